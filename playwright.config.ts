@@ -1,0 +1,26 @@
+import { defineConfig, devices } from "@playwright/test";
+
+// A port of our own, so that a stray preview server is never mistaken for this build.
+const PORT = 4319;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? "line" : "list",
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    serviceWorkers: "block",
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH },
+    viewport: { width: 390, height: 844 },
+  },
+  projects: [{ name: "chromium", use: { ...devices["Desktop Chrome"], viewport: { width: 390, height: 844 } } }],
+  webServer: {
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    url: `http://127.0.0.1:${PORT}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,9 @@
+// npm test: every check and every test, the browser suite last.
+import { ensureInstalled, run } from "./lib.mjs";
+
+ensureInstalled();
+run("npx", ["tsc", "-b"]);
+run("npx", ["eslint", ".", "--max-warnings=0"]);
+run("npx", ["prettier", "--check", "."]);
+run("npx", ["vitest", "run"]);
+run("node", ["scripts/e2e.mjs"]);

@@ -1,0 +1,10 @@
+import { createRoot } from "react-dom/client";
+import "./theme/fonts";
+import "./theme/theme.css";
+import { App } from "./App";
+import { browserPlatform } from "./platform";
+
+const root = document.getElementById("root");
+if (!root) throw new Error("Could not find root element to mount to");
+
+createRoot(root).render(<App platform={browserPlatform()} />);

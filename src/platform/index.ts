@@ -1,0 +1,37 @@
+import { systemClock, type Clock } from "./clock";
+import { browserCloseNotice, type CloseNotice } from "./closeNotice";
+import { consoleDebugLog, type DebugLog } from "./debugLog";
+import { mathRandom, type Random } from "./random";
+import { createBrowserStore, type Store } from "./store";
+import { browserTimers, type Timers } from "./timers";
+import { browserVisibility, type Visibility } from "./visibility";
+import { browserWakeLock, type WakeLock } from "./wakeLock";
+
+/** Everything the app needs from the browser, handed in so that tests can give fakes. */
+export interface Platform {
+  store: Store;
+  clock: Clock;
+  timers: Timers;
+  visibility: Visibility;
+  closeNotice: CloseNotice;
+  wakeLock: WakeLock;
+  debugLog: DebugLog;
+  random: Random;
+}
+
+export function browserPlatform(): Platform {
+  return {
+    store: createBrowserStore(),
+    clock: systemClock,
+    timers: browserTimers,
+    visibility: browserVisibility,
+    closeNotice: browserCloseNotice,
+    wakeLock: browserWakeLock(),
+    debugLog: consoleDebugLog,
+    random: mathRandom,
+  };
+}
+
+export type { Clock, CloseNotice, DebugLog, Random, Store, Timers, Visibility, WakeLock };
+export type { WakeLockHandle } from "./wakeLock";
+export { StoreReadError, createMemoryStore, readOrNull } from "./store";

@@ -1,0 +1,139 @@
+/**
+ * What the shell remembers between launches: reading its four values back at launch, writing them through
+ * when they change, dropping a running countdown when the page closes, and noticing a countdown lost that way.
+ */
+import { LAST_CHAPTER_INDEX } from "../content";
+import { DEFAULT_PROGRESS, type Progress } from "../progression";
+import { STORE_KEYS, parseStoredCount } from "../platform/storedFormats";
+import type { Store } from "../platform";
+import type { ShellScreen } from "./gameState";
+
+export interface ShellValues {
+  readonly progress: Progress;
+  readonly chapterIndex: number;
+  readonly gameState: ShellScreen;
+  readonly chapterCompleted: boolean;
+}
+
+export const INITIAL_VALUES: ShellValues = {
+  progress: DEFAULT_PROGRESS,
+  chapterIndex: 0,
+  gameState: "INTRO",
+  chapterCompleted: false,
+};
+
+/** A stored progress text, or the default for anything the app would never have written. */
+export function parseProgress(text: string | null): Progress {
+  if (text === null) return DEFAULT_PROGRESS;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return DEFAULT_PROGRESS;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return DEFAULT_PROGRESS;
+  const { level, exp } = value as Record<string, unknown>;
+  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1) return DEFAULT_PROGRESS;
+  if (typeof exp !== "number" || !Number.isFinite(exp) || exp < 0 || exp >= 1) return DEFAULT_PROGRESS;
+  return { level, exp };
+}
+
+export function serializeProgress(progress: Progress): string {
+  return JSON.stringify({ level: progress.level, exp: progress.exp });
+}
+
+/** The leading digits of a stored index, capped at the last chapter; anything without digits gives 0. */
+export function parseChapterIndex(text: string | null): number {
+  if (text === null) return 0;
+  const digits = /^\d+/.exec(text);
+  if (!digits) return 0;
+  return Math.min(Number(digits[0]), LAST_CHAPTER_INDEX);
+}
+
+function readOrFallback<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+function restoreGameState(store: Store, now: number): ShellScreen {
+  const target = store.read(STORE_KEYS.timerTarget);
+  const paused = store.read(STORE_KEYS.timerPausedSeconds);
+  const targetTime = parseStoredCount(target);
+  if (target !== null && targetTime !== null) {
+    if (targetTime <= now) {
+      store.remove(STORE_KEYS.timerTarget);
+      return "INTRO";
+    }
+    return "TIMER";
+  }
+  if (parseStoredCount(paused) !== null) return "TIMER";
+  const stored = store.read(STORE_KEYS.gameState);
+  if (stored === null || stored === "TIMER") return "INTRO";
+  return stored;
+}
+
+/** The launch restoration, in its order: progress, chapter index, screen, chapter-completed flag. */
+export function restoreLaunch(store: Store, now: number): ShellValues {
+  const progress = readOrFallback(() => parseProgress(store.read(STORE_KEYS.progress)), DEFAULT_PROGRESS);
+  const chapterIndex = readOrFallback(() => parseChapterIndex(store.read(STORE_KEYS.chapterIndex)), 0);
+  const gameState = readOrFallback(() => restoreGameState(store, now), "INTRO");
+  const chapterCompleted = readOrFallback(() => store.read(STORE_KEYS.chapterCompleted) === "true", false);
+  return { progress, chapterIndex, gameState, chapterCompleted };
+}
+
+/**
+ * The previous run ended on the timer with its countdown running, and that countdown is gone: closed with the
+ * app, or its end time passed while the app was away.
+ */
+export function detectInterruption(store: Store): boolean {
+  return readOrFallback(
+    () =>
+      store.read(STORE_KEYS.gameState) === "TIMER" &&
+      store.read(STORE_KEYS.timerTarget) === null &&
+      store.read(STORE_KEYS.timerPausedSeconds) === null,
+    false,
+  );
+}
+
+/** Stores the values that differ from what was last written (everything when nothing was). */
+export function writeThrough(store: Store, previous: ShellValues | null, next: ShellValues): void {
+  if (
+    !previous ||
+    previous.progress.level !== next.progress.level ||
+    previous.progress.exp !== next.progress.exp
+  ) {
+    store.write(STORE_KEYS.progress, serializeProgress(next.progress));
+  }
+  if (!previous || previous.chapterIndex !== next.chapterIndex) {
+    store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
+  }
+  if (!previous || previous.gameState !== next.gameState) {
+    store.write(STORE_KEYS.gameState, next.gameState);
+  }
+  if (!previous || previous.chapterCompleted !== next.chapterCompleted) {
+    store.write(STORE_KEYS.chapterCompleted, String(next.chapterCompleted));
+  }
+}
+
+/**
+ * Closing the page abandons a running countdown: its end time goes. The removed text is handed back so that a
+ * page which returns from the back-forward cache — it was never closed — can put it back.
+ */
+export function applyCloseRule(store: Store): string | null {
+  const target = readOrFallback(() => store.read(STORE_KEYS.timerTarget), null);
+  if (target !== null) store.remove(STORE_KEYS.timerTarget);
+  return target;
+}
+
+export function restoreAfterReturn(store: Store, removedTarget: string | null): void {
+  if (removedTarget !== null) store.write(STORE_KEYS.timerTarget, removedTarget);
+}
+
+/** The two keys of a countdown in progress, cleared when a session completes or is surrendered. */
+export function clearCountdownKeys(store: Store): void {
+  store.remove(STORE_KEYS.timerTarget);
+  store.remove(STORE_KEYS.timerPausedSeconds);
+}

@@ -1,0 +1,38 @@
+/** The shell's handlers as plain functions from its values to the next ones. */
+import { LAST_CHAPTER_INDEX } from "../content";
+import { applyFocusReward, type FocusReward } from "../progression";
+import type { ShellScreen } from "./gameState";
+import type { ShellValues } from "./persistence";
+
+export function setScreen(values: ShellValues, gameState: ShellScreen): ShellValues {
+  return values.gameState === gameState ? values : { ...values, gameState };
+}
+
+export function startStory(values: ShellValues): ShellValues {
+  return { ...values, gameState: "STORY", chapterCompleted: false };
+}
+
+export function startFocus(values: ShellValues): ShellValues {
+  return setScreen(values, "TIMER");
+}
+
+export function completeFocus(values: ShellValues): { values: ShellValues; reward: FocusReward } {
+  const reward = applyFocusReward(values.progress);
+  return {
+    reward,
+    values: {
+      chapterCompleted: true,
+      progress: reward.newProgress,
+      chapterIndex: Math.min(values.chapterIndex + 1, LAST_CHAPTER_INDEX),
+      gameState: "INTRO",
+    },
+  };
+}
+
+export function cancelFocus(values: ShellValues): ShellValues {
+  return setScreen(values, "INTRO");
+}
+
+export function selectChapter(values: ShellValues, position: number): ShellValues {
+  return { ...values, chapterIndex: position, gameState: "STORY", chapterCompleted: false };
+}

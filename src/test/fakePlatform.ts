@@ -1,0 +1,96 @@
+import { vi } from "vitest";
+import { browserTimers } from "../platform/timers";
+import { createMemoryStore } from "../platform/store";
+import type { Platform, WakeLockHandle } from "../platform";
+
+export type StoreOp = ["write", string, string] | ["remove", string];
+
+/**
+ * A platform for tests: a memory store that logs every write and removal, the fake-timer clock and timers
+ * (call `vi.useFakeTimers()` first), hand-fired visibility and close notices, a scripted random source and a
+ * wake lock whose requests the test answers.
+ */
+export function fakePlatform(options: { store?: Record<string, string>; random?: number[] } = {}) {
+  const memory = createMemoryStore(options.store);
+  const ops: StoreOp[] = [];
+  const store = {
+    read: (key: string) => memory.read(key),
+    write: (key: string, value: string) => {
+      ops.push(["write", key, value]);
+      memory.write(key, value);
+    },
+    remove: (key: string) => {
+      ops.push(["remove", key]);
+      memory.remove(key);
+    },
+  };
+
+  const visibilityListeners = new Set<(visible: boolean) => void>();
+  const closeListeners = new Set<() => void>();
+  const returnListeners = new Set<() => void>();
+
+  const draws = options.random ? [...options.random] : null;
+  const random = vi.fn(() => (draws ? (draws.shift() ?? 0) : 0.5));
+
+  const wakeRequests: { resolve: (handle: WakeLockHandle) => void; reject: (error: unknown) => void }[] = [];
+  const released: WakeLockHandle[] = [];
+  const makeHandle = (): WakeLockHandle => {
+    const handle: WakeLockHandle = {
+      release: () => {
+        released.push(handle);
+        return Promise.resolve();
+      },
+    };
+    return handle;
+  };
+
+  const debugLog = vi.fn();
+
+  const platform: Platform = {
+    store,
+    clock: { now: () => Date.now() },
+    timers: browserTimers,
+    visibility: {
+      subscribe(callback) {
+        visibilityListeners.add(callback);
+        return () => visibilityListeners.delete(callback);
+      },
+    },
+    closeNotice: {
+      onAboutToClose(callback) {
+        closeListeners.add(callback);
+        return () => closeListeners.delete(callback);
+      },
+      onReturnedFromCache(callback) {
+        returnListeners.add(callback);
+        return () => returnListeners.delete(callback);
+      },
+    },
+    wakeLock: {
+      request: () =>
+        new Promise<WakeLockHandle>((resolve, reject) => {
+          wakeRequests.push({ resolve, reject });
+        }),
+    },
+    debugLog,
+    random,
+  };
+
+  return {
+    platform,
+    /** Everything stored now. */
+    stored: () => memory.dump(),
+    /** Every write and removal so far, in order. */
+    ops,
+    clearOps: () => void ops.splice(0),
+    random,
+    debugLog,
+    wakeRequests,
+    released,
+    makeHandle,
+    setVisible: (visible: boolean) => visibilityListeners.forEach((listener) => listener(visible)),
+    close: () => closeListeners.forEach((listener) => listener()),
+    returnFromCache: () => returnListeners.forEach((listener) => listener()),
+    subscriberCount: () => visibilityListeners.size,
+  };
+}
