@@ -1,7 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 
 // A port of our own, so that a stray preview server is never mistaken for this build.
-const PORT = 4319;
+const PORT = Number(process.env.E2E_PORT ?? 4319);
 
 export default defineConfig({
   testDir: "e2e",
