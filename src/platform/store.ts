@@ -52,12 +52,11 @@ export function createBrowserStore(getStorage: () => Storage = () => window.loca
   const fallback = new Map<string, string | null>();
   return {
     read(key) {
+      // A write the browser refused (a full quota still allows reads) is newer than what it holds.
+      if (fallback.has(key)) return emptyAsNull(fallback.get(key));
       try {
-        const value = getStorage().getItem(key);
-        fallback.delete(key);
-        return emptyAsNull(value);
+        return emptyAsNull(getStorage().getItem(key));
       } catch (error) {
-        if (fallback.has(key)) return emptyAsNull(fallback.get(key));
         throw new StoreReadError(key, error);
       }
     },

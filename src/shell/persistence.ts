@@ -92,8 +92,8 @@ export function detectInterruption(store: Store): boolean {
   return readOrFallback(
     () =>
       store.read(STORE_KEYS.gameState) === "TIMER" &&
-      store.read(STORE_KEYS.timerTarget) === null &&
-      store.read(STORE_KEYS.timerPausedSeconds) === null,
+      parseStoredCount(store.read(STORE_KEYS.timerTarget)) === null &&
+      parseStoredCount(store.read(STORE_KEYS.timerPausedSeconds)) === null,
     false,
   );
 }

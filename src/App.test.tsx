@@ -1,0 +1,272 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "./App";
+import { chapters } from "./content";
+import { fakePlatform } from "./test/fakePlatform";
+
+// The shell is tested with stand-ins for the screens it hosts, so that what is checked here is the shell's own
+// part: which screen it shows with which inputs, and what it stores, in which order.
+vi.mock("./components/VisualNovel", () => ({
+  VisualNovel: (props: { nodes: readonly { id: string }[]; onFinish: () => void }) => (
+    <button type="button" onClick={props.onFinish}>
+      story from {props.nodes[0].id}
+    </button>
+  ),
+}));
+vi.mock("./components/TimerView", () => ({
+  TimerView: (props: {
+    durationMinutes: number;
+    title: string;
+    onComplete: () => void;
+    onCancel: () => void;
+  }) => (
+    <div>
+      <p>
+        timer {props.durationMinutes} {props.title}
+      </p>
+      <button type="button" onClick={props.onComplete}>
+        timer done
+      </button>
+      <button type="button" onClick={props.onCancel}>
+        timer surrender
+      </button>
+    </div>
+  ),
+}));
+vi.mock("./components/WorldView", () => ({
+  WorldView: (props: { onBack: () => void }) => (
+    <button type="button" onClick={props.onBack}>
+      archives back
+    </button>
+  ),
+}));
+vi.mock("./components/ContentsView", () => ({
+  ContentsView: (props: {
+    currentChapterIndex: number;
+    onSelectChapter: (i: number) => void;
+    onBack: () => void;
+  }) => (
+    <div>
+      <p>playbill at {props.currentChapterIndex}</p>
+      <button type="button" onClick={() => props.onSelectChapter(11)}>
+        choose 12
+      </button>
+      <button type="button" onClick={() => props.onSelectChapter(17)}>
+        choose 18
+      </button>
+      <button type="button" onClick={props.onBack}>
+        playbill back
+      </button>
+    </div>
+  ),
+}));
+
+const NOW = 1_800_000_000_000;
+
+function launch(store: Record<string, string> = {}) {
+  const fake = fakePlatform({ store });
+  render(<App platform={fake.platform} />);
+  act(() => vi.advanceTimersByTime(0));
+  return fake;
+}
+
+const click = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+const nav = (label: RegExp) => click(label);
+const pageText = () => document.body.textContent ?? "";
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+});
+
+describe("start-up", () => {
+  it("writes the four shell values once, in order, after the first drawing", () => {
+    const fake = launch();
+    expect(fake.ops).toEqual([
+      ["write", "corvane_progress", '{"level":1,"exp":0}'],
+      ["write", "corvane_chapter_index", "0"],
+      ["write", "corvane_game_state", "INTRO"],
+      ["write", "corvane_chapter_completed", "false"],
+    ]);
+    expect(screen.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeInTheDocument();
+  });
+
+  it("restores the story of the stored chapter from its first line", () => {
+    launch({ corvane_game_state: "STORY", corvane_chapter_index: "4" });
+    expect(screen.getByRole("button", { name: "story from 5-1" })).toBeInTheDocument();
+  });
+
+  it("shows no screen for a stored name it does not know, and the bar still leads everywhere", () => {
+    const fake = launch({ corvane_game_state: "BACKSTAGE" });
+    expect(screen.getByRole("main")).toBeEmptyDOMElement();
+    expect(fake.stored().corvane_game_state).toBe("BACKSTAGE");
+    nav(/Stage/);
+    expect(screen.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a timer left running, closed with the app", { corvane_game_state: "TIMER" }, true],
+    [
+      "a timer whose end time passed while away",
+      { corvane_game_state: "TIMER", corvane_timer_target: String(NOW - 1) },
+      true,
+    ],
+    [
+      "another screen whose countdown's end time passed",
+      { corvane_game_state: "WORLDVIEW", corvane_timer_target: String(NOW - 1) },
+      false,
+    ],
+    ["a stopped countdown", { corvane_game_state: "TIMER", corvane_timer_paused_seconds: "700" }, false],
+  ])("%s: interruption notice %s", (_, stored, noticed) => {
+    launch(stored);
+    expect(pageText().includes("Rhythm Interrupted")).toBe(noticed);
+    act(() => vi.advanceTimersByTime(5999));
+    expect(pageText().includes("Rhythm Interrupted")).toBe(noticed);
+    act(() => vi.advanceTimersByTime(1));
+    expect(pageText()).not.toContain("Rhythm Interrupted");
+  });
+
+  it("opens the timer for a countdown still running, whatever screen was last", () => {
+    launch({ corvane_game_state: "CONTENTS", corvane_timer_target: String(NOW + 60_000) });
+    expect(
+      screen.getByText(`timer ${chapters[0].focusRequirementMinutes} ${chapters[0].focusTitle}`),
+    ).toBeTruthy();
+  });
+});
+
+describe("the chapter loop", () => {
+  it("reads, focuses, completes and comes back to the stage one chapter on", () => {
+    const fake = launch();
+    fake.clearOps();
+
+    click("开启演出 Enter Theatre");
+    expect(fake.ops).toEqual([["write", "corvane_game_state", "STORY"]]);
+    fake.clearOps();
+
+    click("story from 1-1");
+    expect(fake.ops).toEqual([["write", "corvane_game_state", "TIMER"]]);
+    fake.clearOps();
+
+    click("timer done");
+    expect(fake.ops).toEqual([
+      ["remove", "corvane_timer_target"],
+      ["remove", "corvane_timer_paused_seconds"],
+      ["write", "corvane_chapter_index", "1"],
+      ["write", "corvane_progress", '{"level":1,"exp":0.5}'],
+      ["write", "corvane_chapter_index", "1"],
+      ["write", "corvane_game_state", "INTRO"],
+      ["write", "corvane_chapter_completed", "true"],
+    ]);
+    expect(screen.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeInTheDocument();
+    expect(pageText()).not.toContain("Rank Up");
+  });
+
+  it("shows the rank-up and the memory together on the second completion, each for five seconds", () => {
+    launch({ corvane_progress: '{"level":1,"exp":0.5}', corvane_chapter_index: "1" });
+    nav(/Clock/);
+    click("timer done");
+    expect(pageText()).toContain("Rank Up!");
+    expect(pageText()).toMatch(/Memory #\s*01\s*Unlocked/);
+    act(() => vi.advanceTimersByTime(4999));
+    expect(pageText()).toContain("Rank Up!");
+    act(() => vi.advanceTimersByTime(1));
+    expect(pageText()).not.toContain("Rank Up!");
+    expect(pageText()).not.toContain("Unlocked");
+  });
+
+  it("repeats the last chapter after its completion, writing 17 again", () => {
+    const fake = launch({
+      corvane_chapter_index: "17",
+      corvane_game_state: "TIMER",
+      corvane_timer_paused_seconds: "5",
+    });
+    fake.clearOps();
+    click("timer done");
+    expect(fake.ops.filter(([, key]) => key === "corvane_chapter_index")).toEqual([
+      ["write", "corvane_chapter_index", "17"],
+    ]);
+    expect(screen.getByRole("button", { name: "开始第 18 章 Begin Ch.18" })).toBeInTheDocument();
+  });
+
+  it("surrender clears the countdown and changes nothing else", () => {
+    const fake = launch({
+      corvane_progress: '{"level":3,"exp":0.5}',
+      corvane_chapter_index: "6",
+      corvane_chapter_completed: "true",
+    });
+    nav(/Clock/);
+    fake.clearOps();
+    click("timer surrender");
+    expect(fake.ops).toEqual([
+      ["remove", "corvane_timer_target"],
+      ["remove", "corvane_timer_paused_seconds"],
+      ["write", "corvane_game_state", "INTRO"],
+    ]);
+    expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();
+  });
+
+  it("opens a chosen chapter's story and advances from it", () => {
+    const fake = launch({ corvane_chapter_completed: "true", corvane_chapter_index: "2" });
+    nav(/Menu/);
+    expect(screen.getByText("playbill at 2")).toBeInTheDocument();
+    fake.clearOps();
+    click("choose 12");
+    expect(fake.ops).toEqual([
+      ["write", "corvane_chapter_index", "11"],
+      ["write", "corvane_game_state", "STORY"],
+      ["write", "corvane_chapter_completed", "false"],
+    ]);
+    click("story from 12-1");
+    click("timer done");
+    expect(fake.stored().corvane_chapter_index).toBe("12");
+  });
+
+  it("opens the current chapter's timer from the bar in the middle of a story, and skipping the story still advances", () => {
+    launch({ corvane_chapter_index: "3" });
+    click("开始第 4 章 Begin Ch.4");
+    nav(/Clock/);
+    expect(
+      screen.getByText(`timer ${chapters[3].focusRequirementMinutes} ${chapters[3].focusTitle}`),
+    ).toBeTruthy();
+    click("timer done");
+    expect(screen.getByRole("button", { name: "开始第 5 章 Begin Ch.5" })).toBeInTheDocument();
+  });
+});
+
+describe("switching screens", () => {
+  it("writes only the screen, and nothing when the shown screen is asked for again", () => {
+    const fake = launch();
+    fake.clearOps();
+    nav(/Stage/);
+    expect(fake.ops).toEqual([]);
+    click("秘密档案 Archives");
+    nav(/Files/);
+    click("archives back");
+    click("剧目单 Playbill");
+    click("playbill back");
+    expect(fake.ops).toEqual([
+      ["write", "corvane_game_state", "WORLDVIEW"],
+      ["write", "corvane_game_state", "INTRO"],
+      ["write", "corvane_game_state", "CONTENTS"],
+      ["write", "corvane_game_state", "INTRO"],
+    ]);
+  });
+});
+
+describe("closing the page", () => {
+  it("drops a running countdown's end time and puts it back if the page returns from the cache", () => {
+    const target = String(NOW + 600_000);
+    const fake = launch({ corvane_timer_target: target, corvane_timer_total_seconds: "1500" });
+    fake.clearOps();
+    act(() => fake.close());
+    expect(fake.ops).toEqual([["remove", "corvane_timer_target"]]);
+    act(() => fake.returnFromCache());
+    expect(fake.stored().corvane_timer_target).toBe(target);
+  });
+
+  it("leaves a stopped countdown and the stored screen alone", () => {
+    const fake = launch({ corvane_game_state: "WORLDVIEW", corvane_timer_paused_seconds: "321" });
+    fake.clearOps();
+    act(() => fake.close());
+    expect(fake.ops.filter(([op]) => op === "remove")).toEqual([]);
+  });
+});

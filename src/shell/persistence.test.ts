@@ -1,0 +1,275 @@
+import { describe, expect, it } from "vitest";
+import { createMemoryStore, type Store } from "../platform";
+import { createBrowserStore } from "../platform/store";
+import {
+  applyCloseRule,
+  detectInterruption,
+  parseChapterIndex,
+  parseProgress,
+  restoreAfterReturn,
+  restoreLaunch,
+  writeThrough,
+  type ShellValues,
+} from "./persistence";
+
+const NOW = 1_800_000_000_000;
+
+/** A store that logs what is done to it. */
+function logged(initial: Record<string, string> = {}) {
+  const memory = createMemoryStore(initial);
+  const ops: string[] = [];
+  const store: Store = {
+    read: (key) => memory.read(key),
+    write: (key, value) => {
+      ops.push(`write ${key}=${value}`);
+      memory.write(key, value);
+    },
+    remove: (key) => {
+      ops.push(`remove ${key}`);
+      memory.remove(key);
+    },
+  };
+  return { store, ops, dump: () => memory.dump() };
+}
+
+/** A store that refuses every call, like disabled storage. */
+const brokenStore: Store = {
+  read: () => {
+    throw new Error("refused");
+  },
+  write: () => {
+    throw new Error("refused");
+  },
+  remove: () => {
+    throw new Error("refused");
+  },
+};
+
+describe("launch restoration", () => {
+  it.each<[string, Record<string, string>, Partial<ShellValues>, Record<string, string>?]>([
+    ["an empty store", {}, { progress: { level: 1, exp: 0 }, chapterIndex: 0, gameState: "INTRO" }],
+    ["a stored index above the last chapter", { corvane_chapter_index: "25" }, { chapterIndex: 17 }],
+    ["an index with trailing text", { corvane_chapter_index: "7abc" }, { chapterIndex: 7 }],
+    ["a negative index", { corvane_chapter_index: "-3" }, { chapterIndex: 0 }],
+    ["a non-numeric index", { corvane_chapter_index: "seven" }, { chapterIndex: 0 }],
+    ["a stored story", { corvane_game_state: "STORY" }, { gameState: "STORY" }],
+    ["a stored timer with no countdown", { corvane_game_state: "TIMER" }, { gameState: "INTRO" }],
+    ["a name outside the five", { corvane_game_state: "BACKSTAGE" }, { gameState: "BACKSTAGE" }],
+    [
+      "an end time ahead, whatever the stored screen",
+      { corvane_timer_target: String(NOW + 1), corvane_game_state: "INTRO" },
+      { gameState: "TIMER" },
+      { corvane_timer_target: String(NOW + 1), corvane_game_state: "INTRO" },
+    ],
+    [
+      "an end time one millisecond past",
+      { corvane_timer_target: String(NOW - 1), corvane_game_state: "TIMER" },
+      { gameState: "INTRO" },
+      { corvane_game_state: "TIMER" },
+    ],
+    [
+      "an end time exactly now counts as passed",
+      { corvane_timer_target: String(NOW), corvane_game_state: "WORLDVIEW" },
+      { gameState: "INTRO" },
+      { corvane_game_state: "WORLDVIEW" },
+    ],
+    [
+      "paused seconds with the archives stored",
+      { corvane_timer_paused_seconds: "600", corvane_game_state: "WORLDVIEW" },
+      { gameState: "TIMER" },
+    ],
+    // timer values the app never writes count as absent
+    [
+      "paused seconds of 0",
+      { corvane_timer_paused_seconds: "0", corvane_game_state: "STORY" },
+      { gameState: "STORY" },
+    ],
+    [
+      "paused seconds that are not a number",
+      { corvane_timer_paused_seconds: "soon" },
+      { gameState: "INTRO" },
+    ],
+    ["an end time that is not a number", { corvane_timer_target: "tomorrow" }, { gameState: "INTRO" }],
+    ["the flag stored as true", { corvane_chapter_completed: "true" }, { chapterCompleted: true }],
+    ["the flag stored as TRUE", { corvane_chapter_completed: "TRUE" }, { chapterCompleted: false }],
+    ["the flag stored as 1", { corvane_chapter_completed: "1" }, { chapterCompleted: false }],
+  ])("%s", (_, stored, expected, after = stored) => {
+    const { store, dump } = logged(stored);
+    expect(restoreLaunch(store, NOW)).toMatchObject(expected);
+    expect(dump()).toEqual(after);
+  });
+
+  it("takes the defaults from a store that refuses every read", () => {
+    expect(restoreLaunch(brokenStore, NOW)).toEqual({
+      progress: { level: 1, exp: 0 },
+      chapterIndex: 0,
+      gameState: "INTRO",
+      chapterCompleted: false,
+    });
+    expect(detectInterruption(brokenStore)).toBe(false);
+  });
+});
+
+describe("stored progress", () => {
+  it.each([
+    ['{"level":5,"exp":0.5}', { level: 5, exp: 0.5 }],
+    ['{"level":3,"exp":0.3}', { level: 3, exp: 0.3 }],
+    ['{"exp":0,"level":2,"note":"x"}', { level: 2, exp: 0 }],
+  ])("%s reads as %o", (text, progress) => {
+    expect(parseProgress(text)).toEqual(progress);
+  });
+
+  it.each([
+    "not json",
+    "null",
+    "42",
+    '"level"',
+    "[1,0]",
+    '{"level":2}',
+    '{"exp":0.5}',
+    '{"level":0,"exp":0}',
+    '{"level":1.5,"exp":0}',
+    '{"level":"2","exp":0}',
+    '{"level":2,"exp":1}',
+    '{"level":2,"exp":-0.5}',
+    '{"level":2,"exp":"0.5"}',
+    '{"level":1e400,"exp":0}',
+  ])("%s gives the default", (text) => {
+    expect(parseProgress(text)).toEqual({ level: 1, exp: 0 });
+  });
+
+  it("reads the chapter index from its leading digits, capped at the last chapter", () => {
+    expect([null, "", "0", "17", "18", "0012", "3.9", " 4"].map(parseChapterIndex)).toEqual([
+      0, 0, 0, 17, 17, 12, 3, 0,
+    ]);
+  });
+});
+
+describe("interruption detection", () => {
+  it.each([
+    [{ corvane_game_state: "TIMER" }, true],
+    [{ corvane_game_state: "TIMER", corvane_timer_paused_seconds: "90" }, false],
+    [{ corvane_game_state: "TIMER", corvane_timer_target: String(NOW + 5000) }, false],
+    [{ corvane_game_state: "TIMER", corvane_timer_paused_seconds: "0" }, true],
+    [{ corvane_game_state: "INTRO" }, false],
+    [{}, false],
+  ])("%o: %s", (stored, expected) => {
+    expect(detectInterruption(logged(stored).store)).toBe(expected);
+  });
+
+  it("notices a countdown whose end time passed while the app was away", () => {
+    const { store } = logged({ corvane_game_state: "TIMER", corvane_timer_target: String(NOW - 1) });
+    restoreLaunch(store, NOW);
+    expect(detectInterruption(store)).toBe(true);
+  });
+});
+
+describe("write-through", () => {
+  const base: ShellValues = {
+    progress: { level: 1, exp: 0 },
+    chapterIndex: 0,
+    gameState: "INTRO",
+    chapterCompleted: false,
+  };
+
+  it("writes all four in order the first time, then only what changed", () => {
+    const { store, ops } = logged();
+    writeThrough(store, null, base);
+    expect(ops.splice(0)).toEqual([
+      'write corvane_progress={"level":1,"exp":0}',
+      "write corvane_chapter_index=0",
+      "write corvane_game_state=INTRO",
+      "write corvane_chapter_completed=false",
+    ]);
+
+    const next: ShellValues = {
+      chapterCompleted: true,
+      gameState: "INTRO",
+      chapterIndex: 1,
+      progress: { level: 1, exp: 0.5 },
+    };
+    writeThrough(store, base, next);
+    expect(ops.splice(0)).toEqual([
+      'write corvane_progress={"level":1,"exp":0.5}',
+      "write corvane_chapter_index=1",
+      "write corvane_chapter_completed=true",
+    ]);
+
+    writeThrough(store, next, { ...next, progress: { level: 1, exp: 0.5 } });
+    expect(ops).toEqual([]);
+  });
+
+  it("drops members of a stored progress it does not know", () => {
+    const { store, dump } = logged({ corvane_progress: '{"exp":0.5,"level":4,"extra":true}' });
+    const values = restoreLaunch(store, NOW);
+    writeThrough(store, null, values);
+    expect(dump().corvane_progress).toBe('{"level":4,"exp":0.5}');
+  });
+});
+
+describe("close rule", () => {
+  it("removes only a running countdown's end time, and puts it back when the page returns from the cache", () => {
+    const stored = {
+      corvane_timer_target: String(NOW + 60_000),
+      corvane_timer_total_seconds: "1500",
+      corvane_game_state: "TIMER",
+    };
+    const { store, ops, dump } = logged(stored);
+    const removed = applyCloseRule(store);
+    expect(ops.splice(0)).toEqual(["remove corvane_timer_target"]);
+    restoreAfterReturn(store, removed);
+    expect(dump()).toEqual(stored);
+  });
+
+  it("leaves a stopped countdown alone", () => {
+    const { store, ops } = logged({ corvane_timer_paused_seconds: "300" });
+    restoreAfterReturn(store, applyCloseRule(store));
+    expect(ops).toEqual([]);
+  });
+});
+
+describe("the browser store", () => {
+  function storage(behaviour: { readFails?: boolean; writeFails?: boolean }) {
+    const data = new Map<string, string>([["corvane_chapter_index", "4"]]);
+    return {
+      getItem: (key: string) => {
+        if (behaviour.readFails) throw new Error("SecurityError");
+        return data.get(key) ?? null;
+      },
+      setItem: (key: string, value: string) => {
+        if (behaviour.writeFails) throw new Error("QuotaExceededError");
+        data.set(key, value);
+      },
+      removeItem: (key: string) => {
+        if (behaviour.writeFails) throw new Error("QuotaExceededError");
+        data.delete(key);
+      },
+    } as unknown as Storage;
+  }
+
+  it("reads absent and empty alike", () => {
+    const store = createBrowserStore(() => storage({}));
+    store.write("a", "");
+    expect([store.read("a"), store.read("b"), store.read("corvane_chapter_index")]).toEqual([
+      null,
+      null,
+      "4",
+    ]);
+  });
+
+  it("keeps refused writes in memory and reads them back over the stale stored value", () => {
+    const store = createBrowserStore(() => storage({ writeFails: true }));
+    store.write("corvane_chapter_index", "5");
+    expect(store.read("corvane_chapter_index")).toBe("5");
+    store.remove("corvane_chapter_index");
+    expect(store.read("corvane_chapter_index")).toBeNull();
+  });
+
+  it("runs from memory when storage refuses everything, reporting unknown reads to the caller", () => {
+    const store = createBrowserStore(() => storage({ readFails: true, writeFails: true }));
+    expect(() => store.read("corvane_progress")).toThrow();
+    const values = restoreLaunch(store, NOW);
+    writeThrough(store, null, values);
+    expect(store.read("corvane_game_state")).toBe("INTRO");
+  });
+});
