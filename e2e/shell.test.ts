@@ -1,0 +1,129 @@
+import { expect, test, type Page } from "@playwright/test";
+import { routePhotos } from "./support/photos";
+
+const SHELL_KEYS = [
+  "corvane_progress",
+  "corvane_chapter_index",
+  "corvane_game_state",
+  "corvane_chapter_completed",
+] as const;
+
+async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      all[key] = localStorage.getItem(key)!;
+    }
+    return all;
+  });
+}
+
+/** Stores these values before the app's first launch in this tab, as a previous run would have left them. */
+async function seedBeforeLaunch(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "yes");
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+async function seed(page: Page, values: Record<string, string>) {
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+test.beforeEach(async ({ page }) => {
+  await routePhotos(page);
+});
+
+test("a fresh load stores the four shell values, and a reload restores them", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeVisible();
+  expect(await stored(page)).toEqual({
+    corvane_progress: '{"level":1,"exp":0}',
+    corvane_chapter_index: "0",
+    corvane_game_state: "INTRO",
+    corvane_chapter_completed: "false",
+  });
+
+  await seed(page, {
+    corvane_progress: '{"level":4,"exp":0.5}',
+    corvane_chapter_index: "6",
+    corvane_game_state: "INTRO",
+    corvane_chapter_completed: "true",
+  });
+  await page.reload();
+  await expect(page.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeVisible();
+  await expect(page.getByText("Rank 4", { exact: false }).first()).toBeVisible();
+  const after = await stored(page);
+  expect(SHELL_KEYS.map((key) => after[key])).toEqual(['{"level":4,"exp":0.5}', "6", "INTRO", "true"]);
+});
+
+test("the shown screen survives a reload", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "剧目单 Playbill" }).click();
+  await page.reload();
+  await expect(page.getByText("剧目单 Playbill").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
+  expect((await stored(page)).corvane_game_state).toBe("CONTENTS");
+});
+
+test("reloading with a running countdown drops it and tells the reader on the stage", async ({ page }) => {
+  await seedBeforeLaunch(page, {
+    corvane_progress: '{"level":1,"exp":0}',
+    corvane_chapter_index: "0",
+    corvane_game_state: "TIMER",
+    corvane_chapter_completed: "false",
+    corvane_timer_target: String(Date.now() + 20 * 60_000),
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
+  expect((await stored(page)).corvane_timer_target).toBeDefined();
+
+  // The reload closes the page with its countdown running: the close rule drops it.
+  await page.reload();
+  await expect(page.getByText(/Rhythm Interrupted/i).first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeVisible();
+  const after = await stored(page);
+  expect(after.corvane_timer_target).toBeUndefined();
+  expect(after.corvane_game_state).toBe("INTRO");
+});
+
+test("a page that comes back from the back-forward cache puts its countdown's end time back", async ({
+  page,
+}) => {
+  const target = String(Date.now() + 20 * 60_000);
+  await seedBeforeLaunch(page, { corvane_timer_target: target, corvane_game_state: "WORLDVIEW" });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
+  expect((await stored(page)).corvane_timer_target).toBe(target);
+
+  // The page is hidden as if closed, then shown again from the cache: the same document lives on.
+  await page.evaluate(() => {
+    window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
+  });
+  expect((await stored(page)).corvane_timer_target).toBeUndefined();
+  await page.evaluate(() => {
+    window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
+  });
+  expect((await stored(page)).corvane_timer_target).toBe(target);
+});
+
+test("with storage refused the app still runs", async ({ page }) => {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException("denied", "SecurityError");
+    };
+    Object.defineProperty(window, "localStorage", { get: refuse, configurable: true });
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
+  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
