@@ -1,9 +1,53 @@
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+// The story's photographs come from this host; they are cached as they are first shown.
+const PHOTO_ORIGIN = "https://images.unsplash.com";
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    VitePWA({
+      // The worker is registered from the app's own code (no inline script), and a new version waits for the
+      // next launch: reloading under a running countdown would abandon it.
+      injectRegister: null,
+      registerType: "prompt",
+      pwaAssets: { config: true, overrideManifestIcons: true, includeHtmlHeadLinks: true },
+      manifest: {
+        name: "Corvane's Thornveil",
+        short_name: "Thornveil",
+        description: "A focus timer wrapped in a dark-theatre story.",
+        lang: "zh-Hans",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#0a0a0a",
+        background_color: "#0a0a0a",
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,woff2,png,svg,ico,webmanifest}"],
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.origin === PHOTO_ORIGIN,
+            handler: "CacheFirst",
+            options: {
+              cacheName: "story-photographs",
+              // Fifteen photographs in all; room for a few more should the story gain some.
+              expiration: { maxEntries: 24 },
+              // The photo host answers without CORS headers, so responses are opaque (status 0).
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: { outDir: "dist", target: "es2022" },
   test: {
     environment: "jsdom",

@@ -3,8 +3,10 @@ import "./theme/fonts";
 import "./theme/theme.css";
 import { App } from "./App";
 import { browserPlatform } from "./platform";
+import { registerOfflineWorker } from "./platform/serviceWorker";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
 
 createRoot(root).render(<App platform={browserPlatform()} />);
+registerOfflineWorker();
