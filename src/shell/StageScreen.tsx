@@ -28,12 +28,12 @@ export function StageScreen(props: StageScreenProps) {
     <div className="custom-scrollbar h-full animate-fade-in overflow-y-auto">
       <div className="flex min-h-full flex-col items-center justify-center gap-10 px-6 py-10 text-center">
         <div className="flex animate-fade-in-late flex-col items-center gap-3">
+          {/* The left padding takes in the spacing after the last letter, so the text sits centred in its ring. */}
           <p
-            className="rounded-full border border-gold/30 px-4 py-1 font-cinzel text-[12px] tracking-[0.4em] text-gold uppercase shadow-[0_0_12px_rgb(197_160_89/0.15)]"
+            className="rounded-full border border-gold/30 py-1 pr-4 pl-[calc(1rem+0.4em)] font-cinzel text-[12px] tracking-[0.4em] whitespace-nowrap text-gold uppercase shadow-[0_0_12px_rgb(197_160_89/0.15)]"
             data-testid="rank-badge"
           >
-            {/* The spacing after the last letter is taken back so that the text sits centred in its ring. */}
-            <span className="-mr-[0.4em]">Rank {progress.level}</span>
+            Rank {progress.level}
           </p>
           <div
             className="h-[2px] w-32 overflow-hidden rounded-full bg-panel"
@@ -64,7 +64,7 @@ export function StageScreen(props: StageScreenProps) {
           <h1 className="font-cinzel text-5xl leading-tight tracking-tight text-gold md:text-7xl">
             Thornveil
           </h1>
-          <p className="mt-3 font-playfair text-lg text-parchment/60 italic">
+          <p className="mt-3 font-playfair text-lg text-balance text-parchment/60 italic">
             Where blood meets steel under the theater&apos;s moon
           </p>
         </div>
