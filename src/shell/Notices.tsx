@@ -1,15 +1,48 @@
+import { Award, CircleAlert } from "lucide-react";
+
 export interface NoticesProps {
   interruption: boolean;
   rankUp: boolean;
   memoryNumber: string | null;
 }
 
+/**
+ * The short-lived notices over the shell. They never take a tap, and their box is a polite live region so
+ * that a screen reader speaks each one as it appears.
+ */
 export function Notices({ interruption, rankUp, memoryNumber }: NoticesProps) {
   return (
-    <div className="pointer-events-none">
-      {rankUp && <div className="absolute top-12 z-[100]">审美等阶提升 Rank Up!</div>}
-      {memoryNumber && <div className="absolute bottom-28 z-[100]">Memory #{memoryNumber} Unlocked</div>}
-      {interruption && <div className="absolute top-20 z-[110]">专注已被收割 Rhythm Interrupted</div>}
+    <div className="pointer-events-none absolute inset-0" role="status" aria-live="polite">
+      {rankUp && (
+        <div
+          className="absolute inset-x-0 top-12 z-[100] flex justify-center px-4"
+          data-testid="notice-rank-up"
+        >
+          <div className="flex animate-bounce-soft items-center gap-3 rounded-full border border-gold bg-wine px-6 py-2.5 font-cinzel text-[14px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase shadow-[0_0_24px_rgb(220_38_38/0.45)]">
+            <Award size={24} className="shrink-0 text-gold" aria-hidden="true" />
+            <span>审美等阶提升 Rank Up!</span>
+          </div>
+        </div>
+      )}
+      {memoryNumber !== null && (
+        <div
+          className="absolute right-6 bottom-28 z-[100] animate-slide-in-right rounded-lg border border-gold/60 bg-panel/95 px-5 py-3 text-right font-cinzel text-[12px] tracking-[0.2em] text-gold uppercase shadow-[0_0_16px_rgb(197_160_89/0.15)]"
+          data-testid="notice-memory"
+        >
+          Memory #{memoryNumber} Unlocked
+        </div>
+      )}
+      {interruption && (
+        <div
+          className="absolute inset-x-0 top-20 z-[110] flex justify-center px-4"
+          data-testid="notice-interruption"
+        >
+          <div className="flex animate-bounce-soft items-center gap-2 rounded-md border border-wine bg-panel/90 px-4 py-2 font-cinzel text-[10px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase">
+            <CircleAlert size={16} className="shrink-0 text-wine" aria-hidden="true" />
+            <span>专注已被收割 Rhythm Interrupted</span>
+          </div>
+        </div>
+      )}
     </div>
   );
 }

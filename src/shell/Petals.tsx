@@ -1,10 +1,22 @@
 import type { Petal } from "./petals";
 
+/**
+ * The roses falling behind the screens. Only transform and opacity move, so the fall runs on the compositor;
+ * until its delay has passed a petal rests at its starting place.
+ */
 export function Petals({ petals }: { petals: readonly Petal[] }) {
   return (
     <div className="pointer-events-none absolute inset-0 z-10 overflow-hidden" aria-hidden="true">
       {petals.map((petal) => (
-        <span key={petal.id} className="petal" style={{ left: `${petal.left}%`, top: -20 }}>
+        <span
+          key={petal.id}
+          className="petal -top-5 animate-petal-fall text-[20px] leading-none text-red-600/30"
+          style={{
+            left: `${petal.left}%`,
+            animationDelay: `${petal.delay}s`,
+            animationDuration: `${petal.duration}s`,
+          }}
+        >
           🌹
         </span>
       ))}

@@ -17,24 +17,70 @@ export function mainButtonLabel(chapterIndex: number, chapterCompleted: boolean,
   return `开始第 ${chapterId} 章 Begin Ch.${chapterId}`;
 }
 
+/** The home screen: the reader's rank, the play's title and the three ways in. */
 export function StageScreen(props: StageScreenProps) {
-  const title = rankTitleFor(focusCount(props.progress));
+  const { progress } = props;
+  const title = rankTitleFor(focusCount(progress));
+  const expPercent = progress.exp * 100;
   return (
-    <div className="flex h-full flex-col items-center justify-center gap-4">
-      <p>Rank {props.progress.level}</p>
-      <p>
-        {title.zh} {title.en}
-      </p>
-      <h1 className="font-cinzel text-5xl text-gold">Thornveil</h1>
-      <Button onClick={props.onStartStory}>
-        {mainButtonLabel(props.chapterIndex, props.chapterCompleted, props.chapterId)}
-      </Button>
-      <Button variant="secondary" onClick={props.onOpenPlaybill}>
-        剧目单 Playbill
-      </Button>
-      <Button variant="outline" onClick={props.onOpenArchives}>
-        秘密档案 Archives
-      </Button>
+    // The outer box scrolls when the screen is too low; the inner one centres the column when it is not,
+    // so that a short screen never cuts off the top of the column.
+    <div className="custom-scrollbar h-full animate-fade-in overflow-y-auto">
+      <div className="flex min-h-full flex-col items-center justify-center gap-10 px-6 py-10 text-center">
+        <div className="flex animate-fade-in-late flex-col items-center gap-3">
+          {/* The left padding takes in the spacing after the last letter, so the text sits centred in its ring. */}
+          <p
+            className="rounded-full border border-gold/30 py-1 pr-4 pl-[calc(1rem+0.4em)] font-cinzel text-[12px] tracking-[0.4em] whitespace-nowrap text-gold uppercase shadow-[0_0_12px_rgb(197_160_89/0.15)]"
+            data-testid="rank-badge"
+          >
+            Rank {progress.level}
+          </p>
+          <div
+            className="h-[2px] w-32 overflow-hidden rounded-full bg-panel"
+            role="progressbar"
+            aria-label="Experience"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={expPercent}
+          >
+            {/* The fill is scaled rather than sized, so that its growth over 1 s moves no layout. */}
+            <div
+              className="h-full w-full origin-left rounded-full bg-linear-to-r from-wine to-gold transition-transform duration-1000"
+              style={{ transform: `scaleX(${progress.exp})` }}
+              data-testid="exp-fill"
+            />
+          </div>
+          <p className="whitespace-nowrap text-gold/40" data-testid="rank-title">
+            <span className="font-kaiti text-[12px] tracking-[0.3em]">{title.zh}</span>{" "}
+            <span className="font-cinzel text-[8px] uppercase opacity-60">{title.en}</span>
+          </p>
+        </div>
+
+        <div className="relative isolate">
+          <div
+            className="absolute inset-x-[-10%] inset-y-[-20%] -z-10 rounded-full bg-wine/25 blur-3xl"
+            aria-hidden="true"
+          />
+          <h1 className="font-cinzel text-5xl leading-tight tracking-tight text-gold md:text-7xl">
+            Thornveil
+          </h1>
+          <p className="mt-3 font-playfair text-lg text-balance text-parchment/60 italic">
+            Where blood meets steel under the theater&apos;s moon
+          </p>
+        </div>
+
+        <div className="flex w-full max-w-[320px] flex-col gap-4">
+          <Button className="w-full text-lg" onClick={props.onStartStory}>
+            {mainButtonLabel(props.chapterIndex, props.chapterCompleted, props.chapterId)}
+          </Button>
+          <Button className="w-full" variant="secondary" onClick={props.onOpenPlaybill}>
+            剧目单 Playbill
+          </Button>
+          <Button className="w-full" variant="outline" onClick={props.onOpenArchives}>
+            秘密档案 Archives
+          </Button>
+        </div>
+      </div>
     </div>
   );
 }

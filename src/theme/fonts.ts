@@ -1,4 +1,6 @@
-// Latin subsets only: Chinese text falls back to the system's CJK serif.
+// The bundled faces: Latin subsets only, in the weights the screens set. Chinese text falls through to the
+// platform's CJK serif. The stage's first faces (Cinzel 400, Playfair Display 400 italic) are also preloaded
+// from the host page.
 import "@fontsource/cinzel/latin-400.css";
 import "@fontsource/cinzel/latin-600.css";
 import "@fontsource/cinzel/latin-700.css";
