@@ -15,7 +15,7 @@ export function MemoryCard({ memory, position, count }: MemoryCardProps) {
       <article className="relative animate-fade-in overflow-hidden rounded-lg border border-gold/30 bg-panel/90 p-5 shadow-[0_0_20px_rgba(197,160,89,0.06)] md:p-6">
         <Scroll
           aria-hidden="true"
-          className="pointer-events-none absolute -top-2 -right-2 h-20 w-20 text-gold/10"
+          className="pointer-events-none absolute top-3 right-3 h-16 w-16 text-gold/10"
           strokeWidth={1}
         />
         <h3 className="relative flex flex-wrap items-baseline gap-x-3 gap-y-1 pr-10">

@@ -7,13 +7,16 @@ export interface RankPanelProps {
   title: RankTitle;
 }
 
-/** The level has no cap: longer numbers get a smaller face so that they stay whole inside the ring. */
+/**
+ * The level has no cap: longer numbers get a smaller face so that they stay whole inside the ring. Even the
+ * largest stays below the screen title.
+ */
 function levelSizeClass(level: number): string {
   const digits = String(level).length;
-  if (digits <= 2) return "text-4xl";
-  if (digits === 3) return "text-3xl";
-  if (digits === 4) return "text-2xl";
-  return "text-lg";
+  if (digits <= 2) return "text-[1.375rem] md:text-4xl";
+  if (digits === 3) return "text-xl md:text-3xl";
+  if (digits === 4) return "text-base md:text-2xl";
+  return "text-xs md:text-lg";
 }
 
 export function RankPanel({ progress, title }: RankPanelProps) {
@@ -22,7 +25,7 @@ export function RankPanel({ progress, title }: RankPanelProps) {
       <div className="flex shrink-0 flex-col items-center gap-2">
         <div
           data-testid="rank-ring"
-          className="flex h-24 w-24 items-center justify-center rounded-full border border-gold shadow-[0_0_15px_rgba(197,160,89,0.2)]"
+          className="flex h-20 w-20 items-center justify-center rounded-full border border-gold md:h-28 md:w-28 shadow-[0_0_15px_rgba(197,160,89,0.2)]"
         >
           <span className={`font-cinzel leading-none text-gold ${levelSizeClass(progress.level)}`}>
             {progress.level}
@@ -34,7 +37,7 @@ export function RankPanel({ progress, title }: RankPanelProps) {
       <div className="flex w-full min-w-0 flex-1 flex-col gap-4">
         <p data-testid="rank-title" className="font-cinzel whitespace-nowrap">
           <span className="text-lg text-parchment md:text-2xl">{title.zh}</span>{" "}
-          <span className="text-[10px] tracking-wider text-gold/60 md:text-xs">{title.en.toUpperCase()}</span>
+          <span className="text-[11px] tracking-wider text-gold/60 md:text-xs">{title.en.toUpperCase()}</span>
         </p>
         <div
           role="progressbar"
