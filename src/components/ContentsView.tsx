@@ -1,5 +1,7 @@
-import { chapters } from "../content";
-import { Button } from "./Button";
+import { CirclePlay, List } from "lucide-react";
+import { chapters, type Chapter } from "../content";
+import { ScreenHeader } from "./archives/ScreenHeader";
+import { SectionHeading } from "./archives/SectionHeading";
 
 export interface ContentsViewProps {
   currentChapterIndex: number;
@@ -7,23 +9,83 @@ export interface ContentsViewProps {
   onBack: () => void;
 }
 
+/**
+ * The playbill: every chapter, none locked, the current one marked. The header and sub-heading stay put and
+ * only the list scrolls; the list is new on every opening, so it starts at the top rather than at the
+ * current row.
+ */
 export function ContentsView({ currentChapterIndex, onSelectChapter, onBack }: ContentsViewProps) {
   return (
-    <div className="p-6">
-      <h1 className="text-gold">剧目单 Playbill</h1>
-      <Button variant="outline" onClick={onBack}>
-        返回 Return
-      </Button>
-      {chapters.map((chapter, position) => (
-        <button
-          type="button"
-          key={chapter.id}
-          aria-current={position === currentChapterIndex ? "true" : undefined}
-          onClick={() => onSelectChapter(position)}
-        >
-          第 {chapter.id} 章 Chapter {chapter.id} {chapter.title}
-        </button>
-      ))}
+    <div className="mx-auto flex h-full w-full max-w-3xl animate-fade-in flex-col px-5 pt-8 md:px-8 md:pt-12">
+      <div className="shrink-0">
+        <ScreenHeader title="剧目单 Playbill" onBack={onBack} />
+      </div>
+      <div className="shrink-0 py-5">
+        <SectionHeading icon={List}>剧章预览 Chapters</SectionHeading>
+      </div>
+      {/* The side padding keeps the current row's glow clear of the scroll area's clipping. */}
+      <ol
+        data-testid="playbill-scroll"
+        className="custom-scrollbar -mx-3 flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-3 pt-1 pb-8"
+      >
+        {chapters.map((chapter, position) => (
+          <li key={chapter.id}>
+            <ChapterRow
+              chapter={chapter}
+              current={position === currentChapterIndex}
+              onSelect={() => onSelectChapter(position)}
+            />
+          </li>
+        ))}
+      </ol>
     </div>
+  );
+}
+
+interface ChapterRowProps {
+  chapter: Chapter;
+  current: boolean;
+  onSelect: () => void;
+}
+
+function ChapterRow({ chapter, current, onSelect }: ChapterRowProps) {
+  return (
+    <button
+      type="button"
+      aria-current={current ? "true" : undefined}
+      onClick={onSelect}
+      className={`relative flex w-full cursor-pointer items-center justify-between gap-4 overflow-hidden rounded-lg border py-4 pr-4 pl-6 text-left transition-colors duration-300 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold md:py-5 md:pr-5 md:pl-8 ${
+        current
+          ? "border-gold bg-wine/15 shadow-[0_0_15px_rgba(197,160,89,0.3)]"
+          : "border-gold/15 bg-panel/60 hover:border-gold/40"
+      }`}
+    >
+      {current && <span aria-hidden="true" className="absolute inset-y-0 left-0 w-1 bg-gold" />}
+      <span className="flex min-w-0 flex-col gap-1">
+        <span className="font-cinzel text-[10px] tracking-[0.3em] text-gold/60 uppercase">
+          第 {chapter.id} 章 Chapter {chapter.id}
+        </span>
+        <span
+          className={`font-playfair text-base md:text-xl ${current ? "text-parchment" : "text-parchment/50"}`}
+        >
+          {chapter.title}
+        </span>
+      </span>
+      <span className="flex shrink-0 items-center gap-3">
+        {current && (
+          // Only from medium width up: on a phone the other marks carry the current row alone.
+          <span className="hidden animate-pulse-slow font-cinzel text-[10px] tracking-[0.3em] text-gold md:inline">
+            正在上演 CURRENT STAGE
+          </span>
+        )}
+        <span
+          className={`flex h-10 w-10 items-center justify-center rounded-full border ${
+            current ? "border-gold bg-gold/10 text-gold" : "border-gold/15 text-gold/30"
+          }`}
+        >
+          <CirclePlay aria-hidden="true" className="h-5 w-5" strokeWidth={1.5} />
+        </span>
+      </span>
+    </button>
   );
 }

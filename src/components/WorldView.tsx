@@ -1,19 +1,64 @@
-import type { Progress } from "../progression";
-import { Button } from "./Button";
+import { Map as MapIcon, Scroll, Star, Users } from "lucide-react";
+import { memories, worldProfile } from "../content";
+import { focusCount, rankTitleFor, type Progress } from "../progression";
+import { MemoryCard } from "./archives/MemoryCard";
+import { RankPanel } from "./archives/RankPanel";
+import { ScreenHeader } from "./archives/ScreenHeader";
+import { SectionHeading } from "./archives/SectionHeading";
 
 export interface WorldViewProps {
   progress: Progress;
   onBack: () => void;
 }
 
+/**
+ * The archives: rank, chronicle, key figures and the ten memories, all derived from `progress` at each
+ * drawing. The screen only reads; its one scroll area is new on every opening, so it always starts at the top.
+ */
 export function WorldView({ progress, onBack }: WorldViewProps) {
+  const count = focusCount(progress);
+  const title = rankTitleFor(count);
+
   return (
-    <div className="p-6">
-      <h1 className="text-gold">秘密档案 Archives</h1>
-      <p>{progress.level}</p>
-      <Button variant="outline" onClick={onBack}>
-        返回 Return
-      </Button>
+    <div data-testid="archives-scroll" className="custom-scrollbar h-full animate-fade-in overflow-y-auto">
+      <div className="mx-auto flex w-full max-w-3xl flex-col gap-10 px-5 pt-8 pb-12 md:px-8 md:pt-12">
+        <ScreenHeader title="秘密档案 Archives" onBack={onBack} />
+
+        <section className="flex flex-col gap-4">
+          <SectionHeading icon={Star}>Veyrant等级 Veyrant Rank</SectionHeading>
+          <RankPanel progress={progress} title={title} />
+        </section>
+
+        <section className="flex flex-col gap-4">
+          <SectionHeading icon={MapIcon}>编年史 Chronicle</SectionHeading>
+          <div className="rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
+            <p className="font-playfair leading-relaxed text-parchment/80">{worldProfile.background}</p>
+          </div>
+        </section>
+
+        <section className="flex flex-col gap-4">
+          <SectionHeading icon={Users}>关键人物 Key Figures</SectionHeading>
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            {worldProfile.characters.map((figure) => (
+              <article key={figure.name} className="rounded-lg border border-gold/20 bg-panel/80 p-5">
+                <h3 className="font-cinzel text-lg text-gold">{figure.name}</h3>
+                <p className="mt-1 text-xs text-wine italic">{figure.role}</p>
+                <p className="mt-3 font-playfair text-sm leading-relaxed text-parchment">{figure.desc}</p>
+              </article>
+            ))}
+          </div>
+        </section>
+
+        <section className="flex flex-col gap-4">
+          {/* The heading stays the same however many memories are open. */}
+          <SectionHeading icon={Scroll}>尘封记忆 Locked Memories</SectionHeading>
+          <div className="flex flex-col gap-4">
+            {memories.map((memory, index) => (
+              <MemoryCard key={memory.id} memory={memory} position={index + 1} count={count} />
+            ))}
+          </div>
+        </section>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,24 @@
+import { Button } from "../Button";
+
+export interface ScreenHeaderProps {
+  title: string;
+  onBack: () => void;
+}
+
+/** The title and the way back, over a thin gold rule. */
+export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
+  return (
+    <header className="flex items-center justify-between gap-4 border-b border-gold/30 pb-4">
+      <h1 className="font-cinzel text-2xl whitespace-nowrap text-gold md:text-[2.5rem] md:tracking-wider">
+        {title}
+      </h1>
+      <Button
+        variant="outline"
+        onClick={onBack}
+        className="shrink-0 px-3 py-1.5 text-[11px] md:px-5 md:py-2 md:text-sm"
+      >
+        返回 Return
+      </Button>
+    </header>
+  );
+}
