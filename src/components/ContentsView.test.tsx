@@ -88,7 +88,9 @@ describe("in the app", () => {
 
   /** Lets the line being typed finish, however the player types it. */
   const typeOut = (text: string) => act(() => vi.advanceTimersByTime((text.length + 2) * 30));
-  const shows = (text: string) => screen.queryAllByText(text).length > 0;
+  // Lines may end with a space, which the default text matcher trims away.
+  const whole = (text: string) => (_: string, element: Element | null) => element?.textContent === text;
+  const shows = (text: string) => screen.queryAllByText(whole(text)).length > 0;
 
   it("choosing the current chapter again starts its story over from the first line", async () => {
     const [first, second] = chapters[4].nodes;
@@ -98,7 +100,7 @@ describe("in the app", () => {
       corvane_chapter_completed: "false",
     });
     typeOut(first.text);
-    await user.click(screen.getAllByText(first.text)[0]);
+    await user.click(screen.getAllByText(whole(first.text)).at(-1)!);
     typeOut(second.text);
     expect(shows(second.text)).toBe(true);
 
