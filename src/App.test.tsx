@@ -158,6 +158,8 @@ describe("the chapter loop", () => {
     ]);
     expect(screen.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeInTheDocument();
     expect(pageText()).not.toContain("Rank Up");
+    expect(fake.chimes).toHaveBeenCalledTimes(1);
+    expect(fake.keepStorage).toHaveBeenCalled();
   });
 
   it("shows the rank-up and the memory together on the second completion, each for five seconds", () => {
@@ -196,6 +198,7 @@ describe("the chapter loop", () => {
     nav(/Clock/);
     fake.clearOps();
     click("timer surrender");
+    expect(fake.chimes).not.toHaveBeenCalled();
     expect(fake.ops).toEqual([
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],

@@ -38,7 +38,7 @@ export interface AppProps {
  * one screen of the current state above the navigation bar, and keeps the store in step with its values.
  */
 export function App({ platform }: AppProps) {
-  const { store, clock, timers, closeNotice, random } = platform;
+  const { store, clock, timers, closeNotice, random, completionCue, storageKeeper } = platform;
   const [values, setValues] = useState<ShellValues>(() => restoreLaunch(store, clock.now()));
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const [interruption, showInterruption] = useTimedNotice<true>(timers, NOTICE_INTERRUPTION_MS);
@@ -96,13 +96,16 @@ export function App({ platform }: AppProps) {
     [apply],
   );
   const completeFocus = useCallback(() => {
+    completionCue.play();
     clearCountdownKeys(store);
     const { values: next, reward } = transitions.completeFocus(valuesRef.current);
     if (reward.memoryNumber !== null) showMemory(reward.memoryNumber);
     if (reward.rankUp) showRankUp(true);
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
     apply(next);
-  }, [apply, store, showMemory, showRankUp]);
+    // Now there is progress worth keeping: ask the browser not to evict it.
+    storageKeeper.keep();
+  }, [apply, store, showMemory, showRankUp, completionCue, storageKeeper]);
   const goToStage = useCallback(() => setScreen("INTRO"), [setScreen]);
 
   const chapter = chapters[values.chapterIndex];

@@ -1,7 +1,9 @@
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
+import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
 import { mathRandom, type Random } from "./random";
+import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { createBrowserStore, type Store } from "./store";
 import { browserTimers, type Timers } from "./timers";
 import { browserVisibility, type Visibility } from "./visibility";
@@ -17,6 +19,8 @@ export interface Platform {
   wakeLock: WakeLock;
   debugLog: DebugLog;
   random: Random;
+  completionCue: CompletionCue;
+  storageKeeper: StorageKeeper;
 }
 
 export function browserPlatform(): Platform {
@@ -29,9 +33,22 @@ export function browserPlatform(): Platform {
     wakeLock: browserWakeLock(),
     debugLog: consoleDebugLog,
     random: mathRandom,
+    completionCue: browserCompletionCue(),
+    storageKeeper: browserStorageKeeper(),
   };
 }
 
-export type { Clock, CloseNotice, DebugLog, Random, Store, Timers, Visibility, WakeLock };
+export type {
+  Clock,
+  CloseNotice,
+  CompletionCue,
+  DebugLog,
+  Random,
+  StorageKeeper,
+  Store,
+  Timers,
+  Visibility,
+  WakeLock,
+};
 export type { WakeLockHandle } from "./wakeLock";
 export { StoreReadError, createMemoryStore, readOrNull } from "./store";

@@ -45,6 +45,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   };
 
   const debugLog = vi.fn();
+  const chimes = vi.fn();
+  const keepStorage = vi.fn();
 
   const platform: Platform = {
     store,
@@ -74,6 +76,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     },
     debugLog,
     random,
+    completionCue: { play: chimes },
+    storageKeeper: { keep: keepStorage },
   };
 
   return {
@@ -85,6 +89,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     clearOps: () => void ops.splice(0),
     random,
     debugLog,
+    chimes,
+    keepStorage,
     wakeRequests,
     released,
     makeHandle,

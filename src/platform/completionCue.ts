@@ -1,0 +1,76 @@
+/**
+ * The moment a focus session completes: a short soft chime and, where the device has one, a short vibration.
+ *
+ * Browsers let audio play only once a gesture has unlocked it, so the audio context is made (or resumed) on
+ * the reader's taps — the START tap among them — and the chime plays later without one. Where it is still
+ * locked (a countdown resumed after a relaunch, no tap since), nothing plays and nothing fails.
+ */
+export interface CompletionCue {
+  play(): void;
+}
+
+type AudioContextClass = typeof AudioContext;
+
+export function browserCompletionCue(): CompletionCue {
+  const Context: AudioContextClass | undefined =
+    typeof window === "undefined"
+      ? undefined
+      : (window.AudioContext ??
+        (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext);
+  let context: AudioContext | null = null;
+
+  const unlock = () => {
+    if (!Context) return;
+    try {
+      context ??= new Context();
+      if (context.state === "suspended") void context.resume().catch(() => undefined);
+    } catch {
+      context = null;
+    }
+  };
+  if (Context) {
+    // Capture, so that a screen that stops a tap's propagation still unlocks the audio.
+    window.addEventListener("pointerdown", unlock, { capture: true, passive: true });
+    window.addEventListener("keydown", unlock, { capture: true, passive: true });
+  }
+
+  return {
+    play() {
+      try {
+        navigator.vibrate?.([60, 80, 60]);
+      } catch {
+        // a device without a vibrator, or one that refuses: the chime alone
+      }
+      if (!context || context.state !== "running") return;
+      try {
+        chime(context);
+      } catch {
+        // audio refused: the notices still mark the moment
+      }
+    },
+  };
+}
+
+/** Two soft bell tones, a fifth apart, each fading out over about a second and a half. */
+function chime(context: AudioContext): void {
+  const start = context.currentTime + 0.02;
+  const out = context.createGain();
+  out.gain.value = 0.18;
+  out.connect(context.destination);
+  [
+    [659.25, 0],
+    [987.77, 0.18],
+  ].forEach(([frequency, delay]) => {
+    const osc = context.createOscillator();
+    const gain = context.createGain();
+    osc.type = "sine";
+    osc.frequency.value = frequency;
+    const t = start + delay;
+    gain.gain.setValueAtTime(0.0001, t);
+    gain.gain.exponentialRampToValueAtTime(1, t + 0.02);
+    gain.gain.exponentialRampToValueAtTime(0.0001, t + 1.6);
+    osc.connect(gain).connect(out);
+    osc.start(t);
+    osc.stop(t + 1.7);
+  });
+}
