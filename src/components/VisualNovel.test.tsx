@@ -168,6 +168,13 @@ describe("advance", () => {
     expect(typed()).toBe("终场");
   });
 
+  it("hands over to the focus session from an empty chapter instead of holding the reader", () => {
+    const { onFinish } = play([]);
+    tap();
+    tap();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["the text", () => screen.getByTestId("typed-line")],
     ["the portrait", () => screen.getByTestId("portrait")],

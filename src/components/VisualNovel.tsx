@@ -61,7 +61,7 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
 
   return (
     <div
-      className="relative h-full w-full animate-fade-in overflow-hidden select-none"
+      className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden select-none"
       onClick={advance}
       data-testid="story"
     >
