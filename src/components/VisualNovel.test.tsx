@@ -1,0 +1,332 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { StoryNode } from "../content";
+import { PlatformContext } from "../platform/context";
+import { fakePlatform } from "../test/fakePlatform";
+import { VisualNovel } from "./VisualNovel";
+
+const OPENING = "https://photos.test/opening.jpg";
+const LATER = "https://photos.test/later.jpg";
+
+function node(character: string, text: string, background?: string): StoryNode {
+  return { id: "1-x", character, text, ...(background ? { background } : {}) };
+}
+
+function play(nodes: readonly StoryNode[]) {
+  const onFinish = vi.fn();
+  const fake = fakePlatform();
+  const view = render(
+    <PlatformContext.Provider value={fake.platform}>
+      <VisualNovel nodes={nodes} onFinish={onFinish} />
+    </PlatformContext.Provider>,
+  );
+  return { onFinish, view };
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tap = (target: Element = screen.getByTestId("story")) => act(() => void fireEvent.click(target));
+const typed = () => screen.getByTestId("typed-line").textContent;
+const hint = () => screen.queryByText("继续 Proceed");
+const topPicture = () => {
+  const layers = screen.getAllByTestId("picture-layer");
+  return layers[layers.length - 1].querySelector("img")?.getAttribute("src") ?? null;
+};
+
+// Without AnimationEvent (as in jsdom) React listens for the prefixed name; send both, only one is heard.
+const endAnimation = (element: Element) =>
+  act(() => {
+    for (const type of ["animationend", "webkitAnimationEnd"]) {
+      element.dispatchEvent(new Event(type, { bubbles: true }));
+    }
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+describe("typewriter", () => {
+  it("reveals one character per 30 ms, is whole after 120 ms and shows the hint from 150 ms", () => {
+    play([node("Corvane", "玫瑰凋零")]);
+    expect(typed()).toBe("");
+    wait(29);
+    expect(typed()).toBe("");
+    wait(1);
+    expect(typed()).toBe("玫");
+    wait(60);
+    expect(typed()).toBe("玫瑰凋");
+    wait(30);
+    expect(typed()).toBe("玫瑰凋零");
+    expect(hint()).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent(/^$/);
+    wait(30);
+    expect(hint()).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("CORVANE: 玫瑰凋零");
+  });
+
+  it("takes one more tick for a trailing space and shows the text exactly as stored", () => {
+    play([node("Narrator", "灯灭了。 ")]);
+    wait(120);
+    expect(typed()).toBe("灯灭了。");
+    wait(30);
+    expect(typed()).toBe("灯灭了。 ");
+    expect(hint()).toBeNull();
+    wait(30);
+    expect(hint()).toBeInTheDocument();
+  });
+
+  it("counts characters by code point, never cutting one in half", () => {
+    play([node("Narrator", "𝄞音")]);
+    wait(30);
+    expect(typed()).toBe("𝄞");
+    wait(30);
+    expect(typed()).toBe("𝄞音");
+  });
+
+  it("stops on the first tick for an empty text, and the next tap moves on", () => {
+    const { onFinish } = play([node("Narrator", ""), node("Narrator", "下一句")]);
+    expect(hint()).toBeNull();
+    wait(30);
+    expect(hint()).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+    tap();
+    expect(hint()).toBeNull();
+    wait(90);
+    expect(typed()).toBe("下一句");
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it("starts every line empty and at the top of its text area, even a repeated text", () => {
+    play([node("Narrator", "同一句话"), node("Narrator", "同一句话")]);
+    const area = screen.getByTestId("text-area");
+    let scrollTop = 0;
+    Object.defineProperty(area, "scrollTop", {
+      get: () => scrollTop,
+      set: (value: number) => void (scrollTop = value),
+    });
+    wait(150);
+    scrollTop = 40;
+    tap();
+    expect(typed()).toBe("");
+    expect(hint()).toBeNull();
+    expect(scrollTop).toBe(0);
+    wait(30);
+    expect(typed()).toBe("同");
+  });
+
+  it("leaves no timer behind when the player is discarded mid-line", () => {
+    const { view } = play([node("Narrator", "很长很长的一句话")]);
+    wait(60);
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("stops its timer once the line is whole, so no timer runs while the reader lingers", () => {
+    play([node("Narrator", "四个字儿")]);
+    wait(150);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("advance", () => {
+  it("shows the whole line on a tap within the first 30 ms without moving on; the next tap moves on", () => {
+    play([node("Corvane", "第一句话"), node("Sevrin", "第二句")]);
+    wait(10);
+    tap();
+    expect(typed()).toBe("第一句话");
+    expect(hint()).toBeInTheDocument();
+    // The timer that still runs finds the line whole and changes nothing.
+    wait(300);
+    expect(typed()).toBe("第一句话");
+    expect(screen.getByTestId("name-plate")).toHaveTextContent("CORVANE");
+    tap();
+    expect(typed()).toBe("");
+    expect(screen.getByTestId("name-plate")).toHaveTextContent("SEVRIN");
+  });
+
+  it("finishes the line on a tap after it is whole but before typing has ended", () => {
+    play([node("Narrator", "四个字儿"), node("Narrator", "下一句")]);
+    wait(120);
+    tap();
+    expect(typed()).toBe("四个字儿");
+    expect(hint()).toBeInTheDocument();
+  });
+
+  it("calls onFinish exactly once on the last line and never wraps to the first", () => {
+    const { onFinish } = play([node("Narrator", "开场"), node("Corvane", "终场")]);
+    tap();
+    tap();
+    tap();
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(typed()).toBe("终场");
+    tap();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    tap();
+    wait(300);
+    tap();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(typed()).toBe("终场");
+  });
+
+  it("hands over to the focus session from an empty chapter instead of holding the reader", () => {
+    const { onFinish } = play([]);
+    tap();
+    tap();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the text", () => screen.getByTestId("typed-line")],
+    ["the portrait", () => screen.getByTestId("portrait")],
+    ["the name plate", () => screen.getByTestId("name-plate")],
+    ["a picture layer", () => screen.getAllByTestId("picture-layer")[0]],
+  ])("takes a tap on %s as a tap on the player", (_, target) => {
+    play([node("Corvane", "一句话", OPENING)]);
+    tap(target());
+    expect(typed()).toBe("一句话");
+  });
+
+  it("takes the tap on the hint as a tap on the player", () => {
+    const { onFinish } = play([node("Narrator", "一句话")]);
+    wait(150);
+    tap(hint()!);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it("ignores keys", () => {
+    const { onFinish } = play([node("Narrator", "一句话"), node("Narrator", "二")]);
+    wait(150);
+    const player = screen.getByTestId("story");
+    for (const key of ["Enter", " ", "ArrowRight", "ArrowLeft"]) fireEvent.keyDown(player, { key });
+    expect(typed()).toBe("一句话");
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});
+
+describe("background picture", () => {
+  it("shows a later line's own picture for that line only, then the chapter's opening picture again", () => {
+    play([
+      node("Narrator", "一", OPENING),
+      node("Narrator", "二"),
+      node("Narrator", "三", LATER),
+      node("Narrator", "四"),
+    ]);
+    const seen = [topPicture()];
+    for (let i = 0; i < 3; i++) {
+      tap();
+      tap();
+      seen.push(topPicture());
+    }
+    expect(seen).toEqual([OPENING, OPENING, LATER, OPENING]);
+  });
+
+  it("lays a changed picture over the old one and drops the old layer once the blend is done", () => {
+    play([node("Narrator", "一", OPENING), node("Narrator", "二", LATER)]);
+    expect(screen.getAllByTestId("picture-layer")).toHaveLength(1);
+    tap();
+    tap();
+    const layers = screen.getAllByTestId("picture-layer");
+    expect(layers.map((layer) => layer.querySelector("img")?.getAttribute("src"))).toEqual([OPENING, LATER]);
+    expect(layers[1]).toHaveClass("vn-blend-in");
+    endAnimation(layers[1]);
+    expect(screen.getAllByTestId("picture-layer")).toHaveLength(1);
+    expect(topPicture()).toBe(LATER);
+  });
+
+  it("fetches the next line's picture ahead of time", () => {
+    const { view } = play([node("Narrator", "一", OPENING), node("Narrator", "二", LATER)]);
+    const ahead = [...view.container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(ahead).toEqual([OPENING, LATER]);
+  });
+
+  it("leaves the layer empty when a picture cannot be fetched, and the dialogue goes on", () => {
+    const { onFinish } = play([node("Narrator", "一", OPENING), node("Narrator", "二")]);
+    act(() => void fireEvent.error(screen.getByTestId("picture-layer").querySelector("img")!));
+    expect(topPicture()).toBeNull();
+    tap();
+    tap();
+    tap();
+    tap();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows no picture when neither the line nor the chapter's first line has one", () => {
+    play([node("Narrator", "一"), node("Narrator", "二")]);
+    expect(topPicture()).toBeNull();
+  });
+});
+
+describe("portrait", () => {
+  it("keeps a figure's portrait across its consecutive lines and fades a new one in on every change", () => {
+    play([
+      node("Corvane", "一"),
+      node("Corvane", "二"),
+      node("Sevrin", "三"),
+      node("Narrator", "四"),
+      node("You", "五"),
+      node("Sevrin", "六"),
+    ]);
+    const shown: (Element | null)[] = [];
+    for (let i = 0; i < 6; i++) {
+      shown.push(screen.queryByTestId("portrait"));
+      tap();
+      tap();
+    }
+    const [corvane, corvaneAgain, sevrin, narrator, you, sevrinAgain] = shown;
+    expect(corvane).toHaveAttribute("data-figure", "Corvane");
+    expect(corvane).toHaveClass("animate-fade-in");
+    expect(corvaneAgain).toBe(corvane);
+    expect(sevrin).toHaveAttribute("data-figure", "Sevrin");
+    expect(sevrin).not.toBe(corvane);
+    expect([narrator, you]).toEqual([null, null]);
+    expect(sevrinAgain).toHaveAttribute("data-figure", "Sevrin");
+    expect(sevrinAgain).not.toBe(sevrin);
+  });
+});
+
+describe("name plate and line", () => {
+  it.each([
+    ["Corvane", "CORVANE", "#ff4d4d", "#5c1313", false],
+    ["Sevrin", "SEVRIN", "#e5e7eb", "#1a1a1a", false],
+    ["You", "YOU", "#f4e4bc", "#4a3b1d", false],
+    ["Narrator", "ARCHIVES", "#c5a059", "#2a2a2a", true],
+    ["Ghost", "GHOST", "#ffffff", "#000000", false],
+    ["corvane", "CORVANE", "#ffffff", "#000000", false],
+    ["toString", "TOSTRING", "#ffffff", "#000000", false],
+  ])("draws %s as %s in %s on %s", (character, label, color, nameBg, italic) => {
+    play([node(character, "一句话")]);
+    const plate = screen.getByTestId("name-plate");
+    expect(plate).toHaveTextContent(label);
+    expect(plate).toHaveStyle({ backgroundColor: nameBg });
+    const line = screen.getByTestId("typed-line").parentElement!;
+    for (const styled of [plate.firstElementChild!, line]) {
+      expect(styled).toHaveStyle({ color, fontStyle: italic ? "italic" : "" });
+    }
+    expect(line).toHaveClass(italic ? "text-center" : "text-left");
+    if (!["Corvane", "Sevrin"].includes(character)) expect(screen.queryByTestId("portrait")).toBeNull();
+  });
+});
+
+describe("drawing on a tick", () => {
+  it("changes only the text and the hint while a line types", () => {
+    const { view } = play([node("Corvane", "玫瑰凋零", OPENING), node("Corvane", "二", OPENING)]);
+    const textArea = screen.getByTestId("text-area");
+    const hintRow = textArea.nextElementSibling!;
+    const status = screen.getByRole("status");
+    const observer = new MutationObserver(() => {});
+    observer.observe(view.container, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    wait(150);
+    const touched = observer.takeRecords().map((record) => record.target);
+    observer.disconnect();
+    expect(touched.length).toBeGreaterThan(0);
+    const outside = touched.filter(
+      (target) => ![textArea, hintRow, status].some((allowed) => allowed.contains(target)),
+    );
+    expect(outside).toEqual([]);
+  });
+});
