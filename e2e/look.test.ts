@@ -119,10 +119,11 @@ test("a disabled button shows at half strength over a caller's opacity, an enabl
 }) => {
   await openStageWithNotice(page);
   const opacities = await page.evaluate(() => {
-    // A caller's utility, in the same layer as the app's own.
-    const style = document.createElement("style");
-    style.textContent = "@layer utilities { .caller-opacity { opacity: 0.8; } }";
-    document.head.append(style);
+    // A caller's utility, in the same layer as the app's own (a constructed sheet: the page's CSP refuses
+    // inline style elements).
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync("@layer utilities { .caller-opacity { opacity: 0.8; } }");
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     const make = (disabled: boolean) => {
       const button = document.createElement("button");
       button.className = "btn btn-secondary caller-opacity";

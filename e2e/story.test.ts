@@ -67,7 +67,7 @@ test("reads the first chapter by taps from the stage to the focus timer", async 
       await expect(typed(page)).toHaveText(node.text, { useInnerText: false });
     }
     await expect(hint(page)).toBeVisible();
-    await expect(page.getByRole("status")).toHaveText(`${LABELS[node.character]}: ${node.text}`, {
+    await expect(player.getByRole("status")).toHaveText(`${LABELS[node.character]}: ${node.text}`, {
       useInnerText: false,
     });
     await player.click();
