@@ -80,13 +80,7 @@ export function TimerView({ durationMinutes, title, description, onComplete, onC
         </div>
       </div>
 
-      {/* While the editor is open a press on a button keeps the focus in the field, so it does nothing. */}
-      <div
-        className="flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6"
-        onMouseDown={(event) => {
-          if (isEditing) event.preventDefault();
-        }}
-      >
+      <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6">
         <Button
           variant="primary"
           className="min-w-[130px]"
@@ -105,6 +99,18 @@ export function TimerView({ durationMinutes, title, description, onComplete, onC
           <RefreshCw size={16} aria-hidden="true" />
           放弃 SURRENDER
         </Button>
+        {/*
+          A press on a disabled button would still take the focus from the editor, which applies the edit,
+          and the button, enabled again, would then take the click. While editing, this cover takes the press
+          and keeps the focus where it is, so a tap on either button does nothing.
+        */}
+        {isEditing && (
+          <div
+            className="absolute inset-0"
+            data-testid="timer-buttons-cover"
+            onMouseDown={(event) => event.preventDefault()}
+          />
+        )}
       </div>
     </div>
   );
