@@ -4,7 +4,8 @@ import { formatTime } from "../../focus";
 export const HINT_RUNNING = "运行中不可修改时长";
 export const HINT_EDITABLE = "点击自定义时长";
 
-const TIME_TEXT = "font-cinzel text-5xl text-parchment md:text-6xl timer-glow-text";
+// The field and the time it replaces take the same box, so nothing below them moves when the editor opens.
+const TIME_TEXT = "h-14 font-cinzel text-5xl leading-none text-parchment md:h-16 md:text-6xl timer-glow-text";
 
 export interface TimeDisplayProps {
   remainingSeconds: number;
@@ -24,11 +25,11 @@ export function TimeDisplay(props: TimeDisplayProps) {
   return (
     <button
       type="button"
-      className="group pointer-events-auto relative min-w-[220px] cursor-pointer transition-transform duration-300 ease-out active:scale-95"
+      className={`group pointer-events-auto relative flex min-w-[220px] cursor-pointer items-center justify-center transition-transform duration-300 ease-out active:scale-95 ${TIME_TEXT}`}
       title={isRunning ? HINT_RUNNING : HINT_EDITABLE}
       onClick={onBeginEdit}
     >
-      <span className={`${TIME_TEXT} tabular-nums`}>{formatTime(remainingSeconds)}</span>
+      <span className="tabular-nums">{formatTime(remainingSeconds)}</span>
       {!isRunning && (
         <span
           aria-hidden="true"
