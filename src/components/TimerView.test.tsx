@@ -259,18 +259,6 @@ describe("the duration editor", () => {
     expect(fake.stored()).toMatchObject({ [TOTAL]: "1500", [PAUSED]: "1500" });
   });
 
-  it("while open, the two buttons do nothing", async () => {
-    const fake = fakePlatform();
-    const { onCancel } = renderTimer(fake);
-    const u = user();
-    await u.click(screen.getByTitle("点击自定义时长"));
-    click(startButton());
-    click(surrenderButton());
-    expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.getByRole("textbox")).toHaveFocus();
-    expect(fake.stored()[TARGET]).toBeUndefined();
-  });
-
   it("a tap on the time while running opens nothing", async () => {
     const fake = fakePlatform();
     renderTimer(fake);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { formatTime } from "../../focus";
 
 export const HINT_RUNNING = "运行中不可修改时长";
@@ -42,14 +42,6 @@ export function TimeDisplay(props: TimeDisplayProps) {
 
 function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDisplayProps) {
   const field = useRef<HTMLInputElement>(null);
-  // Once the editor is going away, a blur that its removal brings must not apply the typed number.
-  const leaving = useRef(false);
-  useLayoutEffect(
-    () => () => {
-      leaving.current = true;
-    },
-    [],
-  );
   // The whole number is selected, so that typing replaces it.
   useEffect(() => {
     field.current?.focus();
@@ -75,9 +67,7 @@ function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDispla
           onCancel();
         }
       }}
-      onBlur={() => {
-        if (!leaving.current) onCommit();
-      }}
+      onBlur={onCommit}
     />
   );
 }
