@@ -1,3 +1,10 @@
+import { Pause, Play, RefreshCw } from "lucide-react";
+import { ringFraction, statusLabel, useFocusSession } from "../focus";
+import { Button } from "./Button";
+import { TimeDisplay } from "./timer/TimeDisplay";
+import { TimerRing } from "./timer/TimerRing";
+import "./timer/timer.css";
+
 export interface TimerViewProps {
   durationMinutes: number;
   title: string;
@@ -6,19 +13,105 @@ export interface TimerViewProps {
   onCancel: () => void;
 }
 
-/** Provisional timer: completes or cancels on a tap. */
+/**
+ * The focus timer: the chapter's focus title and description, the dial with its ring and the remaining time,
+ * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
+ */
 export function TimerView({ durationMinutes, title, description, onComplete, onCancel }: TimerViewProps) {
+  const { state, actions } = useFocusSession(durationMinutes, onComplete, onCancel);
+  const { isRunning, isEditing } = state;
+
   return (
-    <div className="flex h-full flex-col items-center justify-center gap-4">
-      <h2>{title}</h2>
-      <p>{description}</p>
-      <p>{durationMinutes}:00</p>
-      <button type="button" onClick={onComplete}>
-        完成 COMPLETE
-      </button>
-      <button type="button" onClick={onCancel}>
-        放弃 SURRENDER
-      </button>
+    <div className="flex h-full animate-fade-in flex-col">
+      <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
+        <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
+          <h2 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h2>
+          <p className="mt-3 max-w-xs text-center font-playfair text-sm italic text-parchment/70">
+            {description}
+          </p>
+
+          <div
+            className="relative my-10 aspect-square w-full max-w-[280px] shrink-0"
+            data-testid="timer-dial"
+          >
+            <div className="pointer-events-none absolute -inset-6 animate-spin-cw-40 rounded-full border border-gold/10" />
+            <div className="pointer-events-none absolute -inset-3 animate-spin-ccw-25 rounded-full border border-wine/10" />
+            <div
+              className={`pointer-events-none absolute top-1/2 left-1/2 h-32 w-32 -translate-x-1/2 -translate-y-1/2 rounded-full bg-gold/10 blur-[40px] transition-opacity duration-1000 ${
+                isRunning ? "animate-pulse-slow opacity-100" : "opacity-40"
+              }`}
+            />
+            <TimerRing fraction={ringFraction(state.remainingSeconds, state.totalSeconds)} />
+
+            <div className="pointer-events-none absolute inset-0 flex translate-y-6 flex-col items-center justify-center">
+              <TimeDisplay
+                remainingSeconds={state.remainingSeconds}
+                isRunning={isRunning}
+                isEditing={isEditing}
+                editText={state.editText}
+                onBeginEdit={actions.beginEditDuration}
+                onEditText={actions.updateEditText}
+                onCommit={actions.commitDuration}
+                onCancel={actions.cancelEditDuration}
+              />
+              <div className="mt-3 flex w-24 items-center opacity-80" aria-hidden="true">
+                <span className="h-px flex-1 bg-linear-to-l from-gold to-transparent" />
+                <span className="timer-diamond mx-1 h-1.5 w-1.5 rotate-45 border border-gold bg-ground" />
+                <span className="h-px flex-1 bg-linear-to-r from-gold to-transparent" />
+              </div>
+              <p
+                className={`timer-faint-glow mt-3 font-cinzel text-[10px] tracking-[0.4em] text-gold uppercase transition-opacity duration-1000 md:text-[11px] ${
+                  isRunning ? "animate-pulse-slow opacity-100" : "opacity-60"
+                }`}
+                data-testid="timer-status"
+              >
+                {statusLabel(state)}
+              </p>
+              <span
+                className={`mt-2 text-[20px] leading-none transition-opacity duration-700 ${
+                  isRunning ? "timer-rose-glow opacity-90" : "opacity-40"
+                }`}
+                aria-hidden="true"
+              >
+                {isRunning ? "🌹" : "🥀"}
+              </span>
+            </div>
+          </div>
+        </div>
+      </div>
+
+      <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6">
+        <Button
+          variant="primary"
+          className="min-w-[130px]"
+          disabled={isEditing}
+          onClick={actions.toggleRunning}
+        >
+          {isRunning ? <Pause size={16} aria-hidden="true" /> : <Play size={16} aria-hidden="true" />}
+          {isRunning ? "暂停 PAUSE" : "开始 START"}
+        </Button>
+        <Button
+          variant="secondary"
+          className="min-w-[130px] opacity-80 hover:opacity-100"
+          disabled={isEditing}
+          onClick={actions.surrender}
+        >
+          <RefreshCw size={16} aria-hidden="true" />
+          放弃 SURRENDER
+        </Button>
+        {/*
+          A press on a disabled button would still take the focus from the editor, which applies the edit,
+          and the button, enabled again, would then take the click. While editing, this cover takes the press
+          and keeps the focus where it is, so a tap on either button does nothing.
+        */}
+        {isEditing && (
+          <div
+            className="absolute inset-0"
+            data-testid="timer-buttons-cover"
+            onMouseDown={(event) => event.preventDefault()}
+          />
+        )}
+      </div>
     </div>
   );
 }

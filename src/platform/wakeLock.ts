@@ -1,3 +1,5 @@
+import type { DebugLog } from "./debugLog";
+
 /** A held screen wake lock. */
 export interface WakeLockHandle {
   release(): Promise<void>;
@@ -12,4 +14,59 @@ export function browserWakeLock(nav: Navigator | undefined = globalThis.navigato
   const lock = nav && "wakeLock" in nav ? nav.wakeLock : undefined;
   if (!lock) return { request: null };
   return { request: () => lock.request("screen") };
+}
+
+export const WAKE_LOCK_FAILED = "Wake Lock request failed";
+
+/**
+ * Keeps at most one screen wake lock for one owner.
+ *
+ * `request` asks without waiting; the answer comes later, possibly after the owner has released or been
+ * closed. A grant that arrives when the lock is no longer wanted is released at once, and a grant that
+ * replaces an earlier handle releases that one, so no lock is ever left held without an owner. A refusal is
+ * written to the debug log and changes nothing else. Releases are not awaited.
+ */
+export interface WakeLockHolder {
+  request(): void;
+  release(): void;
+}
+
+export function createWakeLockHolder(lock: WakeLock, debugLog: DebugLog): WakeLockHolder {
+  let handle: WakeLockHandle | null = null;
+  let wanted = false;
+
+  const letGo = (held: WakeLockHandle) => {
+    held.release().catch(() => undefined);
+  };
+  const refused = (error: unknown) => debugLog(WAKE_LOCK_FAILED, error);
+
+  return {
+    request() {
+      const ask = lock.request;
+      if (!ask) return;
+      wanted = true;
+      let answer: Promise<WakeLockHandle>;
+      try {
+        answer = ask();
+      } catch (error) {
+        refused(error);
+        return;
+      }
+      answer.then((granted) => {
+        if (!wanted) {
+          letGo(granted);
+          return;
+        }
+        if (handle && handle !== granted) letGo(handle);
+        handle = granted;
+      }, refused);
+    },
+    release() {
+      wanted = false;
+      if (handle) {
+        letGo(handle);
+        handle = null;
+      }
+    },
+  };
 }

@@ -1,0 +1,402 @@
+import { Profiler } from "react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlatformContext } from "../platform/context";
+import { STORE_KEYS } from "../platform/storedFormats";
+import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
+import { fakePlatform } from "../test/fakePlatform";
+import { TimerView } from "./TimerView";
+import { RING_CIRCUMFERENCE } from "./timer/TimerRing";
+
+const T0 = 1_700_000_000_000;
+const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = STORE_KEYS;
+
+type Fake = ReturnType<typeof fakePlatform>;
+
+function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void) {
+  const onComplete = vi.fn();
+  const onCancel = vi.fn();
+  const view = (
+    <PlatformContext.Provider value={fake.platform}>
+      <Profiler id="timer" onRender={() => onRender?.()}>
+        <TimerView
+          durationMinutes={durationMinutes}
+          title="暂定专注"
+          description="守住这一段时间"
+          onComplete={onComplete}
+          onCancel={onCancel}
+        />
+      </Profiler>
+    </PlatformContext.Provider>
+  );
+  const result = render(view);
+  return { ...result, onComplete, onCancel };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const timeText = () => screen.getByTitle(/点击自定义时长|运行中不可修改时长/).textContent;
+const status = () => screen.getByTestId("timer-status").textContent;
+const startButton = () => screen.getByRole("button", { name: "开始 START" });
+const pauseButton = () => screen.getByRole("button", { name: "暂停 PAUSE" });
+const surrenderButton = () => screen.getByRole("button", { name: "放弃 SURRENDER" });
+const arcOffset = () => Number(screen.getByTestId("timer-arc").style.strokeDashoffset);
+const click = (element: HTMLElement) => act(() => element.click());
+const flushPromises = () => act(async () => {});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("a countdown from the start", () => {
+  it("first showing of a 25-minute chapter: full ring, 25:00, WAITING, and 1500 stored at once", () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    expect(timeText()).toBe("25:00");
+    expect(status()).toBe("WAITING");
+    expect(screen.getByText("🥀")).toBeInTheDocument();
+    expect(startButton()).toBeEnabled();
+    expect(arcOffset()).toBe(0);
+    expect(fake.ops).toEqual([
+      ["remove", TARGET],
+      ["write", PAUSED, "1500"],
+    ]);
+  });
+
+  it("START stores the end time and never writes on a tick; PAUSE after 10.3 s stores 1490", () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    fake.clearOps();
+    click(startButton());
+    expect(fake.ops).toEqual([
+      ["write", TARGET, String(T0 + 1_500_000)],
+      ["remove", PAUSED],
+    ]);
+    expect(timeText()).toBe("25:00");
+    expect(status()).toBe("FOCUSING");
+    expect(screen.getByText("🌹")).toBeInTheDocument();
+
+    fake.clearOps();
+    advance(10_300);
+    expect(fake.ops).toEqual([]);
+    expect(timeText()).toBe("24:50");
+
+    click(pauseButton());
+    expect(fake.ops).toEqual([
+      ["remove", TARGET],
+      ["write", PAUSED, "1490"],
+    ]);
+    expect(status()).toBe("PAUSED");
+
+    advance(5000);
+    fake.clearOps();
+    click(startButton());
+    expect(fake.stored()[TARGET]).toBe(String(T0 + 15_300 + 1_490_000));
+  });
+
+  it("PAUSE within the first second reads WAITING and stores the full total", () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    click(startButton());
+    advance(800);
+    click(pauseButton());
+    expect(status()).toBe("WAITING");
+    expect(fake.stored()[PAUSED]).toBe("1500");
+  });
+
+  it("turns to 24:59 on the first tick at or after one second", () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    advance(50);
+    click(startButton());
+    // Ticks fall at +200, +400, … after the start; +1000 is the first at or after one second.
+    advance(999);
+    expect(timeText()).toBe("25:00");
+    advance(1);
+    expect(timeText()).toBe("24:59");
+  });
+
+  it("halfway the arc is drawn over half the circle", () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    click(startButton());
+    advance(750_000);
+    expect(timeText()).toBe("12:30");
+    expect(arcOffset()).toBeCloseTo(RING_CIRCUMFERENCE / 2);
+  });
+
+  it("completes on the first tick at or after the end time, once, leaving no key and no timer", () => {
+    const fake = fakePlatform({ store: { [TOTAL]: "60" } });
+    const { onComplete, unmount } = renderTimer(fake);
+    click(startButton());
+    advance(59_800);
+    expect(timeText()).toBe("00:01");
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(200);
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(fake.stored()).toEqual({});
+    advance(5000);
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(fake.stored()).toEqual({});
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(fake.subscriberCount()).toBe(0);
+  });
+
+  it.each([
+    ["the tick first", ["tick", "visible"]],
+    ["the visibility notice first", ["visible", "tick"]],
+  ])("reaching zero by a tick and a visibility notice together completes once (%s)", (_, order) => {
+    const fake = fakePlatform({ store: { [TOTAL]: "60" } });
+    const { onComplete } = renderTimer(fake);
+    click(startButton());
+    advance(59_800);
+    // The clock jumps past the end without firing the tick, as for a page that was hidden.
+    vi.setSystemTime(T0 + 60_100);
+    for (const event of order) {
+      if (event === "tick") advance(200);
+      else act(() => fake.setVisible(true));
+    }
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(fake.stored()).toEqual({});
+  });
+});
+
+describe("redrawing", () => {
+  it("redraws about once a second while running, not on every tick", () => {
+    const fake = fakePlatform();
+    let renders = 0;
+    renderTimer(fake, 25, () => renders++);
+    click(startButton());
+    renders = 0;
+    // Each tick in its own act, so that every change it brings is drawn on its own.
+    for (let i = 0; i < 50; i++) advance(200);
+    expect(renders).toBe(10);
+  });
+});
+
+describe("surrender", () => {
+  it.each([
+    ["running", true],
+    ["paused", false],
+  ])("while %s leaves no key, calls onCancel once and releases the lock", async (_, running) => {
+    const fake = fakePlatform({ store: { [TOTAL]: "2700" } });
+    const { onCancel, unmount } = renderTimer(fake);
+    click(startButton());
+    const handle = fake.makeHandle();
+    await act(async () => fake.wakeRequests[0].resolve(handle));
+    advance(3000);
+    if (!running) click(pauseButton());
+    click(surrenderButton());
+    expect(onCancel).toHaveBeenCalledOnce();
+    expect(fake.stored()).toEqual({});
+    fake.clearOps();
+    // The shell closes the screen in the same update.
+    unmount();
+    advance(5000);
+    expect(fake.ops).toEqual([]);
+    expect(fake.released).toEqual([handle]);
+  });
+});
+
+describe("the duration editor", () => {
+  const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+
+  it("opens on the minutes with the focus, keeps only digits, and Enter applies 45:00", async () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    const u = user();
+    await u.click(screen.getByTitle("点击自定义时长"));
+    const field = screen.getByRole("textbox");
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue("25");
+    expect(startButton()).toBeDisabled();
+    expect(surrenderButton()).toBeDisabled();
+
+    fake.clearOps();
+    await u.keyboard("4a5");
+    expect(field).toHaveValue("45");
+    expect(fake.ops).toEqual([]);
+    await u.keyboard("{Enter}");
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(timeText()).toBe("45:00");
+    expect(status()).toBe("WAITING");
+    expect(fake.ops).toEqual([
+      ["write", TOTAL, "2700"],
+      ["write", PAUSED, "2700"],
+    ]);
+  });
+
+  it.each([
+    ["Enter on an empty field", "{Backspace}{Enter}"],
+    ["Enter on 0", "0{Enter}"],
+    ["Escape after typing", "40{Escape}"],
+  ])("%s changes nothing but closing the editor", async (_, keys) => {
+    const fake = fakePlatform({ store: { [PAUSED]: "754" } });
+    renderTimer(fake);
+    const u = user();
+    await u.click(screen.getByTitle("点击自定义时长"));
+    fake.clearOps();
+    await u.keyboard(keys);
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(timeText()).toBe("12:34");
+    expect(status()).toBe("PAUSED");
+    expect(fake.ops).toEqual([]);
+  });
+
+  it("paused at 12:34, a tap elsewhere applies the unchanged minutes as a fresh 25:00", async () => {
+    const fake = fakePlatform({ store: { [PAUSED]: "754" } });
+    renderTimer(fake);
+    const u = user();
+    await u.click(screen.getByTitle("点击自定义时长"));
+    await u.click(screen.getByRole("heading"));
+    expect(timeText()).toBe("25:00");
+    expect(status()).toBe("WAITING");
+    expect(fake.stored()).toMatchObject({ [TOTAL]: "1500", [PAUSED]: "1500" });
+  });
+
+  it("a tap on the time while running opens nothing", async () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    click(startButton());
+    await user().click(screen.getByTitle("运行中不可修改时长"));
+    expect(screen.queryByRole("textbox")).toBeNull();
+  });
+
+  it("an applied length outlives the screen and the chapter until the session ends", async () => {
+    const fake = fakePlatform();
+    const first = renderTimer(fake, 25);
+    const u = user();
+    await u.click(screen.getByTitle("点击自定义时长"));
+    await u.keyboard("45{Enter}");
+    first.unmount();
+    const second = renderTimer(fake, 30);
+    expect(timeText()).toBe("45:00");
+    click(surrenderButton());
+    second.unmount();
+    renderTimer(fake, 30);
+    expect(timeText()).toBe("30:00");
+  });
+});
+
+describe("coming back to the screen", () => {
+  it("a paused 1800 left by a 30-minute chapter shows 30:00, WAITING, and START runs 30 minutes", () => {
+    const fake = fakePlatform({ store: { [PAUSED]: "1800" } });
+    renderTimer(fake, 25);
+    expect(timeText()).toBe("30:00");
+    expect(status()).toBe("WAITING");
+    expect(arcOffset()).toBe(0);
+    click(startButton());
+    expect(fake.stored()[TARGET]).toBe(String(T0 + 1_800_000));
+  });
+
+  it("left while running and back after the end: 00:00, FOCUSING, then one completion on the first tick", () => {
+    const fake = fakePlatform();
+    const first = renderTimer(fake);
+    click(startButton());
+    advance(1000);
+    first.unmount();
+    expect(fake.stored()[TARGET]).toBe(String(T0 + 1_500_000));
+
+    vi.setSystemTime(T0 + 1_600_000);
+    fake.clearOps();
+    const { onComplete } = renderTimer(fake);
+    expect(timeText()).toBe("00:00");
+    expect(status()).toBe("FOCUSING");
+    expect(fake.ops).toEqual([]);
+    expect(fake.wakeRequests).toHaveLength(2);
+    advance(199);
+    expect(onComplete).not.toHaveBeenCalled();
+    advance(1);
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(fake.stored()).toEqual({});
+  });
+
+  it("left while running and back before the end: the countdown goes on towards the same end", () => {
+    const fake = fakePlatform();
+    const first = renderTimer(fake);
+    click(startButton());
+    first.unmount();
+    vi.setSystemTime(T0 + 600_500);
+    fake.clearOps();
+    renderTimer(fake);
+    expect(timeText()).toBe("15:00");
+    advance(600);
+    expect(timeText()).toBe("14:59");
+    expect(fake.ops).toEqual([]);
+  });
+});
+
+describe("the screen wake lock", () => {
+  it("is asked for at START and let go at PAUSE", async () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    expect(fake.wakeRequests).toHaveLength(0);
+    click(startButton());
+    expect(fake.wakeRequests).toHaveLength(1);
+    const handle = fake.makeHandle();
+    await act(async () => fake.wakeRequests[0].resolve(handle));
+    expect(fake.released).toEqual([]);
+    click(pauseButton());
+    expect(fake.released).toEqual([handle]);
+  });
+
+  it.each([
+    ["after a pause", () => click(pauseButton())],
+    ["after the screen closed", (view: ReturnType<typeof renderTimer>) => view.unmount()],
+  ])("a lock granted %s is let go at once", async (_, leave) => {
+    const fake = fakePlatform();
+    const view = renderTimer(fake);
+    click(startButton());
+    leave(view);
+    const late = fake.makeHandle();
+    await act(async () => fake.wakeRequests[0].resolve(late));
+    expect(fake.released).toEqual([late]);
+  });
+
+  it("a refusal is logged and the countdown runs on", async () => {
+    const fake = fakePlatform({ store: { [TOTAL]: "60" } });
+    const { onComplete } = renderTimer(fake);
+    click(startButton());
+    await act(async () => fake.wakeRequests[0].reject(new Error("NotAllowedError")));
+    expect(fake.debugLog).toHaveBeenCalledExactlyOnceWith(WAKE_LOCK_FAILED, expect.any(Error));
+    advance(60_000);
+    expect(onComplete).toHaveBeenCalledOnce();
+  });
+
+  it("without a wake lock the countdown runs the same and nothing is logged", () => {
+    const fake = fakePlatform({ store: { [TOTAL]: "60" } });
+    fake.platform.wakeLock = { request: null };
+    const { onComplete } = renderTimer(fake);
+    click(startButton());
+    act(() => fake.setVisible(true));
+    advance(60_000);
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(fake.debugLog).not.toHaveBeenCalled();
+  });
+
+  it("is asked for again when the app becomes visible while running, and replaces the dropped one", async () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    click(startButton());
+    const first = fake.makeHandle();
+    await act(async () => fake.wakeRequests[0].resolve(first));
+    act(() => fake.setVisible(false));
+    expect(fake.wakeRequests).toHaveLength(1);
+    act(() => fake.setVisible(true));
+    expect(fake.wakeRequests).toHaveLength(2);
+    const second = fake.makeHandle();
+    await act(async () => fake.wakeRequests[1].resolve(second));
+    expect(fake.released).toEqual([first]);
+
+    click(pauseButton());
+    expect(fake.released).toEqual([first, second]);
+    act(() => fake.setVisible(true));
+    expect(fake.wakeRequests).toHaveLength(2);
+    await flushPromises();
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from "react";
+import { formatTime } from "../../focus";
+
+export const HINT_RUNNING = "运行中不可修改时长";
+export const HINT_EDITABLE = "点击自定义时长";
+
+// The field and the time it replaces take the same box, so nothing below them moves when the editor opens.
+const TIME_TEXT = "h-14 font-cinzel text-5xl leading-none text-parchment md:h-16 md:text-6xl timer-glow-text";
+
+export interface TimeDisplayProps {
+  remainingSeconds: number;
+  isRunning: boolean;
+  isEditing: boolean;
+  editText: string;
+  onBeginEdit: () => void;
+  onEditText: (text: string) => void;
+  onCommit: () => void;
+  onCancel: () => void;
+}
+
+/** The remaining time, or in its place the field where a new length in minutes is typed. */
+export function TimeDisplay(props: TimeDisplayProps) {
+  const { remainingSeconds, isRunning, isEditing, onBeginEdit } = props;
+  if (isEditing) return <DurationEditor {...props} />;
+  return (
+    <button
+      type="button"
+      className={`group pointer-events-auto relative flex min-w-[220px] cursor-pointer items-center justify-center transition-transform duration-300 ease-out active:scale-95 ${TIME_TEXT}`}
+      title={isRunning ? HINT_RUNNING : HINT_EDITABLE}
+      onClick={onBeginEdit}
+    >
+      <span className="tabular-nums">{formatTime(remainingSeconds)}</span>
+      {!isRunning && (
+        <span
+          aria-hidden="true"
+          className="absolute -bottom-1 left-1/2 h-px w-32 -translate-x-1/2 bg-gold/40 opacity-0 transition-opacity duration-300 group-hover:opacity-100"
+        />
+      )}
+    </button>
+  );
+}
+
+function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDisplayProps) {
+  const field = useRef<HTMLInputElement>(null);
+  // The whole number is selected, so that typing replaces it.
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+
+  return (
+    <input
+      ref={field}
+      className={`timer-editor pointer-events-auto w-40 text-center ${TIME_TEXT}`}
+      type="text"
+      inputMode="numeric"
+      autoComplete="off"
+      aria-label="分钟 MINUTES"
+      value={editText}
+      onChange={(event) => onEditText(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") {
+          event.preventDefault();
+          onCommit();
+        } else if (event.key === "Escape") {
+          event.preventDefault();
+          onCancel();
+        }
+      }}
+      onBlur={onCommit}
+    />
+  );
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it } from "vitest";
+import { STORE_KEYS } from "../platform/storedFormats";
+import {
+  beginEditDuration,
+  commitDuration,
+  formatTime,
+  initialState,
+  resyncOnVisible,
+  ringFraction,
+  statusLabel,
+  syncRunningState,
+  tick,
+  updateEditText,
+  type FocusState,
+  type TimerKey,
+} from "./engine";
+
+const T0 = 1_700_000_000_000;
+const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = STORE_KEYS;
+
+function waiting(overrides: Partial<FocusState> = {}): FocusState {
+  return {
+    totalSeconds: 1500,
+    remainingSeconds: 1500,
+    isRunning: false,
+    isEditing: false,
+    editText: "",
+    endTime: null,
+    ended: false,
+    ...overrides,
+  };
+}
+
+const reader = (stored: Partial<Record<TimerKey, number>>) => (key: TimerKey) => stored[key] ?? null;
+
+describe("formatTime", () => {
+  it.each([
+    [1500, "25:00"],
+    [1499, "24:59"],
+    [5, "00:05"],
+    [0, "00:00"],
+    [90 * 60, "90:00"],
+    [100 * 60, "100:00"],
+    [999 * 60 + 59, "999:59"],
+  ])("%i s reads %s", (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+});
+
+describe("statusLabel and ringFraction", () => {
+  it.each([
+    [{ isRunning: true, remainingSeconds: 1500, totalSeconds: 1500 }, "FOCUSING"],
+    [{ isRunning: false, remainingSeconds: 1499, totalSeconds: 1500 }, "PAUSED"],
+    [{ isRunning: false, remainingSeconds: 1500, totalSeconds: 1500 }, "WAITING"],
+    // A longer paused value carried over from a 30-minute chapter is not "below" a 25-minute total.
+    [{ isRunning: false, remainingSeconds: 1800, totalSeconds: 1500 }, "WAITING"],
+  ])("%o is %s", (state, label) => {
+    expect(statusLabel(state)).toBe(label);
+  });
+
+  it.each([
+    [1500, 1500, 1],
+    [750, 1500, 0.5],
+    [0, 1500, 0],
+    [1800, 1500, 1],
+  ])("%i of %i draws %f of the ring", (remaining, total, fraction) => {
+    expect(ringFraction(remaining, total)).toBe(fraction);
+  });
+});
+
+describe("the state when the screen is first shown", () => {
+  it.each([
+    ["nothing stored", {}, { totalSeconds: 1500, remainingSeconds: 1500, isRunning: false }],
+    ["an edited total", { [TOTAL]: 2700 }, { totalSeconds: 2700, remainingSeconds: 2700, isRunning: false }],
+    ["a paused value", { [PAUSED]: 754 }, { totalSeconds: 1500, remainingSeconds: 754, isRunning: false }],
+    [
+      "a paused 1800 on a 25-minute chapter",
+      { [PAUSED]: 1800 },
+      { remainingSeconds: 1800, totalSeconds: 1500 },
+    ],
+    // The end time decides over a paused value, rounding the part-second up.
+    ["an end time", { [TARGET]: T0 + 600_001, [PAUSED]: 5 }, { remainingSeconds: 601, isRunning: true }],
+    ["an end time passed", { [TARGET]: T0 - 5000 }, { remainingSeconds: 0, isRunning: true }],
+  ])("%s", (_, stored, expected) => {
+    expect(initialState(25, reader(stored), T0)).toMatchObject({
+      ...expected,
+      endTime: null,
+      isEditing: false,
+    });
+  });
+
+  it("reads the total, then the end time, then the paused value", () => {
+    const order: TimerKey[] = [];
+    initialState(25, (key) => (order.push(key), null), T0);
+    expect(order).toEqual([TOTAL, TARGET, PAUSED]);
+  });
+});
+
+describe("syncRunningState", () => {
+  it("starting stores the end time, then drops the paused value, then asks for the lock and the tick", () => {
+    const step = syncRunningState(waiting({ isRunning: true, remainingSeconds: 1490 }), T0, null);
+    expect(step.state.endTime).toBe(T0 + 1_490_000);
+    expect(step.commands).toEqual([
+      { type: "write", key: TARGET, value: String(T0 + 1_490_000) },
+      { type: "remove", key: PAUSED },
+      { type: "requestWakeLock" },
+      { type: "startTick" },
+    ]);
+  });
+
+  it("resuming a countdown already stored as running keeps its end time and writes nothing", () => {
+    const step = syncRunningState(waiting({ isRunning: true, remainingSeconds: 601 }), T0, T0 + 600_001);
+    expect(step.state.endTime).toBe(T0 + 600_001);
+    expect(step.commands.filter((c) => c.type === "write" || c.type === "remove")).toEqual([]);
+  });
+
+  it("not running forgets the end time, drops its key and stores the remaining seconds", () => {
+    const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: T0 }), T0, null);
+    expect(step.state.endTime).toBeNull();
+    expect(step.commands).toEqual([
+      { type: "remove", key: TARGET },
+      { type: "write", key: PAUSED, value: "1490" },
+      { type: "releaseWakeLock" },
+    ]);
+  });
+
+  it("does nothing once the countdown has ended", () => {
+    expect(syncRunningState(waiting({ ended: true }), T0, null).commands).toEqual([]);
+  });
+});
+
+describe("tick and the return to visibility", () => {
+  const running = waiting({ isRunning: true, endTime: T0 + 1_500_000 });
+
+  it.each([
+    [800, 1500],
+    [999, 1500],
+    [1000, 1499],
+    [1_499_001, 1],
+  ])("at +%i ms the time shows %i s", (elapsed, seconds) => {
+    expect(tick(running, T0 + elapsed).state.remainingSeconds).toBe(seconds);
+  });
+
+  it("gives back the very same state while the shown second stays, so nothing redraws", () => {
+    expect(tick(running, T0 + 600).state).toBe(running);
+  });
+
+  it("completes on the first tick at or after the end time, removing all three keys before calling out", () => {
+    expect(tick(running, T0 + 1_499_999).commands).toEqual([]);
+    const step = tick(running, T0 + 1_500_000);
+    expect(step.state).toMatchObject({ remainingSeconds: 0, isRunning: false, endTime: null, ended: true });
+    expect(step.commands).toEqual([
+      { type: "remove", key: TARGET },
+      { type: "remove", key: PAUSED },
+      { type: "remove", key: TOTAL },
+      { type: "releaseWakeLock" },
+      { type: "complete" },
+    ]);
+  });
+
+  it("a second catch-up after the completion finds no end time and does nothing", () => {
+    const done = tick(running, T0 + 1_500_000).state;
+    expect(tick(done, T0 + 1_500_000).commands).toEqual([]);
+    expect(resyncOnVisible(done, T0 + 1_500_000, true).commands).toEqual([]);
+  });
+
+  it("becoming visible catches up and asks for the wake lock again; hidden is ignored", () => {
+    const shown = resyncOnVisible(running, T0 + 60_000, true);
+    expect(shown.state.remainingSeconds).toBe(1440);
+    expect(shown.commands).toEqual([{ type: "requestWakeLock" }]);
+    expect(resyncOnVisible(running, T0 + 60_000, false)).toEqual({ state: running, commands: [] });
+    expect(resyncOnVisible(waiting(), T0, true).commands).toEqual([]);
+  });
+});
+
+describe("the duration editor", () => {
+  const paused = waiting({ remainingSeconds: 754 });
+  const typed = (text: string) => updateEditText(beginEditDuration(paused), text);
+
+  it("opens on the whole minutes of the total, not of the time left, and never while running", () => {
+    expect(beginEditDuration(waiting({ totalSeconds: 2730, remainingSeconds: 90 }))).toMatchObject({
+      isEditing: true,
+      editText: "45",
+    });
+    const running = waiting({ isRunning: true });
+    expect(beginEditDuration(running)).toBe(running);
+  });
+
+  it.each([
+    ["4a5", "45", 2700],
+    ["25", "25", 1500],
+    ["007", "007", 420],
+    [" 1 2 ", "12", 720],
+    ["999", "999", 59_940],
+    // Beyond three digits of minutes the length is capped, so the end time stays a plain whole number.
+    ["5000", "5000", 59_940],
+    ["99999999999999999999999", "99999999999999999999999", 59_940],
+  ])("typing %j keeps %j and applies %i s to the total and the paused value", (text, kept, seconds) => {
+    const editing = typed(text);
+    expect(editing.editText).toBe(kept);
+    const step = commitDuration(editing);
+    expect(step.state).toMatchObject({ isEditing: false, totalSeconds: seconds, remainingSeconds: seconds });
+    expect(step.commands).toEqual([
+      { type: "write", key: TOTAL, value: String(seconds) },
+      { type: "write", key: PAUSED, value: String(seconds) },
+    ]);
+  });
+
+  it.each(["", "0", "00", "abc"])("applying %j only closes the editor", (text) => {
+    const step = commitDuration(typed(text));
+    expect(step.commands).toEqual([]);
+    expect(step.state).toMatchObject({ isEditing: false, totalSeconds: 1500, remainingSeconds: 754 });
+  });
+
+  it("a second apply after the editor closed (Enter, then the blur) changes nothing", () => {
+    const applied = commitDuration(typed("45")).state;
+    expect(commitDuration(applied)).toEqual({ state: applied, commands: [] });
+  });
+});

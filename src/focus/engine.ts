@@ -1,0 +1,234 @@
+/**
+ * The focus countdown as plain functions: each step takes the state (and the wall clock where it matters)
+ * and returns the next state with the commands to carry out, in order — store writes and removals, the
+ * wake lock, the tick and the two calls out to the shell. `session.ts` carries the commands out.
+ *
+ * A running countdown is held as its end time, so that it runs on while the screen is closed or the app is
+ * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
+ */
+import { STORE_KEYS } from "../platform/storedFormats";
+
+export const TICK_MS = 200;
+
+/**
+ * The most minutes a typed length may have. Three digits keep every stored value, the end time in
+ * milliseconds included, a plain whole number that reads back exactly.
+ */
+export const MAX_MINUTES = 999;
+
+export type TimerKey =
+  typeof STORE_KEYS.timerTarget | typeof STORE_KEYS.timerPausedSeconds | typeof STORE_KEYS.timerTotalSeconds;
+
+export interface FocusState {
+  readonly totalSeconds: number;
+  readonly remainingSeconds: number;
+  readonly isRunning: boolean;
+  readonly isEditing: boolean;
+  readonly editText: string;
+  /** Milliseconds since the epoch at which the running countdown reaches zero. */
+  readonly endTime: number | null;
+  /** Completed or surrendered: the shell is closing the screen, and the engine does nothing more. */
+  readonly ended: boolean;
+}
+
+export type Command =
+  | { readonly type: "write"; readonly key: TimerKey; readonly value: string }
+  | { readonly type: "remove"; readonly key: TimerKey }
+  | { readonly type: "requestWakeLock" }
+  | { readonly type: "releaseWakeLock" }
+  | { readonly type: "startTick" }
+  | { readonly type: "complete" }
+  | { readonly type: "cancel" };
+
+export interface Step {
+  readonly state: FocusState;
+  readonly commands: readonly Command[];
+}
+
+const write = (key: TimerKey, value: number): Command => ({ type: "write", key, value: String(value) });
+const remove = (key: TimerKey): Command => ({ type: "remove", key });
+const REQUEST_WAKE_LOCK: Command = { type: "requestWakeLock" };
+const RELEASE_WAKE_LOCK: Command = { type: "releaseWakeLock" };
+
+const unchanged = (state: FocusState): Step => ({ state, commands: [] });
+
+/** Whole seconds left until `endTime`, rounded up: 0 exactly when `now` has reached it. */
+export function secondsUntil(endTime: number, now: number): number {
+  return Math.max(0, Math.ceil((endTime - now) / 1000));
+}
+
+/**
+ * The state when the screen is first shown, each key read at its turn: the total, then the end time, then
+ * the paused value. `readCount` gives a key's stored whole number, or null when it holds none.
+ */
+export function initialState(
+  durationMinutes: number,
+  readCount: (key: TimerKey) => number | null,
+  now: number,
+): FocusState {
+  const totalSeconds = readCount(STORE_KEYS.timerTotalSeconds) ?? durationMinutes * 60;
+  const storedEnd = readCount(STORE_KEYS.timerTarget);
+  const remainingSeconds =
+    storedEnd !== null
+      ? secondsUntil(storedEnd, now)
+      : (readCount(STORE_KEYS.timerPausedSeconds) ?? totalSeconds);
+  return {
+    totalSeconds,
+    remainingSeconds,
+    isRunning: storedEnd !== null,
+    isEditing: false,
+    editText: "",
+    endTime: null,
+    ended: false,
+  };
+}
+
+/**
+ * Runs after the first showing and after every change of `isRunning`, once the previous run's tick is
+ * stopped and its wake lock released. `storedEnd` is what the end-time key holds now.
+ */
+export function syncRunningState(state: FocusState, now: number, storedEnd: number | null): Step {
+  if (state.ended) return unchanged(state);
+  if (!state.isRunning) {
+    return {
+      state: state.endTime === null ? state : { ...state, endTime: null },
+      commands: [
+        remove(STORE_KEYS.timerTarget),
+        write(STORE_KEYS.timerPausedSeconds, state.remainingSeconds),
+        RELEASE_WAKE_LOCK,
+      ],
+    };
+  }
+  if (storedEnd !== null) {
+    // A countdown that was already running when the screen opened: it goes on towards the same end.
+    return { state: { ...state, endTime: storedEnd }, commands: [REQUEST_WAKE_LOCK, { type: "startTick" }] };
+  }
+  const endTime = now + state.remainingSeconds * 1000;
+  return {
+    state: { ...state, endTime },
+    commands: [
+      write(STORE_KEYS.timerTarget, endTime),
+      remove(STORE_KEYS.timerPausedSeconds),
+      REQUEST_WAKE_LOCK,
+      { type: "startTick" },
+    ],
+  };
+}
+
+export function toggleRunning(state: FocusState): FocusState {
+  if (state.ended || state.isEditing) return state;
+  return { ...state, isRunning: !state.isRunning };
+}
+
+export function finishSession(state: FocusState): Step {
+  return {
+    state: { ...state, isRunning: false, endTime: null, ended: true },
+    commands: [
+      remove(STORE_KEYS.timerTarget),
+      remove(STORE_KEYS.timerPausedSeconds),
+      remove(STORE_KEYS.timerTotalSeconds),
+      RELEASE_WAKE_LOCK,
+      { type: "complete" },
+    ],
+  };
+}
+
+/** Brings the remaining seconds up to the clock; the same state back when the shown second is unchanged. */
+function catchUp(state: FocusState, now: number): Step | null {
+  if (state.ended || state.endTime === null) return null;
+  const remainingSeconds = secondsUntil(state.endTime, now);
+  if (remainingSeconds === 0) return finishSession({ ...state, remainingSeconds });
+  return {
+    state: remainingSeconds === state.remainingSeconds ? state : { ...state, remainingSeconds },
+    commands: [],
+  };
+}
+
+export function tick(state: FocusState, now: number): Step {
+  return catchUp(state, now) ?? unchanged(state);
+}
+
+/**
+ * The app became visible again. A running countdown catches up with the clock, and asks for the screen
+ * wake lock again: the browser dropped it when the page was hidden.
+ */
+export function resyncOnVisible(state: FocusState, now: number, visible: boolean): Step {
+  if (!visible || !state.isRunning) return unchanged(state);
+  const step = catchUp(state, now);
+  if (!step) return unchanged(state);
+  if (step.state.ended) return step;
+  return { state: step.state, commands: [REQUEST_WAKE_LOCK] };
+}
+
+/** Abandons the countdown, running or not; the shell closes the screen, which stops the tick. */
+export function surrender(state: FocusState): Step {
+  if (state.ended) return unchanged(state);
+  return {
+    state: { ...state, ended: true },
+    commands: [
+      remove(STORE_KEYS.timerTarget),
+      remove(STORE_KEYS.timerPausedSeconds),
+      remove(STORE_KEYS.timerTotalSeconds),
+      { type: "cancel" },
+    ],
+  };
+}
+
+/** Opens the editor on the whole minutes of the total; nothing while running. */
+export function beginEditDuration(state: FocusState): FocusState {
+  if (state.isRunning || state.isEditing || state.ended) return state;
+  return { ...state, isEditing: true, editText: String(Math.floor(state.totalSeconds / 60)) };
+}
+
+export function updateEditText(state: FocusState, text: string): FocusState {
+  if (!state.isEditing) return state;
+  const editText = text.replace(/[^0-9]/g, "");
+  return editText === state.editText ? state : { ...state, editText };
+}
+
+/**
+ * Applies the typed minutes as a fresh countdown of that length, capped at `MAX_MINUTES`; an empty text or
+ * zero only closes the editor.
+ */
+export function commitDuration(state: FocusState): Step {
+  if (!state.isEditing) return unchanged(state);
+  const closed = { ...state, isEditing: false };
+  const minutes = state.editText === "" ? 0 : Math.min(Number(state.editText), MAX_MINUTES);
+  if (!(minutes > 0)) return unchanged(closed);
+  const seconds = minutes * 60;
+  return {
+    state: { ...closed, totalSeconds: seconds, remainingSeconds: seconds },
+    commands: [write(STORE_KEYS.timerTotalSeconds, seconds), write(STORE_KEYS.timerPausedSeconds, seconds)],
+  };
+}
+
+export function cancelEditDuration(state: FocusState): FocusState {
+  return state.isEditing ? { ...state, isEditing: false } : state;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Minutes and seconds, "MM:SS"; minutes are not capped at 59 (100 minutes read "100:00"). */
+export function formatTime(seconds: number): string {
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+}
+
+export type StatusLabel = "FOCUSING" | "PAUSED" | "WAITING";
+
+export function statusLabel(
+  state: Pick<FocusState, "isRunning" | "remainingSeconds" | "totalSeconds">,
+): StatusLabel {
+  if (state.isRunning) return "FOCUSING";
+  return state.remainingSeconds < state.totalSeconds ? "PAUSED" : "WAITING";
+}
+
+/**
+ * How much of the ring is drawn: 1 at the full length, 0 at the end. A paused value carried over from a
+ * longer session can exceed the total; the ring then stays full rather than wrapping into a gap.
+ */
+export function ringFraction(remainingSeconds: number, totalSeconds: number): number {
+  if (totalSeconds <= 0) return 0;
+  return Math.min(1, Math.max(0, remainingSeconds / totalSeconds));
+}

@@ -1,0 +1,146 @@
+/**
+ * One focus session for one showing of the timer screen: it holds the engine's state, carries out the
+ * commands that the engine's steps return, and owns the 200 ms tick, the visibility subscription and the
+ * wake lock. Listeners hear of a change only when the state object changes, so a tick that computes the
+ * same second wakes no one.
+ */
+import type { Platform } from "../platform";
+import { readOrNull } from "../platform/store";
+import { STORE_KEYS, parseStoredCount } from "../platform/storedFormats";
+import { createWakeLockHolder } from "../platform/wakeLock";
+import * as engine from "./engine";
+import type { Command, FocusState, Step, TimerKey } from "./engine";
+
+export interface FocusCallbacks {
+  onComplete(): void;
+  onCancel(): void;
+}
+
+export type FocusPlatform = Pick<
+  Platform,
+  "store" | "clock" | "timers" | "visibility" | "wakeLock" | "debugLog"
+>;
+
+export interface FocusActions {
+  toggleRunning(): void;
+  surrender(): void;
+  beginEditDuration(): void;
+  updateEditText(text: string): void;
+  commitDuration(): void;
+  cancelEditDuration(): void;
+}
+
+export interface FocusSession extends FocusActions {
+  /** Where the session calls out to: the latest handlers of the shell. */
+  setCallbacks(next: FocusCallbacks): void;
+  getSnapshot(): FocusState;
+  subscribe(listener: () => void): () => void;
+  /** The screen is shown: the first run of the running-state sync, and the visibility subscription. */
+  open(): void;
+  /** The screen closes: the tick stops, the wake lock goes, and nothing the user left half-done applies. */
+  close(): void;
+}
+
+export function createFocusSession(platform: FocusPlatform, durationMinutes: number): FocusSession {
+  const { store, clock, timers, visibility } = platform;
+  const readCount = (key: TimerKey) => parseStoredCount(readOrNull(store, key));
+
+  let state = engine.initialState(durationMinutes, readCount, clock.now());
+  let isOpen = false;
+  let stopTick: (() => void) | null = null;
+  let stopVisibility: (() => void) | null = null;
+  const wakeLock = createWakeLockHolder(platform.wakeLock, platform.debugLog);
+  const listeners = new Set<() => void>();
+  let callbacks: FocusCallbacks = { onComplete: () => undefined, onCancel: () => undefined };
+
+  const haltTick = () => {
+    stopTick?.();
+    stopTick = null;
+  };
+
+  function perform(command: Command) {
+    switch (command.type) {
+      case "write":
+        store.write(command.key, command.value);
+        break;
+      case "remove":
+        store.remove(command.key);
+        break;
+      case "requestWakeLock":
+        wakeLock.request();
+        break;
+      case "releaseWakeLock":
+        wakeLock.release();
+        break;
+      case "startTick":
+        haltTick();
+        stopTick = timers.every(engine.TICK_MS, () => apply(engine.tick(state, clock.now())));
+        break;
+      case "complete":
+        callbacks.onComplete();
+        break;
+      case "cancel":
+        callbacks.onCancel();
+        break;
+    }
+  }
+
+  function performStep(step: Step) {
+    state = step.state;
+    step.commands.forEach(perform);
+  }
+
+  // The previous run's tick and lock go first, then the branch for the current `isRunning`.
+  function syncRunning() {
+    haltTick();
+    wakeLock.release();
+    const storedEnd = state.isRunning ? readCount(STORE_KEYS.timerTarget) : null;
+    performStep(engine.syncRunningState(state, clock.now(), storedEnd));
+  }
+
+  function apply(step: Step) {
+    if (!isOpen) return;
+    const before = state;
+    performStep(step);
+    if (state.isRunning !== before.isRunning) syncRunning();
+    if (state !== before) listeners.forEach((listener) => listener());
+  }
+
+  const change = (next: (current: FocusState) => FocusState) => () =>
+    apply({ state: next(state), commands: [] });
+
+  return {
+    setCallbacks(next) {
+      callbacks = next;
+    },
+    getSnapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    open() {
+      if (isOpen) return;
+      isOpen = true;
+      const before = state;
+      stopVisibility = visibility.subscribe((visible) =>
+        apply(engine.resyncOnVisible(state, clock.now(), visible)),
+      );
+      syncRunning();
+      if (state !== before) listeners.forEach((listener) => listener());
+    },
+    close() {
+      if (!isOpen) return;
+      isOpen = false;
+      haltTick();
+      wakeLock.release();
+      stopVisibility?.();
+      stopVisibility = null;
+    },
+    toggleRunning: change(engine.toggleRunning),
+    surrender: () => apply(engine.surrender(state)),
+    beginEditDuration: change(engine.beginEditDuration),
+    updateEditText: (text) => apply({ state: engine.updateEditText(state, text), commands: [] }),
+    commitDuration: () => apply(engine.commitDuration(state)),
+    cancelEditDuration: change(engine.cancelEditDuration),
+  };
+}
