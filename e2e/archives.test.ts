@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { chapters, memories } from "../src/content";
+import { memories } from "../src/content";
+import { chapters } from "../src/content/catalogue";
 import { rankTitles } from "../src/progression";
 import { routePhotos } from "./support/photos";
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { chapters } from "../src/content";
+import { chapters } from "../src/content/catalogue";
 import type { StoryNode } from "../src/content";
 import { routePhotos } from "./support/photos";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./App";
-import { chapters } from "./content";
+import { chapters } from "./content/catalogue";
 import { fakePlatform } from "./test/fakePlatform";
 
 // The shell is tested with stand-ins for the screens it hosts, so that what is checked here is the shell's own
@@ -73,6 +73,8 @@ function launch(store: Record<string, string> = {}) {
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 const nav = (label: RegExp) => click(label);
 const pageText = () => document.body.textContent ?? "";
+/** Lets a chapter's lines, which come in a module of their own, arrive. */
+const linesArrive = () => act(() => vi.dynamicImportSettled());
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -90,8 +92,9 @@ describe("start-up", () => {
     expect(screen.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeInTheDocument();
   });
 
-  it("restores the story of the stored chapter from its first line", () => {
+  it("restores the story of the stored chapter from its first line", async () => {
     launch({ corvane_game_state: "STORY", corvane_chapter_index: "4" });
+    await linesArrive();
     expect(screen.getByRole("button", { name: "story from 5-1" })).toBeInTheDocument();
   });
 
@@ -134,11 +137,12 @@ describe("start-up", () => {
 });
 
 describe("the chapter loop", () => {
-  it("reads, focuses, completes and comes back to the stage one chapter on", () => {
+  it("reads, focuses, completes and comes back to the stage one chapter on", async () => {
     const fake = launch();
     fake.clearOps();
 
     click("开启演出 Enter Theatre");
+    await linesArrive();
     expect(fake.ops).toEqual([["write", "corvane_game_state", "STORY"]]);
     fake.clearOps();
 
@@ -207,7 +211,7 @@ describe("the chapter loop", () => {
     expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();
   });
 
-  it("opens a chosen chapter's story and advances from it", () => {
+  it("opens a chosen chapter's story and advances from it", async () => {
     const fake = launch({ corvane_chapter_completed: "true", corvane_chapter_index: "2" });
     nav(/Menu/);
     expect(screen.getByText("playbill at 2")).toBeInTheDocument();
@@ -218,6 +222,7 @@ describe("the chapter loop", () => {
       ["write", "corvane_game_state", "STORY"],
       ["write", "corvane_chapter_completed", "false"],
     ]);
+    await linesArrive();
     click("story from 12-1");
     click("timer done");
     expect(fake.stored().corvane_chapter_index).toBe("12");

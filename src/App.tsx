@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ContentsView } from "./components/ContentsView";
 import { TimerView } from "./components/TimerView";
-import { VisualNovel } from "./components/VisualNovel";
 import { WorldView } from "./components/WorldView";
-import { chapters } from "./content";
+import { chapterHeads, loadChapterLines } from "./content";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
 import { STORE_KEYS } from "./platform/storedFormats";
@@ -22,6 +21,7 @@ import {
   type ShellValues,
 } from "./shell/persistence";
 import { StageScreen } from "./shell/StageScreen";
+import { StoryStage } from "./shell/StoryStage";
 import * as transitions from "./shell/transitions";
 import { useTimedNotice } from "./shell/useTimedNotice";
 
@@ -81,6 +81,11 @@ export function App({ platform }: AppProps) {
     if (first) setPetals(makePetals(random));
   }, [values, store, random, showInterruption]);
 
+  // The current chapter's lines are fetched ahead, so that its story opens on its first line at once.
+  useEffect(() => {
+    loadChapterLines(values.chapterIndex).catch(() => undefined);
+  }, [values.chapterIndex]);
+
   const setScreen = useCallback(
     (gameState: ShellScreen) => apply(transitions.setScreen(valuesRef.current, gameState)),
     [apply],
@@ -108,7 +113,7 @@ export function App({ platform }: AppProps) {
   }, [apply, store, showMemory, showRankUp, completionCue, storageKeeper]);
   const goToStage = useCallback(() => setScreen("INTRO"), [setScreen]);
 
-  const chapter = chapters[values.chapterIndex];
+  const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
   switch (values.gameState) {
     case "INTRO":
@@ -125,7 +130,7 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "STORY":
-      screen = <VisualNovel nodes={chapter.nodes} onFinish={startFocus} />;
+      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={startFocus} />;
       break;
     case "TIMER":
       screen = (

@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { App } from "../App";
-import { chapters } from "../content";
+import { chapters } from "../content/catalogue";
 import { fakePlatform } from "../test/fakePlatform";
 import { ContentsView } from "./ContentsView";
 
@@ -87,7 +87,10 @@ describe("in the app", () => {
   }
 
   /** Lets the line being typed finish, however the player types it. */
-  const typeOut = (text: string) => act(() => vi.advanceTimersByTime((text.length + 2) * 30));
+  const typeOut = async (text: string) => {
+    await act(() => vi.dynamicImportSettled()); // the chapter's lines come in a module of their own
+    act(() => vi.advanceTimersByTime((text.length + 2) * 30));
+  };
   // Lines may end with a space, which the default text matcher trims away.
   const whole = (text: string) => (_: string, element: Element | null) => element?.textContent === text;
   const shows = (text: string) => screen.queryAllByText(whole(text)).length > 0;
@@ -99,14 +102,14 @@ describe("in the app", () => {
       corvane_game_state: "STORY",
       corvane_chapter_completed: "false",
     });
-    typeOut(first.text);
+    await typeOut(first.text);
     await user.click(screen.getAllByText(whole(first.text)).at(-1)!);
-    typeOut(second.text);
+    await typeOut(second.text);
     expect(shows(second.text)).toBe(true);
 
     await user.click(screen.getByRole("button", { name: "目录 Menu" }));
     await user.click(within(screen.getByRole("list")).getByText(chapters[4].title));
-    typeOut(first.text);
+    await typeOut(first.text);
     expect(shows(first.text)).toBe(true);
     expect(shows(second.text)).toBe(false);
     expect(fake.stored()).toMatchObject({
@@ -123,7 +126,7 @@ describe("in the app", () => {
       corvane_chapter_completed: "true",
     });
     await user.click(within(screen.getByRole("list")).getByText(chapters[16].title));
-    typeOut(chapters[16].nodes[0].text);
+    await typeOut(chapters[16].nodes[0].text);
     expect(shows(chapters[16].nodes[0].text)).toBe(true);
     expect(fake.stored()).toMatchObject({
       corvane_progress: progress,

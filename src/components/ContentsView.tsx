@@ -1,5 +1,5 @@
 import { CirclePlay, List } from "lucide-react";
-import { chapters, type Chapter } from "../content";
+import { chapterHeads, type ChapterHead } from "../content";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";
 
@@ -28,7 +28,7 @@ export function ContentsView({ currentChapterIndex, onSelectChapter, onBack }: C
         data-testid="playbill-scroll"
         className="custom-scrollbar -mx-3 flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-3 pt-1 pb-8"
       >
-        {chapters.map((chapter, position) => (
+        {chapterHeads.map((chapter, position) => (
           <li key={chapter.id}>
             <ChapterRow
               chapter={chapter}
@@ -43,7 +43,7 @@ export function ContentsView({ currentChapterIndex, onSelectChapter, onBack }: C
 }
 
 interface ChapterRowProps {
-  chapter: Chapter;
+  chapter: ChapterHead;
   current: boolean;
   onSelect: () => void;
 }

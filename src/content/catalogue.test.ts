@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type CatalogueShape, checkCatalogue, chineseNumeral } from "./catalogueCheck";
-import { chapters, memories, worldProfile } from "./index";
+import { chapters } from "./catalogue";
+import { memories, worldProfile } from "./index";
 import type { Chapter, Memory, WorldProfile } from "./types";
 
 describe("the story catalogue", () => {

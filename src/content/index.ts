@@ -1,4 +1,12 @@
-export { LAST_CHAPTER_INDEX, chapters } from "./chapters";
+export { LAST_CHAPTER_INDEX, chapterHeads, loadChapterLines, loadedChapterLines } from "./chapters";
 export { memories } from "./memories";
 export { worldProfile } from "./worldProfile";
-export type { Chapter, CharacterProfile, Memory, SpeakerKey, StoryNode, WorldProfile } from "./types";
+export type {
+  Chapter,
+  ChapterHead,
+  CharacterProfile,
+  Memory,
+  SpeakerKey,
+  StoryNode,
+  WorldProfile,
+} from "./types";

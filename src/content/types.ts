@@ -21,6 +21,12 @@ export interface Chapter {
   readonly nodes: readonly StoryNode[];
 }
 
+/**
+ * A chapter without its lines. The screens other than the story need only this, so the lines — most of the
+ * catalogue's weight — are loaded when a story opens rather than with the app.
+ */
+export type ChapterHead = Omit<Chapter, "nodes">;
+
 export interface Memory {
   /** "01" to "10": position in `memories` plus one. */
   readonly id: string;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { chapters } from "../content";
+import { chapters } from "../content/catalogue";
 import { rankTitles, type Progress } from "../progression";
 import { StageScreen } from "./StageScreen";
 

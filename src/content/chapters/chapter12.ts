@@ -1,56 +1,10 @@
-import type { Chapter } from "../types";
-import { P8 } from "../pictures";
+import type { ChapterHead } from "../types";
 
-export const chapter12: Chapter = {
+export const chapter12: ChapterHead = {
   id: 12,
   title: "第十二章：对座之客",
   focusRequirementMinutes: 30,
   focusTitle: "与陌生人对坐",
   focusDescription:
     "在这30分钟里，你坐在一个陌生人的对面。他的双手一直放在膝上，你也不移开目光，直到下一站的灯光照进车窗。",
-  nodes: [
-    {
-      id: "12-1",
-      character: "Narrator",
-      text: "电车在外城区的一个小站停下。站牌上的字被雨泡得发胀，站台上只有一盏灯，灯下站着一个老人，没有打伞，像是已经等了很久。 ",
-      background: P8,
-    },
-    {
-      id: "12-2",
-      character: "Narrator",
-      text: "他的胡子是灰的，大衣也是灰的，右手拇指上套着一枚灰色的环。他上了车，没有看别的座位，径直在塞弗林对面坐下。档案认得他：环首莫勒。",
-    },
-    {
-      id: "12-3",
-      character: "Narrator",
-      text: "塞弗林的手搭在枪上，没有动。老人的双手放在膝上，也没有动。珂薇恩坐在塞弗林身边，背挺得笔直。车厢里只听得见车轮压过铁轨接缝的声音，一下，又一下。",
-    },
-    {
-      id: "12-4",
-      character: "Narrator",
-      text: "老司机回头看了一眼，说：“下一站，桥头。”谁也没有应他，他便转回去，把车灯拨亮了一格，不再看了。",
-    },
-    {
-      id: "12-5",
-      character: "Narrator",
-      text: "过了很久，老人从口袋里摸出一枚灰环信物，轻轻放在两人之间的座椅上。环是旧的，边上磨得发亮，和塞弗林身上带着的那一枚一模一样。 ",
-    },
-    {
-      id: "12-6",
-      character: "Narrator",
-      text: "他看着塞弗林，声音又低又哑，像一扇很久没有开过的门：“老规矩。山脚为止。”",
-    },
-    { id: "12-7", character: "Sevrin", text: "“我记得，环首。过了山脚，我就不再是灰环的人。”" },
-    { id: "12-8", character: "Corvane", text: "“追到山脚，再放手。你们灰环的规矩，倒像一场有分寸的谢幕。”" },
-    {
-      id: "12-9",
-      character: "Narrator",
-      text: "老人没有回答。电车到了下一站，他站起来，扶着椅背下了车，没有回头，灰大衣很快融进了雨里。信物留在座椅上，一直没有人去碰。 ",
-    },
-    {
-      id: "12-10",
-      character: "Narrator",
-      text: "档案记下：灰环的追踪，到星脊山脚为止。在那之前，每一站都可能有人上车，每一盏灯下都可能有人在等。",
-    },
-  ],
 };

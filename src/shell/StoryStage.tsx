@@ -1,0 +1,44 @@
+import { useEffect, useState } from "react";
+import { VisualNovel } from "../components/VisualNovel";
+import { loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
+
+export interface StoryStageProps {
+  chapterIndex: number;
+  onFinish: () => void;
+}
+
+/**
+ * The story screen: the player, given the chapter's lines. The lines arrive with their own module; the shell
+ * fetches the current chapter's ahead of time, so they are almost always here at the first drawing. Until
+ * they are, the stage stays dark.
+ */
+export function StoryStage({ chapterIndex, onFinish }: StoryStageProps) {
+  const [lines, setLines] = useState<{ index: number; nodes: readonly StoryNode[] } | null>(() => {
+    const ready = loadedChapterLines(chapterIndex);
+    return ready ? { index: chapterIndex, nodes: ready } : null;
+  });
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (lines?.index === chapterIndex) return;
+    let current = true;
+    loadChapterLines(chapterIndex).then(
+      (nodes) => current && setLines({ index: chapterIndex, nodes }),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [chapterIndex, lines]);
+
+  if (lines?.index === chapterIndex) return <VisualNovel nodes={lines.nodes} onFinish={onFinish} />;
+  return (
+    <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
+      {failed && (
+        <p className="px-8 text-center font-cinzel text-xs tracking-widest text-parchment/60 uppercase">
+          幕后的台词没能送到 The script could not be fetched
+        </p>
+      )}
+    </div>
+  );
+}
