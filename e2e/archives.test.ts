@@ -44,7 +44,7 @@ test.describe("choosing a chapter from the playbill", () => {
   });
 
   // Needs the real countdown screen with its START button; the provisional one only has a complete button.
-  test.fixme("a completed session after chapter 12 leads on to chapter 13", async ({ page }) => {
+  test("a completed session after chapter 12 leads on to chapter 13", async ({ page }) => {
     await page.clock.install({ time: new Date("2030-01-01T20:00:00Z") });
     await launch(page);
     await chooseFromPlaybill(page, 12);
