@@ -17,7 +17,7 @@ export const chapter13Lines: readonly StoryNode[] = [
   {
     id: "13-3",
     character: "Narrator",
-    text: "你跟着他们下了车。那是一棵老松，断口齐整，留着一圈新鲜的斧痕，不偏不倚，正好横压在两条铁轨上。 ",
+    text: "你跟着他们下了车。那是一棵老松，断口齐整，留着一圈新鲜的斧痕，端端正正地横压在两条铁轨上。 ",
   },
   {
     id: "13-4",
@@ -32,7 +32,7 @@ export const chapter13Lines: readonly StoryNode[] = [
   {
     id: "13-6",
     character: "Narrator",
-    text: "过了很久，雾才动了一下。他回来了，旧毛衣上挂满水珠，右手食指的指尖沾着一点白——是粉笔灰。 ",
+    text: "不知过了多久，雾才动了一下。他回来了，旧毛衣上挂满水珠，右手食指的指尖沾着一点白——是粉笔灰。 ",
   },
   { id: "13-7", character: "Sevrin", text: "“前后都没有人。树干上画了一道环，只有一道。是画给我看的。”" },
   {
