@@ -3,10 +3,11 @@ import "./theme/fonts";
 import "./theme/theme.css";
 import { App } from "./App";
 import { browserPlatform } from "./platform";
+import { withoutUnusedAnimationEvents } from "./platform/quietAnimationEvents";
 import { registerOfflineWorker } from "./platform/serviceWorker";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
 
-createRoot(root).render(<App platform={browserPlatform()} />);
+createRoot(withoutUnusedAnimationEvents(root)).render(<App platform={browserPlatform()} />);
 registerOfflineWorker();
