@@ -72,6 +72,8 @@ async function expectStage(page: Page, label: string, level: number, count: numb
 for (const viewport of VIEWPORTS) {
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
+    // A journey reads whole chapters tap by tap and runs whole sessions: longer than a single check.
+    test.describe.configure({ timeout: 120_000 });
 
     test.beforeEach(async ({ page }) => {
       await routePhotos(page);
