@@ -1,0 +1,14 @@
+import { defineConfig } from "@playwright/test";
+import base from "../playwright.config";
+
+// The screenshots of every screen run on their own, never with the test suite: `npm run shots`.
+export default defineConfig({
+  ...base,
+  testDir: ".",
+  testMatch: "shots.spec.ts",
+  fullyParallel: true,
+  retries: 0,
+  reporter: "line",
+  // Served from the project's root, where the build is, not from this folder.
+  webServer: base.webServer && { ...base.webServer, cwd: process.cwd() },
+});

@@ -1,0 +1,138 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+import { chapters } from "../src/content/catalogue";
+import { VIEWPORTS, holdClock, proceedHint, seedBeforeLaunch, settleAnimations } from "./support/app";
+import { routePhotos } from "./support/photos";
+
+// A picture of every screen at a phone's size and a desktop's, for a person to look at: `npm run shots`.
+// Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too.
+
+const OUT = process.env.SHOTS_OUT ?? "shots";
+const DOCS = process.env.SHOTS_DOCS;
+const T0 = new Date("2030-01-01T21:00:00Z").getTime();
+
+/** The same petals on every run: a fixed sequence of draws in place of the random source. */
+async function fixPetals(page: Page) {
+  await page.addInitScript(() => {
+    let seed = 7;
+    Math.random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return (seed - 1) / 2147483646;
+    };
+  });
+}
+
+async function open(page: Page, values: Record<string, string> = {}) {
+  await seedBeforeLaunch(page, values);
+  await page.goto("/");
+  await expect(page.getByRole("navigation")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+for (const viewport of VIEWPORTS) {
+  const size = `${viewport.width}x${viewport.height}`;
+  const isPhone = viewport.width === 390;
+
+  test.describe(size, () => {
+    test.use({ viewport });
+
+    async function shoot(page: Page, name: string, docsName?: string) {
+      await page.mouse.move(0, 0);
+      await settleAnimations(page);
+      mkdirSync(OUT, { recursive: true });
+      await page.screenshot({ path: join(OUT, `${name}-${size}.png`) });
+      if (DOCS && docsName && isPhone) {
+        mkdirSync("docs", { recursive: true });
+        await page.screenshot({ path: join("docs", `${docsName}.jpg`), type: "jpeg", quality: 70 });
+      }
+    }
+
+    test.beforeEach(async ({ page }) => {
+      await routePhotos(page);
+      await fixPetals(page);
+      await holdClock(page, T0);
+    });
+
+    test("the stage", async ({ page }) => {
+      await open(page);
+      await shoot(page, "stage-fresh", "stage");
+    });
+
+    test("the stage with the rank-up and memory notices", async ({ page }) => {
+      // A countdown one second from its end, on the second session: level up and the first memory.
+      await open(page, {
+        corvane_progress: '{"level":1,"exp":0.5}',
+        corvane_chapter_index: "1",
+        corvane_timer_target: String(T0 + 1000),
+      });
+      await page.clock.runFor(1000);
+      await expect(page.getByText("Memory #01 Unlocked")).toBeVisible();
+      await shoot(page, "stage-notices");
+    });
+
+    test("the stage with the interruption notice", async ({ page }) => {
+      await open(page, { corvane_game_state: "TIMER", corvane_chapter_index: "3" });
+      await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
+      await shoot(page, "stage-interrupted");
+    });
+
+    test("a line of each speaker", async ({ page }) => {
+      const speakers = ["Corvane", "Sevrin", "Narrator"];
+      const index = chapters.findIndex((chapter) =>
+        speakers.every((speaker) => chapter.nodes.some((node) => node.character === speaker)),
+      );
+      expect(index).toBeGreaterThanOrEqual(0);
+      await open(page, { corvane_chapter_index: String(index), corvane_game_state: "STORY" });
+      const player = page.getByTestId("story");
+      const wanted = new Set(speakers);
+      for (const node of chapters[index].nodes) {
+        await player.click();
+        await expect(proceedHint(page)).toBeVisible();
+        if (wanted.delete(node.character)) {
+          await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+          await shoot(
+            page,
+            `story-${node.character.toLowerCase()}`,
+            node.character === "Corvane" ? "story" : "",
+          );
+        }
+        if (wanted.size === 0) break;
+        await player.click();
+      }
+      expect([...wanted]).toEqual([]);
+    });
+
+    test("the timer waiting, running and editing", async ({ page }) => {
+      await open(page);
+      await page.getByRole("button", { name: "专注 Clock" }).click();
+      await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+      await shoot(page, "timer-waiting");
+
+      await page.getByRole("button", { name: "开始 START" }).click();
+      await page.clock.runFor(9 * 60_000 + 18_000);
+      await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
+      await shoot(page, "timer-running", "timer");
+
+      await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+      await page.getByTitle("点击自定义时长").click();
+      await page.keyboard.type("45");
+      await expect(page.getByRole("textbox")).toHaveValue("45");
+      await shoot(page, "timer-editing");
+    });
+
+    test("the archives with memories open and locked", async ({ page }) => {
+      // Count 7: three memories open, the fourth on its way.
+      await open(page, { corvane_progress: '{"level":4,"exp":0.5}', corvane_game_state: "WORLDVIEW" });
+      await shoot(page, "archives");
+      await page.getByText("记忆 · 03").scrollIntoViewIfNeeded();
+      await page.getByText("Memory 04 is Locked").scrollIntoViewIfNeeded();
+      await shoot(page, "archives-memories");
+    });
+
+    test("the playbill", async ({ page }) => {
+      await open(page, { corvane_chapter_index: "4", corvane_game_state: "CONTENTS" });
+      await shoot(page, "playbill");
+    });
+  });
+}

@@ -1,0 +1,107 @@
+import { expect, type Page } from "@playwright/test";
+import type { StoryNode } from "../../src/content";
+
+// Shared steps for tests that walk the app as a reader does: the clock held still, the store seeded before the
+// first launch, the story read by taps, and the screens told apart by what they show.
+
+export const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** Installs the page clock and holds it still at `time`: it moves only when a test runs it on. */
+export async function holdClock(page: Page, time: number) {
+  await page.clock.install({ time: time - 1000 });
+  await page.clock.pauseAt(time);
+}
+
+/** Everything in the store, key by key. */
+export async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      all[key] = localStorage.getItem(key)!;
+    }
+    return all;
+  });
+}
+
+/** Stores these values before the app's first launch in this tab, as a previous run would have left them. */
+export async function seedBeforeLaunch(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+export type Screen = "INTRO" | "STORY" | "TIMER" | "WORLDVIEW" | "CONTENTS";
+
+export const NAV_LABELS: Record<Exclude<Screen, "STORY">, string> = {
+  INTRO: "舞台 Stage",
+  CONTENTS: "目录 Menu",
+  TIMER: "专注 Clock",
+  WORLDVIEW: "档案 Files",
+};
+
+export const navEntry = (page: Page, screen: Exclude<Screen, "STORY">) =>
+  page.getByRole("navigation").getByRole("button", { name: NAV_LABELS[screen], exact: true });
+
+/** What tells each screen apart from the others. */
+export function screenMark(page: Page, screen: Screen) {
+  switch (screen) {
+    case "INTRO":
+      return page.getByRole("heading", { level: 1, name: "Thornveil" });
+    case "STORY":
+      return page.getByTestId("story");
+    case "TIMER":
+      return page.getByTestId("timer-status");
+    case "WORLDVIEW":
+      return page.getByRole("heading", { level: 1, name: "秘密档案 Archives" });
+    case "CONTENTS":
+      return page.getByRole("heading", { level: 1, name: "剧目单 Playbill" });
+  }
+}
+
+/** The screen shown is `screen` and no other, the bar lights its entry (none for the story). */
+export async function expectScreen(page: Page, screen: Screen) {
+  await expect(screenMark(page, screen)).toBeVisible();
+  for (const other of ["INTRO", "STORY", "TIMER", "WORLDVIEW", "CONTENTS"] as const) {
+    if (other !== screen) await expect(screenMark(page, other)).toHaveCount(0);
+  }
+  await expect(page.getByRole("navigation").locator("[aria-current=page]")).toHaveText(
+    screen === "STORY" ? [] : [NAV_LABELS[screen]],
+  );
+}
+
+export const typedLine = (page: Page) => page.getByTestId("typed-line");
+export const proceedHint = (page: Page) => page.getByTestId("proceed-hint");
+
+/**
+ * With the clock held, a new line shows nothing until tapped: the first tap shows it whole, the second moves
+ * on. Reads `nodes` from `from` up to (not including) `to`, checking each line as it stands.
+ */
+export async function readLines(page: Page, nodes: readonly StoryNode[], from = 0, to = nodes.length) {
+  const player = page.getByTestId("story");
+  for (let i = from; i < to; i++) {
+    await expect(typedLine(page)).toHaveText("", { useInnerText: false });
+    await player.click();
+    await expect(proceedHint(page)).toBeVisible();
+    await expect(typedLine(page)).toHaveText(nodes[i].text, { useInnerText: false });
+    await player.click();
+  }
+}
+
+/** Waits for every animation that ends (the fade-ins, the ring's glide) to end; endless ones run on. */
+export async function settleAnimations(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
