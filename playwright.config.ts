@@ -2,6 +2,7 @@ import { defineConfig, devices } from "@playwright/test";
 
 // A port of our own, so that a stray preview server is never mistaken for this build.
 const PORT = Number(process.env.E2E_PORT ?? 4319);
+const OFFLINE_TESTS = "**/offline.test.ts";
 
 export default defineConfig({
   testDir: "e2e",
@@ -17,7 +18,17 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
   },
   projects: [
-    { name: "chromium", use: { ...devices["Desktop Chrome"], viewport: { width: 390, height: 844 } } },
+    {
+      name: "chromium",
+      testIgnore: OFFLINE_TESTS,
+      use: { ...devices["Desktop Chrome"], viewport: { width: 390, height: 844 } },
+    },
+    // The offline worker runs only here: everywhere else it would answer requests the tests mean to route.
+    {
+      name: "offline",
+      testMatch: OFFLINE_TESTS,
+      use: { ...devices["Desktop Chrome"], viewport: { width: 390, height: 844 }, serviceWorkers: "allow" },
+    },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,

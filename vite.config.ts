@@ -29,12 +29,16 @@ export default defineConfig({
         background_color: "#0a0a0a",
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,svg,ico,webmanifest}"],
+        // The plugin adds the manifest itself; listing it here too would put it in the precache twice, with
+        // two revisions, and Workbox then refuses the whole precache.
+        globPatterns: ["**/*.{js,css,html,woff2,png,svg,ico}"],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => url.origin === PHOTO_ORIGIN,
+            // A pattern, not a function: a function is copied into the worker as text, without the constants
+            // it closes over. Workbox matches a pattern on another origin only from the address's start.
+            urlPattern: new RegExp(`^${PHOTO_ORIGIN.replaceAll(".", "\\.")}/`),
             handler: "CacheFirst",
             options: {
               cacheName: "story-photographs",

@@ -1,5 +1,5 @@
 import { deflateSync } from "node:zlib";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 
 // The story's photographs come from a remote photo service. Browser tests never reach it: every address on
 // its host is answered here with a small solid picture whose colour follows the address, so that two
@@ -58,10 +58,16 @@ export interface PhotoRouteOptions {
   failing?: readonly string[];
 }
 
-/** Answers every request to the photo service with a local picture; returns the addresses asked for. */
-export async function routePhotos(page: Page, options: PhotoRouteOptions = {}): Promise<string[]> {
+/**
+ * Answers every request to the photo service with a local picture; returns the addresses asked for. A page's
+ * routes never see what its service worker fetches: route the whole context where a worker runs.
+ */
+export async function routePhotos(
+  target: Page | BrowserContext,
+  options: PhotoRouteOptions = {},
+): Promise<string[]> {
   const requested: string[] = [];
-  await page.route(`https://${PHOTO_HOST}/**`, async (route) => {
+  await target.route(`https://${PHOTO_HOST}/**`, async (route) => {
     const url = route.request().url();
     requested.push(url);
     if (options.failing?.some((part) => url.includes(part))) {

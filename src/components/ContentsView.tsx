@@ -62,11 +62,11 @@ function ChapterRow({ chapter, current, onSelect }: ChapterRowProps) {
     >
       {current && <span aria-hidden="true" className="absolute inset-y-0 left-0 w-1 bg-gold" />}
       <span className="flex min-w-0 flex-col gap-1">
-        <span className="font-cinzel text-[10px] tracking-[0.3em] text-gold/60 uppercase">
+        <span className="font-cinzel text-[10px] tracking-[0.3em] text-gold/75 uppercase">
           第 {chapter.id} 章 Chapter {chapter.id}
         </span>
         <span
-          className={`font-playfair text-base md:text-xl ${current ? "text-parchment" : "text-parchment/50"}`}
+          className={`font-playfair text-base md:text-xl ${current ? "text-parchment" : "text-parchment/55"}`}
         >
           {chapter.title}
         </span>

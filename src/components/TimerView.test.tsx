@@ -400,3 +400,24 @@ describe("the screen wake lock", () => {
     await flushPromises();
   });
 });
+
+describe("what a screen reader hears", () => {
+  it("the status word is the only live region: the ticking time is never announced, the status changes are", () => {
+    renderTimer(fakePlatform());
+    const regions = () => [
+      ...document.querySelectorAll(
+        '[role="status"], [role="alert"], [role="log"], [role="timer"], [aria-live]',
+      ),
+    ];
+    const time = screen.getByTitle("点击自定义时长");
+    expect(regions()).toEqual([screen.getByTestId("timer-status")]);
+    expect(time.closest('[role="status"], [aria-live]')).toBeNull();
+
+    click(startButton());
+    advance(5000);
+    expect(timeText()).toBe("24:55");
+    expect(regions().map((region) => region.textContent)).toEqual(["FOCUSING"]);
+    click(pauseButton());
+    expect(regions().map((region) => region.textContent)).toEqual(["PAUSED"]);
+  });
+});

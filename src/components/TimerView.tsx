@@ -64,6 +64,7 @@ export function TimerView({ durationMinutes, title, description, onComplete, onC
                   isRunning ? "animate-pulse-slow opacity-100" : "opacity-60"
                 }`}
                 data-testid="timer-status"
+                role="status"
               >
                 {statusLabel(state)}
               </p>

@@ -42,7 +42,9 @@ export function WorldView({ progress, onBack }: WorldViewProps) {
             {worldProfile.characters.map((figure) => (
               <article key={figure.name} className="rounded-lg border border-gold/20 bg-panel/80 p-5">
                 <h3 className="font-cinzel text-lg text-gold">{figure.name}</h3>
-                <p className="mt-1 text-xs text-wine italic">{figure.role}</p>
+                <p className="mt-1 text-xs text-wine italic" data-testid="figure-role">
+                  {figure.role}
+                </p>
                 <p className="mt-3 font-playfair text-sm leading-relaxed text-parchment">{figure.desc}</p>
               </article>
             ))}

@@ -35,7 +35,7 @@ export function MemoryCard({ memory, position, count }: MemoryCardProps) {
   return (
     <article className="flex flex-col items-center gap-3 rounded-lg border border-dashed border-gold/20 bg-panel/40 px-5 py-6 text-center">
       <Lock aria-hidden="true" className="h-5 w-5 text-gold/30" strokeWidth={1.5} />
-      <h3 className="font-cinzel text-xs tracking-[0.3em] text-gold/50 uppercase">
+      <h3 className="font-cinzel text-xs tracking-[0.3em] text-gold/75 uppercase">
         Memory {memory.id} is Locked
       </h3>
       <div
@@ -48,7 +48,10 @@ export function MemoryCard({ memory, position, count }: MemoryCardProps) {
       >
         <div className="h-full rounded-full bg-wine" style={{ width: `${percent}%` }} />
       </div>
-      <p className="font-cinzel text-[10px] tracking-widest text-gold/30 uppercase">
+      <p
+        className="font-cinzel text-[10px] tracking-widest text-gold/30 uppercase"
+        data-testid="memory-progress"
+      >
         {memoryProgressText(count, position)}
       </p>
     </article>

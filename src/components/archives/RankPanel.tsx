@@ -31,13 +31,13 @@ export function RankPanel({ progress, title }: RankPanelProps) {
             {progress.level}
           </span>
         </div>
-        <span className="font-cinzel text-[11px] tracking-[0.4em] text-gold/70">RANK</span>
+        <span className="font-cinzel text-[11px] tracking-[0.4em] text-gold/80">RANK</span>
       </div>
 
       <div className="flex w-full min-w-0 flex-1 flex-col gap-4">
         <p data-testid="rank-title" className="font-cinzel whitespace-nowrap">
           <span className="text-lg text-parchment md:text-2xl">{title.zh}</span>{" "}
-          <span className="text-[11px] tracking-wider text-gold/60 md:text-xs">{title.en.toUpperCase()}</span>
+          <span className="text-[11px] tracking-wider text-gold/75 md:text-xs">{title.en.toUpperCase()}</span>
         </p>
         <div
           role="progressbar"

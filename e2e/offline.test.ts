@@ -1,0 +1,79 @@
+import { expect, test, type Page } from "@playwright/test";
+import { chapterHeads } from "../src/content/chapters";
+import { PHOTO_HOST, routePhotos } from "./support/photos";
+
+// The built app with its offline worker running: once loaded, it opens and works with no network at all,
+// and a photograph seen once online is there offline too.
+//
+// The photographs are routed on the browser context, not the page: the worker fetches them itself, and a
+// page's routes never see a worker's requests.
+
+const picture = (page: Page) => page.getByTestId("picture-layer").last().locator("img");
+const drawnWidth = (page: Page) => picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth);
+
+test("after one visit the app works offline: the stage, a chapter, its photograph and the timer", async ({
+  page,
+  context,
+}) => {
+  const photos = await routePhotos(context);
+  await page.clock.install({ time: new Date("2030-06-01T20:00:00Z") });
+
+  // The first visit installs the worker; from the next launch on it controls the page.
+  await page.goto("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+
+  // Online, the first chapter shows its photograph, which the worker keeps as it passes.
+  await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
+  await expect(page.getByTestId("name-plate")).toBeVisible();
+  await expect.poll(() => drawnWidth(page)).toBeGreaterThan(0);
+  const firstPhoto = await picture(page).getAttribute("src");
+  expect(photos).toContain(firstPhoto);
+  await expect
+    .poll(() =>
+      page.evaluate(async (address) => !!(await caches.match(address!, { ignoreVary: true })), firstPhoto),
+    )
+    .toBe(true);
+
+  // Offline, and the photo service gone too: whatever still shows comes from the worker's caches.
+  await context.unroute(`https://${PHOTO_HOST}/**`);
+  await context.route(`https://${PHOTO_HOST}/**`, (route) => route.abort("internetdisconnected"));
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (!request.url().includes(PHOTO_HOST)) failed.push(request.url());
+  });
+
+  await page.reload();
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check("16px Cinzel"))).toBe(true);
+
+  // The restored story opens on its first line, with the photograph from the cache.
+  await expect(page.getByTestId("story")).toBeVisible();
+  await expect.poll(() => drawnWidth(page)).toBeGreaterThan(0);
+  await expect(picture(page)).toHaveAttribute("src", firstPhoto!);
+
+  // The stage.
+  await page.locator("nav").getByRole("button", { name: "舞台 Stage" }).click();
+  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeVisible();
+
+  // A chapter whose lines were never fetched online: its module comes from the precache.
+  await page.getByRole("button", { name: "剧目单 Playbill" }).click();
+  await page.getByRole("button", { name: /Chapter 9\b/ }).click();
+  await expect(page.getByTestId("name-plate")).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId("typed-line")).not.toHaveText("");
+
+  // The timer counts down.
+  await page.locator("nav").getByRole("button", { name: "专注 Clock" }).click();
+  await page.getByRole("button", { name: "开始 START" }).click();
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
+  const minutes = chapterHeads[8].focusRequirementMinutes;
+  await expect(page.getByTitle("运行中不可修改时长")).toHaveText(`${minutes - 1}:57`);
+
+  expect(failed).toEqual([]);
+});
