@@ -10,7 +10,7 @@ import {
   readLines,
   seedBeforeLaunch,
   stored,
-  typedLine,
+  typedText,
   type Screen,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
@@ -195,7 +195,7 @@ for (const viewport of VIEWPORTS) {
 
       await mainButton(page).click();
       await readLines(page, nodes, 0, 3);
-      await expect(typedLine(page)).toHaveText("", { useInnerText: false });
+      await expect.poll(() => typedText(page)).toBe("");
       await navEntry(page, "WORLDVIEW").click();
       await page.getByRole("button", { name: "返回 Return" }).click();
       // Not completed: the stage still greets a new reader.

@@ -1,3 +1,4 @@
+import { typedText } from "./support/app";
 import { expect, test, type Page } from "@playwright/test";
 import { chapterHeads } from "../src/content/chapters";
 import { PHOTO_HOST, routePhotos } from "./support/photos";
@@ -65,7 +66,7 @@ test("after one visit the app works offline: the stage, a chapter, its photograp
   await page.getByRole("button", { name: /Chapter 9\b/ }).click();
   await expect(page.getByTestId("name-plate")).toBeVisible();
   await page.clock.runFor(3000);
-  await expect(page.getByTestId("typed-line")).not.toHaveText("");
+  await expect.poll(() => typedText(page)).not.toBe("");
 
   // The timer counts down.
   await page.locator("nav").getByRole("button", { name: "专注 Clock" }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import type { StoryNode } from "../src/content";
+import { typedText } from "./support/app";
 import { routePhotos } from "./support/photos";
 
 // The story is read from the catalogue itself, so that these tests follow the chapters as they are written.
@@ -35,7 +36,6 @@ async function openStory(page: Page, chapterIndex: number) {
   await expect(page.getByTestId("story")).toBeVisible();
 }
 
-const typed = (page: Page) => page.getByTestId("typed-line");
 const hint = (page: Page) => page.getByTestId("proceed-hint");
 const topPicture = (page: Page) => page.getByTestId("picture-layer").last().locator("img");
 
@@ -49,7 +49,7 @@ test("reads the first chapter by taps from the stage to the focus timer", async 
   const player = page.getByTestId("story");
   for (const [i, node] of nodes.entries()) {
     // Until the clock moves, the line stays empty; a tap shows it whole at once, exactly as stored.
-    await expect(typed(page)).toHaveText("", { useInnerText: false });
+    await expect.poll(() => typedText(page)).toBe("");
     await expect(hint(page)).toHaveCount(0);
     await expect(page.getByTestId("name-plate")).toHaveText(LABELS[node.character]);
     const picture = pictureFor(nodes, i);
@@ -59,12 +59,12 @@ test("reads the first chapter by taps from the stage to the focus timer", async 
       // The first line types itself: whole after L ticks, the hint one tick later.
       const length = Array.from(node.text).length;
       await page.clock.runFor(30 * length);
-      await expect(typed(page)).toHaveText(node.text, { useInnerText: false });
+      await expect.poll(() => typedText(page)).toBe(node.text);
       await expect(hint(page)).toHaveCount(0);
       await page.clock.runFor(30);
     } else {
       await (i % 2 ? page.getByTestId("dialogue-box") : player).click();
-      await expect(typed(page)).toHaveText(node.text, { useInnerText: false });
+      await expect.poll(() => typedText(page)).toBe(node.text);
     }
     await expect(hint(page)).toBeVisible();
     await expect(player.getByRole("status")).toHaveText(`${LABELS[node.character]}: ${node.text}`, {
@@ -90,13 +90,13 @@ test("starts the chapter again at its first line after leaving it through the na
   await player.click();
   await player.click();
   await player.click();
-  await expect(typed(page)).toHaveText(nodes[1].text, { useInnerText: false });
+  await expect.poll(() => typedText(page)).toBe(nodes[1].text);
 
   await page.getByRole("button", { name: "舞台 Stage" }).click();
   await expect(player).toHaveCount(0);
   await page.getByText("开启演出 Enter Theatre").click();
   await player.click();
-  await expect(typed(page)).toHaveText(nodes[0].text, { useInnerText: false });
+  await expect.poll(() => typedText(page)).toBe(nodes[0].text);
   await expect(page.getByTestId("name-plate")).toHaveText(LABELS[nodes[0].character]);
 });
 
@@ -188,7 +188,7 @@ for (const viewport of [
     const box = page.getByTestId("dialogue-box");
     const heightWhileEmpty = (await box.boundingBox())!.height;
     await page.clock.runFor(30 * 3);
-    await expect(typed(page)).not.toHaveText("", { useInnerText: false });
+    await expect.poll(() => typedText(page)).not.toBe("");
     await player.click();
     await expect(hint(page)).toBeVisible();
     const boxBounds = (await box.boundingBox())!;

@@ -76,7 +76,15 @@ export async function expectScreen(page: Page, screen: Screen) {
   );
 }
 
-export const typedLine = (page: Page) => page.getByTestId("typed-line");
+/** The characters of the current line drawn so far (the untyped ones are laid out but hidden). */
+export async function typedText(page: Page): Promise<string> {
+  return page.getByTestId("typed-line").evaluate((line) =>
+    [...line.children]
+      .filter((cell) => getComputedStyle(cell).visibility !== "hidden")
+      .map((cell) => cell.textContent)
+      .join(""),
+  );
+}
 export const proceedHint = (page: Page) => page.getByTestId("proceed-hint");
 
 /**
@@ -86,10 +94,10 @@ export const proceedHint = (page: Page) => page.getByTestId("proceed-hint");
 export async function readLines(page: Page, nodes: readonly StoryNode[], from = 0, to = nodes.length) {
   const player = page.getByTestId("story");
   for (let i = from; i < to; i++) {
-    await expect(typedLine(page)).toHaveText("", { useInnerText: false });
+    await expect.poll(() => typedText(page)).toBe("");
     await player.click();
     await expect(proceedHint(page)).toBeVisible();
-    await expect(typedLine(page)).toHaveText(nodes[i].text, { useInnerText: false });
+    await expect.poll(() => typedText(page)).toBe(nodes[i].text);
     await player.click();
   }
 }

@@ -4,6 +4,7 @@ import type { StoryNode } from "../content";
 import { PlatformContext } from "../platform/context";
 import { fakePlatform } from "../test/fakePlatform";
 import { VisualNovel } from "./VisualNovel";
+import { UNSHOWN } from "./visualNovel/DialogueLine";
 
 const OPENING = "https://photos.test/opening.jpg";
 const LATER = "https://photos.test/later.jpg";
@@ -25,7 +26,12 @@ function play(nodes: readonly StoryNode[]) {
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const tap = (target: Element = screen.getByTestId("story")) => act(() => void fireEvent.click(target));
-const typed = () => screen.getByTestId("typed-line").textContent;
+/** The characters of the line that are drawn so far. */
+const typed = () =>
+  [...screen.getByTestId("typed-line").children]
+    .filter((cell) => !cell.classList.contains(UNSHOWN))
+    .map((cell) => cell.textContent)
+    .join("");
 const hint = () => screen.queryByText("继续 Proceed");
 const topPicture = () => {
   const layers = screen.getAllByTestId("picture-layer");

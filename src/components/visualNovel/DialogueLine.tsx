@@ -1,5 +1,5 @@
 import { ChevronRight } from "lucide-react";
-import { useSyncExternalStore, type Ref } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore, type Ref } from "react";
 import type { SpeakerStyle } from "./speakerStyle";
 import type { TypingLine } from "./typingLine";
 
@@ -10,15 +10,34 @@ export interface DialogueLineProps {
   textAreaRef: Ref<HTMLDivElement>;
 }
 
+/** A character not yet typed: in its place, taking its room, but not drawn. */
+export const UNSHOWN = "vn-unshown";
+
 /**
  * The typed line and the proceed hint: the only part of the player that follows the typing timer.
  *
- * The whole line is laid out invisibly in the same grid cell as the typed part, so the box takes its final
+ * The whole line is laid out from the first tick, its untyped characters hidden, so the box takes its final
  * height at once and the growing text never shifts the layout. Screen readers get the whole line, with its
  * speaker, once it is shown, never the characters one by one.
  */
 export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLineProps) {
-  const { shownChars, isTyping } = useSyncExternalStore(line.subscribe, line.snapshot);
+  // React draws the line again only when typing starts or ends. In between, each tick uncovers one more of
+  // the line's characters, which are all laid out from the start: a visibility change needs no layout, so a
+  // tick costs the main thread next to nothing.
+  const isTyping = useSyncExternalStore(line.subscribe, () => line.snapshot().isTyping);
+  const typedRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    let uncovered = 0;
+    const uncover = () => {
+      const cells = typedRef.current?.children;
+      if (!cells) return;
+      const shown = Math.min(line.snapshot().shownChars, cells.length);
+      for (; uncovered < shown; uncovered++) cells[uncovered].classList.remove(UNSHOWN);
+    };
+    uncover();
+    return line.subscribe(uncover);
+  }, [line]);
+  const shownAtDrawing = line.snapshot().shownChars;
   const text = line.chars.join("");
   const look = narrator
     ? "text-center italic tracking-wide opacity-80"
@@ -32,12 +51,15 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
         aria-hidden="true"
       >
         <p
-          className={`grid font-playfair text-[18px] leading-[1.8] break-words whitespace-pre-wrap md:text-[24px] ${look}`}
+          className={`font-playfair text-[18px] leading-[1.8] break-words whitespace-pre-wrap md:text-[24px] ${look}`}
           style={style.color}
         >
-          <span className="invisible col-start-1 row-start-1">{text}</span>
-          <span className="col-start-1 row-start-1" data-testid="typed-line">
-            {line.chars.slice(0, shownChars).join("")}
+          <span ref={typedRef} data-testid="typed-line">
+            {line.chars.map((char, i) => (
+              <span key={`${line.index}-${i}`} className={i < shownAtDrawing ? undefined : UNSHOWN}>
+                {char}
+              </span>
+            ))}
           </span>
         </p>
       </div>
