@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
+import { settleAnimations } from "./support/app";
 import { SCREEN_STATES } from "./support/screens";
 
 // axe on every screen in every state. The look keeps a few labels faint on purpose, below the contrast axe
@@ -33,14 +34,7 @@ const TALL = { width: 390, height: 4200 };
  * awaited first, so that no text is measured half-faded.
  */
 async function analyze(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await settleAnimations(page);
   let done = false;
   const pending = new AxeBuilder({ page })
     .setLegacyMode(true)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
+import { settleAnimations } from "./support/app";
 
 // The focus timer in a real browser, on a page clock: whole sessions run in moments, and reloads keep the
 // clock's time.
@@ -29,25 +30,10 @@ const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAUSE" });
 
-/**
- * CSS transitions and animations (the ring's glide, the fade-in) run on the browser's own time, not the page
- * clock's: await the end of those that have one.
- */
-async function settleTransitions(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-}
-
 async function shoot(page: Page, name: string) {
   if (!SHOTS) return;
   await page.clock.runFor(1000);
-  await settleTransitions(page);
+  await settleAnimations(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -92,7 +78,7 @@ test("halfway, the arc runs clockwise from the top over the right half", async (
   await startButton(page).click();
   await page.clock.runFor(12.5 * 60_000);
   await expect(time(page)).toHaveText("12:30");
-  await settleTransitions(page);
+  await settleAnimations(page);
   // Where the drawn part of the arc starts, passes and ends, on screen, relative to the dial's centre.
   const points = await page.getByTestId("timer-arc").evaluate((node) => {
     const arc = node as unknown as SVGCircleElement;

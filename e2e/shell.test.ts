@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
+import { seedBeforeLaunch, stored } from "./support/app";
 
 const SHELL_KEYS = [
   "corvane_progress",
@@ -7,27 +8,6 @@ const SHELL_KEYS = [
   "corvane_game_state",
   "corvane_chapter_completed",
 ] as const;
-
-async function stored(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const all: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      all[key] = localStorage.getItem(key)!;
-    }
-    return all;
-  });
-}
-
-/** Stores these values before the app's first launch in this tab, as a previous run would have left them. */
-async function seedBeforeLaunch(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "yes");
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-}
 
 async function seed(page: Page, values: Record<string, string>) {
   await page.evaluate((entries) => {

@@ -5,7 +5,7 @@ import base from "../playwright.config";
 export default defineConfig({
   ...base,
   testDir: ".",
-  testMatch: "shots.spec.ts",
+  testMatch: "screens.shots.ts",
   fullyParallel: true,
   retries: 0,
   reporter: "line",
