@@ -8,6 +8,8 @@ export default defineConfig({
   testMatch: "screens.shots.ts",
   fullyParallel: true,
   retries: 0,
+  // The pictures only: the suite's other projects (the offline check) stay out of it.
+  projects: base.projects?.filter((project) => project.name === "chromium"),
   reporter: "line",
   // Served from the project's root, where the build is, not from this folder.
   webServer: base.webServer && { ...base.webServer, cwd: process.cwd() },
