@@ -316,6 +316,17 @@ describe("coming back to the screen", () => {
     expect(fake.stored()).toEqual({});
   });
 
+  it("back after the end, a PAUSE before the first tick completes the session rather than losing it", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 - 100_000), [TOTAL]: "1500" } });
+    const { onComplete } = renderTimer(fake);
+    expect(timeText()).toBe("00:00");
+    click(pauseButton());
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(fake.stored()).toEqual({});
+    advance(1000);
+    expect(onComplete).toHaveBeenCalledOnce();
+  });
+
   it("left while running and back before the end: the countdown goes on towards the same end", () => {
     const fake = fakePlatform();
     const first = renderTimer(fake);

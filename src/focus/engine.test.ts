@@ -124,6 +124,18 @@ describe("syncRunningState", () => {
     ]);
   });
 
+  it("stopping at 00:00, before the first tick has completed the countdown, completes it instead", () => {
+    const step = syncRunningState(waiting({ remainingSeconds: 0, endTime: T0 - 50 }), T0, null);
+    expect(step.state.ended).toBe(true);
+    expect(step.commands).toEqual([
+      { type: "remove", key: TARGET },
+      { type: "remove", key: PAUSED },
+      { type: "remove", key: TOTAL },
+      { type: "releaseWakeLock" },
+      { type: "complete" },
+    ]);
+  });
+
   it("does nothing once the countdown has ended", () => {
     expect(syncRunningState(waiting({ ended: true }), T0, null).commands).toEqual([]);
   });

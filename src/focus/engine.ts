@@ -90,6 +90,9 @@ export function initialState(
 export function syncRunningState(state: FocusState, now: number, storedEnd: number | null): Step {
   if (state.ended) return unchanged(state);
   if (!state.isRunning) {
+    // Stopped at 00:00: the end time passed while the screen was closed and the first tick has not come yet.
+    // The countdown is over, so it completes; a stored paused 0 would read as no countdown at all and lose it.
+    if (state.remainingSeconds === 0) return finishSession(state);
     return {
       state: state.endTime === null ? state : { ...state, endTime: null },
       commands: [
