@@ -15,13 +15,6 @@ export interface ShellValues {
   readonly chapterCompleted: boolean;
 }
 
-export const INITIAL_VALUES: ShellValues = {
-  progress: DEFAULT_PROGRESS,
-  chapterIndex: 0,
-  gameState: "INTRO",
-  chapterCompleted: false,
-};
-
 /** A stored progress text, or the default for anything the app would never have written. */
 export function parseProgress(text: string | null): Progress {
   if (text === null) return DEFAULT_PROGRESS;
