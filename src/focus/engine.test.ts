@@ -31,6 +31,15 @@ function waiting(overrides: Partial<FocusState> = {}): FocusState {
   };
 }
 
+/** A completion: all three keys go and the lock is let go before the shell is called. */
+const COMPLETION = [
+  { type: "remove", key: TARGET },
+  { type: "remove", key: PAUSED },
+  { type: "remove", key: TOTAL },
+  { type: "releaseWakeLock" },
+  { type: "complete" },
+];
+
 const reader = (stored: Partial<Record<TimerKey, number>>) => (key: TimerKey) => stored[key] ?? null;
 
 describe("formatTime", () => {
@@ -127,13 +136,7 @@ describe("syncRunningState", () => {
   it("stopping at 00:00, before the first tick has completed the countdown, completes it instead", () => {
     const step = syncRunningState(waiting({ remainingSeconds: 0, endTime: T0 - 50 }), T0, null);
     expect(step.state.ended).toBe(true);
-    expect(step.commands).toEqual([
-      { type: "remove", key: TARGET },
-      { type: "remove", key: PAUSED },
-      { type: "remove", key: TOTAL },
-      { type: "releaseWakeLock" },
-      { type: "complete" },
-    ]);
+    expect(step.commands).toEqual(COMPLETION);
   });
 
   it("does nothing once the countdown has ended", () => {
@@ -161,13 +164,7 @@ describe("tick and the return to visibility", () => {
     expect(tick(running, T0 + 1_499_999).commands).toEqual([]);
     const step = tick(running, T0 + 1_500_000);
     expect(step.state).toMatchObject({ remainingSeconds: 0, isRunning: false, endTime: null, ended: true });
-    expect(step.commands).toEqual([
-      { type: "remove", key: TARGET },
-      { type: "remove", key: PAUSED },
-      { type: "remove", key: TOTAL },
-      { type: "releaseWakeLock" },
-      { type: "complete" },
-    ]);
+    expect(step.commands).toEqual(COMPLETION);
   });
 
   it("a second catch-up after the completion finds no end time and does nothing", () => {
