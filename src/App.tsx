@@ -1,28 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
 import { TimerView } from "./components/TimerView";
 import { WorldView } from "./components/WorldView";
 import { chapterHeads, loadChapterLines } from "./content";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
-import { STORE_KEYS } from "./platform/storedFormats";
-import type { ShellScreen } from "./shell/gameState";
 import { NavBar } from "./shell/NavBar";
 import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
-import {
-  applyCloseRule,
-  clearCountdownKeys,
-  detectInterruption,
-  restoreAfterReturn,
-  restoreLaunch,
-  writeThrough,
-  type ShellValues,
-} from "./shell/persistence";
+import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./shell/StageScreen";
 import { StoryStage } from "./shell/StoryStage";
-import * as transitions from "./shell/transitions";
 import { useTimedNotice } from "./shell/useTimedNotice";
 
 export const NOTICE_INTERRUPTION_MS = 6000;
@@ -38,80 +27,41 @@ export interface AppProps {
  * one screen of the current state above the navigation bar, and keeps the store in step with its values.
  */
 export function App({ platform }: AppProps) {
-  const { store, clock, timers, closeNotice, random, completionCue, storageKeeper } = platform;
-  const [values, setValues] = useState<ShellValues>(() => restoreLaunch(store, clock.now()));
+  const { timers, random, completionCue, storageKeeper } = platform;
+  const [core] = useState(() => createShellCore(platform));
+  const values = useSyncExternalStore(core.subscribe, core.getValues);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const [interruption, showInterruption] = useTimedNotice<true>(timers, NOTICE_INTERRUPTION_MS);
   const [rankUp, showRankUp] = useTimedNotice<true>(timers, NOTICE_RANK_UP_MS);
   const [memoryNumber, showMemory] = useTimedNotice<string>(timers, NOTICE_MEMORY_MS);
 
-  // The values as of the latest operation, so that a handler never works on a stale copy.
-  const valuesRef = useRef(values);
-  const apply = useCallback((next: ShellValues) => {
-    if (next === valuesRef.current) return;
-    valuesRef.current = next;
-    setValues(next);
-  }, []);
-
-  // The close rule lives as long as the shell. It is registered before the write-through effect below runs.
-  useEffect(() => {
-    let removedTarget: string | null = null;
-    const stopClose = closeNotice.onAboutToClose(() => {
-      removedTarget = applyCloseRule(store);
-    });
-    const stopReturn = closeNotice.onReturnedFromCache(() => {
-      restoreAfterReturn(store, removedTarget);
-      removedTarget = null;
-    });
-    return () => {
-      stopClose();
-      stopReturn();
-    };
-  }, [closeNotice, store]);
+  // The close rule and other tabs' writes, for as long as the shell lives; taken up before the first
+  // write-through below.
+  useEffect(() => core.attach(), [core]);
 
   // After the first drawing: interruption detection, the first write-through, the petals. After every later
   // change: the write-through of what changed.
-  const written = useRef<ShellValues | null>(null);
   useEffect(() => {
-    const first = written.current === null;
-    if (first && detectInterruption(store)) showInterruption(true);
-    writeThrough(store, written.current, values);
-    written.current = values;
+    const { first, interrupted } = core.drawn();
+    if (interrupted) showInterruption(true);
     // The petals are made once, after the first drawing, and bring a second drawing.
     if (first) setPetals(makePetals(random));
-  }, [values, store, random, showInterruption]);
+  }, [values, core, random, showInterruption]);
 
   // The current chapter's lines are fetched ahead, so that its story opens on its first line at once.
   useEffect(() => {
     loadChapterLines(values.chapterIndex).catch(() => undefined);
   }, [values.chapterIndex]);
 
-  const setScreen = useCallback(
-    (gameState: ShellScreen) => apply(transitions.setScreen(valuesRef.current, gameState)),
-    [apply],
-  );
-  const startStory = useCallback(() => apply(transitions.startStory(valuesRef.current)), [apply]);
-  const startFocus = useCallback(() => apply(transitions.startFocus(valuesRef.current)), [apply]);
-  const cancelFocus = useCallback(() => {
-    clearCountdownKeys(store);
-    apply(transitions.cancelFocus(valuesRef.current));
-  }, [apply, store]);
-  const selectChapter = useCallback(
-    (position: number) => apply(transitions.selectChapter(valuesRef.current, position)),
-    [apply],
-  );
   const completeFocus = useCallback(() => {
     completionCue.play();
-    clearCountdownKeys(store);
-    const { values: next, reward } = transitions.completeFocus(valuesRef.current);
+    const reward = core.completeFocus();
     if (reward.memoryNumber !== null) showMemory(reward.memoryNumber);
     if (reward.rankUp) showRankUp(true);
-    store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
-    apply(next);
     // Now there is progress worth keeping: ask the browser not to evict it.
     storageKeeper.keep();
-  }, [apply, store, showMemory, showRankUp, completionCue, storageKeeper]);
-  const goToStage = useCallback(() => setScreen("INTRO"), [setScreen]);
+  }, [core, showMemory, showRankUp, completionCue, storageKeeper]);
+  const goToStage = useCallback(() => core.setScreen("INTRO"), [core]);
 
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
@@ -123,23 +73,25 @@ export function App({ platform }: AppProps) {
           chapterId={chapter.id}
           chapterIndex={values.chapterIndex}
           chapterCompleted={values.chapterCompleted}
-          onStartStory={startStory}
-          onOpenPlaybill={() => setScreen("CONTENTS")}
-          onOpenArchives={() => setScreen("WORLDVIEW")}
+          onStartStory={core.startStory}
+          onOpenPlaybill={() => core.setScreen("CONTENTS")}
+          onOpenArchives={() => core.setScreen("WORLDVIEW")}
         />
       );
       break;
     case "STORY":
-      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={startFocus} />;
+      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={core.startFocus} />;
       break;
     case "TIMER":
       screen = (
         <TimerView
+          // A chapter taken over from another tab brings a fresh timer, read from the store again.
+          key={values.chapterIndex}
           durationMinutes={chapter.focusRequirementMinutes}
           title={chapter.focusTitle}
           description={chapter.focusDescription}
           onComplete={completeFocus}
-          onCancel={cancelFocus}
+          onCancel={core.cancelFocus}
         />
       );
       break;
@@ -150,7 +102,7 @@ export function App({ platform }: AppProps) {
       screen = (
         <ContentsView
           currentChapterIndex={values.chapterIndex}
-          onSelectChapter={selectChapter}
+          onSelectChapter={core.selectChapter}
           onBack={goToStage}
         />
       );
@@ -162,7 +114,7 @@ export function App({ platform }: AppProps) {
       <div className="relative flex h-full w-full flex-col overflow-hidden bg-ground">
         <Petals petals={petals} />
         <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-        <NavBar gameState={values.gameState} onNavigate={setScreen} />
+        <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
         <Notices interruption={interruption !== null} rankUp={rankUp !== null} memoryNumber={memoryNumber} />
       </div>
     </PlatformContext.Provider>

@@ -107,7 +107,7 @@ describe("the state when the screen is first shown", () => {
 
 describe("syncRunningState", () => {
   it("starting stores the end time, then drops the paused value, then asks for the lock and the tick", () => {
-    const step = syncRunningState(waiting({ isRunning: true, remainingSeconds: 1490 }), T0, null);
+    const step = syncRunningState(waiting({ isRunning: true, remainingSeconds: 1490 }), T0, () => null);
     expect(step.state.endTime).toBe(T0 + 1_490_000);
     expect(step.commands).toEqual([
       { type: "write", key: TARGET, value: String(T0 + 1_490_000) },
@@ -118,13 +118,17 @@ describe("syncRunningState", () => {
   });
 
   it("resuming a countdown already stored as running keeps its end time and writes nothing", () => {
-    const step = syncRunningState(waiting({ isRunning: true, remainingSeconds: 601 }), T0, T0 + 600_001);
+    const step = syncRunningState(
+      waiting({ isRunning: true, remainingSeconds: 601 }),
+      T0,
+      () => T0 + 600_001,
+    );
     expect(step.state.endTime).toBe(T0 + 600_001);
     expect(step.commands.filter((c) => c.type === "write" || c.type === "remove")).toEqual([]);
   });
 
   it("not running forgets the end time, drops its key and stores the remaining seconds", () => {
-    const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: T0 }), T0, null);
+    const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: T0 }), T0, () => null);
     expect(step.state.endTime).toBeNull();
     expect(step.commands).toEqual([
       { type: "remove", key: TARGET },
@@ -134,18 +138,20 @@ describe("syncRunningState", () => {
   });
 
   it("stopping at 00:00, before the first tick has completed the countdown, completes it instead", () => {
-    const step = syncRunningState(waiting({ remainingSeconds: 0, endTime: T0 - 50 }), T0, null);
+    const step = syncRunningState(waiting({ remainingSeconds: 0, endTime: T0 - 50 }), T0, () => T0 - 50);
     expect(step.state.ended).toBe(true);
     expect(step.commands).toEqual(COMPLETION);
   });
 
   it("does nothing once the countdown has ended", () => {
-    expect(syncRunningState(waiting({ ended: true }), T0, null).commands).toEqual([]);
+    expect(syncRunningState(waiting({ ended: true }), T0, () => null).commands).toEqual([]);
   });
 });
 
 describe("tick and the return to visibility", () => {
   const running = waiting({ isRunning: true, endTime: T0 + 1_500_000 });
+  // The store still holds this countdown's end time.
+  const ours = () => T0 + 1_500_000;
 
   it.each([
     [800, 1500],
@@ -153,32 +159,61 @@ describe("tick and the return to visibility", () => {
     [1000, 1499],
     [1_499_001, 1],
   ])("at +%i ms the time shows %i s", (elapsed, seconds) => {
-    expect(tick(running, T0 + elapsed).state.remainingSeconds).toBe(seconds);
+    expect(tick(running, T0 + elapsed, ours).state.remainingSeconds).toBe(seconds);
   });
 
   it("gives back the very same state while the shown second stays, so nothing redraws", () => {
-    expect(tick(running, T0 + 600).state).toBe(running);
+    expect(tick(running, T0 + 600, ours).state).toBe(running);
   });
 
   it("completes on the first tick at or after the end time, removing all three keys before calling out", () => {
-    expect(tick(running, T0 + 1_499_999).commands).toEqual([]);
-    const step = tick(running, T0 + 1_500_000);
+    expect(tick(running, T0 + 1_499_999, ours).commands).toEqual([]);
+    const step = tick(running, T0 + 1_500_000, ours);
     expect(step.state).toMatchObject({ remainingSeconds: 0, isRunning: false, endTime: null, ended: true });
     expect(step.commands).toEqual(COMPLETION);
   });
 
   it("a second catch-up after the completion finds no end time and does nothing", () => {
-    const done = tick(running, T0 + 1_500_000).state;
-    expect(tick(done, T0 + 1_500_000).commands).toEqual([]);
-    expect(resyncOnVisible(done, T0 + 1_500_000, true).commands).toEqual([]);
+    const done = tick(running, T0 + 1_500_000, ours).state;
+    expect(tick(done, T0 + 1_500_000, ours).commands).toEqual([]);
+    expect(resyncOnVisible(done, T0 + 1_500_000, true, ours).commands).toEqual([]);
   });
 
   it("becoming visible catches up and asks for the wake lock again; hidden is ignored", () => {
-    const shown = resyncOnVisible(running, T0 + 60_000, true);
+    const shown = resyncOnVisible(running, T0 + 60_000, true, ours);
     expect(shown.state.remainingSeconds).toBe(1440);
     expect(shown.commands).toEqual([{ type: "requestWakeLock" }]);
-    expect(resyncOnVisible(running, T0 + 60_000, false)).toEqual({ state: running, commands: [] });
-    expect(resyncOnVisible(waiting(), T0, true).commands).toEqual([]);
+    expect(resyncOnVisible(running, T0 + 60_000, false, ours)).toEqual({ state: running, commands: [] });
+    expect(resyncOnVisible(waiting(), T0, true, ours).commands).toEqual([]);
+  });
+});
+
+describe("a countdown at zero whose end time is no longer the stored one", () => {
+  const running = waiting({ isRunning: true, endTime: T0 + 1_500_000, remainingSeconds: 1 });
+  const atZero = T0 + 1_500_000;
+
+  it.each([
+    ["another tab completed, surrendered or closed it", null],
+    ["another tab started a new countdown in its place", T0 + 3_000_000],
+  ])("is not credited when %s: the keys stay, and the screen reads the store again", (_, stored) => {
+    for (const step of [
+      tick(running, atZero, () => stored),
+      resyncOnVisible(running, atZero, true, () => stored),
+      syncRunningState({ ...running, isRunning: false, remainingSeconds: 0 }, atZero, () => stored),
+    ]) {
+      expect(step.state).toMatchObject({ isRunning: false, endTime: null, ended: false });
+      expect(step.commands).toEqual([{ type: "releaseWakeLock" }, { type: "reload" }]);
+    }
+  });
+
+  it("is credited when the store cannot be read to tell", () => {
+    expect(tick(running, atZero, () => "unreadable").commands).toEqual(COMPLETION);
+  });
+
+  it("is not even asked about before zero", () => {
+    const asked: number[] = [];
+    tick(running, atZero - 1, () => (asked.push(1), null));
+    expect(asked).toEqual([]);
   });
 });
 

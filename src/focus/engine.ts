@@ -38,7 +38,15 @@ export type Command =
   | { readonly type: "releaseWakeLock" }
   | { readonly type: "startTick" }
   | { readonly type: "complete" }
-  | { readonly type: "cancel" };
+  | { readonly type: "cancel" }
+  /** The countdown is no longer this screen's: take up again what the store holds now. */
+  | { readonly type: "reload" };
+
+/**
+ * What the end-time key holds when a countdown reaches zero: its number, null when it holds none, or
+ * "unreadable" when the store cannot be read. Asked for only then, so that a tick reads nothing.
+ */
+export type StoredEnd = () => number | null | "unreadable";
 
 export interface Step {
   readonly state: FocusState;
@@ -85,14 +93,14 @@ export function initialState(
 
 /**
  * Runs after the first showing and after every change of `isRunning`, once the previous run's tick is
- * stopped and its wake lock released. `storedEnd` is what the end-time key holds now.
+ * stopped and its wake lock released. `storedEnd` tells what the end-time key holds now.
  */
-export function syncRunningState(state: FocusState, now: number, storedEnd: number | null): Step {
+export function syncRunningState(state: FocusState, now: number, storedEnd: StoredEnd): Step {
   if (state.ended) return unchanged(state);
   if (!state.isRunning) {
     // Stopped at 00:00: the end time passed while the screen was closed and the first tick has not come yet.
     // The countdown is over, so it completes; a stored paused 0 would read as no countdown at all and lose it.
-    if (state.remainingSeconds === 0) return finishSession(state);
+    if (state.remainingSeconds === 0) return completeOrYield(state, storedEnd());
     return {
       state: state.endTime === null ? state : { ...state, endTime: null },
       commands: [
@@ -102,9 +110,10 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: numb
       ],
     };
   }
-  if (storedEnd !== null) {
+  const stored = storedEnd();
+  if (typeof stored === "number") {
     // A countdown that was already running when the screen opened: it goes on towards the same end.
-    return { state: { ...state, endTime: storedEnd }, commands: [REQUEST_WAKE_LOCK, { type: "startTick" }] };
+    return { state: { ...state, endTime: stored }, commands: [REQUEST_WAKE_LOCK, { type: "startTick" }] };
   }
   const endTime = now + state.remainingSeconds * 1000;
   return {
@@ -136,30 +145,49 @@ export function finishSession(state: FocusState): Step {
   };
 }
 
+/**
+ * A countdown at zero is credited only while its end time is still the stored one. Another tab of the app
+ * sharing the store may have completed it already, paused it, or started another in its place; then this
+ * screen leaves the keys alone and takes up what the store holds now. A store that cannot be read cannot
+ * tell, and the countdown this screen has timed is credited.
+ */
+function completeOrYield(state: FocusState, stored: number | null | "unreadable"): Step {
+  if (stored === "unreadable" || stored === state.endTime) return finishSession(state);
+  return {
+    state: { ...state, isRunning: false, endTime: null },
+    commands: [RELEASE_WAKE_LOCK, { type: "reload" }],
+  };
+}
+
 /** Brings the remaining seconds up to the clock; the same state back when the shown second is unchanged. */
-function catchUp(state: FocusState, now: number): Step | null {
+function catchUp(state: FocusState, now: number, storedEnd: StoredEnd): Step | null {
   if (state.ended || state.endTime === null) return null;
   const remainingSeconds = secondsUntil(state.endTime, now);
-  if (remainingSeconds === 0) return finishSession({ ...state, remainingSeconds });
+  if (remainingSeconds === 0) return completeOrYield({ ...state, remainingSeconds }, storedEnd());
   return {
     state: remainingSeconds === state.remainingSeconds ? state : { ...state, remainingSeconds },
     commands: [],
   };
 }
 
-export function tick(state: FocusState, now: number): Step {
-  return catchUp(state, now) ?? unchanged(state);
+export function tick(state: FocusState, now: number, storedEnd: StoredEnd): Step {
+  return catchUp(state, now, storedEnd) ?? unchanged(state);
 }
 
 /**
  * The app became visible again. A running countdown catches up with the clock, and asks for the screen
  * wake lock again: the browser dropped it when the page was hidden.
  */
-export function resyncOnVisible(state: FocusState, now: number, visible: boolean): Step {
+export function resyncOnVisible(
+  state: FocusState,
+  now: number,
+  visible: boolean,
+  storedEnd: StoredEnd,
+): Step {
   if (!visible || !state.isRunning) return unchanged(state);
-  const step = catchUp(state, now);
+  const step = catchUp(state, now, storedEnd);
   if (!step) return unchanged(state);
-  if (step.state.ended) return step;
+  if (!step.state.isRunning) return step;
   return { state: step.state, commands: [REQUEST_WAKE_LOCK] };
 }
 

@@ -9,7 +9,7 @@ import { readOrNull } from "../platform/store";
 import { STORE_KEYS, parseStoredCount } from "../platform/storedFormats";
 import { createWakeLockHolder } from "../platform/wakeLock";
 import * as engine from "./engine";
-import type { Command, FocusState, Step, TimerKey } from "./engine";
+import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
 
 export interface FocusCallbacks {
   onComplete(): void;
@@ -44,11 +44,20 @@ export interface FocusSession extends FocusActions {
 export function createFocusSession(platform: FocusPlatform, durationMinutes: number): FocusSession {
   const { store, clock, timers, visibility } = platform;
   const readCount = (key: TimerKey) => parseStoredCount(readOrNull(store, key));
+  const storedEnd: StoredEnd = () => {
+    try {
+      return parseStoredCount(store.read(STORE_KEYS.timerTarget));
+    } catch {
+      return "unreadable";
+    }
+  };
 
   let state = engine.initialState(durationMinutes, readCount, clock.now());
   let isOpen = false;
   let stopTick: (() => void) | null = null;
   let stopVisibility: (() => void) | null = null;
+  // Counts the runs of the running-state sync, so that a step which ran one itself is not followed by another.
+  let syncs = 0;
   const wakeLock = createWakeLockHolder(platform.wakeLock, platform.debugLog);
   const listeners = new Set<() => void>();
   let callbacks: FocusCallbacks = { onComplete: () => undefined, onCancel: () => undefined };
@@ -74,13 +83,17 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
         break;
       case "startTick":
         haltTick();
-        stopTick = timers.every(engine.TICK_MS, () => apply(engine.tick(state, clock.now())));
+        stopTick = timers.every(engine.TICK_MS, () => apply(engine.tick(state, clock.now(), storedEnd)));
         break;
       case "complete":
         callbacks.onComplete();
         break;
       case "cancel":
         callbacks.onCancel();
+        break;
+      case "reload":
+        state = engine.initialState(durationMinutes, readCount, clock.now());
+        syncRunning();
         break;
     }
   }
@@ -92,17 +105,18 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
 
   // The previous run's tick and lock go first, then the branch for the current `isRunning`.
   function syncRunning() {
+    syncs += 1;
     haltTick();
     wakeLock.release();
-    const storedEnd = state.isRunning ? readCount(STORE_KEYS.timerTarget) : null;
     performStep(engine.syncRunningState(state, clock.now(), storedEnd));
   }
 
   function apply(step: Step) {
     if (!isOpen) return;
     const before = state;
+    const syncsBefore = syncs;
     performStep(step);
-    if (state.isRunning !== before.isRunning) syncRunning();
+    if (state.isRunning !== before.isRunning && syncs === syncsBefore) syncRunning();
     if (state !== before) listeners.forEach((listener) => listener());
   }
 
@@ -123,7 +137,7 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
       isOpen = true;
       const before = state;
       stopVisibility = visibility.subscribe((visible) =>
-        apply(engine.resyncOnVisible(state, clock.now(), visible)),
+        apply(engine.resyncOnVisible(state, clock.now(), visible, storedEnd)),
       );
       syncRunning();
       if (state !== before) listeners.forEach((listener) => listener());

@@ -4,6 +4,7 @@ import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
+import { browserStorageEvents, type StorageEvents } from "./storageEvents";
 import { createBrowserStore, type Store } from "./store";
 import { browserTimers, type Timers } from "./timers";
 import { browserVisibility, type Visibility } from "./visibility";
@@ -12,6 +13,8 @@ import { browserWakeLock, type WakeLock } from "./wakeLock";
 /** Everything the app needs from the browser, handed in so that tests can give fakes. */
 export interface Platform {
   store: Store;
+  /** What other tabs of the app write to the store. */
+  storageEvents: StorageEvents;
   clock: Clock;
   timers: Timers;
   visibility: Visibility;
@@ -26,6 +29,7 @@ export interface Platform {
 export function browserPlatform(): Platform {
   return {
     store: createBrowserStore(),
+    storageEvents: browserStorageEvents,
     clock: systemClock,
     timers: browserTimers,
     visibility: browserVisibility,
@@ -44,6 +48,7 @@ export type {
   CompletionCue,
   DebugLog,
   Random,
+  StorageEvents,
   StorageKeeper,
   Store,
   Timers,

@@ -12,7 +12,10 @@ export interface StoryStageProps {
  * fetches the current chapter's ahead of time, so they are almost always here at the first drawing. Until
  * they are, the stage stays dark.
  */
-export function StoryStage({ chapterIndex, onFinish }: StoryStageProps) {
+export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStageProps) {
+  // The chapter being read stays for as long as the story is shown, even when another tab of the app moves
+  // the current chapter on meanwhile.
+  const [chapterIndex] = useState(openedIndex);
   const [lines, setLines] = useState<{ index: number; nodes: readonly StoryNode[] } | null>(() => {
     const ready = loadedChapterLines(chapterIndex);
     return ready ? { index: chapterIndex, nodes: ready } : null;

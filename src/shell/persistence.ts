@@ -15,20 +15,25 @@ export interface ShellValues {
   readonly chapterCompleted: boolean;
 }
 
-/** A stored progress text, or the default for anything the app would never have written. */
-export function parseProgress(text: string | null): Progress {
-  if (text === null) return DEFAULT_PROGRESS;
+/** A stored progress text as the record it holds, or null for anything the app would never have written. */
+export function readProgress(text: string | null): Progress | null {
+  if (text === null) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return DEFAULT_PROGRESS;
+    return null;
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return DEFAULT_PROGRESS;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const { level, exp } = value as Record<string, unknown>;
-  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1) return DEFAULT_PROGRESS;
-  if (typeof exp !== "number" || !Number.isFinite(exp) || exp < 0 || exp >= 1) return DEFAULT_PROGRESS;
+  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1) return null;
+  if (typeof exp !== "number" || !Number.isFinite(exp) || exp < 0 || exp >= 1) return null;
   return { level, exp };
+}
+
+/** A stored progress text, or the default for anything the app would never have written. */
+export function parseProgress(text: string | null): Progress {
+  return readProgress(text) ?? DEFAULT_PROGRESS;
 }
 
 export function serializeProgress(progress: Progress): string {
@@ -89,6 +94,35 @@ export function detectInterruption(store: Store): boolean {
       parseStoredCount(store.read(STORE_KEYS.timerPausedSeconds)) === null,
     false,
   );
+}
+
+/**
+ * Takes over a shell value that another tab of the app has just stored: its progress, its chapter, its
+ * chapter-completed flag. The screen stays this tab's own. Anything else, or a text the app would never have
+ * written, leaves the values as they are (the same object back).
+ */
+export function adoptStored(values: ShellValues, key: string, text: string | null): ShellValues {
+  switch (key) {
+    case STORE_KEYS.progress: {
+      const progress = readProgress(text);
+      if (!progress || (progress.level === values.progress.level && progress.exp === values.progress.exp)) {
+        return values;
+      }
+      return { ...values, progress };
+    }
+    case STORE_KEYS.chapterIndex: {
+      if (text === null || !/^\d+$/.test(text)) return values;
+      const chapterIndex = parseChapterIndex(text);
+      return chapterIndex === values.chapterIndex ? values : { ...values, chapterIndex };
+    }
+    case STORE_KEYS.chapterCompleted: {
+      if (text !== "true" && text !== "false") return values;
+      const chapterCompleted = text === "true";
+      return chapterCompleted === values.chapterCompleted ? values : { ...values, chapterCompleted };
+    }
+    default:
+      return values;
+  }
 }
 
 /** Stores the values that differ from what was last written (everything when nothing was). */

@@ -28,6 +28,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const visibilityListeners = new Set<(visible: boolean) => void>();
   const closeListeners = new Set<() => void>();
   const returnListeners = new Set<() => void>();
+  const storageListeners = new Set<(key: string, value: string | null) => void>();
 
   const draws = options.random ? [...options.random] : null;
   const random = vi.fn(() => (draws ? (draws.shift() ?? 0) : 0.5));
@@ -50,6 +51,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
 
   const platform: Platform = {
     store,
+    storageEvents: {
+      subscribe(callback) {
+        storageListeners.add(callback);
+        return () => storageListeners.delete(callback);
+      },
+    },
     clock: { now: () => Date.now() },
     timers: browserTimers,
     visibility: {
@@ -97,6 +104,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     setVisible: (visible: boolean) => visibilityListeners.forEach((listener) => listener(visible)),
     close: () => closeListeners.forEach((listener) => listener()),
     returnFromCache: () => returnListeners.forEach((listener) => listener()),
+    /** Another tab wrote `value` under `key` (null: removed it): the store changes, and this tab hears of it. */
+    otherTabWrites: (key: string, value: string | null) => {
+      if (value === null) memory.remove(key);
+      else memory.write(key, value);
+      storageListeners.forEach((listener) => listener(key, value));
+    },
     subscriberCount: () => visibilityListeners.size,
   };
 }

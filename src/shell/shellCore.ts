@@ -1,0 +1,117 @@
+/**
+ * The shell's state and handlers without any drawing: the four values it owns, the five handlers and the
+ * screen switch, and what it keeps in the store — the launch restoration, the write-through, the close rule,
+ * the interruption check and the values other tabs store. `App` draws it; tests drive it directly.
+ *
+ * The drawing side calls `drawn` after every drawing, so that values reach the store only once they show.
+ */
+import type { FocusReward } from "../progression";
+import type { Platform } from "../platform";
+import { STORE_KEYS } from "../platform/storedFormats";
+import type { ShellScreen } from "./gameState";
+import {
+  adoptStored,
+  applyCloseRule,
+  clearCountdownKeys,
+  detectInterruption,
+  restoreAfterReturn,
+  restoreLaunch,
+  writeThrough,
+  type ShellValues,
+} from "./persistence";
+import * as transitions from "./transitions";
+
+export type ShellPlatform = Pick<Platform, "store" | "clock" | "closeNotice" | "storageEvents">;
+
+export interface Drawn {
+  /** This was the first drawing. */
+  readonly first: boolean;
+  /** The first drawing found that the previous run lost a running countdown. */
+  readonly interrupted: boolean;
+}
+
+export interface ShellCore {
+  getValues(): ShellValues;
+  /** Hears of every change of the values. */
+  subscribe(listener: () => void): () => void;
+  /**
+   * After the first drawing: keeps the close rule and listens for other tabs' writes, until the returned
+   * function is called.
+   */
+  attach(): () => void;
+  /** After a drawing: the interruption check the first time, then the write-through of what changed. */
+  drawn(): Drawn;
+  setScreen(gameState: ShellScreen): void;
+  startStory(): void;
+  startFocus(): void;
+  /** The countdown reached zero: the session is credited, and the reward says what to announce. */
+  completeFocus(): FocusReward;
+  cancelFocus(): void;
+  selectChapter(position: number): void;
+}
+
+export function createShellCore(platform: ShellPlatform): ShellCore {
+  const { store, closeNotice, storageEvents } = platform;
+  let values = restoreLaunch(store, platform.clock.now());
+  // What the store was last given, or told by another tab; null until the first write-through.
+  let written: ShellValues | null = null;
+  const listeners = new Set<() => void>();
+
+  const set = (next: ShellValues) => {
+    if (next === values) return;
+    values = next;
+    listeners.forEach((listener) => listener());
+  };
+
+  const adopt = (key: string, text: string | null) => {
+    const next = adoptStored(values, key, text);
+    if (next === values) return;
+    // The other tab has stored it already; writing it back could overwrite a newer value of its own.
+    if (written) written = adoptStored(written, key, text);
+    set(next);
+  };
+
+  return {
+    getValues: () => values,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    attach() {
+      let removedTarget: string | null = null;
+      const stops = [
+        closeNotice.onAboutToClose(() => {
+          removedTarget = applyCloseRule(store);
+        }),
+        closeNotice.onReturnedFromCache(() => {
+          restoreAfterReturn(store, removedTarget);
+          removedTarget = null;
+        }),
+        storageEvents.subscribe(adopt),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+    drawn() {
+      const first = written === null;
+      const interrupted = first && detectInterruption(store);
+      writeThrough(store, written, values);
+      written = values;
+      return { first, interrupted };
+    },
+    setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
+    startStory: () => set(transitions.startStory(values)),
+    startFocus: () => set(transitions.startFocus(values)),
+    completeFocus() {
+      clearCountdownKeys(store);
+      const { values: next, reward } = transitions.completeFocus(values);
+      store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
+      set(next);
+      return reward;
+    },
+    cancelFocus() {
+      clearCountdownKeys(store);
+      set(transitions.cancelFocus(values));
+    },
+    selectChapter: (position) => set(transitions.selectChapter(values, position)),
+  };
+}
