@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
 import { TimerView } from "./components/TimerView";
 import { WorldView } from "./components/WorldView";
@@ -41,11 +41,14 @@ export function App({ platform }: AppProps) {
 
   // After the first drawing: interruption detection, the first write-through, the petals. After every later
   // change: the write-through of what changed.
+  const petalsMade = useRef(false);
   useEffect(() => {
-    const { first, interrupted } = core.drawn();
-    if (interrupted) showInterruption(true);
+    if (core.drawn().interrupted) showInterruption(true);
     // The petals are made once, after the first drawing, and bring a second drawing.
-    if (first) setPetals(makePetals(random));
+    if (!petalsMade.current) {
+      petalsMade.current = true;
+      setPetals(makePetals(random));
+    }
   }, [values, core, random, showInterruption]);
 
   // The current chapter's lines are fetched ahead, so that its story opens on its first line at once.

@@ -23,12 +23,6 @@ import * as transitions from "./transitions";
 
 export type ShellPlatform = Pick<Platform, "store" | "clock" | "closeNotice" | "storageEvents">;
 
-export interface Drawn {
-  /** This was the first drawing. */
-  readonly first: boolean;
-  /** The first drawing found that the previous run lost a running countdown. */
-  readonly interrupted: boolean;
-}
 
 export interface ShellCore {
   getValues(): ShellValues;
@@ -39,8 +33,11 @@ export interface ShellCore {
    * function is called.
    */
   attach(): () => void;
-  /** After a drawing: the interruption check the first time, then the write-through of what changed. */
-  drawn(): Drawn;
+  /**
+   * After a drawing: the write-through of what changed. The first time, before it, the interruption check:
+   * `interrupted` tells that the previous run lost a running countdown.
+   */
+  drawn(): { interrupted: boolean };
   setScreen(gameState: ShellScreen): void;
   startStory(): void;
   startFocus(): void;
@@ -92,11 +89,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return () => stops.forEach((stop) => stop());
     },
     drawn() {
-      const first = written === null;
-      const interrupted = first && detectInterruption(store);
+      const interrupted = written === null && detectInterruption(store);
       writeThrough(store, written, values);
       written = values;
-      return { first, interrupted };
+      return { interrupted };
     },
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
     startStory: () => set(transitions.startStory(values)),
