@@ -23,7 +23,6 @@ import * as transitions from "./transitions";
 
 export type ShellPlatform = Pick<Platform, "store" | "clock" | "closeNotice" | "storageEvents">;
 
-
 export interface ShellCore {
   getValues(): ShellValues;
   /** Hears of every change of the values. */

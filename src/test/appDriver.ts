@@ -1,0 +1,349 @@
+/**
+ * The whole app without a DOM: the shell's core and the timer's session, wired as `App` and `TimerView` wire
+ * them, driven by hand. One `World` holds the wall clock, the timers of every page and the origin's storage;
+ * a `Page` is one launch of the app in one tab. Relaunching is a new page on the same world; two tabs are two
+ * pages at once, and each hears of the other's writes through storage events, delivered when the test says.
+ *
+ * What React does between events is done here after each one, in its order: the screen of the new state is
+ * built (a timer session reads the store as it is built) and started, the old one closed, and then the
+ * shell's write-through runs.
+ */
+import { chapterHeads } from "../content";
+import { createFocusSession, type FocusSession } from "../focus/session";
+import type { FocusState } from "../focus/engine";
+import { createBrowserStore, type Store } from "../platform/store";
+import type { ShellScreen } from "../shell/gameState";
+import type { ShellValues } from "../shell/persistence";
+import { createShellCore, type ShellCore } from "../shell/shellCore";
+
+interface Timer {
+  readonly page: Page;
+  due: number;
+  readonly period: number | null;
+  readonly callback: () => void;
+  cancelled: boolean;
+}
+
+export class World {
+  now: number;
+  readonly data = new Map<string, string>();
+  private timers: Timer[] = [];
+  private readonly pages = new Set<Page>();
+
+  constructor(now: number, stored: Record<string, string> = {}) {
+    this.now = now;
+    for (const [key, value] of Object.entries(stored)) this.data.set(key, value);
+  }
+
+  stored(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+
+  /** A new page of the app; it launches at once. `wrapStorage` may stand a failing storage in between. */
+  open(options: { wrapStorage?: (storage: Storage) => Storage } = {}): Page {
+    const page = new Page(this, options.wrapStorage);
+    this.pages.add(page);
+    page.launch();
+    return page;
+  }
+
+  /** @internal */
+  gone(page: Page) {
+    this.pages.delete(page);
+    this.timers = this.timers.filter((timer) => timer.page !== page);
+  }
+
+  /** @internal Another page of the origin changed a key: every other live page hears of it later. */
+  changed(from: Page, key: string, value: string | null) {
+    for (const page of this.pages) if (page !== from) page.storageEventArrives(key, value);
+  }
+
+  /** @internal */
+  schedule(page: Page, delay: number, period: number | null, callback: () => void): () => void {
+    const timer: Timer = { page, due: this.now + delay, period, callback, cancelled: false };
+    this.timers.push(timer);
+    return () => {
+      timer.cancelled = true;
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+
+  /** Time runs on by `ms`, and every timer fires whenever it falls due on the way. */
+  runFor(ms: number) {
+    const end = this.now + ms;
+    for (;;) {
+      const next = this.nextDue();
+      if (!next || next.due > end) break;
+      this.now = next.due;
+      this.fire(next);
+    }
+    this.now = end;
+  }
+
+  /** The clock jumps by `ms` (a device asleep, a tab frozen); each timer then due fires once. */
+  jump(ms: number) {
+    this.now += ms;
+    for (const timer of this.timers.filter((t) => t.due <= this.now)) {
+      if (timer.cancelled) continue;
+      if (timer.period !== null) timer.due = this.now;
+      this.fire(timer);
+    }
+  }
+
+  private nextDue(): Timer | undefined {
+    let next: Timer | undefined;
+    for (const timer of this.timers) if (!next || timer.due < next.due) next = timer;
+    return next;
+  }
+
+  private fire(timer: Timer) {
+    if (timer.period === null) this.timers = this.timers.filter((t) => t !== timer);
+    else timer.due += timer.period;
+    timer.callback();
+    timer.page.flush();
+  }
+}
+
+/** localStorage for one page: the world's data, with the other pages told of each change. */
+function pageStorage(world: World, page: Page): Storage {
+  const storage: Pick<Storage, "length" | "key" | "getItem" | "setItem" | "removeItem" | "clear"> = {
+    get length() {
+      return world.data.size;
+    },
+    key: (index: number) => [...world.data.keys()][index] ?? null,
+    getItem: (key: string) => world.data.get(key) ?? null,
+    setItem(key: string, value: string) {
+      const text = String(value);
+      if (world.data.get(key) === text) return;
+      world.data.set(key, text);
+      world.changed(page, key, text);
+    },
+    removeItem(key: string) {
+      if (!world.data.has(key)) return;
+      world.data.delete(key);
+      world.changed(page, key, null);
+    },
+    clear() {
+      world.data.clear();
+    },
+  };
+  return storage as Storage;
+}
+
+export const NAV_TARGETS = ["INTRO", "CONTENTS", "TIMER", "WORLDVIEW"] as const;
+
+export class Page {
+  readonly store: Store;
+  core!: ShellCore;
+  session: FocusSession | null = null;
+  /** Counts the timer sessions built, so that a test can tell one showing of the timer from the next. */
+  sessionsBuilt = 0;
+  /** Called as the timer calls out at zero, before the shell credits the session. */
+  onComplete: (() => void) | null = null;
+  completions = 0;
+  interruptions = 0;
+  closing = false;
+  /** When the timer last caught up with the clock (a tick, or becoming visible), and in which showing. */
+  lastCatchUp: { at: number; session: number } | null = null;
+
+  private sessionChapter = -1;
+  private drawnValues: ShellValues | null = null;
+  private detach: (() => void) | null = null;
+  private readonly visibilityListeners = new Set<(visible: boolean) => void>();
+  private readonly closeListeners = new Set<() => void>();
+  private readonly returnListeners = new Set<() => void>();
+  private readonly storageListeners = new Set<(key: string, value: string | null) => void>();
+  private readonly pendingStorageEvents: [string, string | null][] = [];
+  private alive = true;
+
+  constructor(
+    private readonly world: World,
+    wrapStorage?: (storage: Storage) => Storage,
+  ) {
+    const storage = pageStorage(world, this);
+    this.store = createBrowserStore(() => (wrapStorage ? wrapStorage(storage) : storage));
+  }
+
+  private platform() {
+    const world = this.world;
+    return {
+      store: this.store,
+      clock: { now: () => world.now },
+      timers: {
+        every: (period: number, callback: () => void) =>
+          world.schedule(this, period, period, () => {
+            callback();
+            if (this.session) this.lastCatchUp = { at: world.now, session: this.sessionsBuilt };
+          }),
+        after: (delay: number, callback: () => void) => world.schedule(this, delay, null, callback),
+      },
+      visibility: {
+        subscribe: (callback: (visible: boolean) => void) => this.listen(this.visibilityListeners, callback),
+      },
+      closeNotice: {
+        onAboutToClose: (callback: () => void) => this.listen(this.closeListeners, callback),
+        onReturnedFromCache: (callback: () => void) => this.listen(this.returnListeners, callback),
+      },
+      storageEvents: {
+        subscribe: (callback: (key: string, value: string | null) => void) =>
+          this.listen(this.storageListeners, callback),
+      },
+      wakeLock: { request: null },
+      debugLog: () => undefined,
+    };
+  }
+
+  private listen<T>(set: Set<T>, callback: T): () => void {
+    set.add(callback);
+    return () => set.delete(callback);
+  }
+
+  /** The first drawing and what follows it, in the order `App` runs them. */
+  launch() {
+    this.core = createShellCore(this.platform());
+    this.reconcileScreen();
+    this.detach = this.core.attach();
+    if (this.core.drawn().interrupted) this.interruptions += 1;
+    this.drawnValues = this.core.getValues();
+  }
+
+  get values(): ShellValues {
+    return this.core.getValues();
+  }
+
+  get timer(): FocusState | null {
+    return this.session?.getSnapshot() ?? null;
+  }
+
+  /** The redraw after an event: the screen of the current state, then the write-through. */
+  flush() {
+    if (!this.alive) return;
+    const values = this.core.getValues();
+    if (values === this.drawnValues) return;
+    this.reconcileScreen();
+    this.core.drawn();
+    this.drawnValues = values;
+  }
+
+  private reconcileScreen() {
+    const { gameState, chapterIndex } = this.core.getValues();
+    const wanted = gameState === "TIMER";
+    if (this.session && (!wanted || this.sessionChapter !== chapterIndex)) {
+      this.session.close();
+      this.session = null;
+    }
+    if (wanted && !this.session) {
+      const chapter = chapterHeads[chapterIndex];
+      const session = createFocusSession(this.platform(), chapter.focusRequirementMinutes);
+      this.sessionsBuilt += 1;
+      this.session = session;
+      this.sessionChapter = chapterIndex;
+      session.setCallbacks({
+        onComplete: () => {
+          this.completions += 1;
+          this.onComplete?.();
+          this.core.completeFocus();
+        },
+        onCancel: () => this.core.cancelFocus(),
+      });
+      session.open();
+    }
+  }
+
+  private act(action: () => void) {
+    if (!this.alive || this.closing) return;
+    action();
+    this.flush();
+  }
+
+  get isEditing(): boolean {
+    return this.timer?.isEditing ?? false;
+  }
+
+  /** A navigation entry. A press elsewhere takes the focus from the duration editor, which applies it. */
+  nav(to: ShellScreen) {
+    this.act(() => {
+      if (this.isEditing) this.session?.commitDuration();
+      this.core.setScreen(to);
+    });
+  }
+
+  private on(state: ShellScreen, action: () => void) {
+    this.act(() => {
+      if (this.core.getValues().gameState === state) action();
+    });
+  }
+
+  enterTheatre = () => this.on("INTRO", () => this.core.startStory());
+  openPlaybill = () => this.on("INTRO", () => this.core.setScreen("CONTENTS"));
+  openArchives = () => this.on("INTRO", () => this.core.setScreen("WORLDVIEW"));
+  /** Taps through the story to the end of its last line. */
+  finishStory = () => this.on("STORY", () => this.core.startFocus());
+  choose = (position: number) => this.on("CONTENTS", () => this.core.selectChapter(position));
+  back = () => {
+    const { gameState } = this.core.getValues();
+    if (gameState === "CONTENTS" || gameState === "WORLDVIEW")
+      this.on(gameState, () => this.core.setScreen("INTRO"));
+  };
+
+  private onTimer(action: (session: FocusSession) => void, whileEditing: boolean) {
+    this.act(() => {
+      const session = this.session;
+      if (session && (whileEditing || !session.getSnapshot().isEditing)) action(session);
+    });
+  }
+
+  /** START or PAUSE; the buttons take no press while the editor is open. */
+  startPause = () => this.onTimer((s) => s.toggleRunning(), false);
+  surrender = () => this.onTimer((s) => s.surrender(), false);
+  editOpen = () => this.onTimer((s) => s.beginEditDuration(), false);
+  editType = (text: string) => this.onTimer((s) => s.updateEditText(text), true);
+  editEnter = () => this.onTimer((s) => s.commitDuration(), true);
+  editBlur = () => this.onTimer((s) => s.commitDuration(), true);
+  editEscape = () => this.onTimer((s) => s.cancelEditDuration(), true);
+
+  setVisible(visible: boolean) {
+    this.act(() => {
+      const catchesUp = visible && this.session?.getSnapshot().isRunning === true;
+      this.visibilityListeners.forEach((listener) => listener(visible));
+      if (catchesUp) this.lastCatchUp = { at: this.world.now, session: this.sessionsBuilt };
+    });
+  }
+
+  /** The page is about to go: into the back-forward cache, or away for good. */
+  close() {
+    this.act(() => this.closeListeners.forEach((listener) => listener()));
+    this.closing = true;
+  }
+
+  /** Back from the back-forward cache after `ms`; its timers went on being due meanwhile. */
+  returnFromCache(ms: number) {
+    if (!this.alive || !this.closing) return;
+    this.closing = false;
+    this.world.now += ms;
+    this.act(() => this.returnListeners.forEach((listener) => listener()));
+    this.world.jump(0);
+  }
+
+  /** The page is gone, closed or crashed; nothing of it runs again. */
+  discard() {
+    if (!this.alive) return;
+    this.session?.close();
+    this.detach?.();
+    this.alive = false;
+    this.world.gone(this);
+  }
+
+  /** @internal */
+  storageEventArrives(key: string, value: string | null) {
+    this.pendingStorageEvents.push([key, value]);
+  }
+
+  /** The storage events queued for this page so far arrive, one task each. */
+  deliverStorageEvents() {
+    while (this.alive && this.pendingStorageEvents.length > 0) {
+      const [key, value] = this.pendingStorageEvents.shift()!;
+      this.act(() => this.storageListeners.forEach((listener) => listener(key, value)));
+    }
+  }
+}
