@@ -94,7 +94,8 @@ describe("a launch on stored texts the app never wrote", () => {
       fc.jsonValue().filter((value) => typeof value !== "number"),
     );
     const badExp = fc.oneof(
-      fc.double({ max: 0, maxExcluded: true, noNaN: true }),
+      // fast-check's doubles below 0 include -0, which JSON writes as 0.
+      fc.double({ max: 0, maxExcluded: true, noNaN: true }).filter((n) => n < 0),
       fc.double({ min: 1, noNaN: true }),
       fc.jsonValue().filter((value) => typeof value !== "number"),
     );

@@ -3,7 +3,7 @@
  * when they change, dropping a running countdown when the page closes, and noticing a countdown lost that way.
  */
 import { LAST_CHAPTER_INDEX } from "../content";
-import { DEFAULT_PROGRESS, type Progress } from "../progression";
+import { DEFAULT_PROGRESS, applyFocusReward, type Progress } from "../progression";
 import { STORE_KEYS, parseStoredCount } from "../platform/storedFormats";
 import type { Store } from "../platform";
 import type { ShellScreen } from "./gameState";
@@ -48,10 +48,11 @@ export function parseChapterIndex(text: string | null): number {
   return Math.min(Number(digits[0]), LAST_CHAPTER_INDEX);
 }
 
-function readOrFallback<T>(read: () => T, fallback: T): T {
+function readOrFallback<T>(read: () => T, fallback: T, refused?: () => void): T {
   try {
     return read();
   } catch {
+    refused?.();
     return fallback;
   }
 }
@@ -73,9 +74,16 @@ function restoreGameState(store: Store, now: number): ShellScreen {
   return stored;
 }
 
-/** The launch restoration, in its order: progress, chapter index, screen, chapter-completed flag. */
-export function restoreLaunch(store: Store, now: number): ShellValues {
-  const progress = readOrFallback(() => parseProgress(store.read(STORE_KEYS.progress)), DEFAULT_PROGRESS);
+/**
+ * The launch restoration, in its order: progress, chapter index, screen, chapter-completed flag. A store that
+ * refuses a read gives that value's default; `unread` then learns the key.
+ */
+export function restoreLaunch(store: Store, now: number, unread?: Set<string>): ShellValues {
+  const progress = readOrFallback(
+    () => parseProgress(store.read(STORE_KEYS.progress)),
+    DEFAULT_PROGRESS,
+    () => unread?.add(STORE_KEYS.progress),
+  );
   const chapterIndex = readOrFallback(() => parseChapterIndex(store.read(STORE_KEYS.chapterIndex)), 0);
   const gameState = readOrFallback(() => restoreGameState(store, now), "INTRO");
   const chapterCompleted = readOrFallback(() => store.read(STORE_KEYS.chapterCompleted) === "true", false);
@@ -125,12 +133,32 @@ export function adoptStored(values: ShellValues, key: string, text: string | nul
   }
 }
 
-/** Stores the values that differ from what was last written (everything when nothing was). */
-export function writeThrough(store: Store, previous: ShellValues | null, next: ShellValues): void {
+/**
+ * The stored progress as the launch would read it, or null when the store refuses the read. Sessions
+ * completed meanwhile are added to it.
+ */
+export function readStoredProgress(store: Store, completedSince: number): Progress | null {
+  let progress = readOrFallback(() => parseProgress(store.read(STORE_KEYS.progress)), null);
+  for (let i = 0; progress && i < completedSince; i += 1) progress = applyFocusReward(progress).newProgress;
+  return progress;
+}
+
+/**
+ * Stores the values that differ from what was last written (everything when nothing was). `holdProgress`
+ * leaves the stored progress alone: the shell has not been able to read it, and must not put its default in
+ * its place.
+ */
+export function writeThrough(
+  store: Store,
+  previous: ShellValues | null,
+  next: ShellValues,
+  holdProgress = false,
+): void {
   if (
-    !previous ||
-    previous.progress.level !== next.progress.level ||
-    previous.progress.exp !== next.progress.exp
+    !holdProgress &&
+    (!previous ||
+      previous.progress.level !== next.progress.level ||
+      previous.progress.exp !== next.progress.exp)
   ) {
     store.write(STORE_KEYS.progress, serializeProgress(next.progress));
   }

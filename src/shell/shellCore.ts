@@ -14,6 +14,7 @@ import {
   applyCloseRule,
   clearCountdownKeys,
   detectInterruption,
+  readStoredProgress,
   restoreAfterReturn,
   restoreLaunch,
   writeThrough,
@@ -48,7 +49,11 @@ export interface ShellCore {
 
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
-  let values = restoreLaunch(store, platform.clock.now());
+  const unread = new Set<string>();
+  let values = restoreLaunch(store, platform.clock.now(), unread);
+  // While the store has refused to give the progress, the sessions completed since the launch. The default
+  // that stands in is never stored over the real progress: once it can be read, these are added to it.
+  let completedUnread: number | null = unread.has(STORE_KEYS.progress) ? 0 : null;
   // What the store was last given, or told by another tab; null until the first write-through.
   let written: ShellValues | null = null;
   const listeners = new Set<() => void>();
@@ -89,7 +94,14 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     },
     drawn() {
       const interrupted = written === null && detectInterruption(store);
-      writeThrough(store, written, values);
+      if (completedUnread !== null) {
+        const progress = readStoredProgress(store, completedUnread);
+        if (progress) {
+          completedUnread = null;
+          set({ ...values, progress });
+        }
+      }
+      writeThrough(store, written, values, completedUnread !== null);
       written = values;
       return { interrupted };
     },
@@ -98,6 +110,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     startFocus: () => set(transitions.startFocus(values)),
     completeFocus() {
       clearCountdownKeys(store);
+      if (completedUnread !== null) completedUnread += 1;
       const { values: next, reward } = transitions.completeFocus(values);
       store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
       set(next);

@@ -1,6 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
+import fc from "fast-check";
 import { afterEach, vi } from "vitest";
+
+// Every property test runs on one fixed seed, so that a run in CI is the run on this machine; a failure
+// names the seed and the path that replay it.
+fc.configureGlobal({ seed: Number(import.meta.env.VITE_FC_SEED ?? 20_261_223) });
 
 // user-event drives fake timers through this hook.
 (globalThis as unknown as { jest: unknown }).jest = {

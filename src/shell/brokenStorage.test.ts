@@ -1,0 +1,200 @@
+// @vitest-environment node
+/**
+ * The app on storage that refuses: disabled altogether, full (writes refused), or failing at random on reads,
+ * writes and removals. It keeps working from memory, credits what it completes there, and once the storage
+ * works again each shell value reaches it at its next change, and no sooner.
+ */
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { focusCount } from "../progression";
+import { STORE_KEYS } from "../platform/storedFormats";
+import { World, type Page } from "../test/appDriver";
+import type { Event } from "../test/appModel";
+import { parseProgress, serializeProgress, type ShellValues } from "./persistence";
+
+const T0 = 1_800_000_000_000;
+const K = STORE_KEYS;
+const SHELL_KEYS = [K.progress, K.chapterIndex, K.gameState, K.chapterCompleted] as const;
+
+type Call = "read" | "write" | "remove";
+type Failing =
+  { kind: "disabled" } | { kind: "full" } | { kind: "random"; calls: Call[]; rate: number; seed: number };
+
+/** A small seeded generator, so that a failing case replays exactly. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+/** Storage that refuses as `failing` says while `broken.now` is true. */
+function refusing(failing: Failing, broken: { now: boolean }) {
+  const random = failing.kind === "random" ? generator(failing.seed) : () => 0;
+  const refuses = (call: Call) => {
+    if (!broken.now) return false;
+    if (failing.kind === "disabled") return true;
+    if (failing.kind === "full") return call === "write";
+    return failing.calls.includes(call) && random() < failing.rate;
+  };
+  const refuse = (call: Call) => {
+    if (refuses(call)) throw new DOMException(`${call} refused`, "QuotaExceededError");
+  };
+  return (storage: Storage): Storage =>
+    ({
+      get length() {
+        return storage.length;
+      },
+      key: (index: number) => storage.key(index),
+      getItem: (key: string) => (refuse("read"), storage.getItem(key)),
+      setItem: (key: string, value: string) => (refuse("write"), storage.setItem(key, value)),
+      removeItem: (key: string) => (refuse("remove"), storage.removeItem(key)),
+      clear: () => storage.clear(),
+    }) as Storage;
+}
+
+function shellTexts(values: ShellValues): Record<string, string> {
+  return {
+    [K.progress]: serializeProgress(values.progress),
+    [K.chapterIndex]: String(values.chapterIndex),
+    [K.gameState]: values.gameState,
+    [K.chapterCompleted]: String(values.chapterCompleted),
+  };
+}
+
+/** Applies one event of the random-use model to a page that is never closed or relaunched. */
+function apply(world: World, page: Page, event: Event) {
+  switch (event[0]) {
+    case "nav":
+      return page.nav(event[1]);
+    case "choose":
+      return page.choose(event[1]);
+    case "editType":
+      return page.editType(event[1]);
+    case "ticks":
+      return world.runFor(event[1]);
+    case "jump":
+      return world.jump(event[1]);
+    case "visible":
+      return page.setVisible(event[1]);
+    case "close":
+    case "return":
+    case "relaunch":
+      return;
+    default:
+      return page[event[0]]();
+  }
+}
+
+const failing: fc.Arbitrary<Failing> = fc.oneof(
+  fc.constant<Failing>({ kind: "disabled" }),
+  fc.constant<Failing>({ kind: "full" }),
+  fc.record({
+    kind: fc.constant("random" as const),
+    calls: fc.subarray<Call>(["read", "write", "remove"], { minLength: 1 }),
+    rate: fc.constantFrom(0.1, 0.5, 0.9),
+    seed: fc.integer(),
+  }),
+);
+
+/** The model's events, leaning on the timer so that sessions complete while the storage refuses. */
+const event: fc.Arbitrary<Event> = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom<Event>(["nav", "TIMER"], ["startPause"], ["jump", 30 * 60_000]) },
+  {
+    weight: 4,
+    arbitrary: fc.constantFrom<Event>(
+      ["nav", "INTRO"],
+      ["nav", "CONTENTS"],
+      ["nav", "WORLDVIEW"],
+      ["enterTheatre"],
+      ["finishStory"],
+      ["back"],
+      ["surrender"],
+      ["editOpen"],
+      ["editEnter"],
+      ["editEscape"],
+      ["visible", true],
+      ["ticks", 1000],
+    ),
+  },
+  { weight: 1, arbitrary: fc.integer({ min: 0, max: 17 }).map((n): Event => ["choose", n]) },
+  { weight: 1, arbitrary: fc.stringMatching(/^\d{0,3}$/).map((text): Event => ["editType", text]) },
+);
+
+describe("storage that refuses", () => {
+  it("keeps the app working from memory, credits what completes there, and catches up once it works", () => {
+    let completedWhileBroken = 0;
+    fc.assert(
+      fc.property(
+        failing,
+        fc.array(event, { maxLength: 60, size: "max" }),
+        fc.array(event, { maxLength: 30, size: "max" }),
+        (failing, whileBroken, afterwards) => {
+          const broken = { now: true };
+          const stored = { [K.progress]: '{"level":3,"exp":0.5}', [K.chapterIndex]: "6" };
+          const world = new World(T0, stored);
+          const page = world.open({ wrapStorage: refusing(failing, broken) });
+          const credited = () => focusCount(page.values.progress);
+          const start = credited();
+          // Every completion is credited once, in memory: on what the launch read, or — when it could not read
+          // the progress, which was 5 sessions — on that progress as soon as it can be read.
+          const expectCredited = () => expect([start, 5]).toContain(credited() - page.completions);
+          if (failing.kind !== "random") expect(start).toBe(failing.kind === "full" ? 5 : 0);
+
+          const storedCount = () => focusCount(parseProgress(world.data.get(K.progress) ?? null));
+          for (const e of whileBroken) {
+            apply(world, page, e);
+            expectCredited();
+            // What was stored is never lost, even to a launch that could not read it.
+            expect(storedCount()).toBeGreaterThanOrEqual(5);
+            // What the app reads back of its own values, where it can read at all, is what it holds; the
+            // progress once it holds the stored one (before, it keeps its stand-in out of the store).
+            const heldProgress = credited() - page.completions === 5;
+            for (const [key, text] of Object.entries(shellTexts(page.values))) {
+              if (key === K.progress && !heldProgress) continue;
+              let read: string | null | undefined;
+              try {
+                read = page.store.read(key);
+              } catch {
+                read = undefined;
+              }
+              if (read !== undefined) expect(read).toBe(text);
+            }
+          }
+
+          completedWhileBroken += page.completions;
+          broken.now = false;
+          const reached = new Set<string>();
+          for (const e of afterwards) {
+            const before = world.stored();
+            const held = shellTexts(page.values);
+            const completionsBefore = page.completions;
+            apply(world, page, e);
+            const now = shellTexts(page.values);
+            const after = world.stored();
+            expectCredited();
+            expect(storedCount()).toBeGreaterThanOrEqual(5);
+            for (const key of SHELL_KEYS) {
+              const changed = now[key] !== held[key];
+              if (changed || reached.has(key)) {
+                // Changed since the storage works again: stored.
+                expect(after[key]).toBe(now[key]);
+                reached.add(key);
+              } else if (key !== K.chapterIndex || page.completions === completionsBefore) {
+                // Unchanged: not written again (a completion writes the index at once, whatever it is).
+                expect(after[key]).toBe(before[key]);
+              }
+            }
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
+    // Sessions did complete while the storage refused.
+    expect(completedWhileBroken).toBeGreaterThan(100);
+  });
+});

@@ -1,0 +1,324 @@
+/**
+ * A model of random use of the whole app: the events a user and the platform can bring, and `play`, which
+ * runs a sequence of them on the app without a DOM and checks after each one what the app must keep — the
+ * stored countdown, the four shell keys in their formats, and the progress, which rises by exactly one
+ * completion for each countdown that the timer completes, and never for one surrendered, closed or dropped.
+ */
+import fc from "fast-check";
+import { focusCount } from "../progression";
+import { STORE_KEYS } from "../platform/storedFormats";
+import { GAME_STATES } from "../shell/gameState";
+import { serializeProgress } from "../shell/persistence";
+import { NAV_TARGETS, World, type Page } from "./appDriver";
+
+const T0 = 1_800_000_000_000;
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const K = STORE_KEYS;
+
+export type Event =
+  | ["nav", (typeof NAV_TARGETS)[number]]
+  | ["enterTheatre"]
+  | ["openPlaybill"]
+  | ["openArchives"]
+  | ["finishStory"]
+  | ["choose", number]
+  | ["back"]
+  | ["startPause"]
+  | ["surrender"]
+  | ["editOpen"]
+  | ["editType", string]
+  | ["editEnter"]
+  | ["editBlur"]
+  | ["editEscape"]
+  /** Time runs on, every tick firing on the way. */
+  | ["ticks", number]
+  /** The clock jumps; each due timer fires once. */
+  | ["jump", number]
+  | ["visible", boolean]
+  /** The page is about to go; a return from the back-forward cache or a relaunch follows. */
+  | ["close"]
+  | ["return", number]
+  /** The app starts again after so long, from what the store holds (without a close notice: a crash). */
+  | ["relaunch", number];
+
+/** What a launch finds stored: the app's own formats only (the fuzz tests cover the rest). */
+export interface Stored {
+  readonly progress?: { level: number; exp: number };
+  readonly chapterIndex?: number;
+  readonly gameState?: (typeof GAME_STATES)[number];
+  readonly chapterCompleted?: boolean;
+  readonly countdown?: { running: number } | { paused: number };
+  readonly totalMinutes?: number;
+}
+
+function storedTexts(stored: Stored): Record<string, string> {
+  const texts: Record<string, string> = {};
+  if (stored.progress) texts[K.progress] = serializeProgress(stored.progress);
+  if (stored.chapterIndex !== undefined) texts[K.chapterIndex] = String(stored.chapterIndex);
+  if (stored.gameState) texts[K.gameState] = stored.gameState;
+  if (stored.chapterCompleted !== undefined) texts[K.chapterCompleted] = String(stored.chapterCompleted);
+  if (stored.countdown && "running" in stored.countdown) {
+    texts[K.timerTarget] = String(T0 + stored.countdown.running);
+  }
+  if (stored.countdown && "paused" in stored.countdown) {
+    texts[K.timerPausedSeconds] = String(stored.countdown.paused);
+  }
+  if (stored.totalMinutes) texts[K.timerTotalSeconds] = String(stored.totalMinutes * 60);
+  return texts;
+}
+
+const PROGRESS_TEXT = /^\{"level":[1-9]\d*,"exp":(0|0\.5)\}$/;
+const COUNT_TEXT = /^[1-9]\d*$/;
+
+/** The minutes that the editor applies for its text: its number, at most 999; none for empty or zero. */
+function appliedMinutes(editText: string): number | null {
+  const minutes = editText === "" ? 0 : Math.min(Number(editText), 999);
+  return minutes > 0 ? minutes : null;
+}
+
+/**
+ * Plays `events` on a fresh world and checks the model after the launch and after every event. Throws on the
+ * first breach, naming it.
+ */
+export function play(initial: Stored, events: readonly Event[]): { completions: number; relaunches: number } {
+  let completions = 0;
+  let relaunches = 0;
+  const world = new World(T0, storedTexts(initial));
+  // The model: the end time of the countdown that runs, if any, and the total set in the editor.
+  let live: number | null =
+    initial.countdown && "running" in initial.countdown ? T0 + initial.countdown.running : null;
+  let liveBeforeClose: number | null = null;
+  let editedTotal: number | null = initial.totalMinutes ? initial.totalMinutes * 60 : null;
+  let credits = focusCount(initial.progress ?? { level: 1, exp: 0 });
+  let step = "launch";
+
+  const fail = (what: string): never => {
+    throw new Error(`after ${step}: ${what}`);
+  };
+
+  const launch = (): Page => {
+    const stored = world.stored();
+    // A countdown whose end has passed is dropped at launch, uncredited.
+    if (live !== null && live <= world.now) live = null;
+    const page = world.open();
+    const lost =
+      stored[K.gameState] === "TIMER" && live === null && stored[K.timerPausedSeconds] === undefined;
+    if (page.interruptions !== (lost ? 1 : 0))
+      fail(`interruption notice ${page.interruptions}, expected ${lost}`);
+    page.onComplete = () => {
+      if (live === null) return fail("a completion without a running countdown");
+      if (world.now < live) fail(`a completion ${live - world.now} ms early`);
+      live = null;
+      editedTotal = null;
+      credits += 1;
+      completions += 1;
+    };
+    return page;
+  };
+
+  const commitExpected = (page: Page) => {
+    const timer = page.timer;
+    if (!timer?.isEditing) return;
+    const minutes = appliedMinutes(timer.editText);
+    if (minutes !== null) editedTotal = minutes * 60;
+  };
+
+  const check = (page: Page) => {
+    const stored = world.stored();
+    const values = page.values;
+    const target = stored[K.timerTarget];
+    const paused = stored[K.timerPausedSeconds];
+    const total = stored[K.timerTotalSeconds];
+
+    if (target !== undefined && paused !== undefined) fail("both an end time and a paused value are stored");
+    for (const [key, text] of [
+      [K.timerTarget, target],
+      [K.timerPausedSeconds, paused],
+      [K.timerTotalSeconds, total],
+    ] as const) {
+      if (text !== undefined && !(COUNT_TEXT.test(text) && Number.isSafeInteger(Number(text)))) {
+        fail(`${key} holds ${JSON.stringify(text)}`);
+      }
+    }
+    const expectedTarget = live === null ? undefined : String(live);
+    if (target !== expectedTarget) fail(`the end time stored is ${target}, expected ${expectedTarget}`);
+    const expectedTotal = editedTotal === null ? undefined : String(editedTotal);
+    if (total !== expectedTotal) fail(`the total stored is ${total}, expected ${expectedTotal}`);
+
+    if (values.chapterIndex < 0 || values.chapterIndex > 17 || !Number.isInteger(values.chapterIndex)) {
+      fail(`chapter index ${values.chapterIndex}`);
+    }
+    const shellKeys = {
+      [K.progress]: serializeProgress(values.progress),
+      [K.chapterIndex]: String(values.chapterIndex),
+      [K.gameState]: values.gameState,
+      [K.chapterCompleted]: String(values.chapterCompleted),
+    };
+    for (const [key, text] of Object.entries(shellKeys)) {
+      if (stored[key] !== text) fail(`${key} holds ${stored[key]}, the shell ${text}`);
+    }
+    if (!PROGRESS_TEXT.test(stored[K.progress])) fail(`progress stored as ${stored[K.progress]}`);
+    if (!(GAME_STATES as readonly string[]).includes(values.gameState)) fail(`screen ${values.gameState}`);
+    if (focusCount(values.progress) !== credits) {
+      fail(`progress counts ${focusCount(values.progress)} sessions, ${credits} were completed`);
+    }
+
+    // A running countdown completes at the first tick (or return to visibility) at or after its end.
+    const caughtUp = page.lastCatchUp;
+    if (live !== null && page.session && caughtUp?.session === page.sessionsBuilt && caughtUp.at >= live) {
+      fail(`the countdown due at ${live} was not completed at ${caughtUp.at}`);
+    }
+  };
+
+  let page = launch();
+  check(page);
+  for (const [index, event] of events.entries()) {
+    step = `event ${index} ${JSON.stringify(event)}`;
+    const frozen = page.closing;
+    switch (event[0]) {
+      case "nav":
+        if (!frozen) commitExpected(page);
+        page.nav(event[1]);
+        break;
+      case "enterTheatre":
+        page.enterTheatre();
+        break;
+      case "openPlaybill":
+        page.openPlaybill();
+        break;
+      case "openArchives":
+        page.openArchives();
+        break;
+      case "finishStory":
+        page.finishStory();
+        break;
+      case "choose":
+        page.choose(event[1]);
+        break;
+      case "back":
+        page.back();
+        break;
+      case "startPause": {
+        const before = page.timer;
+        if (frozen || !before || before.isEditing) break;
+        const completionsBefore = page.completions;
+        const startedAt = world.now;
+        page.startPause();
+        if (!before.isRunning) {
+          if (before.remainingSeconds === 0) fail("a stopped countdown at 00:00 was shown");
+          live = startedAt + before.remainingSeconds * 1000;
+        } else if (before.remainingSeconds === 0) {
+          if (page.completions !== completionsBefore + 1) fail("PAUSE at 00:00 did not complete");
+        } else {
+          live = null;
+        }
+        break;
+      }
+      case "surrender":
+        if (!frozen && page.timer && !page.timer.isEditing) {
+          live = null;
+          editedTotal = null;
+        }
+        page.surrender();
+        break;
+      case "editOpen":
+        page.editOpen();
+        break;
+      case "editType":
+        page.editType(event[1]);
+        break;
+      case "editEnter":
+      case "editBlur":
+        if (!frozen) commitExpected(page);
+        if (event[0] === "editEnter") page.editEnter();
+        else page.editBlur();
+        break;
+      case "editEscape":
+        page.editEscape();
+        break;
+      case "ticks":
+        if (!frozen) world.runFor(event[1]);
+        break;
+      case "jump":
+        if (!frozen) world.jump(event[1]);
+        break;
+      case "visible":
+        page.setVisible(event[1]);
+        break;
+      case "close":
+        if (frozen) break;
+        liveBeforeClose = live;
+        live = null;
+        page.close();
+        break;
+      case "return":
+        if (!frozen) break;
+        live = liveBeforeClose;
+        page.returnFromCache(event[1]);
+        break;
+      case "relaunch":
+        page.discard();
+        world.now += event[1];
+        page = launch();
+        relaunches += 1;
+        break;
+    }
+    check(page);
+  }
+  return { completions, relaunches };
+}
+
+export const timeSpan = fc.oneof(
+  fc.integer({ min: 1, max: 999 }),
+  fc.integer({ min: 1000, max: 30 * MINUTE }),
+  fc.integer({ min: 30 * MINUTE, max: 3 * DAY }),
+);
+
+export const editText = fc.oneof(
+  fc.string({ maxLength: 8 }),
+  fc.stringMatching(/^\d{1,3}$/),
+  fc.constantFrom("", "0", "00", "4a5", "1e3", "-5", " 45 ", "٣٤", "99999999999999999999999"),
+  fc.bigInt({ min: 0n, max: 10n ** 30n }).map(String),
+);
+
+export const event: fc.Arbitrary<Event> = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom(...NAV_TARGETS).map((to): Event => ["nav", to]) },
+  { weight: 2, arbitrary: fc.constant<Event>(["enterTheatre"]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["openPlaybill"]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["openArchives"]) },
+  { weight: 2, arbitrary: fc.constant<Event>(["finishStory"]) },
+  { weight: 1, arbitrary: fc.integer({ min: 0, max: 17 }).map((n): Event => ["choose", n]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["back"]) },
+  { weight: 5, arbitrary: fc.constant<Event>(["startPause"]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["surrender"]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["editOpen"]) },
+  { weight: 1, arbitrary: editText.map((text): Event => ["editType", text]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["editEnter"]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["editBlur"]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["editEscape"]) },
+  { weight: 4, arbitrary: fc.integer({ min: 1, max: 3000 }).map((ms): Event => ["ticks", ms]) },
+  { weight: 4, arbitrary: timeSpan.map((ms): Event => ["jump", ms]) },
+  { weight: 2, arbitrary: fc.boolean().map((visible): Event => ["visible", visible]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["close"]) },
+  { weight: 1, arbitrary: timeSpan.map((ms): Event => ["return", ms]) },
+  { weight: 1, arbitrary: timeSpan.map((ms): Event => ["relaunch", ms]) },
+);
+
+export const stored: fc.Arbitrary<Stored> = fc.record(
+  {
+    progress: fc.record({ level: fc.integer({ min: 1, max: 40 }), exp: fc.constantFrom(0, 0.5) }),
+    chapterIndex: fc.integer({ min: 0, max: 17 }),
+    gameState: fc.constantFrom(...GAME_STATES),
+    chapterCompleted: fc.boolean(),
+    countdown: fc.oneof(
+      fc
+        .integer({ min: -2 * DAY, max: 2 * DAY })
+        .filter((ms) => ms !== 0)
+        .map((running) => ({ running })),
+      fc.integer({ min: 1, max: 999 * 60 }).map((paused) => ({ paused })),
+    ),
+    totalMinutes: fc.integer({ min: 1, max: 999 }),
+  },
+  { requiredKeys: [] },
+);
