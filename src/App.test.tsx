@@ -278,3 +278,34 @@ describe("closing the page", () => {
     expect(fake.ops.filter(([op]) => op === "remove")).toEqual([]);
   });
 });
+
+describe("another tab of the app", () => {
+  it("takes over the progress, chapter and flag it stores, keeps its own screen and writes nothing back", () => {
+    const fake = launch();
+    nav(/Menu/);
+    fake.clearOps();
+    act(() => {
+      fake.otherTabWrites("corvane_progress", '{"level":4,"exp":0.5}');
+      fake.otherTabWrites("corvane_chapter_index", "7");
+      fake.otherTabWrites("corvane_chapter_completed", "true");
+      fake.otherTabWrites("corvane_game_state", "WORLDVIEW");
+    });
+    expect(screen.getByText("playbill at 7")).toBeInTheDocument();
+    expect(fake.ops).toEqual([]);
+    nav(/Stage/);
+    expect(screen.getByRole("button", { name: "开始第 8 章 Begin Ch.8" })).toBeInTheDocument();
+    expect(fake.ops).toEqual([["write", "corvane_game_state", "INTRO"]]);
+  });
+
+  it("leaves a story being read on its chapter; the timer after it is the new current chapter's", async () => {
+    const fake = launch({ corvane_game_state: "STORY", corvane_chapter_index: "4" });
+    await linesArrive();
+    act(() => fake.otherTabWrites("corvane_chapter_index", "5"));
+    await linesArrive();
+    expect(screen.getByRole("button", { name: "story from 5-1" })).toBeInTheDocument();
+    click("story from 5-1");
+    expect(
+      screen.getByText(`timer ${chapters[5].focusRequirementMinutes} ${chapters[5].focusTitle}`),
+    ).toBeTruthy();
+  });
+});
