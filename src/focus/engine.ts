@@ -39,7 +39,7 @@ export type Command =
   | { readonly type: "startTick" }
   | { readonly type: "complete" }
   | { readonly type: "cancel" }
-  /** The countdown is no longer this screen's: take up again what the store holds now. */
+  /** The countdown is no longer this screen's: show what the store holds now, writing nothing. */
   | { readonly type: "reload" };
 
 /**

@@ -56,8 +56,8 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
   let isOpen = false;
   let stopTick: (() => void) | null = null;
   let stopVisibility: (() => void) | null = null;
-  // Counts the runs of the running-state sync, so that a step which ran one itself is not followed by another.
-  let syncs = 0;
+  // Set by a step that settles the running state itself (a reload), so that no sync follows it.
+  let settledByStep = false;
   const wakeLock = createWakeLockHolder(platform.wakeLock, platform.debugLog);
   const listeners = new Set<() => void>();
   let callbacks: FocusCallbacks = { onComplete: () => undefined, onCancel: () => undefined };
@@ -92,8 +92,13 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
         callbacks.onCancel();
         break;
       case "reload":
+        // Another tab's doing: what it left is shown as it stands and stays its own to write. A countdown it
+        // runs is followed like one found running when the screen opened.
+        haltTick();
+        wakeLock.release();
         state = engine.initialState(durationMinutes, readCount, clock.now());
-        syncRunning();
+        if (state.isRunning) syncRunning();
+        settledByStep = true;
         break;
     }
   }
@@ -105,7 +110,6 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
 
   // The previous run's tick and lock go first, then the branch for the current `isRunning`.
   function syncRunning() {
-    syncs += 1;
     haltTick();
     wakeLock.release();
     performStep(engine.syncRunningState(state, clock.now(), storedEnd));
@@ -114,9 +118,9 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
   function apply(step: Step) {
     if (!isOpen) return;
     const before = state;
-    const syncsBefore = syncs;
+    settledByStep = false;
     performStep(step);
-    if (state.isRunning !== before.isRunning && syncs === syncsBefore) syncRunning();
+    if (state.isRunning !== before.isRunning && !settledByStep) syncRunning();
     if (state !== before) listeners.forEach((listener) => listener());
   }
 

@@ -126,6 +126,26 @@ const event: fc.Arbitrary<Event> = fc.oneof(
 );
 
 describe("storage that refuses", () => {
+  it("never puts the stand-in for a progress it could not read in its place, and adds to it what completed meanwhile", () => {
+    const broken = { now: true };
+    const world = new World(T0, { [K.progress]: '{"level":3,"exp":0.5}' });
+    const page = world.open({
+      wrapStorage: refusing({ kind: "random", calls: ["read"], rate: 1, seed: 0 }, broken),
+    });
+    expect(page.values.progress).toEqual({ level: 1, exp: 0 });
+    page.nav("TIMER");
+    page.startPause();
+    world.jump(25 * 60_000);
+    // Credited in memory; the stored progress is untouched, the other values are written as they change.
+    expect(page.values.progress).toEqual({ level: 1, exp: 0.5 });
+    expect(world.stored()).toMatchObject({ [K.progress]: '{"level":3,"exp":0.5}', [K.chapterIndex]: "1" });
+
+    broken.now = false;
+    page.openArchives();
+    expect(page.values.progress).toEqual({ level: 4, exp: 0 });
+    expect(world.stored()[K.progress]).toBe('{"level":4,"exp":0}');
+  });
+
   it("keeps the app working from memory, credits what completes there, and catches up once it works", () => {
     let completedWhileBroken = 0;
     fc.assert(

@@ -1,0 +1,94 @@
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { routePhotos } from "./support/photos";
+import { expectScreen, navEntry, stored } from "./support/app";
+
+// Two tabs of the app in one browser, sharing its storage and one page clock. Whatever the reader does in
+// both, a session is credited once, and what one tab earns the other takes over instead of overwriting it.
+
+const START_TIME = new Date("2025-03-01T09:00:00Z");
+
+const status = (page: Page) => page.getByTestId("timer-status");
+const rank = (page: Page) => page.getByTestId("rank-badge");
+const stage = (page: Page) => page.getByRole("heading", { level: 1, name: "Thornveil" });
+
+async function openTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto("/");
+  await expectScreen(page, "INTRO");
+  return page;
+}
+
+test.beforeEach(async ({ context }) => {
+  await routePhotos(context);
+  await context.clock.install({ time: START_TIME });
+});
+
+test("a countdown timed in two tabs at once is credited once", async ({ context }) => {
+  const first = await openTab(context);
+  await navEntry(first, "TIMER").click();
+  await first.getByRole("button", { name: "开始 START" }).click();
+  await expect(status(first)).toHaveText("FOCUSING");
+
+  // The second tab opens on the countdown the first one runs.
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(status(second)).toHaveText("FOCUSING");
+
+  await context.clock.runFor(25 * 60_000 + 1000);
+  // Whichever tab's tick comes first credits the session and goes to the stage.
+  await expect.poll(async () => (await stored(first)).corvane_progress).toBe('{"level":1,"exp":0.5}');
+  const [credited, other] = (await stage(first).count()) > 0 ? [first, second] : [second, first];
+  await expectScreen(credited, "INTRO");
+  await expect(rank(credited)).toHaveText("Rank 1");
+  await expect(credited.getByRole("progressbar", { name: "Experience" })).toHaveAttribute(
+    "aria-valuenow",
+    "50",
+  );
+
+  // The other keeps its screen: the next chapter's timer, waiting. Nothing was credited twice.
+  await expect(status(other)).toHaveText("WAITING");
+  await expect(other.getByTitle(/点击自定义时长/)).toHaveText("30:00");
+  const after = await stored(other);
+  expect(after).toMatchObject({ corvane_progress: '{"level":1,"exp":0.5}', corvane_chapter_index: "1" });
+  expect(after.corvane_timer_target).toBeUndefined();
+
+  await navEntry(other, "INTRO").click();
+  await expect(other.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+  await expect(other.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
+  await expect(other.getByText("Rhythm Interrupted")).toHaveCount(0);
+});
+
+test("progress made in one tab is taken over by the other, which builds on it", async ({ context }) => {
+  const first = await openTab(context);
+  const second = await openTab(context);
+  await navEntry(second, "WORLDVIEW").click();
+
+  await navEntry(first, "TIMER").click();
+  await first.getByRole("button", { name: "开始 START" }).click();
+  await context.clock.runFor(25 * 60_000 + 1000);
+  await expectScreen(first, "INTRO");
+
+  // The archives open in the second tab show the new rank at once, on the screen it had.
+  await expectScreen(second, "WORLDVIEW");
+  await expect(second.getByText("Progress: 1/2 Focus")).toBeVisible();
+
+  // A session completed in the second tab is the second one, not a first one again.
+  await navEntry(second, "TIMER").click();
+  await expect(second.getByTitle(/点击自定义时长/)).toHaveText("30:00");
+  await second.getByRole("button", { name: "开始 START" }).click();
+  await context.clock.runFor(30 * 60_000 + 1000);
+  await expectScreen(second, "INTRO");
+  await expect(rank(second)).toHaveText("Rank 2");
+  await expect(second.getByText("审美等阶提升 Rank Up!")).toBeVisible();
+
+  await expect(rank(first)).toHaveText("Rank 2");
+  await expect(first.getByRole("button", { name: "开始第 3 章 Begin Ch.3" })).toBeVisible();
+  // Moving about in the first tab writes nothing older back.
+  await navEntry(first, "CONTENTS").click();
+  await navEntry(first, "INTRO").click();
+  expect(await stored(first)).toMatchObject({
+    corvane_progress: '{"level":2,"exp":0}',
+    corvane_chapter_index: "2",
+    corvane_chapter_completed: "true",
+  });
+});
