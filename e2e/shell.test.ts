@@ -107,3 +107,45 @@ test("with storage refused the app still runs", async ({ page }) => {
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("with storage full, a session completes and is credited in memory; freed, it catches up at the next change", async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date("2025-03-01T09:00:00Z") });
+  await seedBeforeLaunch(page, { corvane_progress: '{"level":3,"exp":0}', corvane_chapter_index: "4" });
+  // Every write is refused until the test frees the storage.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as unknown as { storageFull?: boolean }).storageFull !== false) {
+        throw new DOMException("full", "QuotaExceededError");
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  await expect(page.getByTestId("rank-badge")).toHaveText("Rank 3");
+
+  await page.getByRole("button", { name: "专注 Clock" }).click();
+  await page.getByRole("button", { name: "开始 START" }).click();
+  await page.clock.runFor(30 * 60_000 + 1000);
+  await expect(page.getByRole("button", { name: "开始第 6 章 Begin Ch.6" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
+  expect((await stored(page)).corvane_progress).toBe('{"level":3,"exp":0}');
+
+  await page.evaluate(() => ((window as unknown as { storageFull?: boolean }).storageFull = false));
+  await page.getByRole("button", { name: "目录 Menu" }).click();
+  expect(await stored(page)).toMatchObject({ corvane_game_state: "CONTENTS", corvane_chapter_index: "4" });
+  await page.getByRole("button", { name: "舞台 Stage" }).click();
+  await page.getByRole("button", { name: "专注 Clock" }).click();
+  await page.getByRole("button", { name: "开始 START" }).click();
+  await page.clock.runFor(30 * 60_000 + 1000);
+  await expect(page.getByTestId("rank-badge")).toHaveText("Rank 4");
+  expect(await stored(page)).toMatchObject({
+    corvane_progress: '{"level":4,"exp":0}',
+    corvane_chapter_index: "6",
+  });
+  expect(errors).toEqual([]);
+});

@@ -13,8 +13,22 @@ const RUNS = Number(process.env.MODEL_RUNS ?? 2000);
 const MAX_STEPS = 200;
 const MINUTE = 60_000;
 
-/** Sequences that once broke the app, kept as they were shrunk. */
+/**
+ * Fixed cases: what the random runs shrank to when a fault was present, then the paths that matter most.
+ */
 const REGRESSIONS: [string, Stored, Event[]][] = [
+  [
+    "PAUSE at 00:00, before the first tick after reopening, stored a paused 0 instead of completing",
+    {},
+    [
+      ["nav", "TIMER"],
+      ["startPause"],
+      ["nav", "INTRO"],
+      ["jump", 30 * MINUTE],
+      ["nav", "TIMER"],
+      ["startPause"],
+    ],
+  ],
   [
     "a countdown left running completes on the first tick after the timer is opened again",
     {},
@@ -28,14 +42,14 @@ const REGRESSIONS: [string, Stored, Event[]][] = [
     ],
   ],
   [
-    "PAUSE before the first tick, with the end already passed, completes",
-    { gameState: "INTRO", countdown: { running: 5_000 } },
-    [["nav", "INTRO"], ["jump", 10_000], ["nav", "TIMER"], ["startPause"]],
-  ],
-  [
     "a countdown in the back-forward cache keeps its end time and completes on return",
     {},
     [["nav", "TIMER"], ["startPause"], ["close"], ["return", 30 * MINUTE]],
+  ],
+  [
+    "a countdown closed with the app is lost uncredited, and the next launch says so",
+    {},
+    [["nav", "TIMER"], ["startPause"], ["close"], ["relaunch", 30 * MINUTE]],
   ],
 ];
 

@@ -32,8 +32,12 @@ function generator(seed: number): () => number {
   };
 }
 
-/** Storage that refuses as `failing` says while `broken.now` is true. */
-function refusing(failing: Failing, broken: { now: boolean }) {
+/** Storage that refuses as `failing` says while `broken.now` is true; `wrote` hears of each write it takes. */
+function refusing(
+  failing: Failing,
+  broken: { now: boolean },
+  wrote: (key: string) => void = () => undefined,
+) {
   const random = failing.kind === "random" ? generator(failing.seed) : () => 0;
   const refuses = (call: Call) => {
     if (!broken.now) return false;
@@ -51,7 +55,7 @@ function refusing(failing: Failing, broken: { now: boolean }) {
       },
       key: (index: number) => storage.key(index),
       getItem: (key: string) => (refuse("read"), storage.getItem(key)),
-      setItem: (key: string, value: string) => (refuse("write"), storage.setItem(key, value)),
+      setItem: (key: string, value: string) => (refuse("write"), wrote(key), storage.setItem(key, value)),
       removeItem: (key: string) => (refuse("remove"), storage.removeItem(key)),
       clear: () => storage.clear(),
     }) as Storage;
@@ -125,7 +129,88 @@ const event: fc.Arbitrary<Event> = fc.oneof(
   { weight: 1, arbitrary: fc.stringMatching(/^\d{0,3}$/).map((text): Event => ["editType", text]) },
 );
 
+/**
+ * Plays `whileBroken` on storage refusing as `failing` says, then `afterwards` on storage that works again,
+ * checking after every event what the app must keep.
+ */
+function playBroken(failing: Failing, whileBroken: readonly Event[], afterwards: readonly Event[]): number {
+  const broken = { now: true };
+  const stored = { [K.progress]: '{"level":3,"exp":0.5}', [K.chapterIndex]: "6" };
+  const world = new World(T0, stored);
+  const writes: string[] = [];
+  const page = world.open({ wrapStorage: refusing(failing, broken, (key) => writes.push(key)) });
+  const credited = () => focusCount(page.values.progress);
+  const start = credited();
+  // Every completion is credited once, in memory: on what the launch read, or — when it could not read
+  // the progress, which was 5 sessions — on that progress as soon as it can be read.
+  const expectCredited = () => expect([start, 5]).toContain(credited() - page.completions);
+  if (failing.kind !== "random") expect(start).toBe(failing.kind === "full" ? 5 : 0);
+
+  const storedCount = () => focusCount(parseProgress(world.data.get(K.progress) ?? null));
+  for (const e of whileBroken) {
+    apply(world, page, e);
+    expectCredited();
+    // What was stored is never lost, even to a launch that could not read it.
+    expect(storedCount()).toBeGreaterThanOrEqual(5);
+    // What the app reads back of its own values, where it can read at all, is what it holds; the
+    // progress once it holds the stored one (before, it keeps its stand-in out of the store).
+    const heldProgress = credited() - page.completions === 5;
+    for (const [key, text] of Object.entries(shellTexts(page.values))) {
+      if (key === K.progress && !heldProgress) continue;
+      let read: string | null | undefined;
+      try {
+        read = page.store.read(key);
+      } catch {
+        read = undefined;
+      }
+      if (read !== undefined) expect(read).toBe(text);
+    }
+  }
+
+  const completedWhileBroken = page.completions;
+  broken.now = false;
+  const reached = new Set<string>();
+  for (const e of afterwards) {
+    const before = world.stored();
+    const held = shellTexts(page.values);
+    const completionsBefore = page.completions;
+    writes.length = 0;
+    apply(world, page, e);
+    const now = shellTexts(page.values);
+    const after = world.stored();
+    expectCredited();
+    expect(storedCount()).toBeGreaterThanOrEqual(5);
+    for (const key of SHELL_KEYS) {
+      const changed = now[key] !== held[key];
+      if (changed || reached.has(key)) {
+        // Changed since the storage works again: stored.
+        expect(after[key]).toBe(now[key]);
+        reached.add(key);
+      } else if (key !== K.chapterIndex || page.completions === completionsBefore) {
+        // Unchanged: not written again (a completion writes the index at once, whatever it is).
+        expect(writes).not.toContain(key);
+        expect(after[key]).toBe(before[key]);
+      }
+    }
+  }
+  return completedWhileBroken;
+}
+
+/** Cases the random runs once shrank to, kept as they were found. */
+const REGRESSIONS: [string, Failing, Event[], Event[]][] = [
+  [
+    "a launch that could not read the progress stored a session completed on its stand-in over it",
+    { kind: "disabled" },
+    [["nav", "TIMER"]],
+    [["startPause"], ["jump", 30 * 60_000]],
+  ],
+];
+
 describe("storage that refuses", () => {
+  it.each(REGRESSIONS)("%s", (_, failing, whileBroken, afterwards) => {
+    playBroken(failing, whileBroken, afterwards);
+  });
+
   it("never puts the stand-in for a progress it could not read in its place, and adds to it what completed meanwhile", () => {
     const broken = { now: true };
     const world = new World(T0, { [K.progress]: '{"level":3,"exp":0.5}' });
@@ -154,62 +239,7 @@ describe("storage that refuses", () => {
         fc.array(event, { maxLength: 60, size: "max" }),
         fc.array(event, { maxLength: 30, size: "max" }),
         (failing, whileBroken, afterwards) => {
-          const broken = { now: true };
-          const stored = { [K.progress]: '{"level":3,"exp":0.5}', [K.chapterIndex]: "6" };
-          const world = new World(T0, stored);
-          const page = world.open({ wrapStorage: refusing(failing, broken) });
-          const credited = () => focusCount(page.values.progress);
-          const start = credited();
-          // Every completion is credited once, in memory: on what the launch read, or — when it could not read
-          // the progress, which was 5 sessions — on that progress as soon as it can be read.
-          const expectCredited = () => expect([start, 5]).toContain(credited() - page.completions);
-          if (failing.kind !== "random") expect(start).toBe(failing.kind === "full" ? 5 : 0);
-
-          const storedCount = () => focusCount(parseProgress(world.data.get(K.progress) ?? null));
-          for (const e of whileBroken) {
-            apply(world, page, e);
-            expectCredited();
-            // What was stored is never lost, even to a launch that could not read it.
-            expect(storedCount()).toBeGreaterThanOrEqual(5);
-            // What the app reads back of its own values, where it can read at all, is what it holds; the
-            // progress once it holds the stored one (before, it keeps its stand-in out of the store).
-            const heldProgress = credited() - page.completions === 5;
-            for (const [key, text] of Object.entries(shellTexts(page.values))) {
-              if (key === K.progress && !heldProgress) continue;
-              let read: string | null | undefined;
-              try {
-                read = page.store.read(key);
-              } catch {
-                read = undefined;
-              }
-              if (read !== undefined) expect(read).toBe(text);
-            }
-          }
-
-          completedWhileBroken += page.completions;
-          broken.now = false;
-          const reached = new Set<string>();
-          for (const e of afterwards) {
-            const before = world.stored();
-            const held = shellTexts(page.values);
-            const completionsBefore = page.completions;
-            apply(world, page, e);
-            const now = shellTexts(page.values);
-            const after = world.stored();
-            expectCredited();
-            expect(storedCount()).toBeGreaterThanOrEqual(5);
-            for (const key of SHELL_KEYS) {
-              const changed = now[key] !== held[key];
-              if (changed || reached.has(key)) {
-                // Changed since the storage works again: stored.
-                expect(after[key]).toBe(now[key]);
-                reached.add(key);
-              } else if (key !== K.chapterIndex || page.completions === completionsBefore) {
-                // Unchanged: not written again (a completion writes the index at once, whatever it is).
-                expect(after[key]).toBe(before[key]);
-              }
-            }
-          }
+          completedWhileBroken += playBroken(failing, whileBroken, afterwards);
         },
       ),
       { numRuns: 500 },
