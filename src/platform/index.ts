@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
+import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
@@ -15,6 +16,8 @@ export interface Platform {
   store: Store;
   /** What other tabs of the app write to the store. */
   storageEvents: StorageEvents;
+  /** Whether other tabs of the app are open. */
+  otherTabs: OtherTabs;
   clock: Clock;
   timers: Timers;
   visibility: Visibility;
@@ -30,6 +33,7 @@ export function browserPlatform(): Platform {
   return {
     store: createBrowserStore(),
     storageEvents: browserStorageEvents,
+    otherTabs: browserOtherTabs(),
     clock: systemClock,
     timers: browserTimers,
     visibility: browserVisibility,
@@ -47,6 +51,7 @@ export type {
   CloseNotice,
   CompletionCue,
   DebugLog,
+  OtherTabs,
   Random,
   StorageEvents,
   StorageKeeper,

@@ -32,11 +32,17 @@ function generator(seed: number): () => number {
   };
 }
 
-/** Storage that refuses as `failing` says while `broken.now` is true; `wrote` hears of each write it takes. */
+/** What the app asked of the storage: the keys it wrote, and for each read of a key whether it was answered. */
+interface CallLog {
+  readonly writes: string[];
+  readonly reads: Map<string, boolean[]>;
+}
+
+/** Storage that refuses as `failing` says while `broken.now` is true, logging what it is asked into `log`. */
 function refusing(
   failing: Failing,
   broken: { now: boolean },
-  wrote: (key: string) => void = () => undefined,
+  log: CallLog = { writes: [], reads: new Map() },
 ) {
   const random = failing.kind === "random" ? generator(failing.seed) : () => 0;
   const refuses = (call: Call) => {
@@ -48,14 +54,24 @@ function refusing(
   const refuse = (call: Call) => {
     if (refuses(call)) throw new DOMException(`${call} refused`, "QuotaExceededError");
   };
+  const read = (storage: Storage, key: string) => {
+    const answered = !refuses("read");
+    log.reads.set(key, [...(log.reads.get(key) ?? []), answered]);
+    if (!answered) throw new DOMException("read refused", "SecurityError");
+    return storage.getItem(key);
+  };
   return (storage: Storage): Storage =>
     ({
       get length() {
         return storage.length;
       },
       key: (index: number) => storage.key(index),
-      getItem: (key: string) => (refuse("read"), storage.getItem(key)),
-      setItem: (key: string, value: string) => (refuse("write"), wrote(key), storage.setItem(key, value)),
+      getItem: (key: string) => read(storage, key),
+      setItem: (key: string, value: string) => (
+        refuse("write"),
+        log.writes.push(key),
+        storage.setItem(key, value)
+      ),
       removeItem: (key: string) => (refuse("remove"), storage.removeItem(key)),
       clear: () => storage.clear(),
     }) as Storage;
@@ -131,32 +147,51 @@ const event: fc.Arbitrary<Event> = fc.oneof(
 
 /**
  * Plays `whileBroken` on storage refusing as `failing` says, then `afterwards` on storage that works again,
- * checking after every event what the app must keep.
+ * checking after every event what the app must keep. The store starts with `storedSessions` sessions of
+ * progress (none stored for 0). Returns the sessions completed while the storage refused.
  */
-function playBroken(failing: Failing, whileBroken: readonly Event[], afterwards: readonly Event[]): number {
+function playBroken(
+  failing: Failing,
+  whileBroken: readonly Event[],
+  afterwards: readonly Event[],
+  storedSessions = 5,
+): number {
   const broken = { now: true };
-  const stored = { [K.progress]: '{"level":3,"exp":0.5}', [K.chapterIndex]: "6" };
+  const storedProgress = { level: Math.floor(storedSessions / 2) + 1, exp: storedSessions % 2 ? 0.5 : 0 };
+  const stored: Record<string, string> = { [K.chapterIndex]: "6" };
+  if (storedSessions > 0) stored[K.progress] = serializeProgress(storedProgress);
+  const originalProgress = stored[K.progress];
+  const log: CallLog = { writes: [], reads: new Map() };
   const world = new World(T0, stored);
-  const writes: string[] = [];
-  const page = world.open({ wrapStorage: refusing(failing, broken, (key) => writes.push(key)) });
-  const credited = () => focusCount(page.values.progress);
-  const start = credited();
-  // Every completion is credited once, in memory: on what the launch read, or — when it could not read
-  // the progress, which was 5 sessions — on that progress as soon as it can be read.
-  const expectCredited = () => expect([start, 5]).toContain(credited() - page.completions);
-  if (failing.kind !== "random") expect(start).toBe(failing.kind === "full" ? 5 : 0);
+  const page = world.open({ wrapStorage: refusing(failing, broken, log) });
 
+  // The shell holds its progress back while it has never been able to read the stored one.
+  const held = () => {
+    const reads = log.reads.get(K.progress) ?? [];
+    return reads.length > 0 && !reads.includes(true);
+  };
   const storedCount = () => focusCount(parseProgress(world.data.get(K.progress) ?? null));
-  for (const e of whileBroken) {
-    apply(world, page, e);
+  // Every completion is credited once, in memory: on the stored progress, or on the default that stands in
+  // for it until it can be read.
+  const expectCredited = () =>
+    expect(focusCount(page.values.progress)).toBe((held() ? 0 : storedSessions) + page.completions);
+  if (failing.kind === "full") expect(held()).toBe(false);
+  if (failing.kind === "disabled") expect(held()).toBe(true);
+
+  const check = () => {
     expectCredited();
     // What was stored is never lost, even to a launch that could not read it.
-    expect(storedCount()).toBeGreaterThanOrEqual(5);
-    // What the app reads back of its own values, where it can read at all, is what it holds; the
-    // progress once it holds the stored one (before, it keeps its stand-in out of the store).
-    const heldProgress = credited() - page.completions === 5;
+    expect(storedCount()).toBeGreaterThanOrEqual(storedSessions);
+    if (held()) expect(world.data.get(K.progress)).toBe(originalProgress);
+  };
+
+  for (const e of whileBroken) {
+    apply(world, page, e);
+    check();
+    // What the app reads back of its own values, where it can read at all, is what it holds (the progress
+    // once it is no longer held back).
     for (const [key, text] of Object.entries(shellTexts(page.values))) {
-      if (key === K.progress && !heldProgress) continue;
+      if (key === K.progress && held()) continue;
       let read: string | null | undefined;
       try {
         read = page.store.read(key);
@@ -172,23 +207,28 @@ function playBroken(failing: Failing, whileBroken: readonly Event[], afterwards:
   const reached = new Set<string>();
   for (const e of afterwards) {
     const before = world.stored();
-    const held = shellTexts(page.values);
+    const held0 = shellTexts(page.values);
+    const wasHeld = held();
     const completionsBefore = page.completions;
-    writes.length = 0;
+    log.writes.length = 0;
     apply(world, page, e);
     const now = shellTexts(page.values);
     const after = world.stored();
-    expectCredited();
-    expect(storedCount()).toBeGreaterThanOrEqual(5);
+    check();
+    if (wasHeld && !held()) {
+      // Read at last: the progress, with what completed meanwhile, is stored at once.
+      expect(after[K.progress]).toBe(now[K.progress]);
+      reached.add(K.progress);
+    }
     for (const key of SHELL_KEYS) {
-      const changed = now[key] !== held[key];
+      const changed = now[key] !== held0[key];
       if (changed || reached.has(key)) {
         // Changed since the storage works again: stored.
         expect(after[key]).toBe(now[key]);
         reached.add(key);
       } else if (key !== K.chapterIndex || page.completions === completionsBefore) {
         // Unchanged: not written again (a completion writes the index at once, whatever it is).
-        expect(writes).not.toContain(key);
+        expect(log.writes).not.toContain(key);
         expect(after[key]).toBe(before[key]);
       }
     }
@@ -197,39 +237,57 @@ function playBroken(failing: Failing, whileBroken: readonly Event[], afterwards:
 }
 
 /** Cases the random runs once shrank to, kept as they were found. */
-const REGRESSIONS: [string, Failing, Event[], Event[]][] = [
+const REGRESSIONS: [string, Failing, Event[], Event[], number][] = [
   [
     "a launch that could not read the progress stored a session completed on its stand-in over it",
     { kind: "disabled" },
     [["nav", "TIMER"]],
     [["startPause"], ["jump", 30 * 60_000]],
+    5,
+  ],
+  [
+    "a progress held back was never stored once readable when it equalled the stand-in",
+    { kind: "disabled" },
+    [],
+    [["nav", "CONTENTS"]],
+    0,
   ],
 ];
 
 describe("storage that refuses", () => {
-  it.each(REGRESSIONS)("%s", (_, failing, whileBroken, afterwards) => {
-    playBroken(failing, whileBroken, afterwards);
+  it.each(REGRESSIONS)("%s", (_, failing, whileBroken, afterwards, storedSessions) => {
+    playBroken(failing, whileBroken, afterwards, storedSessions);
   });
 
-  it("never puts the stand-in for a progress it could not read in its place, and adds to it what completed meanwhile", () => {
-    const broken = { now: true };
-    const world = new World(T0, { [K.progress]: '{"level":3,"exp":0.5}' });
-    const page = world.open({
-      wrapStorage: refusing({ kind: "random", calls: ["read"], rate: 1, seed: 0 }, broken),
-    });
-    expect(page.values.progress).toEqual({ level: 1, exp: 0 });
-    page.nav("TIMER");
-    page.startPause();
-    world.jump(25 * 60_000);
-    // Credited in memory; the stored progress is untouched, the other values are written as they change.
-    expect(page.values.progress).toEqual({ level: 1, exp: 0.5 });
-    expect(world.stored()).toMatchObject({ [K.progress]: '{"level":3,"exp":0.5}', [K.chapterIndex]: "1" });
+  it.each([
+    ["level 3½", '{"level":3,"exp":0.5}', '{"level":4,"exp":0}'],
+    ["the first level", '{"level":1,"exp":0}', '{"level":1,"exp":0.5}'],
+    ["nothing", undefined, '{"level":1,"exp":0.5}'],
+  ])(
+    "never stores the stand-in for a stored progress (%s) it could not read, and adds what completed meanwhile",
+    (_, storedProgress, expected) => {
+      const broken = { now: true };
+      const world = new World(T0, storedProgress ? { [K.progress]: storedProgress } : {});
+      const page = world.open({
+        wrapStorage: refusing({ kind: "random", calls: ["read"], rate: 1, seed: 0 }, broken),
+      });
+      expect(page.values.progress).toEqual({ level: 1, exp: 0 });
+      page.nav("TIMER");
+      page.startPause();
+      world.jump(25 * 60_000);
+      // Credited in memory; the stored progress is untouched, the other values are written as they change.
+      expect(page.values.progress).toEqual({ level: 1, exp: 0.5 });
+      expect(world.stored()[K.progress]).toBe(storedProgress);
+      expect(world.stored()[K.chapterIndex]).toBe("1");
 
-    broken.now = false;
-    page.openArchives();
-    expect(page.values.progress).toEqual({ level: 4, exp: 0 });
-    expect(world.stored()[K.progress]).toBe('{"level":4,"exp":0}');
-  });
+      broken.now = false;
+      page.openArchives();
+      expect(world.stored()[K.progress]).toBe(expected);
+      expect(serializeProgress(page.values.progress)).toBe(expected);
+      page.discard();
+      expect(serializeProgress(world.open().values.progress)).toBe(expected);
+    },
+  );
 
   it("keeps the app working from memory, credits what completes there, and catches up once it works", () => {
     let completedWhileBroken = 0;
@@ -238,8 +296,9 @@ describe("storage that refuses", () => {
         failing,
         fc.array(event, { maxLength: 60, size: "max" }),
         fc.array(event, { maxLength: 30, size: "max" }),
-        (failing, whileBroken, afterwards) => {
-          completedWhileBroken += playBroken(failing, whileBroken, afterwards);
+        fc.constantFrom(0, 1, 5),
+        (failing, whileBroken, afterwards, storedSessions) => {
+          completedWhileBroken += playBroken(failing, whileBroken, afterwards, storedSessions);
         },
       ),
       { numRuns: 500 },

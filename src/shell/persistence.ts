@@ -183,8 +183,17 @@ export function applyCloseRule(store: Store): string | null {
   return target;
 }
 
+/**
+ * Puts back the end time that the close rule removed, unless another tab of the app has stored a countdown of
+ * its own meanwhile: that one is newer.
+ */
 export function restoreAfterReturn(store: Store, removedTarget: string | null): void {
-  if (removedTarget !== null) store.write(STORE_KEYS.timerTarget, removedTarget);
+  if (removedTarget === null) return;
+  const stored = readOrFallback(
+    () => store.read(STORE_KEYS.timerTarget) !== null || store.read(STORE_KEYS.timerPausedSeconds) !== null,
+    false,
+  );
+  if (!stored) store.write(STORE_KEYS.timerTarget, removedTarget);
 }
 
 /** The two keys of a countdown in progress, cleared when a session completes or is surrendered. */

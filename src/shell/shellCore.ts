@@ -5,8 +5,9 @@
  *
  * The drawing side calls `drawn` after every drawing, so that values reach the store only once they show.
  */
-import type { FocusReward } from "../progression";
+import type { FocusReward, Progress } from "../progression";
 import type { Platform } from "../platform";
+import { readOrNull } from "../platform/store";
 import { STORE_KEYS } from "../platform/storedFormats";
 import type { ShellScreen } from "./gameState";
 import {
@@ -22,7 +23,7 @@ import {
 } from "./persistence";
 import * as transitions from "./transitions";
 
-export type ShellPlatform = Pick<Platform, "store" | "clock" | "closeNotice" | "storageEvents">;
+export type ShellPlatform = Pick<Platform, "store" | "clock" | "closeNotice" | "storageEvents" | "otherTabs">;
 
 export interface ShellCore {
   getValues(): ShellValues;
@@ -47,8 +48,11 @@ export interface ShellCore {
   selectChapter(position: number): void;
 }
 
+/** Stands for "nothing of this shell's stored yet": no progress the app keeps has level 0. */
+const NOT_STORED: Progress = { level: 0, exp: 0 };
+
 export function createShellCore(platform: ShellPlatform): ShellCore {
-  const { store, closeNotice, storageEvents } = platform;
+  const { store, closeNotice, storageEvents, otherTabs } = platform;
   const unread = new Set<string>();
   let values = restoreLaunch(store, platform.clock.now(), unread);
   // While the store has refused to give the progress, the sessions completed since the launch. The default
@@ -64,7 +68,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     listeners.forEach((listener) => listener());
   };
 
-  const adopt = (key: string, text: string | null) => {
+  // The event's own text may be older than the store by now (this tab may have written the key since), so
+  // what is taken over is what the store holds.
+  const adopt = (key: string) => {
+    const text = readOrNull(store, key);
     const next = adoptStored(values, key, text);
     if (next === values) return;
     // The other tab has stored it already; writing it back could overwrite a newer value of its own.
@@ -82,7 +89,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       let removedTarget: string | null = null;
       const stops = [
         closeNotice.onAboutToClose(() => {
-          removedTarget = applyCloseRule(store);
+          // Closing one of several tabs is not closing the app: the countdown runs on in the others.
+          removedTarget = otherTabs.anyOpen() ? null : applyCloseRule(store);
         }),
         closeNotice.onReturnedFromCache(() => {
           restoreAfterReturn(store, removedTarget);
@@ -101,8 +109,11 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
           set({ ...values, progress });
         }
       }
-      writeThrough(store, written, values, completedUnread !== null);
-      written = values;
+      const holding = completedUnread !== null;
+      writeThrough(store, written, values, holding);
+      // A progress held back was not stored, so the write-through must store it once it can, even where it
+      // equals what the store holds.
+      written = holding ? { ...values, progress: written?.progress ?? NOT_STORED } : values;
       return { interrupted };
     },
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),

@@ -147,4 +147,63 @@ describe("two tabs of the app", () => {
       chapterCompleted: false,
     });
   });
+
+  it("closing one of two tabs leaves the countdown to the other; closing the last abandons it", () => {
+    const { world, a, b } = twoTabs();
+    a.nav("TIMER");
+    a.startPause();
+    world.runFor(5 * 60_000);
+    b.close();
+    b.discard();
+    expect(world.stored()[K.timerTarget]).toBe(String(a.timer?.endTime));
+    world.jump(20 * MINUTE);
+    expect(a.completions).toBe(1);
+    expect(a.values.progress).toEqual({ level: 1, exp: 0.5 });
+
+    a.nav("TIMER");
+    a.startPause();
+    const c = world.open();
+    c.close();
+    c.discard();
+    a.close();
+    expect(world.stored()[K.timerTarget]).toBeUndefined();
+  });
+
+  it.each([
+    ["a countdown the other tab started", true],
+    ["a stopped countdown the other tab stored", false],
+  ])("a tab back from the back-forward cache leaves %s in place", (_, started) => {
+    const { world, a, b } = twoTabs();
+    a.nav("TIMER");
+    a.startPause();
+    world.runFor(10 * MINUTE);
+    b.close();
+    b.discard();
+    a.close();
+    // Only the last tab's closing drops the countdown, and the page may yet come back.
+    expect(world.stored()[K.timerTarget]).toBeUndefined();
+    const c = world.open();
+    c.nav("TIMER");
+    if (started) c.startPause();
+    const before = world.stored();
+    a.returnFromCache(MINUTE);
+    expect(world.stored()).toEqual(before);
+
+    world.jump(30 * MINUTE);
+    c.deliverStorageEvents();
+    a.deliverStorageEvents();
+    expect(a.completions + c.completions).toBe(started ? 1 : 0);
+  });
+
+  it("two tabs that store a chapter at the same moment end on the one the store holds", () => {
+    const { a, b, world } = twoTabs();
+    a.openPlaybill();
+    b.openPlaybill();
+    a.choose(3);
+    b.choose(7);
+    b.deliverStorageEvents();
+    a.deliverStorageEvents();
+    expect(world.stored()[K.chapterIndex]).toBe("7");
+    expect([a.values.chapterIndex, b.values.chapterIndex]).toEqual([7, 7]);
+  });
 });

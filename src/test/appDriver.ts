@@ -27,6 +27,8 @@ interface Timer {
 export class World {
   now: number;
   readonly data = new Map<string, string>();
+  /** Every write to the storage, in order, with the page that made it. */
+  readonly writes: { page: Page; key: string; value: string }[] = [];
   private timers: Timer[] = [];
   private readonly pages = new Set<Page>();
 
@@ -51,6 +53,11 @@ export class World {
   gone(page: Page) {
     this.pages.delete(page);
     this.timers = this.timers.filter((timer) => timer.page !== page);
+  }
+
+  /** @internal Whether a page other than `page` is open (not gone, and not going). */
+  othersOpen(page: Page): boolean {
+    return [...this.pages].some((other) => other !== page && !other.closing);
   }
 
   /** @internal Another page of the origin changed a key: every other live page hears of it later. */
@@ -83,16 +90,20 @@ export class World {
   /** The clock jumps by `ms` (a device asleep, a tab frozen); each timer then due fires once. */
   jump(ms: number) {
     this.now += ms;
-    for (const timer of this.timers.filter((t) => t.due <= this.now)) {
+    for (const timer of this.timers.filter((t) => t.due <= this.now && !t.page.closing)) {
       if (timer.cancelled) continue;
       if (timer.period !== null) timer.due = this.now;
       this.fire(timer);
     }
   }
 
+  /** A page going or gone into the back-forward cache is frozen: its timers wait. */
   private nextDue(): Timer | undefined {
     let next: Timer | undefined;
-    for (const timer of this.timers) if (!next || timer.due < next.due) next = timer;
+    for (const timer of this.timers) {
+      if (timer.page.closing) continue;
+      if (!next || timer.due < next.due) next = timer;
+    }
     return next;
   }
 
@@ -114,6 +125,8 @@ function pageStorage(world: World, page: Page): Storage {
     getItem: (key: string) => world.data.get(key) ?? null,
     setItem(key: string, value: string) {
       const text = String(value);
+      world.writes.push({ page, key, value: text });
+      // Storing the same text again changes nothing, and the other pages hear nothing of it.
       if (world.data.get(key) === text) return;
       world.data.set(key, text);
       world.changed(page, key, text);
@@ -188,6 +201,7 @@ export class Page {
         subscribe: (callback: (key: string, value: string | null) => void) =>
           this.listen(this.storageListeners, callback),
       },
+      otherTabs: { anyOpen: () => world.othersOpen(this) },
       wakeLock: { request: null },
       debugLog: () => undefined,
     };
@@ -203,8 +217,9 @@ export class Page {
     this.core = createShellCore(this.platform());
     this.reconcileScreen();
     this.detach = this.core.attach();
-    if (this.core.drawn().interrupted) this.interruptions += 1;
     this.drawnValues = this.core.getValues();
+    if (this.core.drawn().interrupted) this.interruptions += 1;
+    this.flush();
   }
 
   get values(): ShellValues {
@@ -217,12 +232,14 @@ export class Page {
 
   /** The redraw after an event: the screen of the current state, then the write-through. */
   flush() {
-    if (!this.alive) return;
-    const values = this.core.getValues();
-    if (values === this.drawnValues) return;
-    this.reconcileScreen();
-    this.core.drawn();
-    this.drawnValues = values;
+    // A write-through may change the values itself (a progress read at last), which brings another drawing.
+    while (this.alive) {
+      const values = this.core.getValues();
+      if (values === this.drawnValues) return;
+      this.reconcileScreen();
+      this.drawnValues = values;
+      this.core.drawn();
+    }
   }
 
   private reconcileScreen() {

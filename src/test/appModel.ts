@@ -8,7 +8,7 @@ import fc from "fast-check";
 import { focusCount } from "../progression";
 import { STORE_KEYS } from "../platform/storedFormats";
 import { GAME_STATES } from "../shell/gameState";
-import { serializeProgress } from "../shell/persistence";
+import { serializeProgress, type ShellValues } from "../shell/persistence";
 import { NAV_TARGETS, World, type Page } from "./appDriver";
 
 const T0 = 1_800_000_000_000;
@@ -66,6 +66,15 @@ function storedTexts(stored: Stored): Record<string, string> {
   }
   if (stored.totalMinutes) texts[K.timerTotalSeconds] = String(stored.totalMinutes * 60);
   return texts;
+}
+
+function shellTexts(values: ShellValues): Record<string, string> {
+  return {
+    [K.progress]: serializeProgress(values.progress),
+    [K.chapterIndex]: String(values.chapterIndex),
+    [K.gameState]: values.gameState,
+    [K.chapterCompleted]: String(values.chapterCompleted),
+  };
 }
 
 const PROGRESS_TEXT = /^\{"level":[1-9]\d*,"exp":(0|0\.5)\}$/;
@@ -176,6 +185,9 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
   for (const [index, event] of events.entries()) {
     step = `event ${index} ${JSON.stringify(event)}`;
     const frozen = page.closing;
+    const writesBefore = world.writes.length;
+    const shellBefore = shellTexts(page.values);
+    const completionsBefore = completions;
     switch (event[0]) {
       case "nav":
         if (!frozen) commitExpected(page);
@@ -265,6 +277,17 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         break;
     }
     check(page);
+
+    // A shell value is written only when it changed; besides, a completion writes the chapter index at once,
+    // and a launch writes all four.
+    if (event[0] !== "relaunch") {
+      const shellAfter = shellTexts(page.values);
+      for (const { key } of world.writes.slice(writesBefore)) {
+        if (!(key in shellBefore) || shellBefore[key] !== shellAfter[key]) continue;
+        if (key === K.chapterIndex && completions > completionsBefore) continue;
+        fail(`${key} was written again, unchanged`);
+      }
+    }
   }
   return { completions, relaunches };
 }

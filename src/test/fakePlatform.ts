@@ -49,8 +49,10 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const chimes = vi.fn();
   const keepStorage = vi.fn();
 
+  const tabs = { othersOpen: false };
   const platform: Platform = {
     store,
+    otherTabs: { anyOpen: () => tabs.othersOpen },
     storageEvents: {
       subscribe(callback) {
         storageListeners.add(callback);
@@ -104,6 +106,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     setVisible: (visible: boolean) => visibilityListeners.forEach((listener) => listener(visible)),
     close: () => closeListeners.forEach((listener) => listener()),
     returnFromCache: () => returnListeners.forEach((listener) => listener()),
+    /** Another tab of the app is open, or no longer. */
+    setOtherTabsOpen: (open: boolean) => void (tabs.othersOpen = open),
     /** Another tab wrote `value` under `key` (null: removed it): the store changes, and this tab hears of it. */
     otherTabWrites: (key: string, value: string | null) => {
       if (value === null) memory.remove(key);
