@@ -92,3 +92,29 @@ test("progress made in one tab is taken over by the other, which builds on it", 
     corvane_chapter_completed: "true",
   });
 });
+
+test("closing one of two tabs leaves the countdown to the other; closing the last drops it", async ({
+  context,
+}) => {
+  const first = await openTab(context);
+  await navEntry(first, "TIMER").click();
+  await first.getByRole("button", { name: "开始 START" }).click();
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(status(second)).toHaveText("FOCUSING");
+  const target = (await stored(first)).corvane_timer_target;
+
+  await second.close();
+  expect((await stored(first)).corvane_timer_target).toBe(target);
+  await context.clock.runFor(25 * 60_000 + 1000);
+  await expectScreen(first, "INTRO");
+  await expect(rank(first)).toHaveText("Rank 1");
+  expect((await stored(first)).corvane_progress).toBe('{"level":1,"exp":0.5}');
+
+  // Alone now, the tab's reload closes the app: its running countdown is dropped, and the stage says so.
+  await navEntry(first, "TIMER").click();
+  await first.getByRole("button", { name: "开始 START" }).click();
+  await first.reload();
+  await expect(first.getByText("Rhythm Interrupted")).toBeVisible();
+  expect((await stored(first)).corvane_timer_target).toBeUndefined();
+});

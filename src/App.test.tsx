@@ -271,6 +271,23 @@ describe("closing the page", () => {
     expect(fake.stored().corvane_timer_target).toBe(target);
   });
 
+  it("leaves a running countdown to another tab of the app that is still open", () => {
+    const fake = launch({ corvane_timer_target: String(NOW + 600_000) });
+    fake.setOtherTabsOpen(true);
+    fake.clearOps();
+    act(() => fake.close());
+    expect(fake.ops).toEqual([]);
+  });
+
+  it("on a return from the cache, leaves alone a countdown another tab stored meanwhile", () => {
+    const fake = launch({ corvane_timer_target: String(NOW + 600_000) });
+    act(() => fake.close());
+    act(() => fake.otherTabWrites("corvane_timer_paused_seconds", "1500"));
+    fake.clearOps();
+    act(() => fake.returnFromCache());
+    expect(fake.ops).toEqual([]);
+  });
+
   it("leaves a stopped countdown and the stored screen alone", () => {
     const fake = launch({ corvane_game_state: "WORLDVIEW", corvane_timer_paused_seconds: "321" });
     fake.clearOps();
