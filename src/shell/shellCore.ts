@@ -79,6 +79,19 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     set(next);
   };
 
+  // The progress brought up to the store. One held back since the launch is taken, with the sessions
+  // completed meanwhile, as soon as the stored one can be read.
+  const catchUpProgress = () => {
+    if (completedUnread === null) {
+      adopt(STORE_KEYS.progress);
+      return;
+    }
+    const progress = readStoredProgress(store, completedUnread);
+    if (!progress) return;
+    completedUnread = null;
+    set({ ...values, progress });
+  };
+
   return {
     getValues: () => values,
     subscribe(listener) {
@@ -102,13 +115,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     },
     drawn() {
       const interrupted = written === null && detectInterruption(store);
-      if (completedUnread !== null) {
-        const progress = readStoredProgress(store, completedUnread);
-        if (progress) {
-          completedUnread = null;
-          set({ ...values, progress });
-        }
-      }
+      if (completedUnread !== null) catchUpProgress();
       const holding = completedUnread !== null;
       writeThrough(store, written, values, holding);
       // A progress held back was not stored, so the write-through must store it once it can, even where it
@@ -120,6 +127,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
     completeFocus() {
+      // The reward builds on the latest stored progress and chapter, even where the news of another tab's
+      // writes has not arrived yet.
+      catchUpProgress();
+      adopt(STORE_KEYS.chapterIndex);
       clearCountdownKeys(store);
       if (completedUnread !== null) completedUnread += 1;
       const { values: next, reward } = transitions.completeFocus(values);

@@ -91,6 +91,23 @@ describe("two tabs of the app", () => {
     expect(world.stored()[K.progress]).toBe('{"level":2,"exp":0}');
   });
 
+  it("a tab that completes before hearing of the other's completion builds on it all the same", () => {
+    const { world, a, b } = twoTabs();
+    a.nav("TIMER");
+    a.startPause();
+    world.jump(25 * MINUTE);
+    expect(a.completions).toBe(1);
+    // The second tab has not heard of it yet and times a countdown of its own, on the chapter it shows.
+    b.nav("TIMER");
+    b.startPause();
+    world.jump(25 * MINUTE);
+    expect(b.completions).toBe(1);
+    expect(b.values).toMatchObject({ progress: { level: 2, exp: 0 }, chapterIndex: 2 });
+    expect(world.stored()).toMatchObject({ [K.progress]: '{"level":2,"exp":0}', [K.chapterIndex]: "2" });
+    a.deliverStorageEvents();
+    expect(a.values).toMatchObject({ progress: { level: 2, exp: 0 }, chapterIndex: 2 });
+  });
+
   it("a countdown paused or replaced in the other tab is not credited where it was timed", () => {
     const { world, a, b } = twoTabs();
     a.nav("TIMER");
