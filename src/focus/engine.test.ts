@@ -256,6 +256,14 @@ describe("the duration editor", () => {
     expect(step.state).toMatchObject({ isEditing: false, totalSeconds: 1500, remainingSeconds: 754 });
   });
 
+  it("an edit applied while another tab's countdown runs writes nothing and follows that countdown", () => {
+    const step = commitDuration(typed("45"), () => 1_800_000_000_000);
+    expect(step).toEqual({
+      state: expect.objectContaining({ isEditing: false, totalSeconds: 1500 }),
+      commands: [{ type: "reload" }],
+    });
+  });
+
   it("a second apply after the editor closed (Enter, then the blur) changes nothing", () => {
     const applied = commitDuration(typed("45")).state;
     expect(commitDuration(applied)).toEqual({ state: applied, commands: [] });

@@ -221,11 +221,14 @@ export function updateEditText(state: FocusState, text: string): FocusState {
  * Applies the typed minutes as a fresh countdown of that length, capped at `MAX_MINUTES`; an empty text or
  * zero only closes the editor.
  */
-export function commitDuration(state: FocusState): Step {
+export function commitDuration(state: FocusState, storedEnd: StoredEnd = () => null): Step {
   if (!state.isEditing) return unchanged(state);
   const closed = { ...state, isEditing: false };
   const minutes = state.editText === "" ? 0 : Math.min(Number(state.editText), MAX_MINUTES);
   if (!(minutes > 0)) return unchanged(closed);
+  // A countdown another tab started since this one stopped is left running; this screen follows it, as
+  // START would.
+  if (typeof storedEnd() === "number") return { state: closed, commands: [{ type: "reload" }] };
   const seconds = minutes * 60;
   return {
     state: { ...closed, totalSeconds: seconds, remainingSeconds: seconds },

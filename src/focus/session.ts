@@ -158,7 +158,7 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
     surrender: () => apply(engine.surrender(state)),
     beginEditDuration: change(engine.beginEditDuration),
     updateEditText: (text) => apply({ state: engine.updateEditText(state, text), commands: [] }),
-    commitDuration: () => apply(engine.commitDuration(state)),
+    commitDuration: () => apply(engine.commitDuration(state, storedEnd)),
     cancelEditDuration: change(engine.cancelEditDuration),
   };
 }

@@ -8,9 +8,9 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { focusCount } from "../progression";
 import { STORE_KEYS } from "../platform/storedFormats";
-import { World, type Page } from "../test/appDriver";
-import type { Event } from "../test/appModel";
-import { parseProgress, serializeProgress, type ShellValues } from "./persistence";
+import { World } from "../test/appDriver";
+import { applyEvent, shellTexts, type Event } from "../test/appModel";
+import { parseProgress, serializeProgress } from "./persistence";
 
 const T0 = 1_800_000_000_000;
 const K = STORE_KEYS;
@@ -75,39 +75,6 @@ function refusing(
       removeItem: (key: string) => (refuse("remove"), storage.removeItem(key)),
       clear: () => storage.clear(),
     }) as Storage;
-}
-
-function shellTexts(values: ShellValues): Record<string, string> {
-  return {
-    [K.progress]: serializeProgress(values.progress),
-    [K.chapterIndex]: String(values.chapterIndex),
-    [K.gameState]: values.gameState,
-    [K.chapterCompleted]: String(values.chapterCompleted),
-  };
-}
-
-/** Applies one event of the random-use model to a page that is never closed or relaunched. */
-function apply(world: World, page: Page, event: Event) {
-  switch (event[0]) {
-    case "nav":
-      return page.nav(event[1]);
-    case "choose":
-      return page.choose(event[1]);
-    case "editType":
-      return page.editType(event[1]);
-    case "ticks":
-      return world.runFor(event[1]);
-    case "jump":
-      return world.jump(event[1]);
-    case "visible":
-      return page.setVisible(event[1]);
-    case "close":
-    case "return":
-    case "relaunch":
-      return;
-    default:
-      return page[event[0]]();
-  }
 }
 
 const failing: fc.Arbitrary<Failing> = fc.oneof(
@@ -186,7 +153,7 @@ function playBroken(
   };
 
   for (const e of whileBroken) {
-    apply(world, page, e);
+    applyEvent(world, page, e, null);
     check();
     // What the app reads back of its own values, where it can read at all, is what it holds (the progress
     // once it is no longer held back).
@@ -211,7 +178,7 @@ function playBroken(
     const wasHeld = held();
     const completionsBefore = page.completions;
     log.writes.length = 0;
-    apply(world, page, e);
+    applyEvent(world, page, e, null);
     const now = shellTexts(page.values);
     const after = world.stored();
     check();

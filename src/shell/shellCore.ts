@@ -108,6 +108,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         closeNotice.onReturnedFromCache(() => {
           restoreAfterReturn(store, removedTarget);
           removedTarget = null;
+          // What other tabs stored while this page lay in the cache did not reach it.
+          catchUpProgress();
+          adopt(STORE_KEYS.chapterIndex);
+          adopt(STORE_KEYS.chapterCompleted);
         }),
         storageEvents.subscribe(adopt),
       ];

@@ -29,6 +29,8 @@ export class World {
   readonly data = new Map<string, string>();
   /** Every write to the storage, in order, with the page that made it. */
   readonly writes: { page: Page; key: string; value: string }[] = [];
+  /** Every removal of a stored key, in order, with the page that made it and the text it removed. */
+  readonly removals: { page: Page; key: string; value: string; at: number }[] = [];
   private timers: Timer[] = [];
   private readonly pages = new Set<Page>();
 
@@ -132,7 +134,9 @@ function pageStorage(world: World, page: Page): Storage {
       world.changed(page, key, text);
     },
     removeItem(key: string) {
-      if (!world.data.has(key)) return;
+      const value = world.data.get(key);
+      if (value === undefined) return;
+      world.removals.push({ page, key, value, at: world.now });
       world.data.delete(key);
       world.changed(page, key, null);
     },

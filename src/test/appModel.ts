@@ -52,7 +52,7 @@ export interface Stored {
   readonly totalMinutes?: number;
 }
 
-function storedTexts(stored: Stored): Record<string, string> {
+export function storedTexts(stored: Stored): Record<string, string> {
   const texts: Record<string, string> = {};
   if (stored.progress) texts[K.progress] = serializeProgress(stored.progress);
   if (stored.chapterIndex !== undefined) texts[K.chapterIndex] = String(stored.chapterIndex);
@@ -68,7 +68,7 @@ function storedTexts(stored: Stored): Record<string, string> {
   return texts;
 }
 
-function shellTexts(values: ShellValues): Record<string, string> {
+export function shellTexts(values: ShellValues): Record<string, string> {
   return {
     [K.progress]: serializeProgress(values.progress),
     [K.chapterIndex]: String(values.chapterIndex),
@@ -77,7 +77,7 @@ function shellTexts(values: ShellValues): Record<string, string> {
   };
 }
 
-const PROGRESS_TEXT = /^\{"level":[1-9]\d*,"exp":(0|0\.5)\}$/;
+export const PROGRESS_TEXT = /^\{"level":[1-9]\d*,"exp":(0|0\.5)\}$/;
 const COUNT_TEXT = /^[1-9]\d*$/;
 
 /** The minutes that the editor applies for its text: its number, at most 999; none for empty or zero. */
@@ -290,6 +290,42 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     }
   }
   return { completions, relaunches };
+}
+
+/**
+ * Applies one event to a page. `relaunch` starts the app again in the page's place; without it the page is
+ * never closed, returned or relaunched.
+ */
+export function applyEvent(
+  world: World,
+  page: Page,
+  event: Event,
+  relaunch: ((ms: number) => void) | null,
+): void {
+  switch (event[0]) {
+    case "nav":
+      return page.nav(event[1]);
+    case "choose":
+      return page.choose(event[1]);
+    case "editType":
+      return page.editType(event[1]);
+    case "ticks":
+      return world.runFor(event[1]);
+    case "jump":
+      return world.jump(event[1]);
+    case "visible":
+      return page.setVisible(event[1]);
+    case "close":
+      if (relaunch && !page.closing) page.close();
+      return;
+    case "return":
+      if (relaunch) page.returnFromCache(event[1]);
+      return;
+    case "relaunch":
+      return relaunch?.(event[1]);
+    default:
+      return page[event[0]]();
+  }
 }
 
 export const timeSpan = fc.oneof(

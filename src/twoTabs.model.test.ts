@@ -1,0 +1,63 @@
+// @vitest-environment node
+/// <reference types="node" />
+/**
+ * Random use of the app in two tabs on one store, checked step by step against `test/twoTabModel`. A
+ * failure prints its seed and the shrunk sequence; a fixed case of it belongs in REGRESSIONS.
+ */
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { stored, type Stored } from "./test/appModel";
+import { playTwoTabs, step, type Step } from "./test/twoTabModel";
+
+const SEED = Number(process.env.MODEL_SEED ?? 20_261_223);
+const RUNS = Number(process.env.MODEL_RUNS ?? 2000);
+const MAX_STEPS = 200;
+
+/** Fixed cases: what the random runs shrank to when a fault was present. */
+const REGRESSIONS: [string, Stored, Step[]][] = [
+  [
+    "a duration applied in a tab that missed the other's START stored a paused value beside its end time",
+    { countdown: { paused: 1 } },
+    [
+      ["b", ["startPause"]],
+      ["a", ["editOpen"]],
+      ["a", ["editEnter"]],
+    ],
+  ],
+  [
+    "a tab back from the back-forward cache went on showing the chapter it had before",
+    {},
+    [
+      ["b", ["nav", "CONTENTS"]],
+      ["b", ["choose", 1]],
+      ["a", ["close"]],
+      ["deliver", "a"],
+      ["a", ["return", 1]],
+      ["deliverAll"],
+    ],
+  ],
+];
+
+describe("random use of the app in two tabs", () => {
+  it.each(REGRESSIONS)("%s", (_, initial, steps) => {
+    expect(() => playTwoTabs(initial, steps)).not.toThrow();
+  });
+
+  it(`keeps every promise over ${RUNS} random sequences of up to ${MAX_STEPS} steps`, () => {
+    console.info(`two-tab model test: seed ${SEED}, ${RUNS} runs (replay with MODEL_SEED=${SEED})`);
+    const reached = { completions: 0, contested: 0, converged: 0 };
+    fc.assert(
+      fc.property(stored, fc.array(step, { maxLength: MAX_STEPS, size: "max" }), (initial, steps) => {
+        const run = playTwoTabs(initial, steps);
+        reached.completions += run.completions;
+        reached.contested += run.contested;
+        reached.converged += run.converged;
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+    console.info(`two-tab model test reached ${JSON.stringify(reached)}`);
+    expect(reached.completions).toBeGreaterThan(RUNS / 4);
+    expect(reached.contested).toBeGreaterThan(RUNS / 20);
+    expect(reached.converged).toBeGreaterThan(RUNS);
+  }, 120_000);
+});
