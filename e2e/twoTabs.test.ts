@@ -118,3 +118,22 @@ test("closing one of two tabs leaves the countdown to the other; closing the las
   await expect(first.getByText("Rhythm Interrupted")).toBeVisible();
   expect((await stored(first)).corvane_timer_target).toBeUndefined();
 });
+
+test("a timer shown in two tabs shows what either of them does", async ({ context }) => {
+  const first = await openTab(context);
+  const second = await openTab(context);
+  await navEntry(first, "TIMER").click();
+  await navEntry(second, "TIMER").click();
+  const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
+
+  await first.getByRole("button", { name: "开始 START" }).click();
+  await expect(status(second)).toHaveText("FOCUSING");
+  await context.clock.runFor(60_000);
+  await expect(time(second)).toHaveText("24:00");
+
+  await second.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await expect(status(first)).toHaveText("PAUSED");
+  await expect(time(first)).toHaveText("24:00");
+  expect(await stored(first)).toMatchObject({ corvane_timer_paused_seconds: "1440" });
+  expect((await stored(first)).corvane_timer_target).toBeUndefined();
+});

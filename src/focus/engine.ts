@@ -191,6 +191,21 @@ export function resyncOnVisible(
   return { state: step.state, commands: [REQUEST_WAKE_LOCK] };
 }
 
+export const TIMER_KEYS: readonly string[] = [
+  STORE_KEYS.timerTarget,
+  STORE_KEYS.timerPausedSeconds,
+  STORE_KEYS.timerTotalSeconds,
+];
+
+/**
+ * Another tab stored a countdown of its own, paused or surrendered this one, or completed it: the screen
+ * shows what the store holds now. An open editor is left to the user; applying it settles the matter.
+ */
+export function countdownChangedElsewhere(state: FocusState): Step {
+  if (state.ended || state.isEditing) return unchanged(state);
+  return { state, commands: [{ type: "reload" }] };
+}
+
 /** Abandons the countdown, running or not; the shell closes the screen, which stops the tick. */
 export function surrender(state: FocusState): Step {
   if (state.ended) return unchanged(state);

@@ -1,7 +1,7 @@
 /**
  * One focus session for one showing of the timer screen: it holds the engine's state, carries out the
- * commands that the engine's steps return, and owns the 200 ms tick, the visibility subscription and the
- * wake lock. Listeners hear of a change only when the state object changes, so a tick that computes the
+ * commands that the engine's steps return, and owns the 200 ms tick, the visibility subscription, the
+ * wake lock and the news of countdowns that other tabs store. Listeners hear of a change only when the state object changes, so a tick that computes the
  * same second wakes no one.
  */
 import type { Platform } from "../platform";
@@ -18,7 +18,7 @@ export interface FocusCallbacks {
 
 export type FocusPlatform = Pick<
   Platform,
-  "store" | "clock" | "timers" | "visibility" | "wakeLock" | "debugLog"
+  "store" | "clock" | "timers" | "visibility" | "storageEvents" | "wakeLock" | "debugLog"
 >;
 
 export interface FocusActions {
@@ -42,7 +42,7 @@ export interface FocusSession extends FocusActions {
 }
 
 export function createFocusSession(platform: FocusPlatform, durationMinutes: number): FocusSession {
-  const { store, clock, timers, visibility } = platform;
+  const { store, clock, timers, visibility, storageEvents } = platform;
   const readCount = (key: TimerKey) => parseStoredCount(readOrNull(store, key));
   const storedEnd: StoredEnd = () => {
     try {
@@ -55,7 +55,7 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
   let state = engine.initialState(durationMinutes, readCount, clock.now());
   let isOpen = false;
   let stopTick: (() => void) | null = null;
-  let stopVisibility: (() => void) | null = null;
+  let stopSubscriptions: (() => void) | null = null;
   // Set by a step that settles the running state itself (a reload), so that no sync follows it.
   let settledByStep = false;
   const wakeLock = createWakeLockHolder(platform.wakeLock, platform.debugLog);
@@ -140,9 +140,15 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
       if (isOpen) return;
       isOpen = true;
       const before = state;
-      stopVisibility = visibility.subscribe((visible) =>
-        apply(engine.resyncOnVisible(state, clock.now(), visible, storedEnd)),
-      );
+      const stops = [
+        visibility.subscribe((visible) =>
+          apply(engine.resyncOnVisible(state, clock.now(), visible, storedEnd)),
+        ),
+        storageEvents.subscribe((key) => {
+          if (engine.TIMER_KEYS.includes(key)) apply(engine.countdownChangedElsewhere(state));
+        }),
+      ];
+      stopSubscriptions = () => stops.forEach((stop) => stop());
       syncRunning();
       if (state !== before) listeners.forEach((listener) => listener());
     },
@@ -151,8 +157,8 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
       isOpen = false;
       haltTick();
       wakeLock.release();
-      stopVisibility?.();
-      stopVisibility = null;
+      stopSubscriptions?.();
+      stopSubscriptions = null;
     },
     toggleRunning: change(engine.toggleRunning),
     surrender: () => apply(engine.surrender(state)),

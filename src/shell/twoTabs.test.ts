@@ -138,6 +138,37 @@ describe("two tabs of the app", () => {
     ]);
   });
 
+  it("a tab showing the timer follows what the other tab does with the countdown", () => {
+    const { world, a, b } = twoTabs();
+    a.nav("TIMER");
+    b.nav("TIMER");
+    a.startPause();
+    b.deliverStorageEvents();
+    expect(b.timer).toMatchObject({ isRunning: true, endTime: a.timer!.endTime });
+
+    world.runFor(5 * MINUTE);
+    b.startPause();
+    a.deliverStorageEvents();
+    expect(a.timer).toMatchObject({ isRunning: false, remainingSeconds: 20 * 60 });
+
+    // An editor open in one tab is left to its user; applying it while the other tab runs a countdown
+    // follows that countdown, writing nothing.
+    a.editOpen();
+    a.editType("45");
+    b.startPause();
+    a.deliverStorageEvents();
+    expect(a.timer).toMatchObject({ isEditing: true, editText: "45" });
+    const before = world.stored();
+    a.editEnter();
+    expect(world.stored()).toEqual(before);
+    expect(a.timer).toMatchObject({ isRunning: true, endTime: b.timer!.endTime, totalSeconds: 25 * 60 });
+
+    b.surrender();
+    a.deliverStorageEvents();
+    expect(a.timer).toMatchObject({ isRunning: false, remainingSeconds: 25 * 60 });
+    expect(world.stored()[K.timerTarget]).toBeUndefined();
+  });
+
   it("takes over only the three values, and only in the app's own formats", () => {
     const { world, a, b } = twoTabs({ [K.chapterIndex]: "2" });
     b.openPlaybill();
