@@ -36,6 +36,35 @@ const REGRESSIONS: [string, Stored, Step[]][] = [
       ["deliverAll"],
     ],
   ],
+  [
+    "a timer back from the back-forward cache missed the countdown the other tab started meanwhile",
+    { countdown: { paused: 1 } },
+    [["a", ["close"]], ["b", ["startPause"]], ["deliver", "a"], ["a", ["return", 1]], ["deliverAll"]],
+  ],
+  [
+    "a timer back from the cache went on with a countdown that the other tab, closing last, had dropped",
+    { countdown: { paused: 1 } },
+    [
+      ["a", ["startPause"]],
+      ["a", ["close"]],
+      ["b", ["close"]],
+      ["deliver", "a"],
+      ["a", ["return", 1]],
+      ["deliverAll"],
+    ],
+  ],
+  [
+    "a timer whose editor was open when the other tab started a countdown never showed it",
+    { countdown: { paused: 1 } },
+    [
+      ["a", ["startPause"]],
+      ["b", ["editOpen"]],
+      ["b", ["editType", ""]],
+      ["deliver", "b"],
+      ["b", ["editEnter"]],
+      ["deliverAll"],
+    ],
+  ],
 ];
 
 describe("random use of the app in two tabs", () => {

@@ -199,7 +199,7 @@ export const TIMER_KEYS: readonly string[] = [
 
 /**
  * Another tab stored a countdown of its own, paused or surrendered this one, or completed it: the screen
- * shows what the store holds now. An open editor is left to the user; applying it settles the matter.
+ * shows what the store holds now. An open editor is left to the user.
  */
 export function countdownChangedElsewhere(state: FocusState): Step {
   if (state.ended || state.isEditing) return unchanged(state);

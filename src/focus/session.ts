@@ -18,7 +18,7 @@ export interface FocusCallbacks {
 
 export type FocusPlatform = Pick<
   Platform,
-  "store" | "clock" | "timers" | "visibility" | "storageEvents" | "wakeLock" | "debugLog"
+  "store" | "clock" | "timers" | "visibility" | "storageEvents" | "closeNotice" | "wakeLock" | "debugLog"
 >;
 
 export interface FocusActions {
@@ -42,7 +42,7 @@ export interface FocusSession extends FocusActions {
 }
 
 export function createFocusSession(platform: FocusPlatform, durationMinutes: number): FocusSession {
-  const { store, clock, timers, visibility, storageEvents } = platform;
+  const { store, clock, timers, visibility, storageEvents, closeNotice } = platform;
   const readCount = (key: TimerKey) => parseStoredCount(readOrNull(store, key));
   const storedEnd: StoredEnd = () => {
     try {
@@ -127,6 +127,22 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
   const change = (next: (current: FocusState) => FocusState) => () =>
     apply({ state: next(state), commands: [] });
 
+  // Another tab changed the stored countdown. An open editor is left to the user, and the screen catches up
+  // once it closes.
+  let changedWhileEditing = false;
+  const storeChanged = () => {
+    if (state.isEditing) changedWhileEditing = true;
+    else apply(engine.countdownChangedElsewhere(state));
+  };
+  const closeEditor = (step: Step) => {
+    apply(step);
+    if (changedWhileEditing && !state.isEditing) {
+      changedWhileEditing = false;
+      storeChanged();
+    }
+  };
+  let cancelRecheck: (() => void) | null = null;
+
   return {
     setCallbacks(next) {
       callbacks = next;
@@ -145,10 +161,23 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
           apply(engine.resyncOnVisible(state, clock.now(), visible, storedEnd)),
         ),
         storageEvents.subscribe((key) => {
-          if (engine.TIMER_KEYS.includes(key)) apply(engine.countdownChangedElsewhere(state));
+          if (engine.TIMER_KEYS.includes(key)) storeChanged();
+        }),
+        // What other tabs stored while the page lay in the back-forward cache never reached it. The check
+        // waits a moment, for the shell to put back a countdown of this page's own first.
+        closeNotice.onReturnedFromCache(() => {
+          cancelRecheck?.();
+          cancelRecheck = timers.after(0, () => {
+            cancelRecheck = null;
+            storeChanged();
+          });
         }),
       ];
-      stopSubscriptions = () => stops.forEach((stop) => stop());
+      stopSubscriptions = () => {
+        stops.forEach((stop) => stop());
+        cancelRecheck?.();
+        cancelRecheck = null;
+      };
       syncRunning();
       if (state !== before) listeners.forEach((listener) => listener());
     },
@@ -164,7 +193,7 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
     surrender: () => apply(engine.surrender(state)),
     beginEditDuration: change(engine.beginEditDuration),
     updateEditText: (text) => apply({ state: engine.updateEditText(state, text), commands: [] }),
-    commitDuration: () => apply(engine.commitDuration(state, storedEnd)),
-    cancelEditDuration: change(engine.cancelEditDuration),
+    commitDuration: () => closeEditor(engine.commitDuration(state, storedEnd)),
+    cancelEditDuration: () => closeEditor({ state: engine.cancelEditDuration(state), commands: [] }),
   };
 }

@@ -120,6 +120,20 @@ export function playTwoTabs(initial: Stored, steps: readonly Step[]): TwoTabRun 
       if (JSON.stringify(shown) !== JSON.stringify(held)) {
         fail(`tab ${tab} shows ${JSON.stringify(shown)}, the store holds ${JSON.stringify(held)}`);
       }
+      // A timer shown, its editor closed, shows the countdown the store holds.
+      const timer = page.timer;
+      if (!timer || timer.isEditing || timer.ended) continue;
+      const target = stored[K.timerTarget];
+      const paused = stored[K.timerPausedSeconds];
+      const showsStored =
+        target !== undefined
+          ? timer.isRunning && String(timer.endTime) === target
+          : !timer.isRunning && (paused === undefined || String(timer.remainingSeconds) === paused);
+      if (!showsStored) {
+        fail(
+          `tab ${tab} shows ${JSON.stringify(timer)}, the store holds ${target ?? "no end time"}, ${paused}`,
+        );
+      }
     }
     if (allDelivered) run.converged += 1;
   };
