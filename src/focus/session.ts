@@ -1,8 +1,8 @@
 /**
  * One focus session for one showing of the timer screen: it holds the engine's state, carries out the
  * commands that the engine's steps return, and owns the 200 ms tick, the visibility subscription, the
- * wake lock and the news of countdowns that other tabs store. Listeners hear of a change only when the state object changes, so a tick that computes the
- * same second wakes no one.
+ * wake lock and the news of countdowns that other tabs store. Listeners hear of a change only when the
+ * state object changes, so a tick that computes the same second wakes no one.
  */
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
