@@ -137,3 +137,25 @@ test("a timer shown in two tabs shows what either of them does", async ({ contex
   expect(await stored(first)).toMatchObject({ corvane_timer_paused_seconds: "1440" });
   expect((await stored(first)).corvane_timer_target).toBeUndefined();
 });
+
+test("a duration editor open in one tab is left alone, and shows the other tab's countdown once closed", async ({
+  context,
+}) => {
+  const first = await openTab(context);
+  const second = await openTab(context);
+  await navEntry(first, "TIMER").click();
+  await navEntry(second, "TIMER").click();
+  await second.getByTitle("点击自定义时长").click();
+  const field = second.getByRole("textbox");
+  await expect(field).toBeFocused();
+
+  await first.getByRole("button", { name: "开始 START" }).click();
+  await expect(status(first)).toHaveText("FOCUSING");
+  await second.waitForTimeout(200);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue("25");
+
+  await second.keyboard.press("Escape");
+  await expect(status(second)).toHaveText("FOCUSING");
+  expect((await stored(second)).corvane_timer_paused_seconds).toBeUndefined();
+});
