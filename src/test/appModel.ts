@@ -189,28 +189,6 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     const shellBefore = shellTexts(page.values);
     const completionsBefore = completions;
     switch (event[0]) {
-      case "nav":
-        if (!frozen) commitExpected(page);
-        page.nav(event[1]);
-        break;
-      case "enterTheatre":
-        page.enterTheatre();
-        break;
-      case "openPlaybill":
-        page.openPlaybill();
-        break;
-      case "openArchives":
-        page.openArchives();
-        break;
-      case "finishStory":
-        page.finishStory();
-        break;
-      case "choose":
-        page.choose(event[1]);
-        break;
-      case "back":
-        page.back();
-        break;
       case "startPause": {
         const before = page.timer;
         if (frozen || !before || before.isEditing) break;
@@ -234,29 +212,18 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         }
         page.surrender();
         break;
-      case "editOpen":
-        page.editOpen();
-        break;
-      case "editType":
-        page.editType(event[1]);
-        break;
+      case "nav":
       case "editEnter":
       case "editBlur":
+        // Leaving the editor by a press elsewhere, Enter or the blur applies what it holds.
         if (!frozen) commitExpected(page);
-        if (event[0] === "editEnter") page.editEnter();
-        else page.editBlur();
-        break;
-      case "editEscape":
-        page.editEscape();
+        applyEvent(world, page, event, null);
         break;
       case "ticks":
         if (!frozen) world.runFor(event[1]);
         break;
       case "jump":
         if (!frozen) world.jump(event[1]);
-        break;
-      case "visible":
-        page.setVisible(event[1]);
         break;
       case "close":
         if (frozen) break;
@@ -275,6 +242,9 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         page = launch();
         relaunches += 1;
         break;
+      default:
+        // The rest asks nothing of the model beforehand.
+        applyEvent(world, page, event, null);
     }
     check(page);
 
