@@ -10,8 +10,8 @@ import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
 import { createShellCore } from "./shell/shellCore";
-import { StageScreen } from "./shell/StageScreen";
-import { StoryStage } from "./shell/StoryStage";
+import { StageScreen } from "./components/StageScreen";
+import { StoryStage } from "./components/StoryStage";
 import { useTimedNotice } from "./shell/useTimedNotice";
 
 export const NOTICE_INTERRUPTION_MS = 6000;

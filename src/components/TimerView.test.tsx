@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformContext } from "../platform/context";
-import { STORE_KEYS } from "../platform/storedFormats";
+import { STORE_KEYS } from "../shell/keys";
 import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
 import { fakePlatform } from "../test/fakePlatform";
 import { TimerView } from "./TimerView";

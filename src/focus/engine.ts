@@ -6,7 +6,7 @@
  * A running countdown is held as its end time, so that it runs on while the screen is closed or the app is
  * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
  */
-import { STORE_KEYS } from "../platform/storedFormats";
+import { COUNTDOWN_KEYS } from "./keys";
 
 export const TICK_MS = 200;
 
@@ -17,7 +17,9 @@ export const TICK_MS = 200;
 export const MAX_MINUTES = 999;
 
 export type TimerKey =
-  typeof STORE_KEYS.timerTarget | typeof STORE_KEYS.timerPausedSeconds | typeof STORE_KEYS.timerTotalSeconds;
+  | typeof COUNTDOWN_KEYS.timerTarget
+  | typeof COUNTDOWN_KEYS.timerPausedSeconds
+  | typeof COUNTDOWN_KEYS.timerTotalSeconds;
 
 export interface FocusState {
   readonly totalSeconds: number;
@@ -74,12 +76,12 @@ export function initialState(
   readCount: (key: TimerKey) => number | null,
   now: number,
 ): FocusState {
-  const totalSeconds = readCount(STORE_KEYS.timerTotalSeconds) ?? durationMinutes * 60;
-  const storedEnd = readCount(STORE_KEYS.timerTarget);
+  const totalSeconds = readCount(COUNTDOWN_KEYS.timerTotalSeconds) ?? durationMinutes * 60;
+  const storedEnd = readCount(COUNTDOWN_KEYS.timerTarget);
   const remainingSeconds =
     storedEnd !== null
       ? secondsUntil(storedEnd, now)
-      : (readCount(STORE_KEYS.timerPausedSeconds) ?? totalSeconds);
+      : (readCount(COUNTDOWN_KEYS.timerPausedSeconds) ?? totalSeconds);
   return {
     totalSeconds,
     remainingSeconds,
@@ -104,8 +106,8 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
     return {
       state: state.endTime === null ? state : { ...state, endTime: null },
       commands: [
-        remove(STORE_KEYS.timerTarget),
-        write(STORE_KEYS.timerPausedSeconds, state.remainingSeconds),
+        remove(COUNTDOWN_KEYS.timerTarget),
+        write(COUNTDOWN_KEYS.timerPausedSeconds, state.remainingSeconds),
         RELEASE_WAKE_LOCK,
       ],
     };
@@ -119,8 +121,8 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
   return {
     state: { ...state, endTime },
     commands: [
-      write(STORE_KEYS.timerTarget, endTime),
-      remove(STORE_KEYS.timerPausedSeconds),
+      write(COUNTDOWN_KEYS.timerTarget, endTime),
+      remove(COUNTDOWN_KEYS.timerPausedSeconds),
       REQUEST_WAKE_LOCK,
       { type: "startTick" },
     ],
@@ -136,9 +138,9 @@ export function finishSession(state: FocusState): Step {
   return {
     state: { ...state, isRunning: false, endTime: null, ended: true },
     commands: [
-      remove(STORE_KEYS.timerTarget),
-      remove(STORE_KEYS.timerPausedSeconds),
-      remove(STORE_KEYS.timerTotalSeconds),
+      remove(COUNTDOWN_KEYS.timerTarget),
+      remove(COUNTDOWN_KEYS.timerPausedSeconds),
+      remove(COUNTDOWN_KEYS.timerTotalSeconds),
       RELEASE_WAKE_LOCK,
       { type: "complete" },
     ],
@@ -192,9 +194,9 @@ export function resyncOnVisible(
 }
 
 export const TIMER_KEYS: readonly string[] = [
-  STORE_KEYS.timerTarget,
-  STORE_KEYS.timerPausedSeconds,
-  STORE_KEYS.timerTotalSeconds,
+  COUNTDOWN_KEYS.timerTarget,
+  COUNTDOWN_KEYS.timerPausedSeconds,
+  COUNTDOWN_KEYS.timerTotalSeconds,
 ];
 
 /**
@@ -212,9 +214,9 @@ export function surrender(state: FocusState): Step {
   return {
     state: { ...state, ended: true },
     commands: [
-      remove(STORE_KEYS.timerTarget),
-      remove(STORE_KEYS.timerPausedSeconds),
-      remove(STORE_KEYS.timerTotalSeconds),
+      remove(COUNTDOWN_KEYS.timerTarget),
+      remove(COUNTDOWN_KEYS.timerPausedSeconds),
+      remove(COUNTDOWN_KEYS.timerTotalSeconds),
       { type: "cancel" },
     ],
   };
@@ -247,7 +249,10 @@ export function commitDuration(state: FocusState, storedEnd: StoredEnd = () => n
   const seconds = minutes * 60;
   return {
     state: { ...closed, totalSeconds: seconds, remainingSeconds: seconds },
-    commands: [write(STORE_KEYS.timerTotalSeconds, seconds), write(STORE_KEYS.timerPausedSeconds, seconds)],
+    commands: [
+      write(COUNTDOWN_KEYS.timerTotalSeconds, seconds),
+      write(COUNTDOWN_KEYS.timerPausedSeconds, seconds),
+    ],
   };
 }
 

@@ -6,7 +6,7 @@
  */
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
-import { STORE_KEYS, parseStoredCount } from "../platform/storedFormats";
+import { COUNTDOWN_KEYS, parseStoredCount } from "./keys";
 import { createWakeLockHolder } from "../platform/wakeLock";
 import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
@@ -46,7 +46,7 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
   const readCount = (key: TimerKey) => parseStoredCount(readOrNull(store, key));
   const storedEnd: StoredEnd = () => {
     try {
-      return parseStoredCount(store.read(STORE_KEYS.timerTarget));
+      return parseStoredCount(store.read(COUNTDOWN_KEYS.timerTarget));
     } catch {
       return "unreadable";
     }

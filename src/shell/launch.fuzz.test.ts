@@ -6,7 +6,7 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { STORE_KEYS } from "../platform/storedFormats";
+import { STORE_KEYS } from "./keys";
 import { World } from "../test/appDriver";
 
 const T0 = 1_800_000_000_000;

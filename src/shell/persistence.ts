@@ -4,7 +4,8 @@
  */
 import { LAST_CHAPTER_INDEX } from "../content";
 import { DEFAULT_PROGRESS, applyFocusReward, type Progress } from "../progression";
-import { STORE_KEYS, parseStoredCount } from "../platform/storedFormats";
+import { parseStoredCount } from "../focus/keys";
+import { STORE_KEYS } from "./keys";
 import type { Store } from "../platform";
 import type { ShellScreen } from "./gameState";
 

@@ -8,7 +8,7 @@
 import type { FocusReward, Progress } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
-import { STORE_KEYS } from "../platform/storedFormats";
+import { STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
 import {
   adoptStored,

@@ -6,7 +6,7 @@
  */
 import fc from "fast-check";
 import { focusCount } from "../progression";
-import { STORE_KEYS } from "../platform/storedFormats";
+import { STORE_KEYS } from "../shell/keys";
 import { GAME_STATES } from "../shell/gameState";
 import { serializeProgress, type ShellValues } from "../shell/persistence";
 import { NAV_TARGETS, World, type Page } from "./appDriver";

@@ -9,7 +9,7 @@
 import fc from "fast-check";
 import { LAST_CHAPTER_INDEX } from "../content";
 import { focusCount, type Progress } from "../progression";
-import { STORE_KEYS } from "../platform/storedFormats";
+import { STORE_KEYS } from "../shell/keys";
 import { GAME_STATES } from "../shell/gameState";
 import { serializeProgress } from "../shell/persistence";
 import { World, type Page } from "./appDriver";

@@ -1,4 +1,4 @@
-import { Button } from "../components/Button";
+import { Button } from "./Button";
 import { focusCount, rankTitleFor, type Progress } from "../progression";
 
 export interface StageScreenProps {

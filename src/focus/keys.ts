@@ -1,9 +1,5 @@
-/** The seven stored keys. */
-export const STORE_KEYS = {
-  progress: "corvane_progress",
-  chapterIndex: "corvane_chapter_index",
-  gameState: "corvane_game_state",
-  chapterCompleted: "corvane_chapter_completed",
+/** The countdown's stored keys. Only the focus module reads, writes or removes them. */
+export const COUNTDOWN_KEYS = {
   timerTarget: "corvane_timer_target",
   timerPausedSeconds: "corvane_timer_paused_seconds",
   timerTotalSeconds: "corvane_timer_total_seconds",

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { VisualNovel } from "../components/VisualNovel";
+import { VisualNovel } from "./VisualNovel";
 import { loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
 
 export interface StoryStageProps {
