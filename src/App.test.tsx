@@ -13,26 +13,43 @@ vi.mock("./components/VisualNovel", () => ({
     </button>
   ),
 }));
-vi.mock("./components/TimerView", () => ({
-  TimerView: (props: {
-    durationMinutes: number;
-    title: string;
-    onComplete: () => void;
-    onCancel: () => void;
-  }) => (
-    <div>
-      <p>
-        timer {props.durationMinutes} {props.title}
-      </p>
-      <button type="button" onClick={props.onComplete}>
-        timer done
-      </button>
-      <button type="button" onClick={props.onCancel}>
-        timer surrender
-      </button>
-    </div>
-  ),
-}));
+// The timer's stand-in reaches zero at once, or surrenders, through the page's countdown as the real one does.
+vi.mock("./components/TimerView", async () => {
+  const { useCountdown } = await import("./focus/context");
+  const { usePlatform } = await import("./platform/context");
+  return {
+    TimerView: function TimerStandIn(props: {
+      durationMinutes: number;
+      title: string;
+      onCancel: () => void;
+    }) {
+      const countdown = useCountdown();
+      const { store, clock } = usePlatform();
+      const done = () => {
+        const end = clock.now();
+        store.write("corvane_timer_target", String(end));
+        countdown.finish(end);
+      };
+      const surrender = () => {
+        countdown.abandon();
+        props.onCancel();
+      };
+      return (
+        <div>
+          <p>
+            timer {props.durationMinutes} {props.title}
+          </p>
+          <button type="button" onClick={done}>
+            timer done
+          </button>
+          <button type="button" onClick={surrender}>
+            timer surrender
+          </button>
+        </div>
+      );
+    },
+  };
+});
 vi.mock("./components/WorldView", () => ({
   WorldView: (props: { onBack: () => void }) => (
     <button type="button" onClick={props.onBack}>
@@ -98,25 +115,18 @@ describe("start-up", () => {
     expect(screen.getByRole("button", { name: "story from 5-1" })).toBeInTheDocument();
   });
 
-  it("shows no screen for a stored name it does not know, and the bar still leads everywhere", () => {
+  it("opens the stage for a stored screen name it does not know, and stores the stage", () => {
     const fake = launch({ corvane_game_state: "BACKSTAGE" });
-    expect(screen.getByRole("main")).toBeEmptyDOMElement();
-    expect(fake.stored().corvane_game_state).toBe("BACKSTAGE");
-    nav(/Stage/);
     expect(screen.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeInTheDocument();
+    expect(fake.stored().corvane_game_state).toBe("INTRO");
   });
 
   it.each([
     ["a timer left running, closed with the app", { corvane_game_state: "TIMER" }, true],
     [
-      "a timer whose end time passed while away",
-      { corvane_game_state: "TIMER", corvane_timer_target: String(NOW - 1) },
+      "a timer put aside by the closing page",
+      { corvane_game_state: "TIMER", corvane_timer_settled: `p${NOW}` },
       true,
-    ],
-    [
-      "another screen whose countdown's end time passed",
-      { corvane_game_state: "WORLDVIEW", corvane_timer_target: String(NOW - 1) },
-      false,
     ],
     ["a stopped countdown", { corvane_game_state: "TIMER", corvane_timer_paused_seconds: "700" }, false],
   ])("%s: interruption notice %s", (_, stored, noticed) => {
@@ -126,6 +136,21 @@ describe("start-up", () => {
     expect(pageText().includes("Rhythm Interrupted")).toBe(noticed);
     act(() => vi.advanceTimersByTime(1));
     expect(pageText()).not.toContain("Rhythm Interrupted");
+  });
+
+  // The page was killed (no close notice came) and the countdown ran out meanwhile: a finished session.
+  it.each(["TIMER", "WORLDVIEW"])("credits a countdown that ran out while the app was away (%s)", (shown) => {
+    const fake = launch({ corvane_game_state: shown, corvane_timer_target: String(NOW - 1) });
+    expect(pageText()).not.toContain("Rhythm Interrupted");
+    expect(fake.chimes).toHaveBeenCalledOnce();
+    expect(fake.stored()).toMatchObject({
+      corvane_progress: '{"level":1,"exp":0.5}',
+      corvane_chapter_index: "1",
+      corvane_chapter_completed: "true",
+      corvane_game_state: "INTRO",
+      corvane_timer_settled: `c${NOW - 1}`,
+    });
+    expect(fake.stored().corvane_timer_target).toBeUndefined();
   });
 
   it("opens the timer for a countdown still running, whatever screen was last", () => {
@@ -151,10 +176,12 @@ describe("the chapter loop", () => {
     fake.clearOps();
 
     click("timer done");
-    expect(fake.ops).toEqual([
+    expect(fake.ops.slice(1)).toEqual([
+      ["write", "corvane_timer_settled", `c${NOW}`],
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],
-      ["write", "corvane_chapter_index", "1"],
+      ["remove", "corvane_timer_total_seconds"],
+      // The credit is stored at once; the write-through then stores the rest of what changed.
       ["write", "corvane_progress", '{"level":1,"exp":0.5}'],
       ["write", "corvane_chapter_index", "1"],
       ["write", "corvane_game_state", "INTRO"],
@@ -206,6 +233,7 @@ describe("the chapter loop", () => {
     expect(fake.ops).toEqual([
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],
+      ["remove", "corvane_timer_total_seconds"],
       ["write", "corvane_game_state", "INTRO"],
     ]);
     expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();
@@ -266,9 +294,13 @@ describe("closing the page", () => {
     const fake = launch({ corvane_timer_target: target, corvane_timer_total_seconds: "1500" });
     fake.clearOps();
     act(() => fake.close());
-    expect(fake.ops).toEqual([["remove", "corvane_timer_target"]]);
+    expect(fake.ops).toEqual([
+      ["write", "corvane_timer_settled", `p${target}`],
+      ["remove", "corvane_timer_target"],
+    ]);
     act(() => fake.returnFromCache());
     expect(fake.stored().corvane_timer_target).toBe(target);
+    expect(fake.stored().corvane_timer_settled).toBe("");
   });
 
   it("leaves a running countdown to another tab of the app that is still open", () => {

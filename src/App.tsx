@@ -3,6 +3,7 @@ import { ContentsView } from "./components/ContentsView";
 import { TimerView } from "./components/TimerView";
 import { WorldView } from "./components/WorldView";
 import { chapterHeads, loadChapterLines } from "./content";
+import { CountdownContext } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
 import { NavBar } from "./shell/NavBar";
@@ -12,11 +13,6 @@ import { makePetals, type Petal } from "./shell/petals";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
-import { useTimedNotice } from "./shell/useTimedNotice";
-
-export const NOTICE_INTERRUPTION_MS = 6000;
-export const NOTICE_RANK_UP_MS = 5000;
-export const NOTICE_MEMORY_MS = 5000;
 
 export interface AppProps {
   platform: Platform;
@@ -27,43 +23,33 @@ export interface AppProps {
  * one screen of the current state above the navigation bar, and keeps the store in step with its values.
  */
 export function App({ platform }: AppProps) {
-  const { timers, random, completionCue, storageKeeper } = platform;
+  const { random } = platform;
   const [core] = useState(() => createShellCore(platform));
   const values = useSyncExternalStore(core.subscribe, core.getValues);
+  const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
-  const [interruption, showInterruption] = useTimedNotice<true>(timers, NOTICE_INTERRUPTION_MS);
-  const [rankUp, showRankUp] = useTimedNotice<true>(timers, NOTICE_RANK_UP_MS);
-  const [memoryNumber, showMemory] = useTimedNotice<string>(timers, NOTICE_MEMORY_MS);
 
-  // The close rule and other tabs' writes, for as long as the shell lives; taken up before the first
-  // write-through below.
+  // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
+  // before the first write-through below.
   useEffect(() => core.attach(), [core]);
 
   // After the first drawing: interruption detection, the first write-through, the petals. After every later
   // change: the write-through of what changed.
   const petalsMade = useRef(false);
   useEffect(() => {
-    if (core.drawn().interrupted) showInterruption(true);
+    core.drawn();
     // The petals are made once, after the first drawing, and bring a second drawing.
     if (!petalsMade.current) {
       petalsMade.current = true;
       setPetals(makePetals(random));
     }
-  }, [values, core, random, showInterruption]);
+  }, [values, core, random]);
 
   // The current chapter's lines are fetched ahead, so that its story opens on its first line at once.
   useEffect(() => {
     loadChapterLines(values.chapterIndex).catch(() => undefined);
   }, [values.chapterIndex]);
 
-  const completeFocus = useCallback(() => {
-    completionCue.play();
-    const reward = core.completeFocus();
-    if (reward.memoryNumber !== null) showMemory(reward.memoryNumber);
-    if (reward.rankUp) showRankUp(true);
-    // Now there is progress worth keeping: ask the browser not to evict it.
-    storageKeeper.keep();
-  }, [core, showMemory, showRankUp, completionCue, storageKeeper]);
   const goToStage = useCallback(() => core.setScreen("INTRO"), [core]);
 
   const chapter = chapterHeads[values.chapterIndex];
@@ -93,7 +79,6 @@ export function App({ platform }: AppProps) {
           durationMinutes={chapter.focusRequirementMinutes}
           title={chapter.focusTitle}
           description={chapter.focusDescription}
-          onComplete={completeFocus}
           onCancel={core.cancelFocus}
         />
       );
@@ -114,12 +99,14 @@ export function App({ platform }: AppProps) {
 
   return (
     <PlatformContext.Provider value={platform}>
-      <div className="relative flex h-full w-full flex-col overflow-hidden bg-ground">
-        <Petals petals={petals} />
-        <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-        <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
-        <Notices interruption={interruption !== null} rankUp={rankUp !== null} memoryNumber={memoryNumber} />
-      </div>
+      <CountdownContext.Provider value={core.countdown}>
+        <div className="relative flex h-full w-full flex-col overflow-hidden bg-ground">
+          <Petals petals={petals} />
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
+          <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
+          <Notices {...notices} />
+        </div>
+      </CountdownContext.Provider>
     </PlatformContext.Provider>
   );
 }

@@ -2,6 +2,8 @@ import { Profiler } from "react";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CountdownContext, createCountdown } from "../focus";
+import { SETTLED_KEY } from "../focus/keys";
 import { PlatformContext } from "../platform/context";
 import { STORE_KEYS } from "../shell/keys";
 import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
@@ -14,20 +16,32 @@ const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTA
 
 type Fake = ReturnType<typeof fakePlatform>;
 
+/** What the store holds of the countdown, leaving out the record of those already settled. */
+function countdownStored(fake: Fake): Record<string, string> {
+  const { [SETTLED_KEY]: _settled, ...rest } = fake.stored();
+  return rest;
+}
+
+/** The timer as the shell shows it, with the page's countdown; `onComplete` hears of each credit. */
 function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void) {
   const onComplete = vi.fn();
   const onCancel = vi.fn();
+  const countdown = createCountdown(fake.platform, {
+    defaultTotalSeconds: () => durationMinutes * 60,
+    onCredit: onComplete,
+  });
   const view = (
     <PlatformContext.Provider value={fake.platform}>
-      <Profiler id="timer" onRender={() => onRender?.()}>
-        <TimerView
-          durationMinutes={durationMinutes}
-          title="暂定专注"
-          description="守住这一段时间"
-          onComplete={onComplete}
-          onCancel={onCancel}
-        />
-      </Profiler>
+      <CountdownContext.Provider value={countdown}>
+        <Profiler id="timer" onRender={() => onRender?.()}>
+          <TimerView
+            durationMinutes={durationMinutes}
+            title="暂定专注"
+            description="守住这一段时间"
+            onCancel={onCancel}
+          />
+        </Profiler>
+      </CountdownContext.Provider>
     </PlatformContext.Provider>
   );
   const result = render(view);
@@ -138,10 +152,10 @@ describe("a countdown from the start", () => {
     expect(onComplete).not.toHaveBeenCalled();
     advance(200);
     expect(onComplete).toHaveBeenCalledOnce();
-    expect(fake.stored()).toEqual({});
+    expect(countdownStored(fake)).toEqual({});
     advance(5000);
     expect(onComplete).toHaveBeenCalledOnce();
-    expect(fake.stored()).toEqual({});
+    expect(countdownStored(fake)).toEqual({});
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(fake.subscriberCount()).toBe(0);
@@ -162,7 +176,7 @@ describe("a countdown from the start", () => {
       else act(() => fake.setVisible(true));
     }
     expect(onComplete).toHaveBeenCalledOnce();
-    expect(fake.stored()).toEqual({});
+    expect(countdownStored(fake)).toEqual({});
   });
 });
 
@@ -193,7 +207,7 @@ describe("surrender", () => {
     if (!running) click(pauseButton());
     click(surrenderButton());
     expect(onCancel).toHaveBeenCalledOnce();
-    expect(fake.stored()).toEqual({});
+    expect(countdownStored(fake)).toEqual({});
     fake.clearOps();
     // The shell closes the screen in the same update.
     unmount();
@@ -248,15 +262,19 @@ describe("the duration editor", () => {
     expect(fake.ops).toEqual([]);
   });
 
-  it("paused at 12:34, a tap elsewhere applies the unchanged minutes as a fresh 25:00", async () => {
+  it.each([
+    ["a tap elsewhere", (u: ReturnType<typeof user>) => u.click(screen.getByRole("heading"))],
+    ["Enter", (u: ReturnType<typeof user>) => u.keyboard("{Enter}")],
+  ])("paused at 12:34, the editor left untouched by %s keeps the paused seconds", async (_, leave) => {
     const fake = fakePlatform({ store: { [PAUSED]: "754" } });
     renderTimer(fake);
     const u = user();
     await u.click(screen.getByTitle("点击自定义时长"));
-    await u.click(screen.getByRole("heading"));
-    expect(timeText()).toBe("25:00");
-    expect(status()).toBe("WAITING");
-    expect(fake.stored()).toMatchObject({ [TOTAL]: "1500", [PAUSED]: "1500" });
+    await leave(u);
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(timeText()).toBe("12:34");
+    expect(status()).toBe("PAUSED");
+    expect(fake.stored()).toEqual({ [PAUSED]: "754" });
   });
 
   it("a tap on the time while running opens nothing", async () => {
@@ -313,7 +331,7 @@ describe("coming back to the screen", () => {
     expect(onComplete).not.toHaveBeenCalled();
     advance(1);
     expect(onComplete).toHaveBeenCalledOnce();
-    expect(fake.stored()).toEqual({});
+    expect(countdownStored(fake)).toEqual({});
   });
 
   it("back after the end, a PAUSE before the first tick completes the session rather than losing it", () => {
@@ -322,7 +340,7 @@ describe("coming back to the screen", () => {
     expect(timeText()).toBe("00:00");
     click(pauseButton());
     expect(onComplete).toHaveBeenCalledOnce();
-    expect(fake.stored()).toEqual({});
+    expect(countdownStored(fake)).toEqual({});
     advance(1000);
     expect(onComplete).toHaveBeenCalledOnce();
   });

@@ -9,7 +9,7 @@ export interface TimerViewProps {
   durationMinutes: number;
   title: string;
   description: string;
-  onComplete: () => void;
+  /** After a surrender. A completed countdown reaches the shell through the page's countdown. */
   onCancel: () => void;
 }
 
@@ -17,8 +17,8 @@ export interface TimerViewProps {
  * The focus timer: the chapter's focus title and description, the dial with its ring and the remaining time,
  * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
  */
-export function TimerView({ durationMinutes, title, description, onComplete, onCancel }: TimerViewProps) {
-  const { state, actions } = useFocusSession(durationMinutes, onComplete, onCancel);
+export function TimerView({ durationMinutes, title, description, onCancel }: TimerViewProps) {
+  const { state, actions } = useFocusSession(durationMinutes, onCancel);
   const { isRunning, isEditing } = state;
 
   return (

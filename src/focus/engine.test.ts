@@ -25,20 +25,15 @@ function waiting(overrides: Partial<FocusState> = {}): FocusState {
     isRunning: false,
     isEditing: false,
     editText: "",
+    editOpenedWith: "",
     endTime: null,
     ended: false,
     ...overrides,
   };
 }
 
-/** A completion: all three keys go and the lock is let go before the shell is called. */
-const COMPLETION = [
-  { type: "remove", key: TARGET },
-  { type: "remove", key: PAUSED },
-  { type: "remove", key: TOTAL },
-  { type: "releaseWakeLock" },
-  { type: "complete" },
-];
+/** A completion: the lock is let go, and the countdown that ends at `endTime` goes to its owner to credit. */
+const completion = (endTime: number) => [{ type: "releaseWakeLock" }, { type: "complete", endTime }];
 
 const reader = (stored: Partial<Record<TimerKey, number>>) => (key: TimerKey) => stored[key] ?? null;
 
@@ -128,7 +123,7 @@ describe("syncRunningState", () => {
   });
 
   it("not running forgets the end time, drops its key and stores the remaining seconds", () => {
-    const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: T0 }), T0, () => null);
+    const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: T0 }), T0, () => T0);
     expect(step.state.endTime).toBeNull();
     expect(step.commands).toEqual([
       { type: "remove", key: TARGET },
@@ -140,7 +135,7 @@ describe("syncRunningState", () => {
   it("stopping at 00:00, before the first tick has completed the countdown, completes it instead", () => {
     const step = syncRunningState(waiting({ remainingSeconds: 0, endTime: T0 - 50 }), T0, () => T0 - 50);
     expect(step.state.ended).toBe(true);
-    expect(step.commands).toEqual(COMPLETION);
+    expect(step.commands).toEqual(completion(T0 - 50));
   });
 
   it("does nothing once the countdown has ended", () => {
@@ -166,11 +161,20 @@ describe("tick and the return to visibility", () => {
     expect(tick(running, T0 + 600, ours).state).toBe(running);
   });
 
-  it("completes on the first tick at or after the end time, removing all three keys before calling out", () => {
+  it("completes on the first tick at or after the end time, letting the lock go before handing it on", () => {
     expect(tick(running, T0 + 1_499_999, ours).commands).toEqual([]);
     const step = tick(running, T0 + 1_500_000, ours);
     expect(step.state).toMatchObject({ remainingSeconds: 0, isRunning: false, endTime: null, ended: true });
-    expect(step.commands).toEqual(COMPLETION);
+    expect(step.commands).toEqual(completion(T0 + 1_500_000));
+  });
+
+  it("a clock set back never shows more than the countdown's length, and stores the end so", () => {
+    const setBack = T0 - 2 * 3_600_000;
+    const step = tick(running, setBack, ours);
+    expect(step.state).toMatchObject({ remainingSeconds: 1500, endTime: setBack + 1_500_000 });
+    expect(step.commands).toEqual([{ type: "write", key: TARGET, value: String(setBack + 1_500_000) }]);
+    // From there it runs on as any countdown does.
+    expect(tick(step.state, setBack + 1000, ours).state.remainingSeconds).toBe(1499);
   });
 
   it("a second catch-up after the completion finds no end time and does nothing", () => {
@@ -188,32 +192,22 @@ describe("tick and the return to visibility", () => {
   });
 });
 
-describe("a countdown at zero whose end time is no longer the stored one", () => {
+describe("a pause of a countdown no longer stored as this screen's", () => {
   const running = waiting({ isRunning: true, endTime: T0 + 1_500_000, remainingSeconds: 1 });
-  const atZero = T0 + 1_500_000;
+  const paused = { ...running, isRunning: false };
 
   it.each([
     ["another tab completed, surrendered or closed it", null],
     ["another tab started a new countdown in its place", T0 + 3_000_000],
-  ])("is not credited when %s: the keys stay, and the screen reads the store again", (_, stored) => {
-    for (const step of [
-      tick(running, atZero, () => stored),
-      resyncOnVisible(running, atZero, true, () => stored),
-      syncRunningState({ ...running, isRunning: false, remainingSeconds: 0 }, atZero, () => stored),
-    ]) {
-      expect(step.state).toMatchObject({ isRunning: false, endTime: null, ended: false });
-      expect(step.commands).toEqual([{ type: "releaseWakeLock" }, { type: "reload" }]);
-    }
+  ])("stores nothing when %s, and the screen reads the store again", (_, stored) => {
+    const step = syncRunningState(paused, T0 + 1_499_500, () => stored);
+    expect(step.state).toMatchObject({ isRunning: false, endTime: null, ended: false });
+    expect(step.commands).toEqual([{ type: "releaseWakeLock" }, { type: "reload" }]);
   });
 
-  it("is credited when the store cannot be read to tell", () => {
-    expect(tick(running, atZero, () => "unreadable").commands).toEqual(COMPLETION);
-  });
-
-  it("is not even asked about before zero", () => {
-    const asked: number[] = [];
-    tick(running, atZero - 1, () => (asked.push(1), null));
-    expect(asked).toEqual([]);
+  it("is stored as usual when the store cannot be read to tell", () => {
+    const step = syncRunningState(paused, T0 + 1_499_500, () => "unreadable");
+    expect(step.commands).toContainEqual({ type: "write", key: PAUSED, value: "1" });
   });
 });
 
@@ -232,7 +226,13 @@ describe("the duration editor", () => {
 
   it.each([
     ["4a5", "45", 2700],
-    ["25", "25", 1500],
+    ["30", "30", 1800],
+    // The digits of a Chinese input method and of other scripts count as their digits.
+    ["３０", "30", 1800],
+    ["４5", "45", 2700],
+    ["٣٠", "30", 1800],
+    ["१५", "15", 900],
+    ["𝟗𝟎", "90", 5400],
     ["007", "007", 420],
     [" 1 2 ", "12", 720],
     ["999", "999", 59_940],
@@ -250,7 +250,7 @@ describe("the duration editor", () => {
     ]);
   });
 
-  it.each(["", "0", "00", "abc"])("applying %j only closes the editor", (text) => {
+  it.each(["", "0", "00", "abc", "25"])("applying %j only closes the editor", (text) => {
     const step = commitDuration(typed(text));
     expect(step.commands).toEqual([]);
     expect(step.state).toMatchObject({ isEditing: false, totalSeconds: 1500, remainingSeconds: 754 });

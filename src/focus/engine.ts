@@ -1,7 +1,7 @@
 /**
  * The focus countdown as plain functions: each step takes the state (and the wall clock where it matters)
  * and returns the next state with the commands to carry out, in order — store writes and removals, the
- * wake lock, the tick and the two calls out to the shell. `session.ts` carries the commands out.
+ * wake lock, the tick, the countdown's completion and the surrender. `session.ts` carries the commands out.
  *
  * A running countdown is held as its end time, so that it runs on while the screen is closed or the app is
  * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
@@ -27,6 +27,8 @@ export interface FocusState {
   readonly isRunning: boolean;
   readonly isEditing: boolean;
   readonly editText: string;
+  /** What the editor showed when it opened: applying it unchanged changes nothing. */
+  readonly editOpenedWith: string;
   /** Milliseconds since the epoch at which the running countdown reaches zero. */
   readonly endTime: number | null;
   /** Completed or surrendered: the shell is closing the screen, and the engine does nothing more. */
@@ -39,7 +41,8 @@ export type Command =
   | { readonly type: "requestWakeLock" }
   | { readonly type: "releaseWakeLock" }
   | { readonly type: "startTick" }
-  | { readonly type: "complete" }
+  /** The countdown that ends at `endTime` reached zero: the countdown's owner credits it, once. */
+  | { readonly type: "complete"; readonly endTime: number }
   | { readonly type: "cancel" }
   /** The countdown is no longer this screen's: show what the store holds now, writing nothing. */
   | { readonly type: "reload" };
@@ -88,6 +91,7 @@ export function initialState(
     isRunning: storedEnd !== null,
     isEditing: false,
     editText: "",
+    editOpenedWith: "",
     endTime: null,
     ended: false,
   };
@@ -102,7 +106,12 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
   if (!state.isRunning) {
     // Stopped at 00:00: the end time passed while the screen was closed and the first tick has not come yet.
     // The countdown is over, so it completes; a stored paused 0 would read as no countdown at all and lose it.
-    if (state.remainingSeconds === 0) return completeOrYield(state, storedEnd());
+    if (state.remainingSeconds === 0) return finishSession(state, storedEnd);
+    // A pause of a countdown this screen no longer holds in the store: another tab completed, paused or
+    // surrendered it meanwhile. Storing a paused value now would bring a settled countdown back.
+    if (state.endTime !== null && storedEnd() !== state.endTime && storedEnd() !== "unreadable") {
+      return { state: { ...state, endTime: null }, commands: [RELEASE_WAKE_LOCK, { type: "reload" }] };
+    }
     return {
       state: state.endTime === null ? state : { ...state, endTime: null },
       commands: [
@@ -118,11 +127,15 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
     return { state: { ...state, endTime: stored }, commands: [REQUEST_WAKE_LOCK, { type: "startTick" }] };
   }
   const endTime = now + state.remainingSeconds * 1000;
+  // A paused value carried over from a longer chapter runs its own length: stored as the total, it bounds
+  // the countdown (no clock set back makes it show more) and the ring is drawn against it.
+  const longer = state.remainingSeconds > state.totalSeconds;
   return {
-    state: { ...state, endTime },
+    state: { ...state, endTime, ...(longer ? { totalSeconds: state.remainingSeconds } : {}) },
     commands: [
       write(COUNTDOWN_KEYS.timerTarget, endTime),
       remove(COUNTDOWN_KEYS.timerPausedSeconds),
+      ...(longer ? [write(COUNTDOWN_KEYS.timerTotalSeconds, state.remainingSeconds)] : []),
       REQUEST_WAKE_LOCK,
       { type: "startTick" },
     ],
@@ -134,38 +147,33 @@ export function toggleRunning(state: FocusState): FocusState {
   return { ...state, isRunning: !state.isRunning };
 }
 
-export function finishSession(state: FocusState): Step {
-  return {
-    state: { ...state, isRunning: false, endTime: null, ended: true },
-    commands: [
-      remove(COUNTDOWN_KEYS.timerTarget),
-      remove(COUNTDOWN_KEYS.timerPausedSeconds),
-      remove(COUNTDOWN_KEYS.timerTotalSeconds),
-      RELEASE_WAKE_LOCK,
-      { type: "complete" },
-    ],
-  };
-}
-
 /**
- * A countdown at zero is credited only while its end time is still the stored one. Another tab of the app
- * sharing the store may have completed it already, paused it, or started another in its place; then this
- * screen leaves the keys alone and takes up what the store holds now. A store that cannot be read cannot
- * tell, and the countdown this screen has timed is credited.
+ * The countdown reached zero. Crediting it is the countdown owner's: it checks, under a lock the tabs share,
+ * that this countdown is still the stored one, so another tab that completed, paused or replaced it meanwhile
+ * keeps it from being counted twice; the screen then shows what the store holds.
  */
-function completeOrYield(state: FocusState, stored: number | null | "unreadable"): Step {
-  if (stored === "unreadable" || stored === state.endTime) return finishSession(state);
-  return {
-    state: { ...state, isRunning: false, endTime: null },
-    commands: [RELEASE_WAKE_LOCK, { type: "reload" }],
-  };
+export function finishSession(state: FocusState, storedEnd: StoredEnd): Step {
+  const stored = state.endTime ?? storedEnd();
+  const ended = { ...state, isRunning: false, endTime: null, remainingSeconds: 0, ended: true };
+  if (typeof stored !== "number") {
+    return { state: { ...ended, ended: false }, commands: [RELEASE_WAKE_LOCK, { type: "reload" }] };
+  }
+  return { state: ended, commands: [RELEASE_WAKE_LOCK, { type: "complete", endTime: stored }] };
 }
 
 /** Brings the remaining seconds up to the clock; the same state back when the shown second is unchanged. */
 function catchUp(state: FocusState, now: number, storedEnd: StoredEnd): Step | null {
   if (state.ended || state.endTime === null) return null;
   const remainingSeconds = secondsUntil(state.endTime, now);
-  if (remainingSeconds === 0) return completeOrYield({ ...state, remainingSeconds }, storedEnd());
+  if (remainingSeconds === 0) return finishSession({ ...state, remainingSeconds }, storedEnd);
+  if (remainingSeconds > state.totalSeconds) {
+    // The clock went back: the countdown cannot have more left than its length.
+    const endTime = now + state.totalSeconds * 1000;
+    return {
+      state: { ...state, endTime, remainingSeconds: state.totalSeconds },
+      commands: [write(COUNTDOWN_KEYS.timerTarget, endTime)],
+    };
+  }
   return {
     state: remainingSeconds === state.remainingSeconds ? state : { ...state, remainingSeconds },
     commands: [],
@@ -208,29 +216,50 @@ export function countdownChangedElsewhere(state: FocusState): Step {
   return { state, commands: [{ type: "reload" }] };
 }
 
-/** Abandons the countdown, running or not; the shell closes the screen, which stops the tick. */
+/**
+ * Abandons the countdown, running or not: the countdown's owner removes its keys; the shell closes the
+ * screen, which stops the tick.
+ */
 export function surrender(state: FocusState): Step {
   if (state.ended) return unchanged(state);
-  return {
-    state: { ...state, ended: true },
-    commands: [
-      remove(COUNTDOWN_KEYS.timerTarget),
-      remove(COUNTDOWN_KEYS.timerPausedSeconds),
-      remove(COUNTDOWN_KEYS.timerTotalSeconds),
-      { type: "cancel" },
-    ],
-  };
+  return { state: { ...state, ended: true }, commands: [{ type: "cancel" }] };
 }
 
 /** Opens the editor on the whole minutes of the total; nothing while running. */
 export function beginEditDuration(state: FocusState): FocusState {
   if (state.isRunning || state.isEditing || state.ended) return state;
-  return { ...state, isEditing: true, editText: String(Math.floor(state.totalSeconds / 60)) };
+  const editText = String(Math.floor(state.totalSeconds / 60));
+  return { ...state, isEditing: true, editText, editOpenedWith: editText };
+}
+
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/**
+ * The value of a decimal digit of any script (the full-width ３ of a Chinese input method, the Arabic-Indic
+ * ٣), or null for any other character. Unicode lays every script's digits out as runs of ten from zero, so a
+ * digit's value is its distance from the start of its run, taken modulo ten.
+ */
+export function digitValue(char: string): number | null {
+  if (!DECIMAL_DIGIT.test(char)) return null;
+  const code = char.codePointAt(0)!;
+  let start = code;
+  while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
+  return (code - start) % 10;
+}
+
+/** Keeps the decimal digits of any script, as the digits 0 to 9; everything else goes. */
+export function keepDigits(text: string): string {
+  let digits = "";
+  for (const char of text) {
+    const value = digitValue(char);
+    if (value !== null) digits += String(value);
+  }
+  return digits;
 }
 
 export function updateEditText(state: FocusState, text: string): FocusState {
   if (!state.isEditing) return state;
-  const editText = text.replace(/[^0-9]/g, "");
+  const editText = keepDigits(text);
   return editText === state.editText ? state : { ...state, editText };
 }
 
@@ -241,6 +270,9 @@ export function updateEditText(state: FocusState, text: string): FocusState {
 export function commitDuration(state: FocusState, storedEnd: StoredEnd = () => null): Step {
   if (!state.isEditing) return unchanged(state);
   const closed = { ...state, isEditing: false };
+  // Closing the editor without a change (Enter, or a tap elsewhere) keeps the countdown as it was: a paused
+  // one keeps its seconds.
+  if (state.editText === state.editOpenedWith) return unchanged(closed);
   const minutes = state.editText === "" ? 0 : Math.min(Number(state.editText), MAX_MINUTES);
   if (!(minutes > 0)) return unchanged(closed);
   // A countdown another tab started since this one stopped is left running; this screen follows it, as

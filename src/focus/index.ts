@@ -9,3 +9,5 @@ export {
 } from "./engine";
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
+export { CountdownContext } from "./context";
+export { createCountdown, type Countdown, type Credit, type LaunchFound } from "./countdown";

@@ -17,3 +17,6 @@ export function parseStoredCount(text: string | null): number | null {
   const value = Number(digits[0]);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }
+
+/** The record of countdowns already settled; see `settled.ts`. */
+export const SETTLED_KEY = "corvane_timer_settled";

@@ -1,18 +1,20 @@
 /**
  * One focus session for one showing of the timer screen: it holds the engine's state, carries out the
  * commands that the engine's steps return, and owns the 200 ms tick, the visibility subscription, the
- * wake lock and the news of countdowns that other tabs store. Listeners hear of a change only when the
+ * wake lock and the news of countdowns that other tabs store. Completing and surrendering go through the
+ * page's countdown (`countdown.ts`), which credits a finished session once, whatever notices it first. Listeners hear of a change only when the
  * state object changes, so a tick that computes the same second wakes no one.
  */
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
-import { COUNTDOWN_KEYS, parseStoredCount } from "./keys";
 import { createWakeLockHolder } from "../platform/wakeLock";
+import type { Countdown } from "./countdown";
+import { COUNTDOWN_KEYS, parseStoredCount } from "./keys";
 import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
 
 export interface FocusCallbacks {
-  onComplete(): void;
+  /** After a surrender, once the countdown's keys are gone. */
   onCancel(): void;
 }
 
@@ -41,15 +43,17 @@ export interface FocusSession extends FocusActions {
   close(): void;
 }
 
-export function createFocusSession(platform: FocusPlatform, durationMinutes: number): FocusSession {
+export function createFocusSession(
+  platform: FocusPlatform,
+  countdown: Countdown,
+  durationMinutes: number,
+): FocusSession {
   const { store, clock, timers, visibility, storageEvents, closeNotice } = platform;
-  const readCount = (key: TimerKey) => parseStoredCount(readOrNull(store, key));
-  const storedEnd: StoredEnd = () => {
-    try {
-      return parseStoredCount(store.read(COUNTDOWN_KEYS.timerTarget));
-    } catch {
-      return "unreadable";
-    }
+  const storedEnd: StoredEnd = countdown.storedEnd;
+  const readCount = (key: TimerKey) => {
+    if (key !== COUNTDOWN_KEYS.timerTarget) return parseStoredCount(readOrNull(store, key));
+    const end = storedEnd();
+    return typeof end === "number" ? end : null;
   };
 
   let state = engine.initialState(durationMinutes, readCount, clock.now());
@@ -60,7 +64,7 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
   let settledByStep = false;
   const wakeLock = createWakeLockHolder(platform.wakeLock, platform.debugLog);
   const listeners = new Set<() => void>();
-  let callbacks: FocusCallbacks = { onComplete: () => undefined, onCancel: () => undefined };
+  let callbacks: FocusCallbacks = { onCancel: () => undefined };
 
   const haltTick = () => {
     stopTick?.();
@@ -71,9 +75,11 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
     switch (command.type) {
       case "write":
         store.write(command.key, command.value);
+        if (command.key === COUNTDOWN_KEYS.timerTarget) countdown.changed();
         break;
       case "remove":
         store.remove(command.key);
+        if (command.key === COUNTDOWN_KEYS.timerTarget) countdown.changed();
         break;
       case "requestWakeLock":
         wakeLock.request();
@@ -86,9 +92,13 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
         stopTick = timers.every(engine.TICK_MS, () => apply(engine.tick(state, clock.now(), storedEnd)));
         break;
       case "complete":
-        callbacks.onComplete();
+        // Not credited here means another tab or a late tick got there first: show what the store holds.
+        countdown.finish(command.endTime, (credited) => {
+          if (!credited) apply({ state, commands: [{ type: "reload" }] });
+        });
         break;
       case "cancel":
+        countdown.abandon();
         callbacks.onCancel();
         break;
       case "reload":

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { usePlatform } from "../platform/context";
+import { useCountdown } from "./context";
 import type { FocusState } from "./engine";
 import { createFocusSession, type FocusActions } from "./session";
 
@@ -10,13 +11,13 @@ import { createFocusSession, type FocusActions } from "./session";
  */
 export function useFocusSession(
   durationMinutes: number,
-  onComplete: () => void,
   onCancel: () => void,
 ): { state: FocusState; actions: FocusActions } {
   const platform = usePlatform();
-  const [session] = useState(() => createFocusSession(platform, durationMinutes));
-  // Declared before the start below, so that the session knows its handlers before it can call out.
-  useEffect(() => session.setCallbacks({ onComplete, onCancel }), [session, onComplete, onCancel]);
+  const countdown = useCountdown();
+  const [session] = useState(() => createFocusSession(platform, countdown, durationMinutes));
+  // Declared before the start below, so that the session knows its handler before it can call out.
+  useEffect(() => session.setCallbacks({ onCancel }), [session, onCancel]);
   useEffect(() => {
     session.open();
     return () => session.close();

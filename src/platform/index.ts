@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
+import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
@@ -18,6 +19,8 @@ export interface Platform {
   storageEvents: StorageEvents;
   /** Whether other tabs of the app are open. */
   otherTabs: OtherTabs;
+  /** Locks shared by the origin's tabs. */
+  locks: Locks;
   clock: Clock;
   timers: Timers;
   visibility: Visibility;
@@ -34,6 +37,7 @@ export function browserPlatform(): Platform {
     store: createBrowserStore(),
     storageEvents: browserStorageEvents,
     otherTabs: browserOtherTabs(),
+    locks: browserLocks(),
     clock: systemClock,
     timers: browserTimers,
     visibility: browserVisibility,
@@ -51,6 +55,7 @@ export type {
   CloseNotice,
   CompletionCue,
   DebugLog,
+  Locks,
   OtherTabs,
   Random,
   StorageEvents,
@@ -62,3 +67,4 @@ export type {
 };
 export type { WakeLockHandle } from "./wakeLock";
 export { StoreReadError, createMemoryStore, readOrNull } from "./store";
+export { immediateLocks } from "./locks";

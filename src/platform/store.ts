@@ -9,7 +9,8 @@
 export interface Store {
   /** The text stored under `key`; null when the key is absent or holds the empty text. */
   read(key: string): string | null;
-  write(key: string, value: string): void;
+  /** Stores `value`; false when the browser refused it and only this run's memory holds it. */
+  write(key: string, value: string): boolean;
   remove(key: string): void;
 }
 
@@ -40,7 +41,10 @@ export function createMemoryStore(initial: Record<string, string> = {}): Store &
   const data = new Map(Object.entries(initial));
   return {
     read: (key) => emptyAsNull(data.get(key)),
-    write: (key, value) => void data.set(key, value),
+    write: (key, value) => {
+      data.set(key, value);
+      return true;
+    },
     remove: (key) => void data.delete(key),
     dump: () => Object.fromEntries(data),
   };
@@ -64,8 +68,10 @@ export function createBrowserStore(getStorage: () => Storage = () => window.loca
       try {
         getStorage().setItem(key, value);
         fallback.delete(key);
+        return true;
       } catch {
         fallback.set(key, value);
+        return false;
       }
     },
     remove(key) {

@@ -35,8 +35,13 @@ export function createWakeLockHolder(lock: WakeLock, debugLog: DebugLog): WakeLo
   let handle: WakeLockHandle | null = null;
   let wanted = false;
 
+  // Some engines (and stand-ins) answer a release with no promise, or throw: letting go never fails.
   const letGo = (held: WakeLockHandle) => {
-    held.release().catch(() => undefined);
+    try {
+      void Promise.resolve(held.release()).catch(() => undefined);
+    } catch {
+      // already released, or the page is going
+    }
   };
   const refused = (error: unknown) => debugLog(WAKE_LOCK_FAILED, error);
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { App, NOTICE_INTERRUPTION_MS, NOTICE_MEMORY_MS, NOTICE_RANK_UP_MS } from "../App";
+import { App } from "../App";
 import { browserTimers } from "../platform/timers";
 import { fakePlatform } from "../test/fakePlatform";
+import { NOTICE_INTERRUPTION_MS, createNoticeBoard } from "./notices";
 import { Notices } from "./Notices";
-import { useTimedNotice } from "./useTimedNotice";
 
 const TEXT = {
   interruption: "专注已被收割 Rhythm Interrupted",
@@ -12,19 +13,19 @@ const TEXT = {
   memory: "Memory #07 Unlocked",
 };
 
-/** The shell's three notices, wired as the shell wires them, with buttons for the test to show them. */
+/** The shell's notice board, drawn as the shell draws it, with buttons for the test to show them. */
 function Harness() {
-  const [interruption, showInterruption] = useTimedNotice<true>(browserTimers, NOTICE_INTERRUPTION_MS);
-  const [rankUp, showRankUp] = useTimedNotice<true>(browserTimers, NOTICE_RANK_UP_MS);
-  const [memoryNumber, showMemory] = useTimedNotice<string>(browserTimers, NOTICE_MEMORY_MS);
+  const [board] = useState(() => createNoticeBoard(browserTimers));
+  useEffect(() => () => board.dispose(), [board]);
+  const notices = useSyncExternalStore(board.subscribe, board.get);
   return (
     <>
-      <button onClick={() => showInterruption(true)}>interruption</button>
-      <button onClick={() => showRankUp(true)}>rankUp</button>
+      <button onClick={board.showInterruption}>interruption</button>
+      <button onClick={board.showRankUp}>rankUp</button>
       {["01", "03", "04", "07"].map((n) => (
-        <button key={n} onClick={() => showMemory(n)}>{`memory ${n}`}</button>
+        <button key={n} onClick={() => board.showMemory(n)}>{`memory ${n}`}</button>
       ))}
-      <Notices interruption={interruption !== null} rankUp={rankUp !== null} memoryNumber={memoryNumber} />
+      <Notices {...notices} />
     </>
   );
 }

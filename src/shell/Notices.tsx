@@ -1,18 +1,31 @@
-import { Award, CircleAlert } from "lucide-react";
+import { Award, CircleAlert, HardDrive } from "lucide-react";
 
 export interface NoticesProps {
   interruption: boolean;
   rankUp: boolean;
   memoryNumber: string | null;
+  /** The store refuses the progress: it lives only in this page for now. */
+  unsaved?: boolean;
 }
 
 /**
  * The short-lived notices over the shell. They never take a tap, and their box is a polite live region so
  * that a screen reader speaks each one as it appears.
  */
-export function Notices({ interruption, rankUp, memoryNumber }: NoticesProps) {
+export function Notices({ interruption, rankUp, memoryNumber, unsaved = false }: NoticesProps) {
   return (
     <div className="pointer-events-none absolute inset-0" role="status" aria-live="polite">
+      {unsaved && (
+        <div
+          className="absolute inset-x-0 top-2 z-[90] flex justify-center px-4"
+          data-testid="notice-unsaved"
+        >
+          <div className="flex items-center gap-2 rounded-md border border-wine/60 bg-panel/85 px-3 py-1.5 font-cinzel text-[10px] tracking-[0.15em] text-parchment/80 uppercase">
+            <HardDrive size={14} className="shrink-0 text-wine" aria-hidden="true" />
+            <span>进度无法保存 Progress is not saved in this browser</span>
+          </div>
+        </div>
+      )}
       {rankUp && (
         <div
           className="absolute inset-x-0 top-12 z-[100] flex justify-center px-4"

@@ -6,6 +6,7 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { GAME_STATES } from "./gameState";
 import { STORE_KEYS } from "./keys";
 import { World } from "../test/appDriver";
 
@@ -156,10 +157,11 @@ describe("a launch on stored texts the app never wrote", () => {
   });
 
   describe("screen", () => {
-    it("keeps any name as it stands, the stored TIMER and the empty text excepted", () => {
-      property(anyText, (text) => {
+    it("keeps any of the five names but the timer; anything else opens the stage, stored so", () => {
+      property(fc.oneof(anyText, fc.constantFrom(...GAME_STATES)), (text) => {
         const { values, stored } = launchWith(K.gameState, text);
-        const expected = text === "" || text === "TIMER" ? "INTRO" : text;
+        const known = (GAME_STATES as readonly string[]).includes(text);
+        const expected = !known || text === "TIMER" ? "INTRO" : text;
         expect(values.gameState).toBe(expected);
         expect(stored[K.gameState]).toBe(expected);
         expectShellFormats(stored);
@@ -178,7 +180,7 @@ describe("a launch on stored texts the app never wrote", () => {
   });
 
   describe("the countdown's keys", () => {
-    it("an end time ahead opens the running timer; one passed is removed and the stage shows", () => {
+    it("an end time ahead opens the running timer, at most its length; one passed is credited", () => {
       fc.assert(
         fc.property(readableCount, ({ text, value }) => {
           const { world, values, stored, page } = launchWith(K.timerTarget, text);
@@ -186,11 +188,13 @@ describe("a launch on stored texts the app never wrote", () => {
             expect(values.gameState).toBe("TIMER");
             expect(page.timer).toMatchObject({
               isRunning: true,
-              remainingSeconds: Math.ceil((value - T0) / 1000),
+              remainingSeconds: Math.min(Math.ceil((value - T0) / 1000), 25 * 60),
             });
+            expect(page.completions).toBe(0);
           } else {
             expect(values.gameState).toBe("INTRO");
             expect(stored[K.timerTarget]).toBeUndefined();
+            expect(page.completions).toBe(1);
           }
           page.nav("TIMER");
           expectTimerFormats(world);

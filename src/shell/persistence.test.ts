@@ -1,18 +1,40 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryStore, type Store } from "../platform";
+import { createCountdown, type LaunchFound } from "../focus";
+import { createMemoryStore, immediateLocks, type Store } from "../platform";
 import { createBrowserStore } from "../platform/store";
 import {
-  applyCloseRule,
   detectInterruption,
   parseChapterIndex,
   parseProgress,
-  restoreAfterReturn,
   restoreLaunch,
   writeThrough,
   type ShellValues,
 } from "./persistence";
 
 const NOW = 1_800_000_000_000;
+
+const idle = () => () => undefined;
+
+/** The launch as the shell runs it: the countdown, made once the chapter is known, tells what it found. */
+function launch(store: Store): ShellValues {
+  return restoreLaunch(store, () => findCountdown(store));
+}
+
+function findCountdown(store: Store): LaunchFound {
+  return createCountdown(
+    {
+      store,
+      clock: { now: () => NOW },
+      timers: { every: idle, after: idle },
+      visibility: { subscribe: idle },
+      storageEvents: { subscribe: idle },
+      closeNotice: { onAboutToClose: idle, onReturnedFromCache: idle },
+      otherTabs: { anyOpen: () => false },
+      locks: immediateLocks,
+    },
+    { defaultTotalSeconds: () => 1500, onCredit: () => undefined },
+  ).launchFound;
+}
 
 /** A store that logs what is done to it. */
 function logged(initial: Record<string, string> = {}) {
@@ -22,7 +44,7 @@ function logged(initial: Record<string, string> = {}) {
     read: (key) => memory.read(key),
     write: (key, value) => {
       ops.push(`write ${key}=${value}`);
-      memory.write(key, value);
+      return memory.write(key, value);
     },
     remove: (key) => {
       ops.push(`remove ${key}`);
@@ -54,24 +76,30 @@ describe("launch restoration", () => {
     ["a non-numeric index", { corvane_chapter_index: "seven" }, { chapterIndex: 0 }],
     ["a stored story", { corvane_game_state: "STORY" }, { gameState: "STORY" }],
     ["a stored timer with no countdown", { corvane_game_state: "TIMER" }, { gameState: "INTRO" }],
-    ["a name outside the five", { corvane_game_state: "BACKSTAGE" }, { gameState: "BACKSTAGE" }],
+    ["a name outside the five", { corvane_game_state: "BACKSTAGE" }, { gameState: "INTRO" }],
     [
       "an end time ahead, whatever the stored screen",
       { corvane_timer_target: String(NOW + 1), corvane_game_state: "INTRO" },
       { gameState: "TIMER" },
       { corvane_timer_target: String(NOW + 1), corvane_game_state: "INTRO" },
     ],
+    // A countdown that ran out while the app was away opens the stage; it stays stored until it is credited.
     [
       "an end time one millisecond past",
       { corvane_timer_target: String(NOW - 1), corvane_game_state: "TIMER" },
       { gameState: "INTRO" },
-      { corvane_game_state: "TIMER" },
     ],
     [
       "an end time exactly now counts as passed",
       { corvane_timer_target: String(NOW), corvane_game_state: "WORLDVIEW" },
       { gameState: "INTRO" },
-      { corvane_game_state: "WORLDVIEW" },
+    ],
+    // The clock went back, or the value came from elsewhere: no countdown outlasts its length.
+    [
+      "an end time further ahead than the countdown's length",
+      { corvane_timer_target: String(NOW + 86_400_000) },
+      { gameState: "TIMER" },
+      { corvane_timer_target: String(NOW + 1_500_000) },
     ],
     [
       "paused seconds with the archives stored",
@@ -95,18 +123,18 @@ describe("launch restoration", () => {
     ["the flag stored as 1", { corvane_chapter_completed: "1" }, { chapterCompleted: false }],
   ])("%s", (_, stored, expected, after = stored) => {
     const { store, dump } = logged(stored);
-    expect(restoreLaunch(store, NOW)).toMatchObject(expected);
+    expect(launch(store)).toMatchObject(expected);
     expect(dump()).toEqual(after);
   });
 
   it("takes the defaults from a store that refuses every read", () => {
-    expect(restoreLaunch(brokenStore, NOW)).toEqual({
+    expect(launch(brokenStore)).toEqual({
       progress: { level: 1, exp: 0 },
       chapterIndex: 0,
       gameState: "INTRO",
       chapterCompleted: false,
     });
-    expect(detectInterruption(brokenStore)).toBe(false);
+    expect(detectInterruption(brokenStore, "none")).toBe(false);
   });
 });
 
@@ -151,16 +179,15 @@ describe("interruption detection", () => {
     [{ corvane_game_state: "TIMER", corvane_timer_paused_seconds: "90" }, false],
     [{ corvane_game_state: "TIMER", corvane_timer_target: String(NOW + 5000) }, false],
     [{ corvane_game_state: "TIMER", corvane_timer_paused_seconds: "0" }, true],
+    // Ran out while the app was away (the page was killed, so no close came): a finished session, no loss.
+    [{ corvane_game_state: "TIMER", corvane_timer_target: String(NOW - 1) }, false],
+    // Put aside by the page that closed, and now given up for good.
+    [{ corvane_game_state: "TIMER", corvane_timer_settled: `p${NOW + 5000}` }, true],
     [{ corvane_game_state: "INTRO" }, false],
     [{}, false],
   ])("%o: %s", (stored, expected) => {
-    expect(detectInterruption(logged(stored).store)).toBe(expected);
-  });
-
-  it("notices a countdown whose end time passed while the app was away", () => {
-    const { store } = logged({ corvane_game_state: "TIMER", corvane_timer_target: String(NOW - 1) });
-    restoreLaunch(store, NOW);
-    expect(detectInterruption(store)).toBe(true);
+    const { store } = logged(stored);
+    expect(detectInterruption(store, findCountdown(store))).toBe(expected);
   });
 });
 
@@ -201,30 +228,9 @@ describe("write-through", () => {
 
   it("drops members of a stored progress it does not know", () => {
     const { store, dump } = logged({ corvane_progress: '{"exp":0.5,"level":4,"extra":true}' });
-    const values = restoreLaunch(store, NOW);
+    const values = launch(store);
     writeThrough(store, null, values);
     expect(dump().corvane_progress).toBe('{"level":4,"exp":0.5}');
-  });
-});
-
-describe("close rule", () => {
-  it("removes only a running countdown's end time, and puts it back when the page returns from the cache", () => {
-    const stored = {
-      corvane_timer_target: String(NOW + 60_000),
-      corvane_timer_total_seconds: "1500",
-      corvane_game_state: "TIMER",
-    };
-    const { store, ops, dump } = logged(stored);
-    const removed = applyCloseRule(store);
-    expect(ops.splice(0)).toEqual(["remove corvane_timer_target"]);
-    restoreAfterReturn(store, removed);
-    expect(dump()).toEqual(stored);
-  });
-
-  it("leaves a stopped countdown alone", () => {
-    const { store, ops } = logged({ corvane_timer_paused_seconds: "300" });
-    restoreAfterReturn(store, applyCloseRule(store));
-    expect(ops).toEqual([]);
   });
 });
 
@@ -268,7 +274,7 @@ describe("the browser store", () => {
   it("runs from memory when storage refuses everything, reporting unknown reads to the caller", () => {
     const store = createBrowserStore(() => storage({ readFails: true, writeFails: true }));
     expect(() => store.read("corvane_progress")).toThrow();
-    const values = restoreLaunch(store, NOW);
+    const values = launch(store);
     writeThrough(store, null, values);
     expect(store.read("corvane_game_state")).toBe("INTRO");
   });

@@ -1,13 +1,14 @@
 /**
  * What the shell remembers between launches: reading its four values back at launch, writing them through
- * when they change, dropping a running countdown when the page closes, and noticing a countdown lost that way.
+ * when they change, and noticing a countdown lost with a closed page. The countdown's own keys are the focus
+ * module's; the launch only learns from it what it found.
  */
 import { LAST_CHAPTER_INDEX } from "../content";
+import type { LaunchFound } from "../focus";
 import { DEFAULT_PROGRESS, applyFocusReward, type Progress } from "../progression";
-import { parseStoredCount } from "../focus/keys";
-import { STORE_KEYS } from "./keys";
+import { SHELL_KEYS as STORE_KEYS } from "./keys";
 import type { Store } from "../platform";
-import type { ShellScreen } from "./gameState";
+import { GAME_STATES, type ShellScreen } from "./gameState";
 
 export interface ShellValues {
   readonly progress: Progress;
@@ -58,51 +59,49 @@ function readOrFallback<T>(read: () => T, fallback: T, refused?: () => void): T 
   }
 }
 
-function restoreGameState(store: Store, now: number): ShellScreen {
-  const target = store.read(STORE_KEYS.timerTarget);
-  const paused = store.read(STORE_KEYS.timerPausedSeconds);
-  const targetTime = parseStoredCount(target);
-  if (target !== null && targetTime !== null) {
-    if (targetTime <= now) {
-      store.remove(STORE_KEYS.timerTarget);
-      return "INTRO";
-    }
-    return "TIMER";
-  }
-  if (parseStoredCount(paused) !== null) return "TIMER";
+const isGameState = (name: string): boolean => (GAME_STATES as readonly string[]).includes(name);
+
+/**
+ * A countdown running or stopped opens the timer. One that ran out while the app was away was credited
+ * (`finished`), and the stage shows its reward. Otherwise the screen shown last; a timer with nothing left
+ * to show, or a name the app never stores, gives the stage.
+ */
+function restoreGameState(store: Store, found: LaunchFound): ShellScreen {
+  if (found === "running" || found === "stopped") return "TIMER";
+  if (found === "finished") return "INTRO";
   const stored = store.read(STORE_KEYS.gameState);
-  if (stored === null || stored === "TIMER") return "INTRO";
+  if (stored === null || stored === "TIMER" || !isGameState(stored)) return "INTRO";
   return stored;
 }
 
 /**
- * The launch restoration, in its order: progress, chapter index, screen, chapter-completed flag. A store that
- * refuses a read gives that value's default; `unread` then learns the key.
+ * The launch restoration, in its order: progress, chapter index, screen, chapter-completed flag. The screen
+ * depends on what `findCountdown` finds stored, asked once the chapter index is known. A store that refuses a
+ * read gives that value's default; `unread` then learns the key.
  */
-export function restoreLaunch(store: Store, now: number, unread?: Set<string>): ShellValues {
+export function restoreLaunch(
+  store: Store,
+  findCountdown: (chapterIndex: number) => LaunchFound,
+  unread?: Set<string>,
+): ShellValues {
   const progress = readOrFallback(
     () => parseProgress(store.read(STORE_KEYS.progress)),
     DEFAULT_PROGRESS,
     () => unread?.add(STORE_KEYS.progress),
   );
   const chapterIndex = readOrFallback(() => parseChapterIndex(store.read(STORE_KEYS.chapterIndex)), 0);
-  const gameState = readOrFallback(() => restoreGameState(store, now), "INTRO");
+  const found = findCountdown(chapterIndex);
+  const gameState = readOrFallback(() => restoreGameState(store, found), "INTRO");
   const chapterCompleted = readOrFallback(() => store.read(STORE_KEYS.chapterCompleted) === "true", false);
   return { progress, chapterIndex, gameState, chapterCompleted };
 }
 
 /**
- * The previous run ended on the timer with its countdown running, and that countdown is gone: closed with the
- * app, or its end time passed while the app was away.
+ * The previous run ended on the timer with its countdown running, and the launch found no countdown: it was
+ * abandoned as the app closed. (One whose end passed while the app was away is credited instead.)
  */
-export function detectInterruption(store: Store): boolean {
-  return readOrFallback(
-    () =>
-      store.read(STORE_KEYS.gameState) === "TIMER" &&
-      parseStoredCount(store.read(STORE_KEYS.timerTarget)) === null &&
-      parseStoredCount(store.read(STORE_KEYS.timerPausedSeconds)) === null,
-    false,
-  );
+export function detectInterruption(store: Store, found: LaunchFound): boolean {
+  return found === "none" && readOrFallback(() => store.read(STORE_KEYS.gameState) === "TIMER", false);
 }
 
 /**
@@ -145,23 +144,24 @@ export function readStoredProgress(store: Store, completedSince: number): Progre
 }
 
 /**
- * Stores the values that differ from what was last written (everything when nothing was). `holdProgress`
- * leaves the stored progress alone: the shell has not been able to read it, and must not put its default in
- * its place.
+ * Stores the values that differ from what was last written (everything when nothing was), and tells whether
+ * the browser kept a progress it was given (null: none was given). `holdProgress` leaves the stored progress
+ * alone: the shell has not been able to read it, and must not put its default in its place.
  */
 export function writeThrough(
   store: Store,
   previous: ShellValues | null,
   next: ShellValues,
   holdProgress = false,
-): void {
+): { progressKept: boolean | null } {
+  let progressKept: boolean | null = null;
   if (
     !holdProgress &&
     (!previous ||
       previous.progress.level !== next.progress.level ||
       previous.progress.exp !== next.progress.exp)
   ) {
-    store.write(STORE_KEYS.progress, serializeProgress(next.progress));
+    progressKept = store.write(STORE_KEYS.progress, serializeProgress(next.progress));
   }
   if (!previous || previous.chapterIndex !== next.chapterIndex) {
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
@@ -172,33 +172,5 @@ export function writeThrough(
   if (!previous || previous.chapterCompleted !== next.chapterCompleted) {
     store.write(STORE_KEYS.chapterCompleted, String(next.chapterCompleted));
   }
-}
-
-/**
- * Closing the page abandons a running countdown: its end time goes. The removed text is handed back so that a
- * page which returns from the back-forward cache — it was never closed — can put it back.
- */
-export function applyCloseRule(store: Store): string | null {
-  const target = readOrFallback(() => store.read(STORE_KEYS.timerTarget), null);
-  if (target !== null) store.remove(STORE_KEYS.timerTarget);
-  return target;
-}
-
-/**
- * Puts back the end time that the close rule removed, unless another tab of the app has stored a countdown of
- * its own meanwhile: that one is newer.
- */
-export function restoreAfterReturn(store: Store, removedTarget: string | null): void {
-  if (removedTarget === null) return;
-  const stored = readOrFallback(
-    () => store.read(STORE_KEYS.timerTarget) !== null || store.read(STORE_KEYS.timerPausedSeconds) !== null,
-    false,
-  );
-  if (!stored) store.write(STORE_KEYS.timerTarget, removedTarget);
-}
-
-/** The two keys of a countdown in progress, cleared when a session completes or is surrendered. */
-export function clearCountdownKeys(store: Store): void {
-  store.remove(STORE_KEYS.timerTarget);
-  store.remove(STORE_KEYS.timerPausedSeconds);
+  return { progressKept };
 }

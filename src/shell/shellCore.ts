@@ -1,37 +1,60 @@
 /**
- * The shell's state and handlers without any drawing: the four values it owns, the five handlers and the
- * screen switch, and what it keeps in the store — the launch restoration, the write-through, the close rule,
- * the interruption check and the values other tabs store. `App` draws it; tests drive it directly.
+ * The shell's state and handlers without any drawing: the four values it owns, the handlers and the screen
+ * switch, what it keeps in the store — the launch restoration, the write-through, the interruption check and
+ * the values other tabs store — and what follows a credited session: the reward, the notices, the chime and
+ * the request to keep the storage. The page's countdown is made here and credits through here. `App` draws
+ * it; the random-use tests drive the same core.
  *
  * The drawing side calls `drawn` after every drawing, so that values reach the store only once they show.
  */
+import { chapterHeads } from "../content";
+import { createCountdown, type Countdown, type Credit } from "../focus";
 import type { FocusReward, Progress } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
-import { STORE_KEYS } from "./keys";
+import { SHELL_KEYS as STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
+import { createNoticeBoard, type NoticeBoard } from "./notices";
 import {
   adoptStored,
-  applyCloseRule,
-  clearCountdownKeys,
   detectInterruption,
   readStoredProgress,
-  restoreAfterReturn,
   restoreLaunch,
+  serializeProgress,
   writeThrough,
   type ShellValues,
 } from "./persistence";
 import * as transitions from "./transitions";
 
-export type ShellPlatform = Pick<Platform, "store" | "clock" | "closeNotice" | "storageEvents" | "otherTabs">;
+export type ShellPlatform = Pick<
+  Platform,
+  | "store"
+  | "clock"
+  | "timers"
+  | "visibility"
+  | "closeNotice"
+  | "storageEvents"
+  | "otherTabs"
+  | "locks"
+  | "completionCue"
+  | "storageKeeper"
+>;
+
+/** Hears of a credited session once it is stored, with the reward it brought. */
+export type CreditListener = (credit: Credit, reward: FocusReward) => void;
 
 export interface ShellCore {
   getValues(): ShellValues;
   /** Hears of every change of the values. */
   subscribe(listener: () => void): () => void;
+  readonly notices: NoticeBoard;
+  /** The page's countdown, which the timer screen's sessions time. */
+  readonly countdown: Countdown;
+  /** Hears of every session this page credits; returns the function that stops it. */
+  onCredited(listener: CreditListener): () => void;
   /**
-   * After the first drawing: keeps the close rule and listens for other tabs' writes, until the returned
-   * function is called.
+   * After the first drawing: the countdown's watcher and close rule, and other tabs' writes, until the
+   * returned function is called.
    */
   attach(): () => void;
   /**
@@ -42,8 +65,7 @@ export interface ShellCore {
   setScreen(gameState: ShellScreen): void;
   startStory(): void;
   startFocus(): void;
-  /** The countdown reached zero: the session is credited, and the reward says what to announce. */
-  completeFocus(): FocusReward;
+  /** The timer's surrender, after its countdown is gone. */
   cancelFocus(): void;
   selectChapter(position: number): void;
 }
@@ -51,10 +73,35 @@ export interface ShellCore {
 /** Stands for "nothing of this shell's stored yet": no progress the app keeps has level 0. */
 const NOT_STORED: Progress = { level: 0, exp: 0 };
 
+/** Runs one of the things that follow a credit; none of them may stop the others or undo the credit. */
+function guarded(effect: () => void) {
+  try {
+    effect();
+  } catch {
+    // a chime, a vibration or a notice that failed is only that
+  }
+}
+
 export function createShellCore(platform: ShellPlatform): ShellCore {
-  const { store, closeNotice, storageEvents, otherTabs } = platform;
+  const { store, closeNotice, storageEvents } = platform;
+  const notices = createNoticeBoard(platform.timers);
+  const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
-  let values = restoreLaunch(store, platform.clock.now(), unread);
+  let countdown!: Countdown;
+  // The chapter whose length a countdown has while none is stored: the restored one during the launch.
+  let currentChapter = 0;
+  let values: ShellValues = restoreLaunch(
+    store,
+    (chapterIndex) => {
+      currentChapter = chapterIndex;
+      countdown = createCountdown(platform, {
+        defaultTotalSeconds: () => chapterHeads[currentChapter].focusRequirementMinutes * 60,
+        onCredit: (credit) => credited(credit),
+      });
+      return countdown.launchFound;
+    },
+    unread,
+  );
   // While the store has refused to give the progress, the sessions completed since the launch. The default
   // that stands in is never stored over the real progress: once it can be read, these are added to it.
   let completedUnread: number | null = unread.has(STORE_KEYS.progress) ? 0 : null;
@@ -65,6 +112,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const set = (next: ShellValues) => {
     if (next === values) return;
     values = next;
+    currentChapter = next.chapterIndex;
     listeners.forEach((listener) => listener());
   };
 
@@ -92,36 +140,72 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     set({ ...values, progress });
   };
 
+  // A finished session, credited by the countdown while it holds the lock: the reward is stored at once, so
+  // that a tab crediting next builds on it. The screen moves to the stage only from the timer; on any other
+  // screen the reader stays where they are.
+  function credited(credit: Credit) {
+    catchUpProgress();
+    adopt(STORE_KEYS.chapterIndex);
+    if (completedUnread !== null) completedUnread += 1;
+    const { values: rewarded, reward } = transitions.completeFocus(values);
+    const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
+    if (completedUnread === null) {
+      notices.setUnsaved(!store.write(STORE_KEYS.progress, serializeProgress(next.progress)));
+    }
+    store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
+    if (written) {
+      written = {
+        ...written,
+        progress: completedUnread === null ? next.progress : written.progress,
+        chapterIndex: next.chapterIndex,
+      };
+    }
+    set(next);
+    guarded(() => platform.completionCue.play());
+    guarded(() => {
+      if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
+      if (reward.rankUp) notices.showRankUp();
+    });
+    // Now there is progress worth keeping: ask the browser not to evict it.
+    guarded(() => platform.storageKeeper.keep());
+    creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
+  }
+
   return {
+    notices,
+    countdown,
+    onCredited(listener) {
+      creditListeners.add(listener);
+      return () => creditListeners.delete(listener);
+    },
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     attach() {
-      let removedTarget: string | null = null;
       const stops = [
-        closeNotice.onAboutToClose(() => {
-          // Closing one of several tabs is not closing the app: the countdown runs on in the others.
-          removedTarget = otherTabs.anyOpen() ? null : applyCloseRule(store);
-        }),
         closeNotice.onReturnedFromCache(() => {
-          restoreAfterReturn(store, removedTarget);
-          removedTarget = null;
           // What other tabs stored while this page lay in the cache did not reach it.
           catchUpProgress();
           adopt(STORE_KEYS.chapterIndex);
           adopt(STORE_KEYS.chapterCompleted);
         }),
         storageEvents.subscribe(adopt),
+        countdown.attach(),
       ];
-      return () => stops.forEach((stop) => stop());
+      return () => {
+        stops.forEach((stop) => stop());
+        notices.dispose();
+      };
     },
     drawn() {
-      const interrupted = written === null && detectInterruption(store);
+      const interrupted = written === null && detectInterruption(store, countdown.launchFound);
+      if (interrupted) notices.showInterruption();
       if (completedUnread !== null) catchUpProgress();
       const holding = completedUnread !== null;
-      writeThrough(store, written, values, holding);
+      const { progressKept } = writeThrough(store, written, values, holding);
+      if (progressKept !== null) notices.setUnsaved(!progressKept);
       // A progress held back was not stored, so the write-through must store it once it can, even where it
       // equals what the store holds.
       written = holding ? { ...values, progress: written?.progress ?? NOT_STORED } : values;
@@ -130,22 +214,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
-    completeFocus() {
-      // The reward builds on the latest stored progress and chapter, even where the news of another tab's
-      // writes has not arrived yet.
-      catchUpProgress();
-      adopt(STORE_KEYS.chapterIndex);
-      clearCountdownKeys(store);
-      if (completedUnread !== null) completedUnread += 1;
-      const { values: next, reward } = transitions.completeFocus(values);
-      store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
-      set(next);
-      return reward;
-    },
-    cancelFocus() {
-      clearCountdownKeys(store);
-      set(transitions.cancelFocus(values));
-    },
+    cancelFocus: () => set(transitions.cancelFocus(values)),
     selectChapter: (position) => set(transitions.selectChapter(values, position)),
   };
 }

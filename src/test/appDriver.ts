@@ -11,6 +11,7 @@
 import { chapterHeads } from "../content";
 import { createFocusSession, type FocusSession } from "../focus/session";
 import type { FocusState } from "../focus/engine";
+import { immediateLocks } from "../platform/locks";
 import { createBrowserStore, type Store } from "../platform/store";
 import type { ShellScreen } from "../shell/gameState";
 import type { ShellValues } from "../shell/persistence";
@@ -33,6 +34,8 @@ export class World {
   readonly removals: { page: Page; key: string; value: string; at: number }[] = [];
   private timers: Timer[] = [];
   private readonly pages = new Set<Page>();
+  /** Called whenever a page credits a session, before the shell applies the reward. */
+  onCredit: ((page: Page) => void) | null = null;
 
   constructor(now: number, stored: Record<string, string> = {}) {
     this.now = now;
@@ -155,9 +158,10 @@ export class Page {
   session: FocusSession | null = null;
   /** Counts the timer sessions built, so that a test can tell one showing of the timer from the next. */
   sessionsBuilt = 0;
-  /** Called as the timer calls out at zero, before the shell credits the session. */
+  /** Called whenever this page credits a session (after the world's `onCredit`). */
   onComplete: (() => void) | null = null;
   completions = 0;
+  chimes = 0;
   interruptions = 0;
   closing = false;
   /** When the timer last caught up with the clock (a tick, or becoming visible), and in which showing. */
@@ -206,8 +210,12 @@ export class Page {
           this.listen(this.storageListeners, callback),
       },
       otherTabs: { anyOpen: () => world.othersOpen(this) },
+      // One page's work never interleaves with another's here: each event runs to its end.
+      locks: immediateLocks,
       wakeLock: { request: null },
       debugLog: () => undefined,
+      completionCue: { play: () => void (this.chimes += 1) },
+      storageKeeper: { keep: () => undefined },
     };
   }
 
@@ -219,6 +227,11 @@ export class Page {
   /** The first drawing and what follows it, in the order `App` runs them. */
   launch() {
     this.core = createShellCore(this.platform());
+    this.core.onCredited(() => {
+      this.completions += 1;
+      this.world.onCredit?.(this);
+      this.onComplete?.();
+    });
     this.reconcileScreen();
     this.detach = this.core.attach();
     this.drawnValues = this.core.getValues();
@@ -255,18 +268,15 @@ export class Page {
     }
     if (wanted && !this.session) {
       const chapter = chapterHeads[chapterIndex];
-      const session = createFocusSession(this.platform(), chapter.focusRequirementMinutes);
+      const session = createFocusSession(
+        this.platform(),
+        this.core.countdown,
+        chapter.focusRequirementMinutes,
+      );
       this.sessionsBuilt += 1;
       this.session = session;
       this.sessionChapter = chapterIndex;
-      session.setCallbacks({
-        onComplete: () => {
-          this.completions += 1;
-          this.onComplete?.();
-          this.core.completeFocus();
-        },
-        onCancel: () => this.core.cancelFocus(),
-      });
+      session.setCallbacks({ onCancel: () => this.core.cancelFocus() });
       session.open();
     }
   }

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { browserTimers } from "../platform/timers";
+import { immediateLocks } from "../platform/locks";
 import { createMemoryStore } from "../platform/store";
 import type { Platform, WakeLockHandle } from "../platform";
 
@@ -17,7 +18,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     read: (key: string) => memory.read(key),
     write: (key: string, value: string) => {
       ops.push(["write", key, value]);
-      memory.write(key, value);
+      return memory.write(key, value);
     },
     remove: (key: string) => {
       ops.push(["remove", key]);
@@ -53,6 +54,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
+    locks: immediateLocks,
     storageEvents: {
       subscribe(callback) {
         storageListeners.add(callback);

@@ -1,0 +1,241 @@
+/**
+ * The countdown for as long as the page lives, whatever screen is shown: what the launch found in the store,
+ * the watcher that notices an end passing on any screen, the close rule's part, the return from the
+ * back-forward cache, and the one act of crediting. A countdown whose end has passed is a finished session
+ * wherever it is noticed — on the timer, on another screen, at launch, or in another tab — and it is credited
+ * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
+ */
+import type { Platform } from "../platform";
+import { COUNTDOWN_KEYS, SETTLED_KEY, parseStoredCount } from "./keys";
+import { isClosedForGood, parseSettled, serializeSettled, withSettled, type SettledEntry } from "./settled";
+
+/** A credited session. */
+export interface Credit {
+  /** When its countdown reached zero, in milliseconds since the epoch. */
+  readonly endTime: number;
+  /** Its length. */
+  readonly totalSeconds: number;
+  /** When it was credited. */
+  readonly creditedAt: number;
+}
+
+/** What the launch found stored: a countdown still running, one stopped, none, or one that ran out meanwhile. */
+export type LaunchFound = "running" | "stopped" | "none" | "finished";
+
+export type CountdownPlatform = Pick<
+  Platform,
+  "store" | "clock" | "timers" | "visibility" | "storageEvents" | "closeNotice" | "otherTabs" | "locks"
+>;
+
+export interface CountdownOptions {
+  /** The length of a countdown while no edited length is stored: the current chapter's. */
+  defaultTotalSeconds(): number;
+  /**
+   * A countdown was credited: called once per countdown, in the tab that credited it, while the lock is held
+   * and after the countdown's keys are gone.
+   */
+  onCredit(credit: Credit): void;
+}
+
+export interface Countdown {
+  readonly launchFound: LaunchFound;
+  /** From the first drawing on: the watcher, the close rule and the return from the cache. */
+  attach(): () => void;
+  /**
+   * The countdown that ends at `endTime` reached zero. `settled` then hears whether this call credited it
+   * (false: another tab, or another path of this page, settled it first).
+   */
+  finish(endTime: number, settled?: (credited: boolean) => void): void;
+  /** Surrendered: its keys go, and a running one is recorded as abandoned. */
+  abandon(): void;
+  /**
+   * The stored end time (null: none; "unreadable": the store cannot tell). One further ahead than the
+   * countdown's length can reach — the clock was set back — is brought back to now plus that length.
+   */
+  storedEnd(): number | null | "unreadable";
+  /** This page stored or removed a countdown: the watcher looks again. */
+  changed(): void;
+  /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
+  runningEnd(): number | null;
+  subscribe(listener: () => void): () => void;
+}
+
+const CREDIT_LOCK = "corvane_credit";
+
+export function createCountdown(platform: CountdownPlatform, options: CountdownOptions): Countdown {
+  const { store, clock, timers, locks } = platform;
+  const creditedHere = new Set<number>();
+  const listeners = new Set<() => void>();
+  let running: number | null = null;
+  let cancelWatch: (() => void) | null = null;
+  let attached = false;
+
+  const read = (key: string): string | null => {
+    try {
+      return store.read(key);
+    } catch {
+      return null;
+    }
+  };
+  const readSettled = (): SettledEntry[] => parseSettled(read(SETTLED_KEY));
+  const writeSettled = (entries: readonly SettledEntry[]) =>
+    store.write(SETTLED_KEY, serializeSettled(entries));
+  const totalSeconds = () =>
+    parseStoredCount(read(COUNTDOWN_KEYS.timerTotalSeconds)) ?? options.defaultTotalSeconds();
+
+  function storedEnd(): number | null | "unreadable" {
+    let text: string | null;
+    try {
+      text = store.read(COUNTDOWN_KEYS.timerTarget);
+    } catch {
+      return "unreadable";
+    }
+    const end = parseStoredCount(text);
+    if (end === null) return null;
+    const latest = clock.now() + totalSeconds() * 1000;
+    if (end <= latest) return end;
+    // The clock went back (or the value came from elsewhere): no countdown lasts longer than its length.
+    store.write(COUNTDOWN_KEYS.timerTarget, String(latest));
+    return latest;
+  }
+
+  const setRunning = (end: number | null) => {
+    if (end === running) return;
+    running = end;
+    listeners.forEach((listener) => listener());
+  };
+
+  // A launch is a fresh start: a countdown put aside by a page that closed is abandoned for good now, so
+  // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
+  function launch(): LaunchFound {
+    const entries = readSettled();
+    if (entries.some((entry) => entry.state === "p")) {
+      writeSettled(entries.map((entry) => (entry.state === "p" ? { ...entry, state: "a" } : entry)));
+    }
+    const end = storedEnd();
+    if (typeof end === "number") {
+      if (isClosedForGood(entries, end)) {
+        // Settled already, and left behind by a page that went before removing it.
+        store.remove(COUNTDOWN_KEYS.timerTarget);
+        return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+      }
+      running = end;
+      return end <= clock.now() ? "finished" : "running";
+    }
+    return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+  }
+  const launchFound = launch();
+
+  function settle(endTime: number): boolean {
+    if (creditedHere.has(endTime)) return false;
+    const stored = storedEnd();
+    if (stored !== "unreadable" && stored !== endTime) return false;
+    const entries = readSettled();
+    if (isClosedForGood(entries, endTime)) return false;
+    creditedHere.add(endTime);
+    const credit: Credit = { endTime, totalSeconds: totalSeconds(), creditedAt: clock.now() };
+    writeSettled(withSettled(entries, endTime, "c"));
+    store.remove(COUNTDOWN_KEYS.timerTarget);
+    store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+    store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+    setRunning(null);
+    options.onCredit(credit);
+    return true;
+  }
+
+  function finish(endTime: number, settled?: (credited: boolean) => void) {
+    if (creditedHere.has(endTime)) {
+      settled?.(false);
+      return;
+    }
+    void locks.run(CREDIT_LOCK, () => {
+      const credited = settle(endTime);
+      settled?.(credited);
+    });
+  }
+
+  // Looks at the stored countdown: one that has ended is finished, one still running is watched until its end.
+  function watch() {
+    cancelWatch?.();
+    cancelWatch = null;
+    if (!attached) return;
+    const end = storedEnd();
+    if (typeof end !== "number") {
+      if (end === null) setRunning(null);
+      return;
+    }
+    setRunning(end);
+    const left = end - clock.now();
+    if (left <= 0) {
+      finish(end);
+      return;
+    }
+    cancelWatch = timers.after(left, watch);
+  }
+
+  return {
+    launchFound,
+    storedEnd,
+    finish,
+    runningEnd: () => running,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    changed: watch,
+    abandon() {
+      const end = storedEnd();
+      if (typeof end === "number") writeSettled(withSettled(readSettled(), end, "a"));
+      store.remove(COUNTDOWN_KEYS.timerTarget);
+      store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+      store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+      watch();
+    },
+    attach() {
+      attached = true;
+      let putAside: number | null = null;
+      const stops = [
+        platform.visibility.subscribe((visible) => {
+          if (visible) watch();
+        }),
+        platform.storageEvents.subscribe((key) => {
+          if (key === COUNTDOWN_KEYS.timerTarget) watch();
+        }),
+        platform.closeNotice.onAboutToClose(() => {
+          // Closing one of several tabs is not closing the app: the countdown runs on in the others.
+          if (platform.otherTabs.anyOpen()) return;
+          const end = storedEnd();
+          // One that has already ended is a finished session: left stored, the next launch credits it.
+          if (typeof end !== "number" || end <= clock.now()) return;
+          // Closing the app abandons a running countdown. The page may yet come back from the cache: it was
+          // never closed then, and takes its countdown up again unless a launch has been meanwhile.
+          writeSettled(withSettled(readSettled(), end, "p"));
+          store.remove(COUNTDOWN_KEYS.timerTarget);
+          putAside = end;
+        }),
+        platform.closeNotice.onReturnedFromCache(() => {
+          const end = putAside;
+          putAside = null;
+          if (end !== null) {
+            const entries = readSettled();
+            const stillAside = entries.some((entry) => entry.endTime === end && entry.state === "p");
+            const taken =
+              read(COUNTDOWN_KEYS.timerTarget) !== null || read(COUNTDOWN_KEYS.timerPausedSeconds) !== null;
+            if (stillAside && !taken) {
+              store.write(COUNTDOWN_KEYS.timerTarget, String(end));
+              writeSettled(entries.filter((entry) => entry.endTime !== end));
+            }
+          }
+          watch();
+        }),
+      ];
+      watch();
+      return () => {
+        attached = false;
+        cancelWatch?.();
+        cancelWatch = null;
+        stops.forEach((stop) => stop());
+      };
+    },
+  };
+}

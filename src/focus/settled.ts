@@ -1,0 +1,52 @@
+/**
+ * The record of the last countdowns that were settled, each named by its end time: credited ("c"), abandoned
+ * ("a"), or put aside by a closing page that may still come back from the back-forward cache ("p"). Stored as
+ * the entries joined by commas, oldest first, for example "c1767000000000,p1767001800000". It is what keeps a
+ * page back from the cache, a stale tab or a late tick from crediting or restoring a countdown a second time.
+ */
+export type SettledState = "c" | "a" | "p";
+
+export interface SettledEntry {
+  readonly state: SettledState;
+  readonly endTime: number;
+}
+
+/** Enough to outlast any page that could still hold one of them; the oldest go first. */
+export const SETTLED_KEPT = 16;
+
+const ENTRY = /^([cap])(\d{1,16})$/;
+
+/** The entries of a stored record; anything the app would not have written is passed over. */
+export function parseSettled(text: string | null): SettledEntry[] {
+  if (text === null) return [];
+  const entries: SettledEntry[] = [];
+  for (const part of text.split(",")) {
+    const match = ENTRY.exec(part.trim());
+    if (!match) continue;
+    const endTime = Number(match[2]);
+    if (Number.isSafeInteger(endTime) && endTime > 0)
+      entries.push({ state: match[1] as SettledState, endTime });
+  }
+  return entries;
+}
+
+export function serializeSettled(entries: readonly SettledEntry[]): string {
+  return entries
+    .slice(-SETTLED_KEPT)
+    .map((entry) => `${entry.state}${entry.endTime}`)
+    .join(",");
+}
+
+/** The record with `endTime` now in `state`, moved to the newest place. */
+export function withSettled(
+  entries: readonly SettledEntry[],
+  endTime: number,
+  state: SettledState,
+): SettledEntry[] {
+  return [...entries.filter((entry) => entry.endTime !== endTime), { state, endTime }];
+}
+
+/** Credited or abandoned for good: never to be credited or restored again. */
+export function isClosedForGood(entries: readonly SettledEntry[], endTime: number): boolean {
+  return entries.some((entry) => entry.endTime === endTime && entry.state !== "p");
+}

@@ -1,0 +1,83 @@
+/**
+ * The notices over the shell, as state the shell's core holds: each timed one hides itself after its time,
+ * and showing it again while it is up restarts that time. The unsaved-progress notice stays for as long as the
+ * store refuses the progress.
+ */
+import type { Timers } from "../platform";
+
+export const NOTICE_INTERRUPTION_MS = 6000;
+export const NOTICE_RANK_UP_MS = 5000;
+export const NOTICE_MEMORY_MS = 5000;
+
+export interface NoticeState {
+  readonly interruption: boolean;
+  readonly rankUp: boolean;
+  /** The two-digit number of the memory just unlocked. */
+  readonly memoryNumber: string | null;
+  /** The progress could not be stored: it lives only in this page for now. */
+  readonly unsaved: boolean;
+}
+
+export const NO_NOTICES: NoticeState = {
+  interruption: false,
+  rankUp: false,
+  memoryNumber: null,
+  unsaved: false,
+};
+
+type Timed = "interruption" | "rankUp" | "memoryNumber";
+
+const DURATION_MS: Record<Timed, number> = {
+  interruption: NOTICE_INTERRUPTION_MS,
+  rankUp: NOTICE_RANK_UP_MS,
+  memoryNumber: NOTICE_MEMORY_MS,
+};
+
+export interface NoticeBoard {
+  get(): NoticeState;
+  subscribe(listener: () => void): () => void;
+  showInterruption(): void;
+  showRankUp(): void;
+  showMemory(memoryNumber: string): void;
+  setUnsaved(unsaved: boolean): void;
+  dispose(): void;
+}
+
+export function createNoticeBoard(timers: Timers): NoticeBoard {
+  let state = NO_NOTICES;
+  const listeners = new Set<() => void>();
+  const hides = new Map<Timed, () => void>();
+  const set = (next: NoticeState) => {
+    if (next === state) return;
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
+  const show = <K extends Timed>(kind: K, value: NoticeState[K], hidden: NoticeState[K]) => {
+    hides.get(kind)?.();
+    set({ ...state, [kind]: value });
+    hides.set(
+      kind,
+      timers.after(DURATION_MS[kind], () => {
+        hides.delete(kind);
+        set({ ...state, [kind]: hidden });
+      }),
+    );
+  };
+  return {
+    get: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    showInterruption: () => show("interruption", true, false),
+    showRankUp: () => show("rankUp", true, false),
+    showMemory: (memoryNumber) => show("memoryNumber", memoryNumber, null),
+    setUnsaved: (unsaved) => {
+      if (unsaved !== state.unsaved) set({ ...state, unsaved });
+    },
+    dispose() {
+      hides.forEach((hide) => hide());
+      hides.clear();
+    },
+  };
+}
