@@ -18,8 +18,7 @@ type Fake = ReturnType<typeof fakePlatform>;
 
 /** What the store holds of the countdown, leaving out the record of those already settled. */
 function countdownStored(fake: Fake): Record<string, string> {
-  const { [SETTLED_KEY]: _settled, ...rest } = fake.stored();
-  return rest;
+  return Object.fromEntries(Object.entries(fake.stored()).filter(([key]) => key !== SETTLED_KEY));
 }
 
 /** The timer as the shell shows it, with the page's countdown; `onComplete` hears of each credit. */
