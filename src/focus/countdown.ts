@@ -55,6 +55,11 @@ export interface Countdown {
   storedEnd(): number | null | "unreadable";
   /** This page stored or removed a countdown: the watcher looks again. */
   changed(): void;
+  /**
+   * This page stored the end time of a countdown just started or brought within its length. An earlier
+   * countdown that happened to end at the same moment, settled already, no longer stands in its way.
+   */
+  stored(endTime: number): void;
   /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
   runningEnd(): number | null;
   subscribe(listener: () => void): () => void;
@@ -183,6 +188,13 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       return () => listeners.delete(listener);
     },
     changed: watch,
+    stored(endTime) {
+      const entries = readSettled();
+      if (entries.some((entry) => entry.endTime === endTime)) {
+        writeSettled(entries.filter((entry) => entry.endTime !== endTime));
+      }
+      watch();
+    },
     abandon() {
       const end = storedEnd();
       if (typeof end === "number") writeSettled(withSettled(readSettled(), end, "a"));

@@ -167,7 +167,15 @@ function catchUp(state: FocusState, now: number, storedEnd: StoredEnd): Step | n
   const remainingSeconds = secondsUntil(state.endTime, now);
   if (remainingSeconds === 0) return finishSession({ ...state, remainingSeconds }, storedEnd);
   if (remainingSeconds > state.totalSeconds) {
-    // The clock went back: the countdown cannot have more left than its length.
+    // The clock went back: the countdown cannot have more left than its length. Brought back only while
+    // it is still the stored one; another tab may have paused or replaced it meanwhile.
+    const stored = storedEnd();
+    if (stored !== state.endTime && stored !== "unreadable") {
+      return {
+        state: { ...state, isRunning: false, endTime: null },
+        commands: [RELEASE_WAKE_LOCK, { type: "reload" }],
+      };
+    }
     const endTime = now + state.totalSeconds * 1000;
     return {
       state: { ...state, endTime, remainingSeconds: state.totalSeconds },

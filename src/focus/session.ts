@@ -49,10 +49,17 @@ export function createFocusSession(
   durationMinutes: number,
 ): FocusSession {
   const { store, clock, timers, visibility, storageEvents, closeNotice } = platform;
-  const storedEnd: StoredEnd = countdown.storedEnd;
+  // The engine compares end times as stored; a screen that opens reads them brought within the length.
+  const storedEnd: StoredEnd = () => {
+    try {
+      return parseStoredCount(store.read(COUNTDOWN_KEYS.timerTarget));
+    } catch {
+      return "unreadable";
+    }
+  };
   const readCount = (key: TimerKey) => {
     if (key !== COUNTDOWN_KEYS.timerTarget) return parseStoredCount(readOrNull(store, key));
-    const end = storedEnd();
+    const end = countdown.storedEnd();
     return typeof end === "number" ? end : null;
   };
 
@@ -75,7 +82,7 @@ export function createFocusSession(
     switch (command.type) {
       case "write":
         store.write(command.key, command.value);
-        if (command.key === COUNTDOWN_KEYS.timerTarget) countdown.changed();
+        if (command.key === COUNTDOWN_KEYS.timerTarget) countdown.stored(Number(command.value));
         break;
       case "remove":
         store.remove(command.key);
@@ -172,6 +179,11 @@ export function createFocusSession(
         ),
         storageEvents.subscribe((key) => {
           if (engine.TIMER_KEYS.includes(key)) storeChanged();
+        }),
+        // The page's countdown moved the end time (a clock set back, seen on another path first).
+        countdown.subscribe(() => {
+          const end = countdown.runningEnd();
+          if (state.isRunning && !state.ended && end !== null && end !== state.endTime) storeChanged();
         }),
         // What other tabs stored while the page lay in the back-forward cache never reached it. The check
         // waits a moment, for the shell to put back a countdown of this page's own first.

@@ -34,8 +34,10 @@ export class World {
   readonly removals: { page: Page; key: string; value: string; at: number }[] = [];
   private timers: Timer[] = [];
   private readonly pages = new Set<Page>();
-  /** Called whenever a page credits a session, before the shell applies the reward. */
+  /** Called whenever a page credits a session, after the shell has stored the reward. */
   onCredit: ((page: Page) => void) | null = null;
+  /** What `onCredit` threw: the shell takes no failure of a credit's listeners, so it is kept here. */
+  creditFailure: unknown = null;
 
   constructor(now: number, stored: Record<string, string> = {}) {
     this.now = now;
@@ -100,6 +102,15 @@ export class World {
       if (timer.period !== null) timer.due = this.now;
       this.fire(timer);
     }
+  }
+
+  /**
+   * The wall clock is set back by `ms`. Timers keep their delays (they run on the monotonic clock), so each
+   * falls due as much earlier on the wall clock.
+   */
+  setBack(ms: number) {
+    this.now -= ms;
+    for (const timer of this.timers) timer.due -= ms;
   }
 
   /** A page going or gone into the back-forward cache is frozen: its timers wait. */
@@ -229,8 +240,12 @@ export class Page {
     this.core = createShellCore(this.platform());
     this.core.onCredited(() => {
       this.completions += 1;
-      this.world.onCredit?.(this);
-      this.onComplete?.();
+      try {
+        this.world.onCredit?.(this);
+        this.onComplete?.();
+      } catch (error) {
+        this.world.creditFailure ??= error;
+      }
     });
     this.reconcileScreen();
     this.detach = this.core.attach();
@@ -368,6 +383,10 @@ export class Page {
   /** @internal */
   storageEventArrives(key: string, value: string | null) {
     this.pendingStorageEvents.push([key, value]);
+  }
+
+  get pendingStorageEventCount(): number {
+    return this.pendingStorageEvents.length;
   }
 
   /** The storage events queued for this page so far arrive, one task each. */

@@ -2,9 +2,12 @@
  * A model of random use of the whole app: the events a user and the platform can bring, and `play`, which
  * runs a sequence of them on the app without a DOM and checks after each one what the app must keep — the
  * stored countdown, the four shell keys in their formats, and the progress, which rises by exactly one
- * completion for each countdown that the timer completes, and never for one surrendered, closed or dropped.
+ * completion for each countdown whose end passed before the app was closed, wherever that end was noticed
+ * (on the timer, on another screen, at the next launch after a crash), and never for one surrendered or
+ * still running when the app closed.
  */
 import fc from "fast-check";
+import { chapterHeads } from "../content";
 import { focusCount } from "../progression";
 import { STORE_KEYS } from "../shell/keys";
 import { GAME_STATES } from "../shell/gameState";
@@ -35,6 +38,8 @@ export type Event =
   | ["ticks", number]
   /** The clock jumps; each due timer fires once. */
   | ["jump", number]
+  /** The wall clock is set back; timers keep their delays. */
+  | ["clockBack", number]
   | ["visible", boolean]
   /** The page is about to go; a return from the back-forward cache or a relaunch follows. */
   | ["close"]
@@ -106,34 +111,43 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     throw new Error(`after ${step}: ${what}`);
   };
 
+  // Every credit, wherever it comes from: the timer, the watcher on another screen, or a launch.
+  world.onCredit = () => {
+    if (live === null) return fail("a completion without a running countdown");
+    if (world.now < live) fail(`a completion ${live - world.now} ms early`);
+    live = null;
+    editedTotal = null;
+    credits += 1;
+    completions += 1;
+  };
+
   const launch = (): Page => {
     const stored = world.stored();
-    // A countdown whose end has passed is dropped at launch, uncredited.
-    if (live !== null && live <= world.now) live = null;
-    const page = world.open();
+    // A countdown whose end passed while the app was away (no close came: it crashed) is credited at launch;
+    // one put aside by the close is lost, and the launch says so if the timer was shown.
+    liveBeforeClose = null;
     const lost =
       stored[K.gameState] === "TIMER" && live === null && stored[K.timerPausedSeconds] === undefined;
+    const page = world.open();
     if (page.interruptions !== (lost ? 1 : 0))
       fail(`interruption notice ${page.interruptions}, expected ${lost}`);
-    page.onComplete = () => {
-      if (live === null) return fail("a completion without a running countdown");
-      if (world.now < live) fail(`a completion ${live - world.now} ms early`);
-      live = null;
-      editedTotal = null;
-      credits += 1;
-      completions += 1;
-    };
     return page;
   };
 
+  /** The countdown's length, which no remaining time may exceed. */
+  const lengthSeconds = (page: Page) =>
+    editedTotal ?? chapterHeads[page.values.chapterIndex].focusRequirementMinutes * 60;
+
   const commitExpected = (page: Page) => {
     const timer = page.timer;
-    if (!timer?.isEditing) return;
+    // The text it opened with, applied unchanged, changes nothing.
+    if (!timer?.isEditing || timer.editText === timer.editOpenedWith) return;
     const minutes = appliedMinutes(timer.editText);
     if (minutes !== null) editedTotal = minutes * 60;
   };
 
   const check = (page: Page) => {
+    if (world.creditFailure) throw world.creditFailure;
     const stored = world.stored();
     const values = page.values;
     const target = stored[K.timerTarget];
@@ -150,8 +164,25 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         fail(`${key} holds ${JSON.stringify(text)}`);
       }
     }
+    // A clock set back brings the end time back to now plus the countdown's length.
+    if (live !== null && target !== undefined && Number(target) < live) {
+      if (Number(target) > world.now + lengthSeconds(page) * 1000)
+        fail(`end time ${target} beyond the length`);
+      live = Number(target);
+    }
     const expectedTarget = live === null ? undefined : String(live);
     if (target !== expectedTarget) fail(`the end time stored is ${target}, expected ${expectedTarget}`);
+    if (!page.closing && live !== null && live <= world.now) {
+      fail(`the countdown that ended at ${live} was not credited by ${world.now}`);
+    }
+    const shown = page.timer;
+    if (
+      shown &&
+      shown.remainingSeconds > Math.max(shown.totalSeconds, lengthSeconds(page)) &&
+      shown.isRunning
+    ) {
+      fail(`${shown.remainingSeconds} s shown of a ${shown.totalSeconds} s countdown`);
+    }
     const expectedTotal = editedTotal === null ? undefined : String(editedTotal);
     if (total !== expectedTotal) fail(`the total stored is ${total}, expected ${expectedTotal}`);
 
@@ -198,6 +229,8 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         if (!before.isRunning) {
           if (before.remainingSeconds === 0) fail("a stopped countdown at 00:00 was shown");
           live = startedAt + before.remainingSeconds * 1000;
+          // A paused value longer than the total, carried over from a longer chapter, runs as its own length.
+          if (before.remainingSeconds > before.totalSeconds) editedTotal = before.remainingSeconds;
         } else if (before.remainingSeconds === 0) {
           if (page.completions !== completionsBefore + 1) fail("PAUSE at 00:00 did not complete");
         } else {
@@ -225,9 +258,17 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
       case "jump":
         if (!frozen) world.jump(event[1]);
         break;
+      case "clockBack":
+        if (frozen) break;
+        world.setBack(event[1]);
+        // The last catch-up happened later on the wall clock than anything still to come.
+        page.lastCatchUp = null;
+        break;
       case "close":
         if (frozen) break;
-        liveBeforeClose = live;
+        // Closing the app abandons a running countdown (it may yet come back with the page from the cache).
+        // The close reads the end time brought within the countdown's length, as every read does.
+        liveBeforeClose = live === null ? null : Math.min(live, world.now + lengthSeconds(page) * 1000);
         live = null;
         page.close();
         break;
@@ -283,6 +324,8 @@ export function applyEvent(
       return world.runFor(event[1]);
     case "jump":
       return world.jump(event[1]);
+    case "clockBack":
+      return world.setBack(event[1]);
     case "visible":
       return page.setVisible(event[1]);
     case "close":
@@ -328,6 +371,7 @@ export const event: fc.Arbitrary<Event> = fc.oneof(
   { weight: 1, arbitrary: fc.constant<Event>(["editEscape"]) },
   { weight: 4, arbitrary: fc.integer({ min: 1, max: 3000 }).map((ms): Event => ["ticks", ms]) },
   { weight: 4, arbitrary: timeSpan.map((ms): Event => ["jump", ms]) },
+  { weight: 1, arbitrary: timeSpan.map((ms): Event => ["clockBack", ms]) },
   { weight: 2, arbitrary: fc.boolean().map((visible): Event => ["visible", visible]) },
   { weight: 1, arbitrary: fc.constant<Event>(["close"]) },
   { weight: 1, arbitrary: timeSpan.map((ms): Event => ["return", ms]) },

@@ -4,7 +4,7 @@
  * After every step `playTwoTabs` checks what two tabs must never break: no countdown credited twice or
  * early, the stored progress counting every session completed in either tab (none overwritten), the story
  * moving on from the chapter the store held, and, once every event has arrived, both tabs showing what the
- * store holds.
+ * store holds and no countdown left uncredited past its end while a tab is open.
  */
 import fc from "fast-check";
 import { LAST_CHAPTER_INDEX } from "../content";
@@ -55,27 +55,34 @@ export function playTwoTabs(initial: Stored, steps: readonly Step[]): TwoTabRun 
   };
 
   const tabs: Record<Tab, Page> = { a: null!, b: null! };
+  // The chapter the store held before the step: a completion moves the story on from it.
+  let chapterBefore = 0;
+  // A tab launching may credit before it has its place in `tabs`.
+  let launching: Tab | null = null;
+  world.onCredit = (page) => {
+    const tab = launching ?? (page === tabs.a ? "a" : "b");
+    // The credit removed the end time a moment ago.
+    const removal = world.removals.findLast((r) => r.page === page && r.key === K.timerTarget);
+    if (!removal || removal.at !== world.now) return fail(`tab ${tab} completed without its end time`);
+    const end = Number(removal.value);
+    if (end > world.now) fail(`tab ${tab} completed ${end - world.now} ms early`);
+    if (credited.has(end)) fail(`the countdown ending at ${end} was credited twice`);
+    credited.add(end);
+    run.completions += 1;
+    const other = tabs[tab === "a" ? "b" : "a"];
+    if (other?.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
+    expectedChapter = Math.min(chapterBefore + 1, LAST_CHAPTER_INDEX);
+  };
   const launch = (tab: Tab) => {
-    const page = world.open();
-    page.onComplete = () => {
-      // The session removed the end time it was credited for a moment ago.
-      const removal = world.removals.findLast((r) => r.page === page && r.key === K.timerTarget);
-      if (!removal || removal.at !== world.now) return fail(`tab ${tab} completed without its end time`);
-      const end = Number(removal.value);
-      if (end > world.now) fail(`tab ${tab} completed ${end - world.now} ms early`);
-      if (credited.has(end)) fail(`the countdown ending at ${end} was credited twice`);
-      credited.add(end);
-      run.completions += 1;
-      const other = tabs[tab === "a" ? "b" : "a"];
-      if (other.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
-      expectedChapter = Math.min(Number(world.data.get(K.chapterIndex)) + 1, LAST_CHAPTER_INDEX);
-    };
-    tabs[tab] = page;
+    launching = tab;
+    tabs[tab] = world.open();
+    launching = null;
   };
 
   const storedProgress = (): Progress => JSON.parse(world.data.get(K.progress)!) as Progress;
 
   const check = (allDelivered: boolean) => {
+    if (world.creditFailure) throw world.creditFailure;
     const stored = world.stored();
     if (stored[K.timerTarget] !== undefined && stored[K.timerPausedSeconds] !== undefined) {
       fail("both an end time and a paused value are stored");
@@ -135,24 +142,35 @@ export function playTwoTabs(initial: Stored, steps: readonly Step[]): TwoTabRun 
         );
       }
     }
+    // Once both tabs have heard every write, an end that has passed is credited by any tab still open.
+    const target = stored[K.timerTarget];
+    const open = Object.values(tabs).some((page) => !page.closing);
+    if (allDelivered && open && target !== undefined && Number(target) <= world.now) {
+      fail(`the countdown that ended at ${target} is still uncredited at ${world.now}`);
+    }
     if (allDelivered) run.converged += 1;
   };
 
+  chapterBefore = Number(world.data.get(K.chapterIndex) ?? 0);
   launch("a");
   launch("b");
   check(false);
   for (const [index, current] of steps.entries()) {
     step = `step ${index} ${JSON.stringify(current)}`;
     expectedChapter = null;
+    chapterBefore = Number(world.data.get(K.chapterIndex) ?? 0);
     const completionsBefore = run.completions;
     let allDelivered = false;
     if (current[0] === "deliver") {
       tabs[current[1]].deliverStorageEvents();
     } else if (current[0] === "deliverAll") {
-      // Adopting writes nothing, so one round leaves nothing queued.
-      tabs.a.deliverStorageEvents();
-      tabs.b.deliverStorageEvents();
-      allDelivered = true;
+      // Adopting writes nothing, but hearing of a countdown may (one brought within its length is stored so):
+      // the rounds go on until nothing is queued.
+      for (let round = 0; round < 5; round += 1) {
+        tabs.a.deliverStorageEvents();
+        tabs.b.deliverStorageEvents();
+      }
+      allDelivered = tabs.a.pendingStorageEventCount + tabs.b.pendingStorageEventCount === 0;
     } else {
       const [tab, event] = current;
       applyEvent(world, tabs[tab], event, (ms) => {
