@@ -1,0 +1,294 @@
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { routePhotos } from "./support/photos";
+import { expectScreen, navEntry, seedBeforeLaunch, stored } from "./support/app";
+
+// Every finished session counted, exactly once: a countdown whose end has passed is credited wherever that
+// end is noticed — on the timer, on another screen, at the next launch after the page was killed, in another
+// tab — and never twice. On a phone's screen, on a page clock.
+
+const START = new Date("2025-03-01T09:00:00Z").getTime();
+const MINUTE = 60_000;
+const ONE_SESSION = '{"level":1,"exp":0.5}';
+
+const status = (page: Page) => page.getByTestId("timer-status");
+const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
+const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
+const interrupted = (page: Page) => page.getByText("Rhythm Interrupted");
+
+async function startOnTimer(page: Page) {
+  await navEntry(page, "TIMER").click();
+  await startButton(page).click();
+  await expect(status(page)).toHaveText("FOCUSING");
+}
+
+/** The chapter's 25-minute countdown's end, when started at `START`. */
+const endOf = (startedAt: number) => String(startedAt + 25 * MINUTE);
+
+test.beforeEach(async ({ context }) => {
+  await routePhotos(context);
+  await context.clock.install({ time: START });
+});
+
+test.describe("a countdown whose end passes on another screen", () => {
+  for (const screen of ["INTRO", "WORLDVIEW"] as const) {
+    test(`is credited there within a second (${screen}), and the reader stays where they are`, async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await startOnTimer(page);
+      await navEntry(page, screen).click();
+      await page.clock.runFor(25 * MINUTE + 1000);
+      await expect.poll(async () => (await stored(page)).corvane_progress).toBe(ONE_SESSION);
+      await expectScreen(page, screen);
+      expect(await stored(page)).toMatchObject({
+        corvane_chapter_index: "1",
+        corvane_chapter_completed: "true",
+      });
+
+      // Nothing is lost or counted again by a reload.
+      await page.reload();
+      await expectScreen(page, screen);
+      await expect(interrupted(page)).toHaveCount(0);
+      expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+      if (screen === "INTRO")
+        await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+    });
+  }
+});
+
+test.describe("a countdown whose end passed while the page could not run", () => {
+  test("the page's timers were held (hidden, frozen), then it was reloaded: credited, no interruption", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await startOnTimer(page);
+    // The wall clock moves on without a single timer firing, as for a frozen tab.
+    await page.clock.setSystemTime(START + 40 * MINUTE);
+    await page.reload();
+    await expectScreen(page, "INTRO");
+    await expect(interrupted(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+    expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+  });
+
+  test("the page was killed (no close notice), and opened again after the end: credited", async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    // This page will go without its close notice, as one the phone discards to save memory.
+    await page.addInitScript(() =>
+      window.addEventListener("pagehide", (event) => event.stopImmediatePropagation(), true),
+    );
+    await page.goto("/");
+    await startOnTimer(page);
+    await page.close();
+
+    await context.clock.setSystemTime(START + 30 * MINUTE);
+    const again = await context.newPage();
+    await again.goto("/");
+    await expectScreen(again, "INTRO");
+    await expect(interrupted(again)).toHaveCount(0);
+    await expect(again.getByText("审美等阶提升 Rank Up!")).toHaveCount(0);
+    expect(await stored(again)).toMatchObject({ corvane_progress: ONE_SESSION, corvane_chapter_index: "1" });
+  });
+});
+
+test.describe("two tabs", () => {
+  async function openTab(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto("/");
+    return page;
+  }
+
+  test("a second tab opened after the end of the first one's countdown credits it once", async ({
+    context,
+  }) => {
+    const first = await openTab(context);
+    await startOnTimer(first);
+    await navEntry(first, "INTRO").click();
+    // The first tab's timers are held: the end passes unseen there.
+    await context.clock.setSystemTime(START + 26 * MINUTE);
+    const second = await openTab(context);
+    await expectScreen(second, "INTRO");
+    await expect.poll(async () => (await stored(second)).corvane_progress).toBe(ONE_SESSION);
+    await context.clock.runFor(2000);
+    // The first tab takes the credit over; nothing is counted twice, and its timer shows the next chapter.
+    await expect(first.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+    await navEntry(first, "TIMER").click();
+    await expect(status(first)).toHaveText("WAITING");
+    await expect(time(first)).toHaveText("30:00");
+    expect((await stored(first)).corvane_progress).toBe(ONE_SESSION);
+  });
+
+  test("two tabs reaching the end together: one credit, one rank-up notice", async ({ context }) => {
+    await context.addInitScript(() => {
+      if (!localStorage.getItem("corvane_progress"))
+        localStorage.setItem("corvane_progress", '{"level":1,"exp":0.5}');
+    });
+    const first = await openTab(context);
+    await startOnTimer(first);
+    const second = await openTab(context);
+    await expect(status(second)).toHaveText("FOCUSING");
+    await context.clock.runFor(25 * MINUTE + 1000);
+    await expect.poll(async () => (await stored(first)).corvane_progress).toBe('{"level":2,"exp":0}');
+    const notices = async () =>
+      (await first.getByText("审美等阶提升 Rank Up!").count()) +
+      (await second.getByText("审美等阶提升 Rank Up!").count());
+    await expect.poll(notices).toBe(1);
+    await context.clock.runFor(2000);
+    expect((await stored(second)).corvane_progress).toBe('{"level":2,"exp":0}');
+  });
+
+  test("a page back from the back-forward cache does not bring back a countdown another tab gave up", async ({
+    context,
+  }) => {
+    const first = await openTab(context);
+    await startOnTimer(first);
+    // The first page goes into the cache as if closed: the only tab, so its countdown is put aside.
+    await first.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true })),
+    );
+    expect((await stored(first)).corvane_timer_target).toBeUndefined();
+
+    // A new launch shows the loss, and a session of its own follows there.
+    const second = await openTab(context);
+    await expect(interrupted(second)).toBeVisible();
+    await startOnTimer(second);
+    await context.clock.runFor(25 * MINUTE + 1000);
+    await expect.poll(async () => (await stored(second)).corvane_progress).toBe(ONE_SESSION);
+
+    // The first page comes back: the countdown it had is not restored, nor credited.
+    await first.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })),
+    );
+    await context.clock.runFor(30 * MINUTE);
+    expect(await stored(first)).toMatchObject({ corvane_progress: ONE_SESSION });
+    expect((await stored(first)).corvane_timer_target).toBeUndefined();
+  });
+
+  test("PAUSE in a tab not yet told of the other's completion leaves nothing to credit again", async ({
+    context,
+  }) => {
+    const first = await openTab(context);
+    await startOnTimer(first);
+    const second = await context.newPage();
+    // This tab hears nothing of the other's writes, as one whose news is late.
+    await second.addInitScript(() =>
+      window.addEventListener("storage", (event) => event.stopImmediatePropagation(), true),
+    );
+    await second.goto("/");
+    await expect(status(second)).toHaveText("FOCUSING");
+    await context.clock.runFor(25 * MINUTE - 10_000);
+    // The clock is held, then the end passes without a tick; only the first tab looks (its page shown
+    // again) and completes the session.
+    await context.clock.pauseAt(START + 25 * MINUTE - 1000);
+    await context.clock.setSystemTime(START + 26 * MINUTE);
+    await first.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(async () => (await stored(first)).corvane_progress).toBe(ONE_SESSION);
+    // The second tab's reader presses PAUSE on the countdown that is already credited.
+    await second.getByRole("button", { name: "暂停 PAUSE" }).click();
+    expect((await stored(second)).corvane_timer_paused_seconds ?? "none").not.toMatch(/^[1-9]$/);
+    await startButton(second).click();
+    await context.clock.runFor(5 * MINUTE);
+    expect((await stored(second)).corvane_progress).toBe(ONE_SESSION);
+  });
+});
+
+test.describe("the clock", () => {
+  test("set back during a countdown, the time shown never exceeds the session's length", async ({ page }) => {
+    await page.goto("/");
+    await startOnTimer(page);
+    await page.clock.runFor(60_000);
+    await page.clock.setSystemTime(START - 2 * 60 * MINUTE);
+    await page.clock.runFor(1000);
+    await expect(time(page)).toHaveText("25:00");
+    // It runs on from there, and completes after the session's length.
+    await page.clock.runFor(25 * MINUTE);
+    await expect.poll(async () => (await stored(page)).corvane_progress).toBe(ONE_SESSION);
+  });
+
+  test("an end time stored far ahead is brought back to the session's length", async ({ page }) => {
+    await seedBeforeLaunch(page, { corvane_timer_target: String(START + 10 * 24 * 60 * MINUTE) });
+    await page.goto("/");
+    await expect(status(page)).toHaveText("FOCUSING");
+    await expect(time(page)).toHaveText("25:00");
+    const end = Number((await stored(page)).corvane_timer_target);
+    expect(end).toBeGreaterThanOrEqual(Number(endOf(START)));
+    expect(end).toBeLessThan(Number(endOf(START)) + 5000);
+  });
+});
+
+test.describe("the duration editor", () => {
+  test.beforeEach(async ({ page }) => {
+    await seedBeforeLaunch(page, { corvane_timer_paused_seconds: "900", corvane_game_state: "TIMER" });
+    await page.goto("/");
+    await expect(time(page)).toHaveText("15:00");
+  });
+
+  test("left untouched, by Enter or a tap elsewhere, keeps a paused countdown's seconds", async ({
+    page,
+  }) => {
+    await time(page).click();
+    await page.keyboard.press("Enter");
+    await expect(time(page)).toHaveText("15:00");
+    await time(page).click();
+    await page.getByRole("heading", { level: 2 }).click();
+    await expect(time(page)).toHaveText("15:00");
+    await expect(status(page)).toHaveText("PAUSED");
+    expect((await stored(page)).corvane_timer_paused_seconds).toBe("900");
+  });
+
+  for (const [typed, shown] of [
+    ["３０", "30:00"],
+    ["٣٠", "30:00"],
+    ["４5", "45:00"],
+  ] as const) {
+    test(`takes the digits of any script: ${typed} gives ${shown}`, async ({ page }) => {
+      await time(page).click();
+      await page.keyboard.press("Backspace");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.insertText(typed);
+      await page.keyboard.press("Enter");
+      await expect(time(page)).toHaveText(shown);
+    });
+  }
+});
+
+test("storage that refuses every write says the progress is not saved, and the session still counts", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+  });
+  await page.goto("/");
+  await startOnTimer(page);
+  await page.clock.runFor(25 * MINUTE + 1000);
+  await expectScreen(page, "INTRO");
+  await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
+  await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+  // It stays while the failure lasts.
+  await page.clock.runFor(60_000);
+  await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
+});
+
+test("a wake lock whose release answers with no promise cannot stop a completion", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "wakeLock", {
+      value: { request: () => Promise.resolve({ release: () => undefined }) },
+    });
+  });
+  await page.goto("/");
+  await startOnTimer(page);
+  await page.clock.runFor(25 * MINUTE + 1000);
+  await expectScreen(page, "INTRO");
+  expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+});
+
+test("an unknown stored screen name opens the stage and is stored as the stage", async ({ page }) => {
+  await seedBeforeLaunch(page, { corvane_game_state: "BACKSTAGE" });
+  await page.goto("/");
+  await expectScreen(page, "INTRO");
+  expect((await stored(page)).corvane_game_state).toBe("INTRO");
+});
