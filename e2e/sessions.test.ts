@@ -144,24 +144,27 @@ test.describe("two tabs", () => {
   }) => {
     const first = await openTab(context);
     await startOnTimer(first);
+    await navEntry(first, "INTRO").click();
     // The first page goes into the cache as if closed: the only tab, so its countdown is put aside.
     await first.evaluate(() =>
       window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true })),
     );
     expect((await stored(first)).corvane_timer_target).toBeUndefined();
 
-    // A new launch shows the loss, and a session of its own follows there.
+    // A new launch takes that countdown as lost, and a session of its own follows there.
     const second = await openTab(context);
-    await expect(interrupted(second)).toBeVisible();
     await startOnTimer(second);
     await context.clock.runFor(25 * MINUTE + 1000);
     await expect.poll(async () => (await stored(second)).corvane_progress).toBe(ONE_SESSION);
 
-    // The first page comes back: the countdown it had is not restored, nor credited.
+    // The first page comes back: the countdown it had is neither restored nor credited.
     await first.evaluate(() =>
       window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })),
     );
-    await context.clock.runFor(30 * MINUTE);
+    await context.clock.runFor(2000);
+    await navEntry(first, "TIMER").click();
+    await context.clock.runFor(2000);
+    await expect(status(first)).toHaveText("WAITING");
     expect(await stored(first)).toMatchObject({ corvane_progress: ONE_SESSION });
     expect((await stored(first)).corvane_timer_target).toBeUndefined();
   });

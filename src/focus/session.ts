@@ -82,11 +82,11 @@ export function createFocusSession(
     switch (command.type) {
       case "write":
         store.write(command.key, command.value);
-        if (command.key === COUNTDOWN_KEYS.timerTarget) countdown.stored(Number(command.value));
+        if (command.key === COUNTDOWN_KEYS.timerTarget) targetTouched = Number(command.value);
         break;
       case "remove":
         store.remove(command.key);
-        if (command.key === COUNTDOWN_KEYS.timerTarget) countdown.changed();
+        if (command.key === COUNTDOWN_KEYS.timerTarget) targetTouched = null;
         break;
       case "requestWakeLock":
         wakeLock.request();
@@ -120,9 +120,18 @@ export function createFocusSession(
     }
   }
 
+  // The end time this step stored (null: removed), told to the page's countdown once the whole step is
+  // stored, so that it never looks at a countdown half written.
+  let targetTouched: number | null | undefined;
   function performStep(step: Step) {
     state = step.state;
+    const outer = targetTouched;
+    targetTouched = undefined;
     step.commands.forEach(perform);
+    const touched = targetTouched;
+    targetTouched = outer;
+    if (touched === null) countdown.changed();
+    else if (touched !== undefined) countdown.stored(touched);
   }
 
   // The previous run's tick and lock go first, then the branch for the current `isRunning`.
