@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Locks } from "../platform/locks";
+import { fakePlatform } from "../test/fakePlatform";
+import { createCountdown, type Credit } from "./countdown";
+import { COUNTDOWN_KEYS, SETTLED_KEY } from "./keys";
+import { parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
+
+const T0 = 1_800_000_000_000;
+const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = COUNTDOWN_KEYS;
+
+type Fake = ReturnType<typeof fakePlatform>;
+
+function countdownOn(fake: Fake, locks?: Locks) {
+  const credits: Credit[] = [];
+  const countdown = createCountdown(
+    { ...fake.platform, ...(locks ? { locks } : {}) },
+    { defaultTotalSeconds: () => 1500, onCredit: (credit) => credits.push(credit) },
+  );
+  return { countdown, credits };
+}
+
+beforeEach(() => vi.useFakeTimers({ now: T0 }));
+afterEach(() => vi.useRealTimers());
+
+describe("the record of settled countdowns", () => {
+  it("reads back what it writes, keeps the newest, and passes over what the app never wrote", () => {
+    const entries = Array.from({ length: SETTLED_KEPT + 3 }, (_, i) => ({
+      state: "c" as const,
+      endTime: T0 + i,
+    }));
+    const kept = parseSettled(serializeSettled(entries));
+    expect(kept).toHaveLength(SETTLED_KEPT);
+    expect(kept.at(-1)).toEqual({ state: "c", endTime: T0 + SETTLED_KEPT + 2 });
+    expect(parseSettled(`c${T0},x5,,p12abc,a-4, a${T0 + 1} ,{}`)).toEqual([
+      { state: "c", endTime: T0 },
+      { state: "a", endTime: T0 + 1 },
+    ]);
+  });
+});
+
+describe("what the launch finds", () => {
+  it.each([
+    ["nothing", {}, "none"],
+    ["a running countdown", { [TARGET]: String(T0 + 60_000) }, "running"],
+    ["one whose end has passed", { [TARGET]: String(T0 - 1) }, "finished"],
+    ["a stopped one", { [PAUSED]: "300" }, "stopped"],
+    // Settled already by a page that went before it could remove the key.
+    ["one credited already", { [TARGET]: String(T0 - 1), [SETTLED_KEY]: `c${T0 - 1}` }, "none"],
+  ] as const)("%s: %s", (_, store, found) => {
+    expect(countdownOn(fakePlatform({ store })).countdown.launchFound).toBe(found);
+  });
+
+  it("gives up for good a countdown a closing page put aside", () => {
+    const fake = fakePlatform({ store: { [SETTLED_KEY]: `c${T0 - 5},p${T0 + 5}` } });
+    expect(countdownOn(fake).countdown.launchFound).toBe("none");
+    expect(fake.stored()[SETTLED_KEY]).toBe(`c${T0 - 5},a${T0 + 5}`);
+  });
+});
+
+describe("crediting", () => {
+  it("credits a countdown at its end once, whatever else asks, and removes its keys", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 1000), [TOTAL]: "1800" } });
+    const { countdown, credits } = countdownOn(fake);
+    countdown.attach();
+    vi.advanceTimersByTime(999);
+    expect(credits).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(credits).toEqual([{ endTime: T0 + 1000, totalSeconds: 1800, creditedAt: T0 + 1000 }]);
+    const answers: boolean[] = [];
+    countdown.finish(T0 + 1000, (credited) => answers.push(credited));
+    fake.setVisible(true);
+    expect(credits).toHaveLength(1);
+    expect(answers).toEqual([false]);
+    expect(fake.stored()).toEqual({ [SETTLED_KEY]: `c${T0 + 1000}` });
+  });
+
+  it.each([
+    ["another tab credited it already", { [TARGET]: String(T0), [SETTLED_KEY]: `c${T0}` }],
+    ["another tab stored another countdown", { [TARGET]: String(T0 + 9000) }],
+    ["another tab paused it", { [PAUSED]: "20" }],
+  ])("does not credit a countdown when %s", (_, store) => {
+    const fake = fakePlatform({ store });
+    const { countdown, credits } = countdownOn(fake);
+    const answers: boolean[] = [];
+    countdown.finish(T0, (credited) => answers.push(credited));
+    expect(credits).toEqual([]);
+    expect(answers).toEqual([false]);
+  });
+
+  it("two pages finishing together under one shared lock credit once; the second finds it settled", async () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0) } });
+    // A lock that grants in turn, later, as the browser's does.
+    let queue = Promise.resolve();
+    const shared: Locks = {
+      run: (_name, task) => (queue = queue.then(task)),
+    };
+    const a = countdownOn(fake, shared);
+    const b = countdownOn(fake, shared);
+    const answers: string[] = [];
+    a.countdown.finish(T0, (credited) => answers.push(`a ${credited}`));
+    b.countdown.finish(T0, (credited) => answers.push(`b ${credited}`));
+    expect(answers).toEqual([]);
+    await queue;
+    expect(answers).toEqual(["a true", "b false"]);
+    expect(a.credits.length + b.credits.length).toBe(1);
+  });
+
+  it("an abandoned countdown is never credited afterwards", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 1000) } });
+    const { countdown, credits } = countdownOn(fake);
+    countdown.abandon();
+    fake.platform.store.write(TARGET, String(T0 + 1000));
+    countdown.finish(T0 + 1000);
+    expect(credits).toEqual([]);
+  });
+});
+
+describe("the clock", () => {
+  it("brings an end time further ahead than the countdown's length back to now plus that length", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 86_400_000), [TOTAL]: "600" } });
+    const { countdown } = countdownOn(fake);
+    expect(countdown.storedEnd()).toBe(T0 + 600_000);
+    expect(fake.stored()[TARGET]).toBe(String(T0 + 600_000));
+  });
+});
+
+describe("closing and the back-forward cache", () => {
+  it("closing the only tab puts a running countdown aside, and a return from the cache takes it up", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 60_000) } });
+    const { countdown } = countdownOn(fake);
+    countdown.attach();
+    fake.close();
+    expect(fake.stored()).toEqual({ [SETTLED_KEY]: `p${T0 + 60_000}` });
+    fake.returnFromCache();
+    expect(fake.stored()).toEqual({ [TARGET]: String(T0 + 60_000), [SETTLED_KEY]: "" });
+  });
+
+  it("a return after another launch took the countdown as lost does not bring it back", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 60_000) } });
+    const { countdown } = countdownOn(fake);
+    countdown.attach();
+    fake.close();
+    countdownOn(fake); // another tab launches meanwhile
+    fake.returnFromCache();
+    expect(fake.stored()[TARGET]).toBeUndefined();
+    expect(fake.stored()[SETTLED_KEY]).toBe(`a${T0 + 60_000}`);
+  });
+
+  it("closing leaves alone a countdown that has ended (the next launch credits it) and one that other tabs run", () => {
+    const ended = fakePlatform({ store: { [TARGET]: String(T0) } });
+    const first = countdownOn(ended, { run: () => Promise.resolve() });
+    first.countdown.attach();
+    ended.close();
+    expect(ended.stored()[TARGET]).toBe(String(T0));
+    expect(countdownOn(ended).countdown.launchFound).toBe("finished");
+
+    const shared = fakePlatform({ store: { [TARGET]: String(T0 + 60_000) } });
+    shared.setOtherTabsOpen(true);
+    countdownOn(shared).countdown.attach();
+    shared.close();
+    expect(shared.stored()).toEqual({ [TARGET]: String(T0 + 60_000) });
+  });
+});

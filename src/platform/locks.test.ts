@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from "vitest";
+import { browserLocks, immediateLocks } from "./locks";
+
+const withLocks = (request: (name: string, task: () => unknown) => Promise<unknown>) =>
+  browserLocks({ locks: { request } } as unknown as Navigator);
+
+describe("locks shared by the tabs", () => {
+  it("runs the work at once where the browser has no Web Locks", () => {
+    const task = vi.fn();
+    void browserLocks({} as Navigator).run("x", task);
+    void immediateLocks.run("x", task);
+    expect(task).toHaveBeenCalledTimes(2);
+  });
+
+  it("runs the work while the browser holds the lock", async () => {
+    const held: string[] = [];
+    const locks = withLocks(async (name, task) => {
+      held.push(name);
+      return task();
+    });
+    const task = vi.fn();
+    await locks.run("corvane_credit", task);
+    expect(held).toEqual(["corvane_credit"]);
+    expect(task).toHaveBeenCalledOnce();
+  });
+
+  it("still runs the work when the lock cannot be had, and never runs work that threw a second time", async () => {
+    const refused = withLocks(() => Promise.reject(new DOMException("no", "SecurityError")));
+    const task = vi.fn();
+    await refused.run("x", task);
+    expect(task).toHaveBeenCalledOnce();
+
+    const failing = vi.fn(() => {
+      throw new Error("boom");
+    });
+    const granted = withLocks(async (_name, work) => work());
+    await expect(granted.run("x", failing)).rejects.toThrow("boom");
+    expect(failing).toHaveBeenCalledOnce();
+  });
+});
