@@ -27,6 +27,7 @@ function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void) {
   const onCancel = vi.fn();
   const countdown = createCountdown(fake.platform, {
     defaultTotalSeconds: () => durationMinutes * 60,
+    longestDefaultSeconds: 1800,
     onCredit: onComplete,
   });
   const view = (

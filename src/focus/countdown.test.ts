@@ -14,7 +14,11 @@ function countdownOn(fake: Fake, locks?: Locks) {
   const credits: Credit[] = [];
   const countdown = createCountdown(
     { ...fake.platform, ...(locks ? { locks } : {}) },
-    { defaultTotalSeconds: () => 1500, onCredit: (credit) => credits.push(credit) },
+    {
+      defaultTotalSeconds: () => 1500,
+      longestDefaultSeconds: 1800,
+      onCredit: (credit) => credits.push(credit),
+    },
   );
   return { countdown, credits };
 }

@@ -31,6 +31,12 @@ export interface CountdownOptions {
   /** The length of a countdown while no edited length is stored: the current chapter's. */
   defaultTotalSeconds(): number;
   /**
+   * The longest a countdown with no stored length can be (the longest chapter's). Another tab may show
+   * another chapter than this one, so without a stored length this is what bounds an end time here; the
+   * timer that shows the countdown bounds it by its own length.
+   */
+  readonly longestDefaultSeconds: number;
+  /**
    * A countdown was credited: called once per countdown, in the tab that credited it, while the lock is held
    * and after the countdown's keys are gone.
    */
@@ -49,8 +55,9 @@ export interface Countdown {
   /** Surrendered: its keys go, and a running one is recorded as abandoned. */
   abandon(): void;
   /**
-   * The stored end time (null: none; "unreadable": the store cannot tell). One further ahead than the
-   * countdown's length can reach — the clock was set back — is brought back to now plus that length.
+   * The stored end time (null: none; "unreadable": the store cannot tell). One further ahead than any
+   * countdown's length can reach — the clock was set back, or the value came from elsewhere — is brought
+   * back to now plus that length, and stored so.
    */
   storedEnd(): number | null | "unreadable";
   /** This page stored or removed a countdown: the watcher looks again. */
@@ -85,8 +92,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   const readSettled = (): SettledEntry[] => parseSettled(read(SETTLED_KEY));
   const writeSettled = (entries: readonly SettledEntry[]) =>
     store.write(SETTLED_KEY, serializeSettled(entries));
-  const totalSeconds = () =>
-    parseStoredCount(read(COUNTDOWN_KEYS.timerTotalSeconds)) ?? options.defaultTotalSeconds();
+  const storedTotal = () => parseStoredCount(read(COUNTDOWN_KEYS.timerTotalSeconds));
+  const totalSeconds = () => storedTotal() ?? options.defaultTotalSeconds();
 
   function storedEnd(): number | null | "unreadable" {
     let text: string | null;
@@ -97,7 +104,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     }
     const end = parseStoredCount(text);
     if (end === null) return null;
-    const latest = clock.now() + totalSeconds() * 1000;
+    const latest = clock.now() + (storedTotal() ?? options.longestDefaultSeconds) * 1000;
     if (end <= latest) return end;
     // The clock went back (or the value came from elsewhere): no countdown lasts longer than its length.
     store.write(COUNTDOWN_KEYS.timerTarget, String(latest));

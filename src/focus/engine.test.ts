@@ -175,6 +175,11 @@ describe("tick and the return to visibility", () => {
     expect(step.commands).toEqual([{ type: "write", key: TARGET, value: String(setBack + 1_500_000) }]);
     // From there it runs on as any countdown does.
     expect(tick(step.state, setBack + 1000, ours).state.remainingSeconds).toBe(1499);
+    // Noticed on becoming visible, it is stored so too.
+    expect(resyncOnVisible(running, setBack, true, ours).commands).toEqual([
+      { type: "write", key: TARGET, value: String(setBack + 1_500_000) },
+      { type: "requestWakeLock" },
+    ]);
   });
 
   it("a second catch-up after the completion finds no end time and does nothing", () => {

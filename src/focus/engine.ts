@@ -81,9 +81,10 @@ export function initialState(
 ): FocusState {
   const totalSeconds = readCount(COUNTDOWN_KEYS.timerTotalSeconds) ?? durationMinutes * 60;
   const storedEnd = readCount(COUNTDOWN_KEYS.timerTarget);
+  // A running countdown never shows more than its length (a clock set back); the first tick stores it so.
   const remainingSeconds =
     storedEnd !== null
-      ? secondsUntil(storedEnd, now)
+      ? Math.min(secondsUntil(storedEnd, now), totalSeconds)
       : (readCount(COUNTDOWN_KEYS.timerPausedSeconds) ?? totalSeconds);
   return {
     totalSeconds,
@@ -206,7 +207,7 @@ export function resyncOnVisible(
   const step = catchUp(state, now, storedEnd);
   if (!step) return unchanged(state);
   if (!step.state.isRunning) return step;
-  return { state: step.state, commands: [REQUEST_WAKE_LOCK] };
+  return { state: step.state, commands: [...step.commands, REQUEST_WAKE_LOCK] };
 }
 
 export const TIMER_KEYS: readonly string[] = [

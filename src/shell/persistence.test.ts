@@ -32,7 +32,7 @@ function findCountdown(store: Store): LaunchFound {
       otherTabs: { anyOpen: () => false },
       locks: immediateLocks,
     },
-    { defaultTotalSeconds: () => 1500, onCredit: () => undefined },
+    { defaultTotalSeconds: () => 1500, longestDefaultSeconds: 1800, onCredit: () => undefined },
   ).launchFound;
 }
 
@@ -94,12 +94,19 @@ describe("launch restoration", () => {
       { corvane_timer_target: String(NOW), corvane_game_state: "WORLDVIEW" },
       { gameState: "INTRO" },
     ],
-    // The clock went back, or the value came from elsewhere: no countdown outlasts its length.
+    // The clock went back, or the value came from elsewhere: no countdown outlasts the longest chapter's
+    // length while none is stored (the timer then brings it to its own).
     [
-      "an end time further ahead than the countdown's length",
+      "an end time further ahead than any countdown's length",
       { corvane_timer_target: String(NOW + 86_400_000) },
       { gameState: "TIMER" },
-      { corvane_timer_target: String(NOW + 1_500_000) },
+      { corvane_timer_target: String(NOW + 1_800_000) },
+    ],
+    [
+      "an end time further ahead than the stored length",
+      { corvane_timer_target: String(NOW + 86_400_000), corvane_timer_total_seconds: "600" },
+      { gameState: "TIMER" },
+      { corvane_timer_target: String(NOW + 600_000), corvane_timer_total_seconds: "600" },
     ],
     [
       "paused seconds with the archives stored",

@@ -73,6 +73,9 @@ export interface ShellCore {
 /** Stands for "nothing of this shell's stored yet": no progress the app keeps has level 0. */
 const NOT_STORED: Progress = { level: 0, exp: 0 };
 
+const LONGEST_CHAPTER_SECONDS =
+  Math.max(...chapterHeads.map((chapter) => chapter.focusRequirementMinutes)) * 60;
+
 /** Runs one of the things that follow a credit; none of them may stop the others or undo the credit. */
 function guarded(effect: () => void) {
   try {
@@ -96,6 +99,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       currentChapter = chapterIndex;
       countdown = createCountdown(platform, {
         defaultTotalSeconds: () => chapterHeads[currentChapter].focusRequirementMinutes * 60,
+        longestDefaultSeconds: LONGEST_CHAPTER_SECONDS,
         onCredit: (credit) => credited(credit),
       });
       return countdown.launchFound;

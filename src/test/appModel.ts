@@ -134,6 +134,12 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     return page;
   };
 
+  /**
+   * The longest a countdown can run as any tab sees it: its stored length, or else the longest chapter's
+   * (the timer that shows it bounds it by its own).
+   */
+  const ownerBound = () => editedTotal ?? 30 * 60;
+
   /** The countdown's length, which no remaining time may exceed. */
   const lengthSeconds = (page: Page) =>
     editedTotal ?? chapterHeads[page.values.chapterIndex].focusRequirementMinutes * 60;
@@ -166,8 +172,7 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     }
     // A clock set back brings the end time back to now plus the countdown's length.
     if (live !== null && target !== undefined && Number(target) < live) {
-      if (Number(target) > world.now + lengthSeconds(page) * 1000)
-        fail(`end time ${target} beyond the length`);
+      if (Number(target) > world.now + ownerBound() * 1000) fail(`end time ${target} beyond the length`);
       live = Number(target);
     }
     const expectedTarget = live === null ? undefined : String(live);
@@ -268,7 +273,7 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         if (frozen) break;
         // Closing the app abandons a running countdown (it may yet come back with the page from the cache).
         // The close reads the end time brought within the countdown's length, as every read does.
-        liveBeforeClose = live === null ? null : Math.min(live, world.now + lengthSeconds(page) * 1000);
+        liveBeforeClose = live === null ? null : Math.min(live, world.now + ownerBound() * 1000);
         live = null;
         page.close();
         break;
