@@ -6,5 +6,5 @@ export const chapter12: ChapterHead = {
   focusRequirementMinutes: 30,
   focusTitle: "与陌生人对坐",
   focusDescription:
-    "在这30分钟里，你坐在一个陌生人的对面。他的双手一直放在膝上，你也不移开目光，直到下一站的灯光照进车窗。",
+    "老人下了车，对面的座椅上只剩那枚灰环信物。往后的30分钟，电车每停一站、车门每开一次，你都盯着门外的雨，也盯着那枚谁也没有碰过的信物，不移开目光。",
 };

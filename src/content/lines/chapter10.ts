@@ -47,10 +47,10 @@ export const chapter10Lines: readonly StoryNode[] = [
   {
     id: "10-9",
     character: "Sevrin",
-    text: "塞弗林抬起没有受伤的那只手，指向月亮周围那一圈淡淡的光晕，指尖在半空慢慢画了一个圆。",
+    text: "抬起没有受伤的那只手，指向月亮周围那一圈淡淡的光晕，在半空慢慢画了一个圆。",
   },
   { id: "10-10", character: "Sevrin", text: "“月晕。也是一圈。” " },
-  { id: "10-11", character: "Corvane", text: "“原来你看月亮，也像看靶心。”" },
+  { id: "10-11", character: "Corvane", text: "“你连月亮也要画个圈。”" },
   {
     id: "10-12",
     character: "Narrator",
@@ -91,6 +91,6 @@ export const chapter10Lines: readonly StoryNode[] = [
   {
     id: "10-21",
     character: "Narrator",
-    text: "你们趁着那道门缝溜下屋顶，躲进车库最里面一辆废弃的电车。车窗糊着旧报纸，座椅上落满了灰。等天黑，等末班车。 ",
+    text: "你们趁着那道门缝溜下屋顶，躲进车库最里面一辆废弃的电车。车窗糊着旧报纸，座椅底下塞着一只旧布包，珂薇恩把剧本和玫瑰放了进去，系紧。等天黑，等末班车。 ",
   },
 ];
