@@ -3,6 +3,21 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+/** Forbids the files of one layer (tests aside) to import from the folders above or beside it. */
+function layer(files, forbidden, why) {
+  const group = forbidden.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
+  if (forbidden.includes("shell")) group.push("**/App");
+  return [
+    {
+      files: [files.replace("**", "**/*.{ts,tsx}")],
+      ignores: ["src/**/*.test.{ts,tsx}"],
+      rules: {
+        "no-restricted-imports": ["error", { patterns: [{ group, message: `A layer rule: ${why}.` }] }],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "shots", "dev-dist"] },
   {
@@ -29,6 +44,29 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers, from the bottom up: platform; progression and content; focus; the screens; the shell.
+  // Each may import only what lies below it.
+  ...layer(
+    "src/platform/**",
+    ["progression", "content", "focus", "components", "shell", "theme", "test"],
+    "the platform knows nothing of the app",
+  ),
+  ...layer(
+    "src/progression/**",
+    ["platform", "content", "focus", "components", "shell", "theme", "test"],
+    "progression is pure and stands alone",
+  ),
+  ...layer(
+    "src/content/**",
+    ["platform", "progression", "focus", "components", "shell", "theme", "test"],
+    "the story's tables are pure and stand alone",
+  ),
+  ...layer("src/focus/**", ["components", "shell", "test"], "the countdown knows no screen and no shell"),
+  ...layer(
+    "src/components/**",
+    ["shell", "test"],
+    "a screen gets values and callbacks; it never reaches into the shell",
+  ),
   {
     files: ["scripts/**/*.mjs", "public/**/*.js", "bench/**/*.{js,mjs}", "*.config.js"],
     extends: [js.configs.recommended],

@@ -9,5 +9,7 @@ import { registerOfflineWorker } from "./platform/serviceWorker";
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
 
-createRoot(withoutUnusedAnimationEvents(root)).render(<App platform={browserPlatform()} />);
+createRoot(withoutUnusedAnimationEvents(root)).render(
+  <App platform={browserPlatform({ tabsChannel: "corvane_tabs" })} />,
+);
 registerOfflineWorker();

@@ -32,11 +32,17 @@ export interface Platform {
   storageKeeper: StorageKeeper;
 }
 
-export function browserPlatform(): Platform {
+/** The names the app gives what it shares between its tabs. */
+export interface PlatformNames {
+  /** The broadcast channel on which tabs say they are open. */
+  readonly tabsChannel: string;
+}
+
+export function browserPlatform(names: PlatformNames): Platform {
   return {
     store: createBrowserStore(),
     storageEvents: browserStorageEvents,
-    otherTabs: browserOtherTabs(),
+    otherTabs: browserOtherTabs(names.tabsChannel),
     locks: browserLocks(),
     clock: systemClock,
     timers: browserTimers,

@@ -10,7 +10,7 @@ function tab(id: number) {
     Object.defineProperty(event, "persisted", { value: persisted });
     events.dispatchEvent(event);
   };
-  return { tabs: browserOtherTabs(() => id / 10, events as unknown as Window), page };
+  return { tabs: browserOtherTabs("tabs", () => id / 10, events as unknown as Window), page };
 }
 
 /** What the two tabs know of others, once their messages have arrived. */

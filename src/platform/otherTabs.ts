@@ -11,9 +11,8 @@ export interface OtherTabs {
 
 type Message = { readonly kind: "hello" | "here" | "bye"; readonly tab: string };
 
-const CHANNEL = "corvane_tabs";
-
 export function browserOtherTabs(
+  channelName: string,
   random: () => number = Math.random,
   target: Pick<Window, "addEventListener"> = window,
 ): OtherTabs {
@@ -24,7 +23,7 @@ export function browserOtherTabs(
   const say = (kind: Message["kind"]) => channel?.postMessage({ kind, tab: me } satisfies Message);
 
   const open = () => {
-    channel = new BroadcastChannel(CHANNEL);
+    channel = new BroadcastChannel(channelName);
     channel.onmessage = (event: MessageEvent<Message>) => {
       const { kind, tab } = event.data ?? {};
       if (typeof tab !== "string" || tab === me) return;
