@@ -296,3 +296,23 @@ test("an unknown stored screen name opens the stage and is stored as the stage",
   await expectScreen(page, "INTRO");
   expect((await stored(page)).corvane_game_state).toBe("INTRO");
 });
+
+test("the page's title shows the countdown while it runs, on any screen, and the name otherwise", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Corvane's Thornveil");
+  await startOnTimer(page);
+  await page.clock.runFor(1000);
+  await expect(page).toHaveTitle(/^24:5\d · Corvane's Thornveil$/);
+  await navEntry(page, "WORLDVIEW").click();
+  await page.clock.runFor(60_000);
+  await expect(page).toHaveTitle(/^23:5\d · Corvane's Thornveil$/);
+  await navEntry(page, "TIMER").click();
+  await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await expect(page).toHaveTitle("Corvane's Thornveil");
+  await startButton(page).click();
+  await page.clock.runFor(25 * MINUTE);
+  await expectScreen(page, "INTRO");
+  await expect(page).toHaveTitle("Corvane's Thornveil");
+});

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
+import { browserDocumentTitle, type DocumentTitle } from "./documentTitle";
 import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { mathRandom, type Random } from "./random";
@@ -28,6 +29,8 @@ export interface Platform {
   wakeLock: WakeLock;
   debugLog: DebugLog;
   random: Random;
+  /** The page's title. */
+  documentTitle: DocumentTitle;
   completionCue: CompletionCue;
   storageKeeper: StorageKeeper;
 }
@@ -51,6 +54,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     wakeLock: browserWakeLock(),
     debugLog: consoleDebugLog,
     random: mathRandom,
+    documentTitle: browserDocumentTitle,
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
   };
@@ -61,6 +65,7 @@ export type {
   CloseNotice,
   CompletionCue,
   DebugLog,
+  DocumentTitle,
   Locks,
   OtherTabs,
   Random,

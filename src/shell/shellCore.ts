@@ -15,6 +15,7 @@ import { readOrNull } from "../platform/store";
 import { SHELL_KEYS as STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
 import { createNoticeBoard, type NoticeBoard } from "./notices";
+import { showCountdownInTitle } from "./tabTitle";
 import {
   adoptStored,
   detectInterruption,
@@ -38,6 +39,7 @@ export type ShellPlatform = Pick<
   | "locks"
   | "completionCue"
   | "storageKeeper"
+  | "documentTitle"
 >;
 
 /** Hears of a credited session once it is stored, with the reward it brought. */
@@ -53,8 +55,8 @@ export interface ShellCore {
   /** Hears of every session this page credits; returns the function that stops it. */
   onCredited(listener: CreditListener): () => void;
   /**
-   * After the first drawing: the countdown's watcher and close rule, and other tabs' writes, until the
-   * returned function is called.
+   * After the first drawing: the countdown's watcher and close rule, the countdown in the page's title, and
+   * other tabs' writes, until the returned function is called.
    */
   attach(): () => void;
   /**
@@ -197,6 +199,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         }),
         storageEvents.subscribe(adopt),
         countdown.attach(),
+        showCountdownInTitle(countdown, platform),
       ];
       return () => {
         stops.forEach((stop) => stop());

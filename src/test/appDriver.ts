@@ -173,6 +173,8 @@ export class Page {
   onComplete: (() => void) | null = null;
   completions = 0;
   chimes = 0;
+  /** The page's title as last set. */
+  title = "";
   interruptions = 0;
   closing = false;
   /** When the timer last caught up with the clock (a tick, or becoming visible), and in which showing. */
@@ -226,6 +228,7 @@ export class Page {
       wakeLock: { request: null },
       debugLog: () => undefined,
       completionCue: { play: () => void (this.chimes += 1) },
+      documentTitle: { set: (text: string) => void (this.title = text) },
       storageKeeper: { keep: () => undefined },
     };
   }

@@ -51,6 +51,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const keepStorage = vi.fn();
 
   const tabs = { othersOpen: false };
+  const title = { text: "" };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -87,12 +88,15 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     },
     debugLog,
     random,
+    documentTitle: { set: (text) => void (title.text = text) },
     completionCue: { play: chimes },
     storageKeeper: { keep: keepStorage },
   };
 
   return {
     platform,
+    /** The page's title as last set. */
+    title: () => title.text,
     /** Everything stored now. */
     stored: () => memory.dump(),
     /** Every write and removal so far, in order. */
