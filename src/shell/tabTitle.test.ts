@@ -33,7 +33,7 @@ describe("the countdown in the page's title", () => {
   });
 
   it("is the name alone for a stopped countdown and none", () => {
-    for (const store of [{ corvane_timer_paused_seconds: "300" }, {}]) {
+    for (const store of [{ corvane_timer_paused_seconds: "300" }, {}] as Record<string, string>[]) {
       const fake = fakePlatform({ store });
       createShellCore(fake.platform).attach();
       expect(fake.title()).toBe(NAME);
