@@ -65,6 +65,14 @@ export function App({ platform }: AppProps) {
     storageKeeper.keep();
   }, [core, showMemory, showRankUp, completionCue, storageKeeper]);
   const goToStage = useCallback(() => core.setScreen("INTRO"), [core]);
+  // The timer that the story's last tap opens is told so; the flag lasts until the reader leaves both.
+  const [storyHandedOver, setStoryHandedOver] = useState(false);
+  if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
+    setStoryHandedOver(false);
+  const finishStory = useCallback(() => {
+    setStoryHandedOver(true);
+    core.startFocus();
+  }, [core]);
 
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
@@ -83,7 +91,7 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "STORY":
-      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={core.startFocus} />;
+      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={finishStory} />;
       break;
     case "TIMER":
       screen = (
@@ -95,6 +103,7 @@ export function App({ platform }: AppProps) {
           description={chapter.focusDescription}
           onComplete={completeFocus}
           onCancel={core.cancelFocus}
+          enteredFromStory={storyHandedOver}
         />
       );
       break;

@@ -6,7 +6,7 @@ import { PlatformContext } from "../platform/context";
 import { STORE_KEYS } from "../shell/keys";
 import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
 import { fakePlatform } from "../test/fakePlatform";
-import { TimerView } from "./TimerView";
+import { HANDOVER_GUARD_MS, TimerView } from "./TimerView";
 import { RING_CIRCUMFERENCE } from "./timer/TimerRing";
 
 const T0 = 1_700_000_000_000;
@@ -14,7 +14,7 @@ const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTA
 
 type Fake = ReturnType<typeof fakePlatform>;
 
-function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void) {
+function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void, enteredFromStory = false) {
   const onComplete = vi.fn();
   const onCancel = vi.fn();
   const view = (
@@ -26,6 +26,7 @@ function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void) {
           description="守住这一段时间"
           onComplete={onComplete}
           onCancel={onCancel}
+          enteredFromStory={enteredFromStory}
         />
       </Profiler>
     </PlatformContext.Provider>
@@ -430,5 +431,34 @@ describe("what a screen reader hears", () => {
     expect(regions().map((region) => region.textContent)).toEqual(["FOCUSING"]);
     click(pauseButton());
     expect(regions().map((region) => region.textContent)).toEqual(["PAUSED"]);
+  });
+});
+
+describe("a timer opened by the story's last tap", () => {
+  const time = () => screen.getByTitle(/点击自定义时长|运行中不可修改时长/);
+
+  it("lets taps on its three controls pass by for half a second, then takes them", () => {
+    const fake = fakePlatform();
+    const { onCancel } = renderTimer(fake, 25, undefined, true);
+    advance(HANDOVER_GUARD_MS - 1);
+    click(startButton());
+    click(time());
+    click(surrenderButton());
+    expect(status()).toBe("WAITING");
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(onCancel).not.toHaveBeenCalled();
+
+    advance(1);
+    click(startButton());
+    expect(status()).toBe("FOCUSING");
+    click(surrenderButton());
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it("leaves no timer behind when it closes within that half second", () => {
+    const fake = fakePlatform();
+    const { unmount } = renderTimer(fake, 25, undefined, true);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

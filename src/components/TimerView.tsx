@@ -1,5 +1,7 @@
 import { Pause, Play, RefreshCw } from "lucide-react";
+import { useEffect, useState } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
+import { usePlatform } from "../platform/context";
 import { Button } from "./Button";
 import { TimeDisplay } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
@@ -11,15 +13,34 @@ export interface TimerViewProps {
   description: string;
   onComplete: () => void;
   onCancel: () => void;
+  /** The story's last tap opened this timer, under the reader's finger. */
+  enteredFromStory?: boolean;
 }
+
+/**
+ * How long a timer that replaces the story lets taps and keys on its controls pass by: the reader tapping
+ * quickly through the last line meant them for the story, not for START, SURRENDER or the time.
+ */
+export const HANDOVER_GUARD_MS = 500;
 
 /**
  * The focus timer: the chapter's focus title and description, the dial with its ring and the remaining time,
  * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
  */
-export function TimerView({ durationMinutes, title, description, onComplete, onCancel }: TimerViewProps) {
+export function TimerView(props: TimerViewProps) {
+  const { durationMinutes, title, description, onComplete, onCancel, enteredFromStory = false } = props;
+  const { timers } = usePlatform();
   const { state, actions } = useFocusSession(durationMinutes, onComplete, onCancel);
   const { isRunning, isEditing } = state;
+
+  const [settling, setSettling] = useState(enteredFromStory);
+  useEffect(() => {
+    if (!settling) return;
+    return timers.after(HANDOVER_GUARD_MS, () => setSettling(false));
+  }, [settling, timers]);
+  const unlessSettling = (action: () => void) => () => {
+    if (!settling) action();
+  };
 
   return (
     <div className="flex h-full animate-fade-in flex-col">
@@ -49,7 +70,7 @@ export function TimerView({ durationMinutes, title, description, onComplete, onC
                 isRunning={isRunning}
                 isEditing={isEditing}
                 editText={state.editText}
-                onBeginEdit={actions.beginEditDuration}
+                onBeginEdit={unlessSettling(actions.beginEditDuration)}
                 onEditText={actions.updateEditText}
                 onCommit={actions.commitDuration}
                 onCancel={actions.cancelEditDuration}
@@ -86,7 +107,7 @@ export function TimerView({ durationMinutes, title, description, onComplete, onC
           variant="primary"
           className="min-w-[130px]"
           disabled={isEditing}
-          onClick={actions.toggleRunning}
+          onClick={unlessSettling(actions.toggleRunning)}
         >
           {isRunning ? <Pause size={16} aria-hidden="true" /> : <Play size={16} aria-hidden="true" />}
           {isRunning ? "暂停 PAUSE" : "开始 START"}
@@ -95,7 +116,7 @@ export function TimerView({ durationMinutes, title, description, onComplete, onC
           variant="secondary"
           className="min-w-[130px] opacity-80 hover:opacity-100"
           disabled={isEditing}
-          onClick={actions.surrender}
+          onClick={unlessSettling(actions.surrender)}
         >
           <RefreshCw size={16} aria-hidden="true" />
           放弃 SURRENDER
