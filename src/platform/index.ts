@@ -1,3 +1,4 @@
+import { browserBackGesture, type BackGesture } from "./backGesture";
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
@@ -27,6 +28,8 @@ export interface Platform {
   random: Random;
   completionCue: CompletionCue;
   storageKeeper: StorageKeeper;
+  /** The browser's Back, for a panel over a screen. */
+  backGesture: BackGesture;
 }
 
 export function browserPlatform(): Platform {
@@ -43,10 +46,12 @@ export function browserPlatform(): Platform {
     random: mathRandom,
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
+    backGesture: browserBackGesture(),
   };
 }
 
 export type {
+  BackGesture,
   Clock,
   CloseNotice,
   CompletionCue,

@@ -50,6 +50,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const keepStorage = vi.fn();
 
   const tabs = { othersOpen: false };
+  // Whoever holds the browser's Back now, newest last.
+  const backTakers: (() => void)[] = [];
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -87,6 +89,16 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     random,
     completionCue: { play: chimes },
     storageKeeper: { keep: keepStorage },
+    backGesture: {
+      take(onBack) {
+        const taker = () => onBack();
+        backTakers.push(taker);
+        return () => {
+          const at = backTakers.indexOf(taker);
+          if (at >= 0) backTakers.splice(at, 1);
+        };
+      },
+    },
   };
 
   return {
@@ -115,5 +127,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       storageListeners.forEach((listener) => listener(key, value));
     },
     subscriberCount: () => visibilityListeners.size,
+    /** The reader's Back: whoever holds it last is told, and holds it no more. */
+    pressBack: () => backTakers.pop()?.(),
+    backHeld: () => backTakers.length > 0,
   };
 }
