@@ -75,6 +75,18 @@ test.describe("the timer that replaces the story lets the taps that follow at on
     });
   }
 
+  test("a key pressed twice through the last line starts nothing", async ({ page }) => {
+    await readToLastLine(page);
+    await page.keyboard.press("Enter");
+    await expect(status(page)).toHaveText("WAITING");
+    await page.keyboard.press(" ");
+    await page.keyboard.press(" ");
+    await expect(status(page)).toHaveText("WAITING");
+    await page.clock.runFor(500);
+    await page.keyboard.press(" ");
+    await expect(status(page)).toHaveText("FOCUSING");
+  });
+
   for (const [way, before] of [
     ["on its own", async () => {}],
     ["after a story has handed over to it", handOverAndLeave],

@@ -1,5 +1,5 @@
 import { Profiler } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformContext } from "../platform/context";
@@ -41,6 +41,8 @@ const status = () => screen.getByTestId("timer-status").textContent;
 const startButton = () => screen.getByRole("button", { name: "开始 START" });
 const pauseButton = () => screen.getByRole("button", { name: "暂停 PAUSE" });
 const surrenderButton = () => screen.getByRole("button", { name: "放弃 SURRENDER" });
+/** The screen's own element, which holds the focus for its key. */
+const screenElement = () => screen.getByTestId("timer-column").parentElement!;
 const arcOffset = () => Number(screen.getByTestId("timer-arc").style.strokeDashoffset);
 const click = (element: HTMLElement) => act(() => element.click());
 const flushPromises = () => act(async () => {});
@@ -284,6 +286,49 @@ describe("the duration editor", () => {
   });
 });
 
+describe("the Space key", () => {
+  const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const space = (target: Element, repeat = false) =>
+    act(() => void fireEvent.keyDown(target, { key: " ", repeat }));
+
+  it("starts and pauses from the screen, which takes the focus when shown; a held key is one press", () => {
+    renderTimer(fakePlatform());
+    expect(screenElement()).toHaveFocus();
+    space(screenElement());
+    expect(status()).toBe("FOCUSING");
+    for (let i = 0; i < 4; i++) space(screenElement(), true);
+    expect(status()).toBe("FOCUSING");
+    advance(3000);
+    space(screenElement());
+    expect(status()).toBe("PAUSED");
+  });
+
+  it("on a focused button does what the button does, and only that", async () => {
+    renderTimer(fakePlatform());
+    const u = user();
+    startButton().focus();
+    await u.keyboard(" ");
+    expect(status()).toBe("FOCUSING");
+    pauseButton().focus();
+    await u.keyboard(" ");
+    expect(status()).toBe("WAITING");
+  });
+
+  it("belongs to the editor while it is open; once Enter closes it, the screen has it again", async () => {
+    renderTimer(fakePlatform());
+    const u = user();
+    await u.click(screen.getByTitle("点击自定义时长"));
+    await u.keyboard(" 4 5");
+    expect(status()).toBe("WAITING");
+    expect(screen.getByRole("textbox")).toHaveValue("45");
+    await u.keyboard("{Enter}");
+    expect(screenElement()).toHaveFocus();
+    await u.keyboard(" ");
+    expect(status()).toBe("FOCUSING");
+    expect(timeText()).toBe("45:00");
+  });
+});
+
 describe("coming back to the screen", () => {
   it("a paused 1800 left by a 30-minute chapter shows 30:00, WAITING, and START runs 30 minutes", () => {
     const fake = fakePlatform({ store: { [PAUSED]: "1800" } });
@@ -441,6 +486,7 @@ describe("a timer opened by the story's last tap", () => {
     const fake = fakePlatform();
     const { onCancel } = renderTimer(fake, 25, undefined, true);
     advance(HANDOVER_GUARD_MS - 1);
+    act(() => void fireEvent.keyDown(screenElement(), { key: " " }));
     click(startButton());
     click(time());
     click(surrenderButton());
@@ -458,6 +504,7 @@ describe("a timer opened by the story's last tap", () => {
   it("leaves no timer behind when it closes within that half second", () => {
     const fake = fakePlatform();
     const { unmount } = renderTimer(fake, 25, undefined, true);
+    advance(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,8 +1,9 @@
 import { Pause, Play, RefreshCw } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type KeyboardEvent } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
 import { usePlatform } from "../platform/context";
 import { Button } from "./Button";
+import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { TimeDisplay } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
 import "./timer/timer.css";
@@ -23,6 +24,9 @@ export interface TimerViewProps {
  */
 export const HANDOVER_GUARD_MS = 500;
 
+/** Space starts or pauses, as START/PAUSE does; the time's editor keeps it for itself. */
+const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
+
 /**
  * The focus timer: the chapter's focus title and description, the dial with its ring and the remaining time,
  * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
@@ -42,8 +46,27 @@ export function TimerView(props: TimerViewProps) {
     if (!settling) action();
   };
 
+  const screen = useScreenFocus<HTMLDivElement>();
+  // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
+  // its key works on.
+  useEffect(() => {
+    const own = screen.current;
+    const focused = own?.ownerDocument.activeElement;
+    if (!isEditing && (!focused || focused === own?.ownerDocument.body)) own?.focus({ preventScroll: true });
+  }, [isEditing, screen]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isScreenKey(event, TOGGLE_KEYS)) return;
+    event.preventDefault();
+    if (!event.repeat && !isEditing) unlessSettling(actions.toggleRunning)();
+  };
+
   return (
-    <div className="flex h-full animate-fade-in flex-col">
+    <div
+      ref={screen}
+      tabIndex={-1}
+      className="flex h-full animate-fade-in flex-col outline-none"
+      onKeyDown={onKeyDown}
+    >
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
           <h2 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h2>
