@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import {
   VIEWPORTS,
@@ -45,6 +45,27 @@ async function lineState(page: Page) {
     typed: await typedText(page),
     hint: await proceedHint(page).count(),
   };
+}
+
+/** Relative luminance of an sRGB colour given as 0–255 channels. */
+function luminance([r, g, b]: number[]) {
+  const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+const contrast = (a: number[], b: number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+/** A text's slant, and whether the browser may make one up for a face that has none. */
+const slant = (text: Locator) =>
+  text.evaluate((p) => [getComputedStyle(p).fontStyle, getComputedStyle(p).fontSynthesisStyle]);
+
+/** A screenshot for looking at, written only when asked for: SHOTS_DIR=<folder>. */
+async function shoot(page: Page, name: string, viewport: { width: number; height: number }) {
+  if (!SHOTS) return;
+  await settleAnimations(page);
+  await page.screenshot({ path: `${SHOTS}/${name}-${viewport.width}x${viewport.height}.png` });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -153,10 +174,7 @@ for (const viewport of VIEWPORTS) {
       await expect(entries.last()).toBeInViewport();
       await expect(entries.first()).not.toBeInViewport();
       await expect(page.getByTestId("backlog-lines")).toBeFocused();
-      if (SHOTS) {
-        await settleAnimations(page);
-        await page.screenshot({ path: `${SHOTS}/backlog-${viewport.width}x${viewport.height}.png` });
-      }
+      await shoot(page, "backlog", viewport);
 
       // Time, taps and keys do nothing to the story while it is open.
       await page.clock.runFor(3000);
@@ -205,3 +223,92 @@ for (const viewport of VIEWPORTS) {
     }
   });
 }
+
+test.describe("the look of reading text", () => {
+  for (const viewport of VIEWPORTS) {
+    test(`Chinese stands upright beside italic Latin, in a readable column, at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openStory(page);
+      await page.keyboard.press("Enter");
+      await expect(proceedHint(page)).toBeVisible();
+      const line = page.getByTestId("typed-line").locator("..");
+      const look = await line.evaluate((p) => {
+        const style = getComputedStyle(p);
+        const box = p.closest<HTMLElement>("[data-testid=dialogue-box]")!.getBoundingClientRect();
+        const own = p.getBoundingClientRect();
+        return {
+          fontStyle: style.fontStyle,
+          synthesis: style.fontSynthesisStyle,
+          fontSize: parseFloat(style.fontSize),
+          width: own.width,
+          left: own.left - box.left,
+          right: box.right - own.right,
+        };
+      });
+      expect([look.fontStyle, look.synthesis]).toEqual(["italic", "none"]);
+      if (viewport.width >= 768) {
+        // About 34 characters a line, the column centred in the box.
+        expect(look.width / look.fontSize).toBeCloseTo(34, 0);
+        expect(Math.abs(look.left - look.right)).toBeLessThanOrEqual(1);
+      } else {
+        expect(look.width).toBeGreaterThan(viewport.width - 64);
+      }
+      // The hint sits under the column's right edge.
+      const hint = (await proceedHint(page).boundingBox())!;
+      const column = (await line.boundingBox())!;
+      expect(hint.x + hint.width).toBeCloseTo(column.x + column.width, 0);
+
+      await shoot(page, "narration", viewport);
+
+      // The timer's description and the stage's subtitle: italic Latin, upright Chinese, there too.
+      await navEntry(page, "TIMER").click();
+      expect(await slant(page.getByText(chapters[0].focusDescription))).toEqual(["italic", "none"]);
+      await shoot(page, "timer", viewport);
+      await navEntry(page, "INTRO").click();
+      expect(await slant(page.getByText("Where blood meets steel under the theater's moon"))).toEqual([
+        "italic",
+        "none",
+      ]);
+      await shoot(page, "stage", viewport);
+    });
+  }
+
+  test("the proceed hint at its faintest still reads on the dialogue box", async ({ page }) => {
+    await openStory(page);
+    await page.keyboard.press("Enter");
+    await expect(proceedHint(page)).toBeVisible();
+    const { color, faintest, ground } = await page.getByText("继续 Proceed").evaluate((label) => {
+      // Any colour the browser computes (oklab included), as 0–255 channels and an alpha of 0–1.
+      const canvas = document.createElement("canvas").getContext("2d")!;
+      const channels = (text: string) => {
+        canvas.clearRect(0, 0, 1, 1);
+        canvas.fillStyle = text;
+        canvas.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+        return [r, g, b, a / 255];
+      };
+      const keyframes = label.getAnimations().flatMap((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        return effect.getKeyframes().map((frame) => Number(frame.opacity ?? getComputedStyle(label).opacity));
+      });
+      let opacity = Math.min(Number(getComputedStyle(label).opacity), ...keyframes);
+      for (let up = label.parentElement; up; up = up.parentElement) {
+        // The screen's own fade-in is over by now; any other opacity on the way up dims the hint too.
+        if (!up.getAnimations().length) opacity *= Number(getComputedStyle(up).opacity);
+      }
+      const box = label.closest<HTMLElement>("[data-testid=dialogue-box]")!;
+      return {
+        color: channels(getComputedStyle(label).color),
+        faintest: opacity,
+        ground: channels(getComputedStyle(box).backgroundColor),
+      };
+    });
+    // The box is near-black at 90 % over a dimmed picture: take it as black at its darkest.
+    const under = ground.slice(0, 3).map((c) => c * ground[3]);
+    const alpha = faintest * color[3];
+    const shown = color.slice(0, 3).map((c, i) => c * alpha + under[i] * (1 - alpha));
+    expect(contrast(shown, under)).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -70,7 +70,7 @@ export function TimerView(props: TimerViewProps) {
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
           <h2 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h2>
-          <p className="mt-3 max-w-xs text-center font-playfair text-sm italic text-parchment/70">
+          <p className="mt-3 max-w-xs text-center font-playfair text-sm text-balance italic text-parchment/70">
             {description}
           </p>
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from "react";
+import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
 
 /**
  * Whether a key press is one of the screen's own keys, pressed on the screen itself. A key pressed while one of
@@ -20,11 +20,12 @@ export function isScreenKey(event: KeyboardEvent, keys: ReadonlySet<string>): bo
 
 /**
  * The screen's own element, which takes the keyboard focus as the screen is shown, so that its keys work at
- * once, without a tap first. The element needs `tabIndex={-1}`: focusable, but not a stop of the Tab key.
+ * once, without a tap first: from the very drawing that shows it, so that no key pressed as it appears is lost.
+ * The element needs `tabIndex={-1}`: focusable, but not a stop of the Tab key.
  */
 export function useScreenFocus<T extends HTMLElement>() {
   const screen = useRef<T>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     screen.current?.focus({ preventScroll: true });
   }, []);
   return screen;
