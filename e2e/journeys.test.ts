@@ -55,8 +55,15 @@ async function expectTimerOf(page: Page, index: number) {
   await expect(timerStatus(page)).toHaveText("WAITING");
 }
 
+/**
+ * A reader's moment between the story's last tap and START: the timer lets taps pass by for half a second
+ * after the story hands over to it.
+ */
+const lookAtTimer = (page: Page) => page.clock.runFor(500);
+
 /** START, then the chapter's whole session on the clock. */
 async function runWholeSession(page: Page, index: number) {
+  await lookAtTimer(page);
   await startButton(page).click();
   await expect(timerStatus(page)).toHaveText("FOCUSING");
   await page.clock.runFor(chapters[index].focusRequirementMinutes * MINUTE);
@@ -261,6 +268,7 @@ for (const viewport of VIEWPORTS) {
       await page.goto("/");
       await mainButton(page).click();
       await readLines(page, chapters[0].nodes);
+      await lookAtTimer(page);
       await startButton(page).click();
       await page.clock.runFor(3 * MINUTE);
 

@@ -51,6 +51,14 @@ export function App({ platform }: AppProps) {
   }, [values.chapterIndex]);
 
   const goToStage = useCallback(() => core.setScreen("INTRO"), [core]);
+  // The timer that the story's last tap opens is told so; the flag lasts until the reader leaves both.
+  const [storyHandedOver, setStoryHandedOver] = useState(false);
+  if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
+    setStoryHandedOver(false);
+  const finishStory = useCallback(() => {
+    setStoryHandedOver(true);
+    core.startFocus();
+  }, [core]);
 
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
@@ -69,7 +77,7 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "STORY":
-      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={core.startFocus} />;
+      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={finishStory} />;
       break;
     case "TIMER":
       screen = (
@@ -80,6 +88,7 @@ export function App({ platform }: AppProps) {
           title={chapter.focusTitle}
           description={chapter.focusDescription}
           onCancel={core.cancelFocus}
+          enteredFromStory={storyHandedOver}
         />
       );
       break;

@@ -1,5 +1,5 @@
 import { Profiler } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountdownContext, createCountdown } from "../focus";
@@ -8,7 +8,7 @@ import { PlatformContext } from "../platform/context";
 import { STORE_KEYS } from "../shell/keys";
 import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
 import { fakePlatform } from "../test/fakePlatform";
-import { TimerView } from "./TimerView";
+import { HANDOVER_GUARD_MS, TimerView } from "./TimerView";
 import { RING_CIRCUMFERENCE } from "./timer/TimerRing";
 
 const T0 = 1_700_000_000_000;
@@ -22,7 +22,7 @@ function countdownStored(fake: Fake): Record<string, string> {
 }
 
 /** The timer as the shell shows it, with the page's countdown; `onComplete` hears of each credit. */
-function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void) {
+function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void, enteredFromStory = false) {
   const onComplete = vi.fn();
   const onCancel = vi.fn();
   const countdown = createCountdown(fake.platform, {
@@ -39,6 +39,7 @@ function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void) {
             title="暂定专注"
             description="守住这一段时间"
             onCancel={onCancel}
+            enteredFromStory={enteredFromStory}
           />
         </Profiler>
       </CountdownContext.Provider>
@@ -54,6 +55,8 @@ const status = () => screen.getByTestId("timer-status").textContent;
 const startButton = () => screen.getByRole("button", { name: "开始 START" });
 const pauseButton = () => screen.getByRole("button", { name: "暂停 PAUSE" });
 const surrenderButton = () => screen.getByRole("button", { name: "放弃 SURRENDER" });
+/** The screen's own element, which holds the focus for its key. */
+const screenElement = () => screen.getByTestId("timer-column").parentElement!;
 const arcOffset = () => Number(screen.getByTestId("timer-arc").style.strokeDashoffset);
 const click = (element: HTMLElement) => act(() => element.click());
 const flushPromises = () => act(async () => {});
@@ -301,6 +304,49 @@ describe("the duration editor", () => {
   });
 });
 
+describe("the Space key", () => {
+  const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const space = (target: Element, repeat = false) =>
+    act(() => void fireEvent.keyDown(target, { key: " ", repeat }));
+
+  it("starts and pauses from the screen, which takes the focus when shown; a held key is one press", () => {
+    renderTimer(fakePlatform());
+    expect(screenElement()).toHaveFocus();
+    space(screenElement());
+    expect(status()).toBe("FOCUSING");
+    for (let i = 0; i < 4; i++) space(screenElement(), true);
+    expect(status()).toBe("FOCUSING");
+    advance(3000);
+    space(screenElement());
+    expect(status()).toBe("PAUSED");
+  });
+
+  it("on a focused button does what the button does, and only that", async () => {
+    renderTimer(fakePlatform());
+    const u = user();
+    startButton().focus();
+    await u.keyboard(" ");
+    expect(status()).toBe("FOCUSING");
+    pauseButton().focus();
+    await u.keyboard(" ");
+    expect(status()).toBe("WAITING");
+  });
+
+  it("belongs to the editor while it is open; once Enter closes it, the screen has it again", async () => {
+    renderTimer(fakePlatform());
+    const u = user();
+    await u.click(screen.getByTitle("点击自定义时长"));
+    await u.keyboard(" 4 5");
+    expect(status()).toBe("WAITING");
+    expect(screen.getByRole("textbox")).toHaveValue("45");
+    await u.keyboard("{Enter}");
+    expect(screenElement()).toHaveFocus();
+    await u.keyboard(" ");
+    expect(status()).toBe("FOCUSING");
+    expect(timeText()).toBe("45:00");
+  });
+});
+
 describe("coming back to the screen", () => {
   it("a paused 1800 left by a 30-minute chapter shows 30:00, WAITING, and START runs 30 minutes", () => {
     const fake = fakePlatform({ store: { [PAUSED]: "1800" } });
@@ -448,5 +494,36 @@ describe("what a screen reader hears", () => {
     expect(regions().map((region) => region.textContent)).toEqual(["FOCUSING"]);
     click(pauseButton());
     expect(regions().map((region) => region.textContent)).toEqual(["PAUSED"]);
+  });
+});
+
+describe("a timer opened by the story's last tap", () => {
+  const time = () => screen.getByTitle(/点击自定义时长|运行中不可修改时长/);
+
+  it("lets taps on its three controls pass by for half a second, then takes them", () => {
+    const fake = fakePlatform();
+    const { onCancel } = renderTimer(fake, 25, undefined, true);
+    advance(HANDOVER_GUARD_MS - 1);
+    act(() => void fireEvent.keyDown(screenElement(), { key: " " }));
+    click(startButton());
+    click(time());
+    click(surrenderButton());
+    expect(status()).toBe("WAITING");
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(onCancel).not.toHaveBeenCalled();
+
+    advance(1);
+    click(startButton());
+    expect(status()).toBe("FOCUSING");
+    click(surrenderButton());
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it("leaves no timer behind when it closes within that half second", () => {
+    const fake = fakePlatform();
+    const { unmount } = renderTimer(fake, 25, undefined, true);
+    advance(0);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

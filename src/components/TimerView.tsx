@@ -1,6 +1,9 @@
 import { Pause, Play, RefreshCw } from "lucide-react";
+import { useEffect, useState, type KeyboardEvent } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
+import { usePlatform } from "../platform/context";
 import { Button } from "./Button";
+import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { TimeDisplay } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
 import "./timer/timer.css";
@@ -11,22 +14,63 @@ export interface TimerViewProps {
   description: string;
   /** After a surrender. A completed countdown reaches the shell through the page's countdown. */
   onCancel: () => void;
+  /** The story's last tap opened this timer, under the reader's finger. */
+  enteredFromStory?: boolean;
 }
+
+/**
+ * How long a timer that replaces the story lets taps and keys on its controls pass by: the reader tapping
+ * quickly through the last line meant them for the story, not for START, SURRENDER or the time.
+ */
+export const HANDOVER_GUARD_MS = 500;
+
+/** Space starts or pauses, as START/PAUSE does; the time's editor keeps it for itself. */
+const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
 
 /**
  * The focus timer: the chapter's focus title and description, the dial with its ring and the remaining time,
  * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
  */
-export function TimerView({ durationMinutes, title, description, onCancel }: TimerViewProps) {
+export function TimerView(props: TimerViewProps) {
+  const { durationMinutes, title, description, onCancel, enteredFromStory = false } = props;
+  const { timers } = usePlatform();
   const { state, actions } = useFocusSession(durationMinutes, onCancel);
   const { isRunning, isEditing } = state;
 
+  const [settling, setSettling] = useState(enteredFromStory);
+  useEffect(() => {
+    if (!settling) return;
+    return timers.after(HANDOVER_GUARD_MS, () => setSettling(false));
+  }, [settling, timers]);
+  const unlessSettling = (action: () => void) => () => {
+    if (!settling) action();
+  };
+
+  const screen = useScreenFocus<HTMLDivElement>();
+  // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
+  // its key works on.
+  useEffect(() => {
+    const own = screen.current;
+    const focused = own?.ownerDocument.activeElement;
+    if (!isEditing && (!focused || focused === own?.ownerDocument.body)) own?.focus({ preventScroll: true });
+  }, [isEditing, screen]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isScreenKey(event, TOGGLE_KEYS)) return;
+    event.preventDefault();
+    if (!event.repeat && !isEditing) unlessSettling(actions.toggleRunning)();
+  };
+
   return (
-    <div className="flex h-full animate-fade-in flex-col">
+    <div
+      ref={screen}
+      tabIndex={-1}
+      className="flex h-full animate-fade-in flex-col outline-none"
+      onKeyDown={onKeyDown}
+    >
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
           <h2 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h2>
-          <p className="mt-3 max-w-xs text-center font-playfair text-sm italic text-parchment/70">
+          <p className="mt-3 max-w-xs text-center font-playfair text-sm text-balance italic text-parchment/70">
             {description}
           </p>
 
@@ -49,7 +93,7 @@ export function TimerView({ durationMinutes, title, description, onCancel }: Tim
                 isRunning={isRunning}
                 isEditing={isEditing}
                 editText={state.editText}
-                onBeginEdit={actions.beginEditDuration}
+                onBeginEdit={unlessSettling(actions.beginEditDuration)}
                 onEditText={actions.updateEditText}
                 onCommit={actions.commitDuration}
                 onCancel={actions.cancelEditDuration}
@@ -86,7 +130,7 @@ export function TimerView({ durationMinutes, title, description, onCancel }: Tim
           variant="primary"
           className="min-w-[130px]"
           disabled={isEditing}
-          onClick={actions.toggleRunning}
+          onClick={unlessSettling(actions.toggleRunning)}
         >
           {isRunning ? <Pause size={16} aria-hidden="true" /> : <Play size={16} aria-hidden="true" />}
           {isRunning ? "暂停 PAUSE" : "开始 START"}
@@ -95,7 +139,7 @@ export function TimerView({ durationMinutes, title, description, onCancel }: Tim
           variant="secondary"
           className="min-w-[130px] opacity-80 hover:opacity-100"
           disabled={isEditing}
-          onClick={actions.surrender}
+          onClick={unlessSettling(actions.surrender)}
         >
           <RefreshCw size={16} aria-hidden="true" />
           放弃 SURRENDER

@@ -198,14 +198,170 @@ describe("advance", () => {
     tap(hint()!);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
+});
 
-  it("ignores keys", () => {
-    const { onFinish } = play([node("Narrator", "一句话"), node("Narrator", "二")]);
-    wait(150);
-    const player = screen.getByTestId("story");
-    for (const key of ["Enter", " ", "ArrowRight", "ArrowLeft"]) fireEvent.keyDown(player, { key });
+describe("keys", () => {
+  const press = (key: string, options: Partial<KeyboardEventInit> = {}, target?: Element) =>
+    act(() => void fireEvent.keyDown(target ?? screen.getByTestId("story"), { key, ...options }));
+
+  it.each([" ", "Enter", "ArrowRight", "PageDown"])(
+    "takes %j as a tap: finish, next line, hand over",
+    (key) => {
+      const { onFinish } = play([node("Corvane", "第一句话"), node("Sevrin", "二")]);
+      press(key);
+      expect(typed()).toBe("第一句话");
+      press(key);
+      expect(screen.getByTestId("name-plate")).toHaveTextContent("SEVRIN");
+      press(key);
+      press(key);
+      expect(onFinish).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("takes one step per press when a key is held down", () => {
+    play([node("Narrator", "一句话"), node("Narrator", "二"), node("Narrator", "三")]);
+    press("Enter");
+    for (let i = 0; i < 5; i++) press("Enter", { repeat: true });
     expect(typed()).toBe("一句话");
+    expect(screen.getByTestId("text-area")).toHaveTextContent("一句话");
+  });
+
+  it.each([
+    ["←, since there is no way back", "ArrowLeft", {}],
+    ["a letter", "a", {}],
+    ["Alt+→, the browser's Forward", "ArrowRight", { altKey: true }],
+    ["Ctrl+Enter", "Enter", { ctrlKey: true }],
+    ["Shift+Space", " ", { shiftKey: true }],
+  ])("ignores %s", (_, key, options) => {
+    const { onFinish } = play([node("Narrator", "一句话")]);
+    wait(150);
+    press(key, options);
     expect(onFinish).not.toHaveBeenCalled();
+    expect(hint()).toBeInTheDocument();
+  });
+
+  it("leaves a key pressed on the backlog button to the button", () => {
+    play([node("Narrator", "一句话"), node("Narrator", "二")]);
+    wait(150);
+    press("Enter", {}, screen.getByRole("button", { name: "台词回顾 Backlog" }));
+    expect(typed()).toBe("一句话");
+  });
+
+  it("takes the keyboard focus when it is shown", () => {
+    play([node("Narrator", "一句话")]);
+    expect(screen.getByTestId("story")).toHaveFocus();
+  });
+});
+
+describe("backlog", () => {
+  const backlogButton = () => screen.getByRole("button", { name: "台词回顾 Backlog" });
+  const openBacklog = () => tap(backlogButton());
+  const listed = () =>
+    screen.queryAllByTestId("backlog-line").map((entry) => {
+      const [plate, text] = [...entry.children] as HTMLElement[];
+      return [plate.textContent, plate.style.color, text.textContent];
+    });
+  const LINES = [
+    node("Narrator", "灯灭了。"),
+    node("Corvane", "玫瑰凋零"),
+    node("Sevrin", "很长很长的第三句话"),
+  ];
+
+  it("lists the lines read, oldest first, each with its plate's label and colour, the current one once whole", () => {
+    play(LINES);
+    tap();
+    tap();
+    tap();
+    openBacklog();
+    expect(screen.getByRole("dialog", { name: "台词回顾 Backlog" })).toBeInTheDocument();
+    expect(listed()).toEqual([
+      ["ARCHIVES", "rgb(197, 160, 89)", "灯灭了。"],
+      ["CORVANE", "rgb(255, 77, 77)", "玫瑰凋零"],
+    ]);
+    tap(screen.getByRole("button", { name: "返回 Return" }));
+    tap();
+    openBacklog();
+    expect(listed().map(([label]) => label)).toEqual(["ARCHIVES", "CORVANE"]);
+    tap(screen.getByRole("button", { name: "返回 Return" }));
+    tap();
+    openBacklog();
+    expect(listed().map(([label]) => label)).toEqual(["ARCHIVES", "CORVANE", "SEVRIN"]);
+  });
+
+  it("holds a line being typed where it was, and lets it type on once closed", () => {
+    play(LINES);
+    wait(90);
+    openBacklog();
+    expect(listed()).toEqual([]);
+    wait(300);
+    tap(screen.getByRole("button", { name: "返回 Return" }));
+    expect(typed()).toBe("灯灭了");
+    wait(60);
+    expect(typed()).toBe("灯灭了。");
+  });
+
+  it("takes neither taps nor keys for the player while it is open, nor the tap that opens it", () => {
+    const { onFinish } = play([node("Narrator", "一句话")]);
+    wait(150);
+    openBacklog();
+    const dialog = screen.getByRole("dialog");
+    tap(dialog);
+    tap(screen.getByTestId("backlog-lines"));
+    for (const target of [dialog, screen.getByTestId("backlog-lines"), screen.getByTestId("story")]) {
+      act(() => void fireEvent.keyDown(target, { key: "Enter" }));
+    }
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Return", () => tap(screen.getByRole("button", { name: "返回 Return" }))],
+    [
+      "Escape",
+      () => act(() => void fireEvent.keyDown(screen.getByTestId("backlog-lines"), { key: "Escape" })),
+    ],
+  ])("closes by %s, gives the browser's Back up, and puts the focus back on the player", (_, close) => {
+    const fake = fakePlatform();
+    render(
+      <PlatformContext.Provider value={fake.platform}>
+        <VisualNovel nodes={LINES} onFinish={() => {}} />
+      </PlatformContext.Provider>,
+    );
+    wait(150);
+    openBacklog();
+    expect(screen.getByTestId("backlog-lines")).toHaveFocus();
+    expect(fake.backHeld()).toBe(true);
+    close();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fake.backHeld()).toBe(false);
+    expect(screen.getByTestId("story")).toHaveFocus();
+    expect(typed()).toBe("灯灭了。");
+    expect(hint()).toBeInTheDocument();
+  });
+
+  it("closes on the browser's Back", () => {
+    const fake = fakePlatform();
+    render(
+      <PlatformContext.Provider value={fake.platform}>
+        <VisualNovel nodes={LINES} onFinish={() => {}} />
+      </PlatformContext.Provider>,
+    );
+    openBacklog();
+    act(() => fake.pressBack());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByTestId("story")).toHaveFocus();
+  });
+
+  it("gives the browser's Back up when the player closes under it", () => {
+    const fake = fakePlatform();
+    const view = render(
+      <PlatformContext.Provider value={fake.platform}>
+        <VisualNovel nodes={LINES} onFinish={() => {}} />
+      </PlatformContext.Provider>,
+    );
+    openBacklog();
+    view.unmount();
+    expect(fake.backHeld()).toBe(false);
   });
 });
 

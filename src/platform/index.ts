@@ -1,3 +1,4 @@
+import { browserBackGesture, type BackGesture } from "./backGesture";
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
@@ -33,6 +34,8 @@ export interface Platform {
   documentTitle: DocumentTitle;
   completionCue: CompletionCue;
   storageKeeper: StorageKeeper;
+  /** The browser's Back, for a panel over a screen. */
+  backGesture: BackGesture;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -57,10 +60,12 @@ export function browserPlatform(names: PlatformNames): Platform {
     documentTitle: browserDocumentTitle,
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
+    backGesture: browserBackGesture(),
   };
 }
 
 export type {
+  BackGesture,
   Clock,
   CloseNotice,
   CompletionCue,

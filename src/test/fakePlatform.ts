@@ -52,6 +52,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
 
   const tabs = { othersOpen: false };
   const title = { text: "" };
+  // Whoever holds the browser's Back now, newest last.
+  const backTakers: (() => void)[] = [];
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -91,6 +93,16 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     documentTitle: { set: (text) => void (title.text = text) },
     completionCue: { play: chimes },
     storageKeeper: { keep: keepStorage },
+    backGesture: {
+      take(onBack) {
+        const taker = () => onBack();
+        backTakers.push(taker);
+        return () => {
+          const at = backTakers.indexOf(taker);
+          if (at >= 0) backTakers.splice(at, 1);
+        };
+      },
+    },
   };
 
   return {
@@ -121,5 +133,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       storageListeners.forEach((listener) => listener(key, value));
     },
     subscriberCount: () => visibilityListeners.size,
+    /** The reader's Back: whoever holds it last is told, and holds it no more. */
+    pressBack: () => backTakers.pop()?.(),
+    backHeld: () => backTakers.length > 0,
   };
 }

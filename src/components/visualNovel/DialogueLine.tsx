@@ -13,6 +13,9 @@ export interface DialogueLineProps {
 /** A character not yet typed: in its place, taking its room, but not drawn. */
 export const UNSHOWN = "vn-unshown";
 
+/** From the medium width up, the line runs in a centred column of about 34 characters of its 24 px. */
+const READING_COLUMN = "w-full md:mx-auto md:max-w-[816px]";
+
 /**
  * The typed line and the proceed hint: the only part of the player that follows the typing timer.
  *
@@ -51,7 +54,7 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
         aria-hidden="true"
       >
         <p
-          className={`font-playfair text-[18px] leading-[1.8] break-words whitespace-pre-wrap md:text-[24px] ${look}`}
+          className={`${READING_COLUMN} font-playfair text-[18px] leading-[1.8] break-words whitespace-pre-wrap md:text-[24px] ${look}`}
           style={style.color}
         >
           <span ref={typedRef} data-testid="typed-line">
@@ -63,13 +66,13 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
           </span>
         </p>
       </div>
-      <div className="flex h-7 shrink-0 items-center justify-end">
+      <div className={`${READING_COLUMN} flex h-7 shrink-0 items-center justify-end`}>
         {isTyping ? null : (
           <span className="flex items-center gap-2" data-testid="proceed-hint">
-            <span className="animate-pulse-slow pl-[0.3em] font-cinzel text-[10px] tracking-[0.3em] text-gold/30 uppercase md:text-[11px]">
+            <span className="vn-hint pl-[0.3em] font-cinzel text-[10px] tracking-[0.3em] text-gold uppercase md:text-[11px]">
               继续 Proceed
             </span>
-            <span className="flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/50">
+            <span className="flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60">
               <ChevronRight size={14} />
             </span>
           </span>

@@ -1,0 +1,126 @@
+import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import type { StoryNode } from "../../content";
+import { usePlatform } from "../../platform/context";
+import { Button } from "../Button";
+import { speakerStyleFor } from "./speakerStyle";
+
+export const BACKLOG_LABEL = "台词回顾 Backlog";
+
+export interface BacklogProps {
+  /** The lines shown so far in this showing, oldest first. */
+  lines: readonly StoryNode[];
+  onClose: () => void;
+}
+
+/**
+ * The lines read so far, over the player, the newest in view. It closes by its Return button, by Escape and by
+ * the browser's Back; the focus moves into it as it opens and goes back where it was as it closes. A tap or a
+ * key in it is never a tap or a key on the player.
+ */
+export function Backlog({ lines, onClose }: BacklogProps) {
+  const { backGesture } = usePlatform();
+  const panel = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLOListElement>(null);
+  const headingId = useId();
+
+  const close = useEffectEvent(onClose);
+  useEffect(() => backGesture.take(() => close()), [backGesture]);
+
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = list.current.scrollHeight;
+  }, []);
+  // After the drawing that removes the panel, so that what lay under it can take the focus again.
+  useEffect(() => {
+    const own = panel.current;
+    const doc = own?.ownerDocument;
+    const before = doc?.activeElement;
+    list.current?.focus({ preventScroll: true });
+    return () => {
+      // Back where the focus was, unless the reader has put it somewhere else meanwhile.
+      const now = doc?.activeElement;
+      const lost = !now || now === doc.body || own?.contains(now);
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+    } else if (event.key === "Tab") {
+      keepTabInside(event, panel.current);
+    }
+  };
+
+  return (
+    <div
+      ref={panel}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={headingId}
+      tabIndex={-1}
+      className="absolute inset-0 z-30 flex animate-fade-in cursor-auto flex-col bg-ground/95 px-6 pt-8 pb-4 outline-none select-text md:px-12"
+      data-testid="backlog"
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={onKeyDown}
+    >
+      <h2
+        id={headingId}
+        className="shrink-0 text-center font-cinzel text-sm tracking-[0.3em] text-gold uppercase"
+      >
+        {BACKLOG_LABEL}
+      </h2>
+      <ol
+        ref={list}
+        tabIndex={0}
+        className="custom-scrollbar mx-auto mt-6 min-h-0 w-full max-w-[40rem] flex-1 space-y-5 overflow-y-auto outline-none"
+        data-testid="backlog-lines"
+      >
+        {lines.map((node, i) => {
+          const style = speakerStyleFor(node.character);
+          const narrator = node.character === "Narrator";
+          return (
+            <li key={`${i}-${node.id}`} data-testid="backlog-line">
+              <span
+                className="inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
+                style={{ ...style.color, backgroundColor: style.nameBg }}
+              >
+                {style.label}
+              </span>
+              <p
+                className={`mt-1.5 font-playfair text-[15px] leading-[1.8] break-words whitespace-pre-wrap md:text-[17px] ${
+                  narrator ? "tracking-wide opacity-80" : ""
+                }`}
+                style={style.color}
+              >
+                {node.text}
+              </p>
+            </li>
+          );
+        })}
+      </ol>
+      <div className="flex shrink-0 justify-center pt-4">
+        <Button variant="outline" className="min-w-[130px]" onClick={onClose}>
+          返回 Return
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** The Tab key goes round the panel's own stops and never out of it, as in any modal dialog. */
+function keepTabInside(event: KeyboardEvent, panel: HTMLElement | null) {
+  const stops = panel ? [...panel.querySelectorAll<HTMLElement>("button, [tabindex='0']")] : [];
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const at = panel?.ownerDocument.activeElement;
+  if (event.shiftKey && (at === first || at === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && at === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
