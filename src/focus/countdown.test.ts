@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Locks } from "../platform/locks";
 import { fakePlatform } from "../test/fakePlatform";
-import { createCountdown, type Credit } from "./countdown";
+import { WATCH_GRACE_MS, createCountdown, type Credit } from "./countdown";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "./keys";
 import { parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
 
@@ -66,10 +66,13 @@ describe("crediting", () => {
     const fake = fakePlatform({ store: { [TARGET]: String(T0 + 1000), [TOTAL]: "1800" } });
     const { countdown, credits } = countdownOn(fake);
     countdown.attach();
-    vi.advanceTimersByTime(999);
+    // A moment after the end, so that a timer shown on it gets there first.
+    vi.advanceTimersByTime(1000 + WATCH_GRACE_MS - 1);
     expect(credits).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(credits).toEqual([{ endTime: T0 + 1000, totalSeconds: 1800, creditedAt: T0 + 1000 }]);
+    expect(credits).toEqual([
+      { endTime: T0 + 1000, totalSeconds: 1800, creditedAt: T0 + 1000 + WATCH_GRACE_MS },
+    ]);
     const answers: boolean[] = [];
     countdown.finish(T0 + 1000, (credited) => answers.push(credited));
     fake.setVisible(true);

@@ -74,6 +74,12 @@ export interface Countdown {
 
 const CREDIT_LOCK = "corvane_credit";
 
+/**
+ * How long after its end the watcher looks at a countdown: a timer shown on it, in this tab or another, ticks
+ * five times a second and credits it first, so that the reader watching it is the one taken to the stage.
+ */
+export const WATCH_GRACE_MS = 500;
+
 export function createCountdown(platform: CountdownPlatform, options: CountdownOptions): Countdown {
   const { store, clock, timers, locks } = platform;
   const creditedHere = new Set<number>();
@@ -152,6 +158,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
     setRunning(null);
     options.onCredit(credit);
+    watch();
     return true;
   }
 
@@ -166,8 +173,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     });
   }
 
-  // Looks at the stored countdown: one that has ended is finished, one still running is watched until its end.
-  function watch() {
+  /**
+   * Looks at the stored countdown: one that has ended is finished, one still running is watched until its
+   * end. `now` (at launch, on a return, on becoming visible) finishes at once one that has ended; otherwise
+   * one that ended only a moment ago is left a little longer to a timer that shows it.
+   */
+  function watch(now = false) {
     cancelWatch?.();
     cancelWatch = null;
     if (!attached) return;
@@ -178,11 +189,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     }
     setRunning(end);
     const left = end - clock.now();
-    if (left <= 0) {
+    const wait = left + WATCH_GRACE_MS;
+    if (wait <= 0 || (now && left <= 0)) {
       finish(end);
       return;
     }
-    cancelWatch = timers.after(left, watch);
+    cancelWatch = timers.after(wait, () => watch());
   }
 
   return {
@@ -194,7 +206,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    changed: watch,
+    changed: () => watch(),
     stored(endTime) {
       const entries = readSettled();
       if (entries.some((entry) => entry.endTime === endTime)) {
@@ -215,7 +227,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       let putAside: number | null = null;
       const stops = [
         platform.visibility.subscribe((visible) => {
-          if (visible) watch();
+          if (visible) watch(true);
         }),
         platform.storageEvents.subscribe((key) => {
           if (key === COUNTDOWN_KEYS.timerTarget) watch();
@@ -245,10 +257,10 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
               writeSettled(entries.filter((entry) => entry.endTime !== end));
             }
           }
-          watch();
+          watch(true);
         }),
       ];
-      watch();
+      watch(true);
       return () => {
         attached = false;
         cancelWatch?.();

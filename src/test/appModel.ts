@@ -8,6 +8,7 @@
  */
 import fc from "fast-check";
 import { chapterHeads } from "../content";
+import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount } from "../progression";
 import { STORE_KEYS } from "../shell/keys";
 import { GAME_STATES } from "../shell/gameState";
@@ -177,7 +178,8 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     }
     const expectedTarget = live === null ? undefined : String(live);
     if (target !== expectedTarget) fail(`the end time stored is ${target}, expected ${expectedTarget}`);
-    if (!page.closing && live !== null && live <= world.now) {
+    // The watcher looks a moment after the end, leaving it to a timer shown on the countdown first.
+    if (!page.closing && live !== null && live + WATCH_GRACE_MS <= world.now) {
       fail(`the countdown that ended at ${live} was not credited by ${world.now}`);
     }
     const shown = page.timer;

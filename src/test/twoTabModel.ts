@@ -8,6 +8,7 @@
  */
 import fc from "fast-check";
 import { LAST_CHAPTER_INDEX } from "../content";
+import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount, type Progress } from "../progression";
 import { STORE_KEYS } from "../shell/keys";
 import { GAME_STATES } from "../shell/gameState";
@@ -145,7 +146,7 @@ export function playTwoTabs(initial: Stored, steps: readonly Step[]): TwoTabRun 
     // Once both tabs have heard every write, an end that has passed is credited by any tab still open.
     const target = stored[K.timerTarget];
     const open = Object.values(tabs).some((page) => !page.closing);
-    if (allDelivered && open && target !== undefined && Number(target) <= world.now) {
+    if (allDelivered && open && target !== undefined && Number(target) + WATCH_GRACE_MS <= world.now) {
       fail(`the countdown that ended at ${target} is still uncredited at ${world.now}`);
     }
     if (allDelivered) run.converged += 1;
