@@ -1,8 +1,10 @@
+import { browserClipboard, type Clipboard } from "./clipboard";
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
+import { browserNotifications, type Notifications } from "./notifications";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
@@ -27,6 +29,8 @@ export interface Platform {
   random: Random;
   completionCue: CompletionCue;
   storageKeeper: StorageKeeper;
+  notifications: Notifications;
+  clipboard: Clipboard;
 }
 
 export function browserPlatform(): Platform {
@@ -43,14 +47,18 @@ export function browserPlatform(): Platform {
     random: mathRandom,
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
+    notifications: browserNotifications(),
+    clipboard: browserClipboard(),
   };
 }
 
 export type {
+  Clipboard,
   Clock,
   CloseNotice,
   CompletionCue,
   DebugLog,
+  Notifications,
   OtherTabs,
   Random,
   StorageEvents,
@@ -61,4 +69,5 @@ export type {
   WakeLock,
 };
 export type { WakeLockHandle } from "./wakeLock";
+export type { NoticeContent, NotificationPermissionState } from "./notifications";
 export { StoreReadError, createMemoryStore, readOrNull } from "./store";
