@@ -17,14 +17,15 @@ vi.mock("./components/TimerView", () => ({
   TimerView: (props: {
     durationMinutes: number;
     title: string;
-    onComplete: () => void;
+    onComplete: (totalSeconds: number) => void;
     onCancel: () => void;
   }) => (
     <div>
       <p>
         timer {props.durationMinutes} {props.title}
       </p>
-      <button type="button" onClick={props.onComplete}>
+      {/* A length other than any chapter's, to tell where the log's minutes come from. */}
+      <button type="button" onClick={() => props.onComplete(1800)}>
         timer done
       </button>
       <button type="button" onClick={props.onCancel}>
@@ -155,6 +156,7 @@ describe("the chapter loop", () => {
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],
       ["write", "corvane_chapter_index", "1"],
+      ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:30$/)],
       ["write", "corvane_progress", '{"level":1,"exp":0.5}'],
       ["write", "corvane_chapter_index", "1"],
       ["write", "corvane_game_state", "INTRO"],
@@ -238,6 +240,26 @@ describe("the chapter loop", () => {
     click("timer done");
     expect(screen.getByRole("button", { name: "开始第 5 章 Begin Ch.5" })).toBeInTheDocument();
   });
+});
+
+describe("the ping at the end of a session", () => {
+  it.each([
+    { hidden: true, pinged: true },
+    { hidden: false, pinged: false },
+  ])(
+    "a session credited with the page hidden ($hidden) names the chapter that opens",
+    ({ hidden, pinged }) => {
+      const fake = launch({ corvane_chapter_index: "4", corvane_notify_on_end: "true" });
+      Object.assign(fake.notify, { permission: "granted", hidden });
+      nav(/Clock/);
+      click("timer done");
+      expect(fake.notices.map((notice) => [notice.title, notice.content.body])).toEqual(
+        pinged ? [["专注完成 Session complete", `${chapters[5].title} 开启 Chapter 6 opens`]] : [],
+      );
+      // The chime plays either way.
+      expect(fake.chimes).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("switching screens", () => {

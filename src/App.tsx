@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
 import { TimerView } from "./components/TimerView";
-import { WorldView } from "./components/WorldView";
 import { chapterHeads, loadChapterLines } from "./content";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
+import { ArchivesScreen } from "./shell/ArchivesScreen";
 import { NavBar } from "./shell/NavBar";
 import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
+import { pingIfHidden } from "./shell/sessionPing";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -56,14 +57,21 @@ export function App({ platform }: AppProps) {
     loadChapterLines(values.chapterIndex).catch(() => undefined);
   }, [values.chapterIndex]);
 
-  const completeFocus = useCallback(() => {
-    completionCue.play();
-    const reward = core.completeFocus();
-    if (reward.memoryNumber !== null) showMemory(reward.memoryNumber);
-    if (reward.rankUp) showRankUp(true);
-    // Now there is progress worth keeping: ask the browser not to evict it.
-    storageKeeper.keep();
-  }, [core, showMemory, showRankUp, completionCue, storageKeeper]);
+  // The timer hands over its countdown's length; without it, the chapter's own.
+  const completeFocus = useCallback(
+    (totalSeconds?: number) => {
+      completionCue.play();
+      const reward = core.completeFocus(
+        totalSeconds ?? chapterHeads[core.getValues().chapterIndex].focusRequirementMinutes * 60,
+      );
+      pingIfHidden(platform, chapterHeads[core.getValues().chapterIndex]);
+      if (reward.memoryNumber !== null) showMemory(reward.memoryNumber);
+      if (reward.rankUp) showRankUp(true);
+      // Now there is progress worth keeping: ask the browser not to evict it.
+      storageKeeper.keep();
+    },
+    [core, platform, showMemory, showRankUp, completionCue, storageKeeper],
+  );
   const goToStage = useCallback(() => core.setScreen("INTRO"), [core]);
 
   const chapter = chapterHeads[values.chapterIndex];
@@ -99,7 +107,7 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "WORLDVIEW":
-      screen = <WorldView progress={values.progress} onBack={goToStage} />;
+      screen = <ArchivesScreen core={core} platform={platform} values={values} onBack={goToStage} />;
       break;
     case "CONTENTS":
       screen = (

@@ -12,7 +12,8 @@ import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
 
 export interface FocusCallbacks {
-  onComplete(): void;
+  /** The countdown reached zero; `totalSeconds` is its whole length. */
+  onComplete(totalSeconds: number): void;
   onCancel(): void;
 }
 
@@ -86,7 +87,7 @@ export function createFocusSession(platform: FocusPlatform, durationMinutes: num
         stopTick = timers.every(engine.TICK_MS, () => apply(engine.tick(state, clock.now(), storedEnd)));
         break;
       case "complete":
-        callbacks.onComplete();
+        callbacks.onComplete(state.totalSeconds);
         break;
       case "cancel":
         callbacks.onCancel();

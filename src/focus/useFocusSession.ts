@@ -10,7 +10,7 @@ import { createFocusSession, type FocusActions } from "./session";
  */
 export function useFocusSession(
   durationMinutes: number,
-  onComplete: () => void,
+  onComplete: (totalSeconds: number) => void,
   onCancel: () => void,
 ): { state: FocusState; actions: FocusActions } {
   const platform = usePlatform();

@@ -5,9 +5,10 @@
  *
  * The drawing side calls `drawn` after every drawing, so that values reach the store only once they show.
  */
-import type { FocusReward, Progress } from "../progression";
+import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
+import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
 import { STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
 import {
@@ -42,8 +43,12 @@ export interface ShellCore {
   setScreen(gameState: ShellScreen): void;
   startStory(): void;
   startFocus(): void;
+  /** The focus log, kept beside the four values. */
+  readonly focusLog: FocusLogStore;
   /** The countdown reached zero: the session is credited, and the reward says what to announce. */
-  completeFocus(): FocusReward;
+  completeFocus(totalSeconds: number): FocusReward;
+  /** A save code's values replace the progress, the chapter, its flag and the focus log. */
+  restoreSave(save: SaveData): void;
   cancelFocus(): void;
   selectChapter(position: number): void;
 }
@@ -61,6 +66,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   // What the store was last given, or told by another tab; null until the first write-through.
   let written: ShellValues | null = null;
   const listeners = new Set<() => void>();
+  const focusLog = createFocusLogStore(store, storageEvents);
 
   const set = (next: ShellValues) => {
     if (next === values) return;
@@ -93,6 +99,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   };
 
   return {
+    focusLog,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
@@ -130,7 +137,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
-    completeFocus() {
+    completeFocus(totalSeconds) {
       // The reward builds on the latest stored progress and chapter, even where the news of another tab's
       // writes has not arrived yet.
       catchUpProgress();
@@ -139,8 +146,15 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       if (completedUnread !== null) completedUnread += 1;
       const { values: next, reward } = transitions.completeFocus(values);
       store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
+      focusLog.recordCreditedSession({ creditedAt: platform.clock.now(), totalSeconds });
       set(next);
       return reward;
+    },
+    restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
+      focusLog.replace(log);
+      // The restored progress stands in place of any the store has refused to give: it is written as it is.
+      completedUnread = null;
+      set({ ...values, progress, chapterIndex, chapterCompleted });
     },
     cancelFocus() {
       clearCountdownKeys(store);

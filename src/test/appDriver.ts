@@ -260,10 +260,10 @@ export class Page {
       this.session = session;
       this.sessionChapter = chapterIndex;
       session.setCallbacks({
-        onComplete: () => {
+        onComplete: (totalSeconds) => {
           this.completions += 1;
           this.onComplete?.();
-          this.core.completeFocus();
+          this.core.completeFocus(totalSeconds);
         },
         onCancel: () => this.core.cancelFocus(),
       });
