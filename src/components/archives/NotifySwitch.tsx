@@ -24,7 +24,7 @@ export function NotifySwitch({ state, onChange }: NotifySwitchProps) {
   return (
     <div className="flex items-center justify-between gap-4 py-4">
       <div className="flex min-w-0 flex-col gap-1">
-        <span id={`${id}-label`} className="font-cinzel text-sm tracking-wider text-parchment">
+        <span aria-hidden="true" className="font-cinzel text-sm tracking-wider text-parchment">
           结束时提醒 Notify me
         </span>
         <p
@@ -38,11 +38,11 @@ export function NotifySwitch({ state, onChange }: NotifySwitchProps) {
         type="button"
         role="switch"
         aria-checked={on}
-        aria-labelledby={`${id}-label`}
+        aria-label="结束时提醒 Notify me"
         aria-describedby={`${id}-note`}
         disabled={!usable}
         onClick={() => onChange(!on)}
-        className={`relative h-7 w-12 shrink-0 rounded-full border disabled:cursor-not-allowed disabled:opacity-40 ${
+        className={`relative h-7 w-12 shrink-0 rounded-full border focus-visible:outline-2 focus-visible:outline-offset-3 focus-visible:outline-gold disabled:cursor-not-allowed disabled:opacity-40 ${
           on ? "border-gold bg-wine" : "border-gold/40 bg-raised"
         }`}
       >

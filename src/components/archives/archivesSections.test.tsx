@@ -64,9 +64,9 @@ describe("the focus log", () => {
 
   it("shows the totals and the runs of days", () => {
     renderArchives({ focusLog: log });
-    const totals = within(screen.getByTestId("log-totals"));
+    const labels = [...screen.getByTestId("log-totals").querySelectorAll("dt")];
     const figure = (label: string) =>
-      totals.getByText(label).closest("div")!.querySelector("dd")!.textContent;
+      labels.find((dt) => dt.textContent === label)?.nextElementSibling?.textContent;
     expect(figure("专注分钟 Minutes")).toBe("235min");
     expect(figure("完成场次 Sessions")).toBe("8次");
     expect(figure("当前连续 Current Run")).toBe("3天 days");
