@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { routePhotos } from "./support/photos";
-import { navEntry, seedBeforeLaunch, stored } from "./support/app";
+import { navEntry, seedBeforeLaunch, settleAnimations, stored } from "./support/app";
 
 // The focus log, the save code and the end-of-session notification in a real browser, on a page clock, in the
 // reader's own time zone (Shanghai: 20:00 UTC there is already the next day).
@@ -320,17 +320,6 @@ test.describe("the notification when a session ends out of sight", () => {
   });
 });
 
-/** Lets the fades and transitions end; one cancelled on the way (a hover moving off) is done too. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-
 // Pictures of the archives with a filled log: SHOTS=1 npm run test:e2e -- e2e/habit.test.ts
 test.describe("screenshots", () => {
   test.skip(!process.env.SHOTS, "only on request");
@@ -366,14 +355,14 @@ test.describe("screenshots", () => {
       // The section at the top of the window.
       const top = await section.evaluate((el) => el.getBoundingClientRect().top);
       await page.getByTestId("archives-scroll").evaluate((el, by) => el.scrollBy(0, by - 24), top);
-      await settled(page);
+      await settleAnimations(page);
       await page.screenshot({ path: `${dir}/archives-log-${width}x${height}.png` });
 
       await page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded();
       await page.getByRole("button", { name: "导出存档 Export" }).click();
       const code = await page.getByRole("textbox", { name: "存档代码 Save code" }).inputValue();
       await page.getByRole("button", { name: "复制 Copy" }).scrollIntoViewIfNeeded();
-      await settled(page);
+      await settleAnimations(page);
       await page.screenshot({ path: `${dir}/archives-export-${width}x${height}.png` });
 
       const field = page.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
@@ -381,18 +370,18 @@ test.describe("screenshots", () => {
       await field.fill("THV1-AAAA");
       await page.getByRole("button", { name: "恢复 Restore" }).click();
       await page.getByRole("button", { name: "恢复 Restore" }).scrollIntoViewIfNeeded();
-      await settled(page);
+      await settleAnimations(page);
       await page.screenshot({ path: `${dir}/archives-refused-${width}x${height}.png` });
 
       await field.fill(code);
       await page.getByRole("button", { name: "恢复 Restore" }).click();
       await page.getByRole("button", { name: "确认 Confirm" }).scrollIntoViewIfNeeded();
-      await settled(page);
+      await settleAnimations(page);
       await page.screenshot({ path: `${dir}/archives-confirm-${width}x${height}.png` });
 
       const full = await page.getByTestId("archives-scroll").evaluate((el) => el.scrollHeight);
       await page.setViewportSize({ width, height: full + 80 });
-      await settled(page);
+      await settleAnimations(page);
       await page.screenshot({ path: `${dir}/archives-full-${width}.png` });
     });
   }
