@@ -33,6 +33,8 @@ export default defineConfig({
         // two revisions, and Workbox then refuses the whole precache.
         globPatterns: ["**/*.{js,css,html,woff2,png,svg,ico}"],
         navigateFallback: "index.html",
+        // A tap on one of the app's notifications brings the app to the front (public/notification-click.js).
+        importScripts: ["notification-click.js"],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {

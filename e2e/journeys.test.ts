@@ -9,7 +9,7 @@ import {
   navEntry,
   readLines,
   seedBeforeLaunch,
-  stored,
+  stored as storedAll,
   typedText,
   type Screen,
 } from "./support/app";
@@ -19,6 +19,13 @@ import { routePhotos } from "./support/photos";
 // held still: lines type only when tapped, and a session's minutes pass when a test runs them on.
 
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
+
+/** What the store holds besides the focus log, which each credited session adds to (tested on its own). */
+async function stored(page: Page): Promise<Record<string, string>> {
+  const all = await storedAll(page);
+  delete all.corvane_focus_log;
+  return all;
+}
 const MINUTE = 60_000;
 
 const mainButton = (page: Page) => page.getByRole("main").getByRole("button").first();

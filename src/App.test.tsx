@@ -184,6 +184,8 @@ describe("the chapter loop", () => {
       // The credit is stored at once; the write-through then stores the rest of what changed.
       ["write", "corvane_progress", '{"level":1,"exp":0.5}'],
       ["write", "corvane_chapter_index", "1"],
+      // The focus log records the session's minutes, the chapter's 25 here.
+      ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
       ["write", "corvane_game_state", "INTRO"],
       ["write", "corvane_chapter_completed", "true"],
     ]);
@@ -266,6 +268,26 @@ describe("the chapter loop", () => {
     click("timer done");
     expect(screen.getByRole("button", { name: "开始第 5 章 Begin Ch.5" })).toBeInTheDocument();
   });
+});
+
+describe("the ping at the end of a session", () => {
+  it.each([
+    { hidden: true, pinged: true },
+    { hidden: false, pinged: false },
+  ])(
+    "a session credited with the page hidden ($hidden) names the chapter that opens",
+    ({ hidden, pinged }) => {
+      const fake = launch({ corvane_chapter_index: "4", corvane_notify_on_end: "true" });
+      Object.assign(fake.notify, { permission: "granted", hidden });
+      nav(/Clock/);
+      click("timer done");
+      expect(fake.notices.map((notice) => [notice.title, notice.content.body])).toEqual(
+        pinged ? [["专注完成 Session complete", `${chapters[5].title} 开启 Chapter 6 opens`]] : [],
+      );
+      // The chime plays either way.
+      expect(fake.chimes).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("switching screens", () => {

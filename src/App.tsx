@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
 import { TimerView } from "./components/TimerView";
-import { WorldView } from "./components/WorldView";
 import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
+import { ArchivesScreen } from "./shell/ArchivesScreen";
 import { NavBar } from "./shell/NavBar";
 import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
@@ -93,7 +93,7 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "WORLDVIEW":
-      screen = <WorldView progress={values.progress} onBack={goToStage} />;
+      screen = <ArchivesScreen core={core} platform={platform} values={values} onBack={goToStage} />;
       break;
     case "CONTENTS":
       screen = (

@@ -102,10 +102,13 @@ export async function readLines(page: Page, nodes: readonly StoryNode[], from = 
   }
 }
 
-/** Waits for every animation that ends (the fade-ins, the ring's glide) to end; endless ones run on. */
+/**
+ * Waits for every animation that ends (the fade-ins, the ring's glide) to end; endless ones run on. One
+ * cancelled on the way (a button's transition when the pointer moves off) counts as ended.
+ */
 export async function settleAnimations(page: Page) {
   await page.evaluate(() =>
-    Promise.all(
+    Promise.allSettled(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)

@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { memories, worldProfile } from "../content";
-import type { Progress } from "../progression";
+import { EMPTY_FOCUS_LOG, type Progress } from "../progression";
 import { WorldView } from "./WorldView";
 
 /** The progress that `count` completed sessions from a fresh start leave behind. */
@@ -12,7 +12,20 @@ function afterSessions(count: number): Progress {
 
 function renderArchives(progress: Progress) {
   const onBack = vi.fn();
-  render(<WorldView progress={progress} onBack={onBack} />);
+  render(
+    <WorldView
+      progress={progress}
+      chapterIndex={0}
+      chapterCompleted={false}
+      focusLog={EMPTY_FOCUS_LOG}
+      today={20_000}
+      notify="off"
+      onNotifyChange={vi.fn()}
+      onCopyCode={vi.fn()}
+      onRestoreSave={vi.fn()}
+      onBack={onBack}
+    />,
+  );
   return { onBack };
 }
 
@@ -94,9 +107,13 @@ it("shows the chronicle and every key figure in table order", () => {
   });
 });
 
-it("answers only “返回 Return”, and that leads back", async () => {
+it("answers only “返回 Return” and the save code's two buttons, and Return leads back", async () => {
   const { onBack } = renderArchives(afterSessions(7));
-  expect(screen.getAllByRole("button")).toHaveLength(1);
+  expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
+    "返回 Return",
+    "导出存档 Export",
+    "导入存档 Import",
+  ]);
   const user = userEvent.setup();
   await user.click(screen.getByText(`记忆 · ${memories[0].id}`));
   await user.click(screen.getByText(`Memory ${memories[9].id} is Locked`));

@@ -1,21 +1,46 @@
 import { Map as MapIcon, Scroll, Star, Users } from "lucide-react";
 import { memories, worldProfile } from "../content";
-import { focusCount, rankTitleFor, type Progress } from "../progression";
+import { focusCount, rankTitleFor, type FocusLog, type Progress, type SaveData } from "../progression";
+import { FocusLogSection } from "./archives/FocusLogSection";
 import { MemoryCard } from "./archives/MemoryCard";
+import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
+import { PreferencesSection } from "./archives/PreferencesSection";
 import { RankPanel } from "./archives/RankPanel";
+import { SaveCodeSection } from "./archives/SaveCodeSection";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";
 
 export interface WorldViewProps {
   progress: Progress;
+  chapterIndex: number;
+  chapterCompleted: boolean;
+  focusLog: FocusLog;
+  /** The local day number of today, for the calendar and the current run of days. */
+  today: number;
+  notify: NotifySwitchState;
+  onNotifyChange: (on: boolean) => void;
+  onCopyCode: (code: string) => Promise<boolean>;
+  onRestoreSave: (save: SaveData) => void;
   onBack: () => void;
 }
 
 /**
- * The archives: rank, chronicle, key figures and the ten memories, all derived from `progress` at each
- * drawing. The screen only reads; its one scroll area is new on every opening, so it always starts at the top.
+ * The archives: rank, chronicle, key figures, the focus log and the ten memories, all derived from the values
+ * handed in at each drawing, then the reader's preferences and the save code, which answer through their
+ * callbacks. Its one scroll area is new on every opening, so it always starts at the top.
  */
-export function WorldView({ progress, onBack }: WorldViewProps) {
+export function WorldView({
+  progress,
+  chapterIndex,
+  chapterCompleted,
+  focusLog,
+  today,
+  notify,
+  onNotifyChange,
+  onCopyCode,
+  onRestoreSave,
+  onBack,
+}: WorldViewProps) {
   const count = focusCount(progress);
   const title = rankTitleFor(count);
 
@@ -51,6 +76,8 @@ export function WorldView({ progress, onBack }: WorldViewProps) {
           </div>
         </section>
 
+        <FocusLogSection log={focusLog} today={today} />
+
         <section className="flex flex-col gap-4">
           {/* The heading stays the same however many memories are open. */}
           <SectionHeading icon={Scroll}>尘封记忆 Locked Memories</SectionHeading>
@@ -60,6 +87,16 @@ export function WorldView({ progress, onBack }: WorldViewProps) {
             ))}
           </div>
         </section>
+
+        <PreferencesSection>
+          <NotifySwitch state={notify} onChange={onNotifyChange} />
+        </PreferencesSection>
+
+        <SaveCodeSection
+          save={{ progress, chapterIndex, chapterCompleted, log: focusLog }}
+          onCopy={onCopyCode}
+          onRestore={onRestoreSave}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { browserBackGesture, type BackGesture } from "./backGesture";
+import { browserClipboard, type Clipboard } from "./clipboard";
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
@@ -6,6 +7,7 @@ import { consoleDebugLog, type DebugLog } from "./debugLog";
 import { browserDocumentTitle, type DocumentTitle } from "./documentTitle";
 import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
+import { browserNotifications, type Notifications } from "./notifications";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
@@ -36,6 +38,8 @@ export interface Platform {
   storageKeeper: StorageKeeper;
   /** The browser's Back, for a panel over a screen. */
   backGesture: BackGesture;
+  notifications: Notifications;
+  clipboard: Clipboard;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -61,17 +65,21 @@ export function browserPlatform(names: PlatformNames): Platform {
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
     backGesture: browserBackGesture(),
+    notifications: browserNotifications(),
+    clipboard: browserClipboard(),
   };
 }
 
 export type {
   BackGesture,
+  Clipboard,
   Clock,
   CloseNotice,
   CompletionCue,
   DebugLog,
   DocumentTitle,
   Locks,
+  Notifications,
   OtherTabs,
   Random,
   StorageEvents,
@@ -82,5 +90,6 @@ export type {
   WakeLock,
 };
 export type { WakeLockHandle } from "./wakeLock";
+export type { NoticeContent, NotificationPermissionState } from "./notifications";
 export { StoreReadError, createMemoryStore, readOrNull } from "./store";
 export { immediateLocks } from "./locks";

@@ -3,3 +3,19 @@ export type { FocusReward, Progress } from "./progress";
 export { isMemoryUnlocked, memoryProgressFor, memoryProgressText } from "./memories";
 export { rankTitleFor, rankTitles } from "./rankTitles";
 export type { RankTitle } from "./rankTitles";
+export {
+  EMPTY_FOCUS_LOG,
+  KEPT_DAYS,
+  addSession,
+  calendarWeeks,
+  dayKey,
+  dayOf,
+  isWellFormedLog,
+  logTotals,
+  minutesOn,
+  sessionMinutes,
+  weekdayOf,
+} from "./focusLog";
+export type { FocusLog, FoldedDays, LogTotals, LoggedDay } from "./focusLog";
+export { SAVE_CODE_VERSION, cleanPastedCode, decodeSaveCode, encodeSaveCode } from "./saveCode";
+export type { SaveCodeProblem, SaveCodeReading, SaveData } from "./saveCode";

@@ -9,12 +9,14 @@
  */
 import { chapterHeads } from "../content";
 import { createCountdown, type Countdown, type Credit } from "../focus";
-import type { FocusReward, Progress } from "../progression";
+import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
+import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
 import { SHELL_KEYS as STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
 import { createNoticeBoard, type NoticeBoard } from "./notices";
+import { pingIfHidden } from "./sessionPing";
 import { showCountdownInTitle } from "./tabTitle";
 import {
   adoptStored,
@@ -40,6 +42,7 @@ export type ShellPlatform = Pick<
   | "completionCue"
   | "storageKeeper"
   | "documentTitle"
+  | "notifications"
 >;
 
 /** Hears of a credited session once it is stored, with the reward it brought. */
@@ -67,6 +70,10 @@ export interface ShellCore {
   setScreen(gameState: ShellScreen): void;
   startStory(): void;
   startFocus(): void;
+  /** The focus log, kept beside the four values. */
+  readonly focusLog: FocusLogStore;
+  /** A save code's values replace the progress, the chapter, its flag and the focus log. */
+  restoreSave(save: SaveData): void;
   /** The timer's surrender, after its countdown is gone. */
   cancelFocus(): void;
   selectChapter(position: number): void;
@@ -114,6 +121,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   // What the store was last given, or told by another tab; null until the first write-through.
   let written: ShellValues | null = null;
   const listeners = new Set<() => void>();
+  const focusLog = createFocusLogStore(store, storageEvents);
 
   const set = (next: ShellValues) => {
     if (next === values) return;
@@ -159,6 +167,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       notices.setUnsaved(!store.write(STORE_KEYS.progress, serializeProgress(next.progress)));
     }
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
+    focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
     if (written) {
       written = {
         ...written,
@@ -174,6 +183,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     });
     // Now there is progress worth keeping: ask the browser not to evict it.
     guarded(() => platform.storageKeeper.keep());
+    // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens.
+    guarded(() => pingIfHidden(platform, chapterHeads[next.chapterIndex]));
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
   }
 
@@ -184,6 +195,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       creditListeners.add(listener);
       return () => creditListeners.delete(listener);
     },
+    focusLog,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
@@ -222,6 +234,12 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
     cancelFocus: () => set(transitions.cancelFocus(values)),
+    restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
+      focusLog.replace(log);
+      // The restored progress stands in place of any the store has refused to give: it is written as it is.
+      completedUnread = null;
+      set({ ...values, progress, chapterIndex, chapterCompleted });
+    },
     selectChapter: (position) => set(transitions.selectChapter(values, position)),
   };
 }

@@ -229,6 +229,12 @@ export class Page {
       debugLog: () => undefined,
       completionCue: { play: () => void (this.chimes += 1) },
       documentTitle: { set: (text: string) => void (this.title = text) },
+      notifications: {
+        permission: () => "unsupported" as const,
+        requestPermission: () => Promise.resolve("unsupported" as const),
+        pageHidden: () => false,
+        show: () => undefined,
+      },
       storageKeeper: { keep: () => undefined },
     };
   }

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { browserTimers } from "../platform/timers";
 import { immediateLocks } from "../platform/locks";
 import { createMemoryStore } from "../platform/store";
-import type { Platform, WakeLockHandle } from "../platform";
+import type { NoticeContent, NotificationPermissionState, Platform, WakeLockHandle } from "../platform";
 
 export type StoreOp = ["write", string, string] | ["remove", string];
 
@@ -54,6 +54,16 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const title = { text: "" };
   // Whoever holds the browser's Back now, newest last.
   const backTakers: (() => void)[] = [];
+  // Notifications: the browser's answer so far, the answer it gives when asked, and whether the page is hidden.
+  const notify = {
+    permission: "default" as NotificationPermissionState,
+    answer: "granted" as NotificationPermissionState,
+    hidden: false,
+  };
+  const notices: { title: string; content: NoticeContent }[] = [];
+  const permissionRequests = vi.fn();
+  const copied: string[] = [];
+  const clipboard = { works: true };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -103,6 +113,22 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         };
       },
     },
+    notifications: {
+      permission: () => notify.permission,
+      requestPermission: () => {
+        permissionRequests();
+        if (notify.permission === "default") notify.permission = notify.answer;
+        return Promise.resolve(notify.permission);
+      },
+      pageHidden: () => notify.hidden,
+      show: (title, content) => void notices.push({ title, content }),
+    },
+    clipboard: {
+      copy: (text) => {
+        if (clipboard.works) copied.push(text);
+        return Promise.resolve(clipboard.works);
+      },
+    },
   };
 
   return {
@@ -136,5 +162,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     /** The reader's Back: whoever holds it last is told, and holds it no more. */
     pressBack: () => backTakers.pop()?.(),
     backHeld: () => backTakers.length > 0,
+    /** Notifications: set `permission`, the `answer` a request gets, and whether the page is `hidden`. */
+    notify,
+    notices,
+    permissionRequests,
+    /** What was put on the clipboard; `clipboard.works = false` makes it refuse. */
+    copied,
+    clipboard,
   };
 }

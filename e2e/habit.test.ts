@@ -1,0 +1,388 @@
+import { mkdirSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { chapters } from "../src/content/catalogue";
+import { routePhotos } from "./support/photos";
+import { navEntry, seedBeforeLaunch, settleAnimations, stored } from "./support/app";
+
+// The focus log, the save code and the end-of-session notification in a real browser, on a page clock, in the
+// reader's own time zone (Shanghai: 20:00 UTC there is already the next day).
+
+test.use({ timezoneId: "Asia/Shanghai", viewport: { width: 390, height: 844 } });
+
+/** 2030-03-04, a Monday, at 21:00 in Shanghai. */
+const MONDAY_EVENING = new Date("2030-03-04T13:00:00Z");
+const HOUR = 3_600_000;
+
+async function launch(page: Page, values: Record<string, string> = {}, time = MONDAY_EVENING) {
+  await routePhotos(page);
+  await page.clock.install({ time });
+  await seedBeforeLaunch(page, values);
+  await page.goto("/");
+}
+
+/** Runs the current chapter's session from the timer screen to its end. */
+async function focusOnce(page: Page, minutes?: number) {
+  await navEntry(page, "TIMER").click();
+  await expect(page.getByTestId("timer-status")).toBeVisible();
+  if (minutes !== undefined) {
+    await page.getByTitle("点击自定义时长").click();
+    await page.getByRole("textbox").fill(String(minutes));
+    await page.getByRole("textbox").press("Enter");
+  }
+  await page.getByRole("button", { name: "开始 START" }).click();
+  const total = minutes ?? 30;
+  await page.clock.runFor(total * 60_000 + 1_000);
+  await expect(page.getByTestId("timer-status")).toHaveCount(0);
+}
+
+async function openArchives(page: Page) {
+  await navEntry(page, "WORLDVIEW").click();
+  await expect(page.getByRole("heading", { name: "专注记录 Focus Log" })).toBeVisible();
+}
+
+/** A figure of the totals, by the English half of its label. */
+const figure = (page: Page, label: string) =>
+  page
+    .getByTestId("log-totals")
+    .locator("div", { has: page.locator("dt", { hasText: label }) })
+    .locator("dd");
+const cell = (page: Page, name: string) => page.getByRole("cell", { name, exact: true });
+
+async function expectTotals(page: Page, [minutes, sessions, current, longest]: readonly number[]) {
+  await expect(figure(page, "Minutes")).toHaveText(`${minutes}min`);
+  await expect(figure(page, "Sessions")).toHaveText(`${sessions}次`);
+  await expect(figure(page, "Current Run")).toHaveText(`${current}天 days`);
+  await expect(figure(page, "Longest Run")).toHaveText(`${longest}天 days`);
+}
+
+test.describe("the focus log", () => {
+  test("sessions on two days in a row: their cells, the totals and the run, across a reload", async ({
+    page,
+  }) => {
+    await launch(page);
+    await focusOnce(page, 25);
+    // Monday: two sessions. Then, past midnight in Shanghai (16:00 UTC), Tuesday's.
+    await focusOnce(page, 30);
+    await page.clock.fastForward(4 * HOUR);
+    await focusOnce(page, 40);
+
+    await openArchives(page);
+    await expect(cell(page, "2030-03-04 · 55 min")).toBeVisible();
+    await expect(cell(page, "2030-03-05 · 40 min")).toHaveAttribute("aria-current", "date");
+    await expect(cell(page, "2030-03-03 · 0 min")).toBeVisible();
+    await expect(page.getByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min$/ })).toHaveCount(11 * 7 + 2);
+    await expectTotals(page, [95, 3, 2, 2]);
+
+    await page.reload();
+    await expect(cell(page, "2030-03-04 · 55 min")).toBeVisible();
+    await expectTotals(page, [95, 3, 2, 2]);
+    expect((await stored(page)).corvane_focus_log).toMatch(/^1;0,0,0,,0;\d+:55x2,1:40$/);
+
+    // A day missed: the run is broken, the longest kept.
+    await page.clock.fastForward(48 * HOUR);
+    await page.reload();
+    await expectTotals(page, [95, 3, 0, 2]);
+  });
+
+  test("a log that cannot be read shows as empty, breaks nothing, and is set aside at the next session", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await launch(page, {
+      corvane_focus_log: "{not:a log",
+      corvane_progress: '{"level":3,"exp":0}',
+      corvane_chapter_index: "4",
+    });
+    await openArchives(page);
+    await expectTotals(page, [0, 0, 0, 0]);
+    await expect(page.getByTestId("rank-ring")).toHaveText("3");
+
+    await focusOnce(page);
+    await openArchives(page);
+    await expectTotals(page, [chapters[4].focusRequirementMinutes, 1, 1, 1]);
+    expect(await stored(page)).toMatchObject({
+      corvane_focus_log_unreadable: "{not:a log",
+      corvane_progress: '{"level":3,"exp":0.5}',
+      corvane_chapter_index: "5",
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the save code", () => {
+  const EXPORTED = {
+    corvane_progress: '{"level":7,"exp":0.5}',
+    corvane_chapter_index: "9",
+    corvane_chapter_completed: "true",
+    corvane_focus_log: "1;0,0,0,,0;21975:25,1:30",
+  };
+
+  async function exportCode(page: Page): Promise<string> {
+    await page.getByRole("button", { name: "导出存档 Export" }).click();
+    return page.getByRole("textbox", { name: "存档代码 Save code" }).inputValue();
+  }
+
+  async function pasteCode(page: Page, text: string) {
+    await page.getByRole("button", { name: "导入存档 Import" }).click();
+    await page.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" }).fill(text);
+    await page.getByRole("button", { name: "恢复 Restore" }).click();
+  }
+
+  test("exported here and imported into a fresh browser, it restores rank, chapter and log", async ({
+    page,
+    browser,
+  }) => {
+    await launch(page, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+    const code = await exportCode(page);
+    expect(code).toMatch(/^THV1-/);
+
+    const fresh = await browser.newContext({
+      timezoneId: "Asia/Shanghai",
+      viewport: { width: 390, height: 844 },
+    });
+    const other = await fresh.newPage();
+    await launch(other);
+    await openArchives(other);
+    await expect(other.getByTestId("rank-ring")).toHaveText("1");
+    // Pasted as a message might carry it: wrapped in line breaks and full-width spaces.
+    await pasteCode(other, `\n\u3000${code.slice(0, 20)}\n${code.slice(20)}\u3000\n`);
+    await expect(other.getByTestId("save-summary")).toContainText("7 · 彼此所向 Mutual Direction");
+    await other.getByRole("button", { name: "确认 Confirm" }).click();
+    await expect(other.getByText("已恢复 Restored")).toBeVisible();
+
+    // At once, on this screen and the next.
+    await expect(other.getByTestId("rank-ring")).toHaveText("7");
+    await expect(cell(other, "2030-03-02 · 25 min")).toBeVisible();
+    await expectTotals(other, [55, 2, 2, 2]);
+    await navEntry(other, "INTRO").click();
+    await expect(other.getByRole("button", { name: "开始第 10 章 Begin Ch.10" })).toBeVisible();
+    expect(await stored(other)).toMatchObject(EXPORTED);
+    await fresh.close();
+  });
+
+  test("another open tab takes the restored values over", async ({ page, context }) => {
+    await launch(page);
+    await openArchives(page);
+    const code = await (async () => {
+      const source = await context.browser()!.newContext();
+      const tab = await source.newPage();
+      await launch(tab, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+      const text = await exportCode(tab);
+      await source.close();
+      return text;
+    })();
+
+    const second = await context.newPage();
+    await second.goto("/");
+    await openArchives(second);
+    await pasteCode(second, code);
+    await second.getByRole("button", { name: "确认 Confirm" }).click();
+
+    await expect(page.getByTestId("rank-ring")).toHaveText("7");
+    await expect(cell(page, "2030-03-03 · 30 min")).toBeVisible();
+    await navEntry(page, "INTRO").click();
+    await expect(page.getByRole("button", { name: "开始第 10 章 Begin Ch.10" })).toBeVisible();
+  });
+
+  test("a code with one character changed is refused beside its field and changes nothing", async ({
+    page,
+  }) => {
+    await launch(page, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+    const code = await exportCode(page);
+    await page.reload();
+    const before = await stored(page);
+    const at = 12;
+    const changed = code.slice(0, at) + (code[at] === "Q" ? "R" : "Q") + code.slice(at + 1);
+
+    await pasteCode(page, changed);
+    const field = page.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
+    await expect(field).toHaveAccessibleDescription(
+      "存档代码不完整或有误 This code is incomplete or mistyped",
+    );
+    await expect(page.getByRole("button", { name: "确认 Confirm" })).toHaveCount(0);
+    await pasteCode(page, changed.replace("THV1-", "THV2-"));
+    await expect(field).toHaveAccessibleDescription(/This code is from another version/);
+    expect(await stored(page)).toEqual(before);
+  });
+});
+
+test.describe("the notification when a session ends out of sight", () => {
+  /**
+   * A stand-in for the browser's notifications, which remembers what it was asked to show, and a page
+   * visibility the test sets (`window.__hidden`).
+   */
+  async function standIns(page: Page, permission: "default" | "denied" = "default") {
+    await page.addInitScript((initial) => {
+      const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
+      // The browser keeps its answer across launches.
+      class StandIn {
+        static permission = sessionStorage.getItem("permission") ?? initial;
+        static requestPermission() {
+          if (StandIn.permission === "default") StandIn.permission = "granted";
+          sessionStorage.setItem("permission", StandIn.permission);
+          return Promise.resolve(StandIn.permission);
+        }
+        onclick: (() => void) | null = null;
+        constructor(title: string, options: { body: string }) {
+          shown.push(Object.assign(this, { title, body: options.body }));
+        }
+        close() {}
+      }
+      const win = window as unknown as Record<string, unknown>;
+      win.Notification = StandIn;
+      win.__shown = shown;
+      win.__focused = 0;
+      window.focus = () => void (win.__focused = (win.__focused as number) + 1);
+      Object.defineProperty(document, "visibilityState", {
+        get: () => (win.__hidden ? "hidden" : "visible"),
+      });
+      Object.defineProperty(document, "hidden", { get: () => win.__hidden === true });
+    }, permission);
+  }
+
+  const setHidden = (page: Page, hidden: boolean) =>
+    page.evaluate((value) => {
+      (window as unknown as Record<string, unknown>).__hidden = value;
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  const shown = (page: Page) =>
+    page.evaluate(() =>
+      ((window as unknown as Record<string, unknown>).__shown as { title: string; body: string }[]).map(
+        ({ title, body }) => ({ title, body }),
+      ),
+    );
+  const notifySwitch = (page: Page) => page.getByRole("switch", { name: "结束时提醒 Notify me" });
+
+  async function switchOn(page: Page) {
+    await openArchives(page);
+    await notifySwitch(page).click();
+    await expect(notifySwitch(page)).toHaveAttribute("aria-checked", "true");
+  }
+
+  async function focusWhile(page: Page, hidden: boolean) {
+    await navEntry(page, "TIMER").click();
+    await page.getByRole("button", { name: "开始 START" }).click();
+    await setHidden(page, hidden);
+    await page.clock.runFor(30 * 60_000 + 1_000);
+    await setHidden(page, false);
+    await expect(page.getByTestId("timer-status")).toHaveCount(0);
+  }
+
+  test("hidden: it names the chapter that opens, and a tap brings the app to the front", async ({ page }) => {
+    await standIns(page);
+    await launch(page, { corvane_chapter_index: "2" });
+    await switchOn(page);
+    expect((await stored(page)).corvane_notify_on_end).toBe("true");
+    await focusWhile(page, true);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([{ title: "专注完成 Session complete", body: `${chapters[3].title} 开启 Chapter 4 opens` }]);
+    const focused = await page.evaluate(() => {
+      const win = window as unknown as Record<string, unknown>;
+      (win.__shown as { onclick: () => void }[])[0].onclick();
+      return win.__focused;
+    });
+    expect(focused).toBe(1);
+
+    // The choice is remembered across a launch.
+    await page.reload();
+    await openArchives(page);
+    await expect(notifySwitch(page)).toHaveAttribute("aria-checked", "true");
+  });
+
+  test("visible: none", async ({ page }) => {
+    await standIns(page);
+    await launch(page);
+    await switchOn(page);
+    await focusWhile(page, false);
+    expect(await shown(page)).toEqual([]);
+  });
+
+  test("switched off: none", async ({ page }) => {
+    await standIns(page);
+    await launch(page);
+    await switchOn(page);
+    await notifySwitch(page).click();
+    await expect(notifySwitch(page)).toHaveAttribute("aria-checked", "false");
+    await focusWhile(page, true);
+    expect(await shown(page)).toEqual([]);
+  });
+
+  test("refused by the browser: the switch says so and stays off", async ({ page }) => {
+    await standIns(page, "denied");
+    await launch(page);
+    await openArchives(page);
+    await expect(notifySwitch(page)).toBeDisabled();
+    await expect(notifySwitch(page)).toHaveAccessibleDescription(/Notifications are blocked/);
+    await focusWhile(page, true);
+    expect(await shown(page)).toEqual([]);
+  });
+});
+
+// Pictures of the archives with a filled log: SHOTS=1 npm run test:e2e -- e2e/habit.test.ts
+test.describe("screenshots", () => {
+  test.skip(!process.env.SHOTS, "only on request");
+  const dir = "/work/shots/habit";
+
+  for (const { width, height } of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the archives with a filled log at ${width}x${height}`, async ({ page }) => {
+      mkdirSync(dir, { recursive: true });
+      await page.setViewportSize({ width, height });
+      // Twelve weeks of mostly daily sessions, some days long, some missed, ending today.
+      const today = 21977; // 2030-03-04
+      const entries: string[] = [];
+      let previous = 0;
+      for (let back = 83; back >= 0; back--) {
+        const day = today - back;
+        const draw = (back * 37 + 11) % 19;
+        if (draw < 4 && back > 4) continue;
+        const minutes = [25, 55, 30, 85, 120, 25, 60, 30, 25, 50][draw % 10];
+        entries.push(`${day - previous}:${minutes}${minutes > 50 ? "x2" : ""}`);
+        previous = day;
+      }
+      await launch(page, {
+        corvane_progress: '{"level":9,"exp":0.5}',
+        corvane_chapter_index: "10",
+        corvane_focus_log: `1;1250,48,9,${today - 84},4;${entries.join(",")}`,
+        corvane_game_state: "WORLDVIEW",
+      });
+      await page.mouse.move(0, 0);
+      const section = page.getByRole("heading", { name: "专注记录 Focus Log" });
+      // The section at the top of the window.
+      const top = await section.evaluate((el) => el.getBoundingClientRect().top);
+      await page.getByTestId("archives-scroll").evaluate((el, by) => el.scrollBy(0, by - 24), top);
+      await settleAnimations(page);
+      await page.screenshot({ path: `${dir}/archives-log-${width}x${height}.png` });
+
+      await page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded();
+      await page.getByRole("button", { name: "导出存档 Export" }).click();
+      const code = await page.getByRole("textbox", { name: "存档代码 Save code" }).inputValue();
+      await page.getByRole("button", { name: "复制 Copy" }).scrollIntoViewIfNeeded();
+      await settleAnimations(page);
+      await page.screenshot({ path: `${dir}/archives-export-${width}x${height}.png` });
+
+      const field = page.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
+      await page.getByRole("button", { name: "导入存档 Import" }).click();
+      await field.fill("THV1-AAAA");
+      await page.getByRole("button", { name: "恢复 Restore" }).click();
+      await page.getByRole("button", { name: "恢复 Restore" }).scrollIntoViewIfNeeded();
+      await settleAnimations(page);
+      await page.screenshot({ path: `${dir}/archives-refused-${width}x${height}.png` });
+
+      await field.fill(code);
+      await page.getByRole("button", { name: "恢复 Restore" }).click();
+      await page.getByRole("button", { name: "确认 Confirm" }).scrollIntoViewIfNeeded();
+      await settleAnimations(page);
+      await page.screenshot({ path: `${dir}/archives-confirm-${width}x${height}.png` });
+
+      const full = await page.getByTestId("archives-scroll").evaluate((el) => el.scrollHeight);
+      await page.setViewportSize({ width, height: full + 80 });
+      await settleAnimations(page);
+      await page.screenshot({ path: `${dir}/archives-full-${width}.png` });
+    });
+  }
+});

@@ -1,0 +1,211 @@
+import { Save } from "lucide-react";
+import { useId, useRef, useState, type ComponentPropsWithRef } from "react";
+import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
+import {
+  decodeSaveCode,
+  encodeSaveCode,
+  focusCount,
+  logTotals,
+  rankTitleFor,
+  type SaveCodeProblem,
+  type SaveData,
+} from "../../progression";
+import { Button } from "../Button";
+import { SectionHeading } from "./SectionHeading";
+
+export const SAVE_CODE_PROBLEMS: Record<SaveCodeProblem, string> = {
+  empty: "请先粘贴存档代码 Paste a save code first",
+  foreign: "这不是 Thornveil 的存档代码 This is not a Thornveil save code",
+  otherVersion: "此存档来自另一版本，无法恢复 This code is from another version and cannot be restored",
+  broken: "存档代码不完整或有误 This code is incomplete or mistyped",
+};
+
+export interface SaveCodeSectionProps {
+  /** What an export carries now. */
+  save: SaveData;
+  /** Puts the code on the clipboard; the answer tells whether it got there. */
+  onCopy: (code: string) => Promise<boolean>;
+  /** A code confirmed: its values replace the current ones. */
+  onRestore: (save: SaveData) => void;
+}
+
+type Panel = "none" | "export" | "import";
+
+/** A labelled field for a code, which wraps anywhere: a code has no spaces to break at. */
+function CodeField({
+  label,
+  id,
+  ...field
+}: { label: string; id: string } & ComponentPropsWithRef<"textarea">) {
+  return (
+    <>
+      <label htmlFor={id} className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">
+        {label}
+      </label>
+      <textarea
+        id={id}
+        rows={3}
+        className="w-full resize-none rounded-lg border border-gold/30 bg-ground/60 p-3 font-mono text-xs leading-relaxed break-all text-parchment focus:border-gold focus:outline-none"
+        {...field}
+      />
+    </>
+  );
+}
+
+function Summary({ save }: { save: SaveData }) {
+  const title = rankTitleFor(focusCount(save.progress));
+  const chapter = chapterHeads[save.chapterIndex];
+  const rows = [
+    ["等级 Rank", `${save.progress.level} · ${title.zh} ${title.en}`],
+    ["章节 Chapter", `${chapter.id} · ${chapter.title}`],
+    ["专注 Sessions", String(logTotals(save.log, 0).sessions)],
+  ];
+  return (
+    <dl data-testid="save-summary" className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1 text-sm">
+      {rows.map(([label, value]) => (
+        <div key={label} className="contents">
+          <dt className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">{label}</dt>
+          <dd className="text-parchment">{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/**
+ * The save code: an export to carry to another browser, and an import that shows what a pasted code holds
+ * and asks before it replaces anything. A code that cannot be restored is answered beside its field.
+ */
+export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProps) {
+  const id = useId();
+  const [panel, setPanel] = useState<Panel>("none");
+  const [code, setCode] = useState("");
+  const [copied, setCopied] = useState<boolean | null>(null);
+  const [pasted, setPasted] = useState("");
+  const [reading, setReading] = useState<ReturnType<typeof decodeSaveCode> | null>(null);
+  const [restored, setRestored] = useState(false);
+  const codeField = useRef<HTMLTextAreaElement>(null);
+
+  const openExport = () => {
+    setCode(encodeSaveCode(save));
+    setCopied(null);
+    setPanel("export");
+  };
+  const openImport = () => {
+    setPasted("");
+    setReading(null);
+    setRestored(false);
+    setPanel("import");
+  };
+  const copy = async () => {
+    const done = await onCopy(code);
+    setCopied(done);
+    // Where the clipboard is refused, the code is selected, ready to be copied by hand.
+    if (!done) codeField.current?.select();
+  };
+  const confirm = () => {
+    if (!reading?.ok) return;
+    onRestore(reading.save);
+    setReading(null);
+    setPasted("");
+    setRestored(true);
+  };
+
+  return (
+    <section className="flex flex-col gap-4">
+      <SectionHeading icon={Save}>存档 Save Code</SectionHeading>
+      <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
+        <p className="font-playfair text-sm leading-relaxed text-parchment/70">
+          把进度、章节与专注记录带到另一个浏览器。 Carry your rank, chapter and focus log to another browser.
+        </p>
+        <div className="flex flex-wrap gap-3">
+          <Button variant="outline" onClick={openExport} className="px-4 py-2 text-xs md:text-sm">
+            导出存档 Export
+          </Button>
+          <Button variant="outline" onClick={openImport} className="px-4 py-2 text-xs md:text-sm">
+            导入存档 Import
+          </Button>
+        </div>
+
+        {panel === "export" && (
+          <div className="flex flex-col gap-2">
+            <CodeField
+              label="存档代码 Save code"
+              id={`${id}-code`}
+              ref={codeField}
+              readOnly
+              value={code}
+              onFocus={(event) => event.currentTarget.select()}
+            />
+            <div className="flex items-center gap-3">
+              <Button variant="secondary" onClick={() => void copy()} className="px-4 py-1.5 text-xs">
+                复制 Copy
+              </Button>
+              <p role="status" className="text-xs text-parchment/60">
+                {copied === true && "已复制 Copied"}
+                {copied === false && "无法写入剪贴板，请手动复制 Copy the selected code by hand"}
+              </p>
+            </div>
+          </div>
+        )}
+
+        {panel === "import" && (
+          <div className="flex flex-col gap-2">
+            <CodeField
+              label="粘贴存档代码 Paste a save code"
+              id={`${id}-paste`}
+              value={pasted}
+              spellCheck={false}
+              autoCapitalize="off"
+              autoComplete="off"
+              aria-describedby={`${id}-answer`}
+              aria-invalid={reading !== null && !reading.ok}
+              onChange={(event) => {
+                setPasted(event.target.value);
+                setReading(null);
+                setRestored(false);
+              }}
+            />
+            <div className="flex flex-wrap items-start gap-3">
+              <Button
+                variant="secondary"
+                onClick={() => setReading(decodeSaveCode(pasted, LAST_CHAPTER_INDEX))}
+                className="px-4 py-1.5 text-xs"
+              >
+                恢复 Restore
+              </Button>
+              <p id={`${id}-answer`} role="status" className="min-w-0 flex-1 text-xs leading-relaxed">
+                {reading && !reading.ok && (
+                  <span className="block border-l-2 border-wine pl-2 text-parchment">
+                    {SAVE_CODE_PROBLEMS[reading.problem]}
+                  </span>
+                )}
+                {restored && <span className="text-gold">已恢复 Restored</span>}
+              </p>
+            </div>
+            {reading?.ok && (
+              <div className="mt-2 flex flex-col gap-3 rounded-lg border border-gold/30 bg-ground/40 p-4">
+                <Summary save={reading.save} />
+                <p className="text-xs text-parchment/60">
+                  这将替换当前的进度与专注记录。 This replaces your current progress and focus log.
+                </p>
+                <div className="flex gap-3">
+                  <Button onClick={confirm} className="px-4 py-1.5 text-xs">
+                    确认 Confirm
+                  </Button>
+                  <Button
+                    variant="secondary"
+                    onClick={() => setReading(null)}
+                    className="px-4 py-1.5 text-xs"
+                  >
+                    取消 Cancel
+                  </Button>
+                </div>
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { chapterHeads } from "../../content";
+import {
+  EMPTY_FOCUS_LOG,
+  addSession,
+  decodeSaveCode,
+  encodeSaveCode,
+  type FocusLog,
+  type SaveData,
+} from "../../progression";
+import { WorldView, type WorldViewProps } from "../WorldView";
+import type { NotifySwitchState } from "./NotifySwitch";
+
+const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
+const logOf = (sessions: readonly (readonly [string, number])[]) =>
+  sessions.reduce<FocusLog>((log, [key, minutes]) => addSession(log, day(key), minutes), EMPTY_FOCUS_LOG);
+
+function renderArchives(props: Partial<WorldViewProps> = {}) {
+  const all: WorldViewProps = {
+    progress: { level: 3, exp: 0.5 },
+    chapterIndex: 5,
+    chapterCompleted: true,
+    focusLog: EMPTY_FOCUS_LOG,
+    today: day("2027-03-03"),
+    notify: "off",
+    onNotifyChange: vi.fn(),
+    onCopyCode: vi.fn(() => Promise.resolve(true)),
+    onRestoreSave: vi.fn(),
+    onBack: vi.fn(),
+    ...props,
+  };
+  render(<WorldView {...all} />);
+  return all;
+}
+
+const click = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+it("puts the focus log after the key figures, and the preferences and the save code last", () => {
+  renderArchives();
+  expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual([
+    "Veyrant等级 Veyrant Rank",
+    "编年史 Chronicle",
+    "关键人物 Key Figures",
+    "专注记录 Focus Log",
+    "尘封记忆 Locked Memories",
+    "偏好 Preferences",
+    "存档 Save Code",
+  ]);
+});
+
+describe("the focus log", () => {
+  // Wednesday 2027-03-03: two sessions today, a run of three days up to it, a longer run in January.
+  const log = logOf([
+    ["2027-01-10", 25],
+    ["2027-01-11", 25],
+    ["2027-01-12", 25],
+    ["2027-01-13", 30],
+    ["2027-03-01", 25],
+    ["2027-03-02", 50],
+    ["2027-03-03", 25],
+    ["2027-03-03", 30],
+  ]);
+
+  it("shows the totals and the runs of days", () => {
+    renderArchives({ focusLog: log });
+    const labels = [...screen.getByTestId("log-totals").querySelectorAll("dt")];
+    const figure = (label: string) =>
+      labels.find((dt) => dt.textContent === label)?.nextElementSibling?.textContent;
+    expect(figure("专注分钟 Minutes")).toBe("235min");
+    expect(figure("完成场次 Sessions")).toBe("8次");
+    expect(figure("当前连续 Current Run")).toBe("3天 days");
+    expect(figure("最长连续 Longest Run")).toBe("4天 days");
+  });
+
+  it("names every day of the last twelve weeks with its minutes, and marks today", () => {
+    renderArchives({ focusLog: log });
+    const table = screen.getByRole("table");
+    const cells = within(table).getAllByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min$/ });
+    // Eleven whole weeks and Monday to Wednesday of this one.
+    expect(cells).toHaveLength(11 * 7 + 3);
+    // Column by column: the first is Monday 2026-12-14.
+    expect(cells[0]).toHaveAccessibleName("2026-12-14 · 0 min");
+    expect(within(table).getByRole("cell", { name: "2027-01-13 · 30 min" })).toBeInTheDocument();
+    expect(within(table).getByRole("cell", { name: "2027-03-02 · 50 min" })).toBeInTheDocument();
+    const today = within(table).getByRole("cell", { name: "2027-03-03 · 55 min" });
+    expect(table.querySelectorAll('[aria-current="date"]')).toEqual(
+      expect.objectContaining({ length: 1, 0: today }),
+    );
+    // Days further back than the calendar are in the totals only.
+    expect(within(table).queryByRole("cell", { name: /^2026-12-13/ })).toBeNull();
+  });
+
+  it("shades a day by its minutes, an empty day faintest", () => {
+    renderArchives({ focusLog: log });
+    const shade = (name: string) =>
+      (screen.getByRole("cell", { name }).firstElementChild as HTMLElement).className;
+    expect(shade("2027-02-28 · 0 min")).toContain("bg-parchment/");
+    expect(shade("2027-03-01 · 25 min")).toContain("bg-wine ");
+    expect(shade("2027-03-02 · 50 min")).toContain("bg-gold/60");
+  });
+});
+
+describe("the switch “结束时提醒 Notify me”", () => {
+  it.each([
+    { state: "off", checked: false, enabled: true, note: /A notification when a session ends/ },
+    { state: "on", checked: true, enabled: true, note: /A notification when a session ends/ },
+    { state: "denied", checked: false, enabled: false, note: /Notifications are blocked/ },
+    { state: "unsupported", checked: false, enabled: false, note: /This browser cannot show notifications/ },
+  ] as const)("$state", ({ state, checked, enabled, note }) => {
+    const { onNotifyChange } = renderArchives({ notify: state as NotifySwitchState });
+    const toggle = screen.getByRole("switch", { name: "结束时提醒 Notify me" });
+    expect(toggle).toHaveAttribute("aria-checked", String(checked));
+    expect(toggle).toHaveAccessibleDescription(note);
+    fireEvent.click(toggle);
+    expect(onNotifyChange).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    if (enabled) expect(onNotifyChange).toHaveBeenCalledWith(!checked);
+  });
+});
+
+describe("the save code", () => {
+  const log = logOf([["2027-03-01", 25]]);
+
+  it("exports the progress, chapter, flag and log, and copies the code", async () => {
+    const { onCopyCode } = renderArchives({ focusLog: log });
+    click("导出存档 Export");
+    const field = screen.getByRole("textbox", { name: "存档代码 Save code" }) as HTMLTextAreaElement;
+    expect(field.readOnly).toBe(true);
+    expect(decodeSaveCode(field.value, 17)).toEqual({
+      ok: true,
+      save: { progress: { level: 3, exp: 0.5 }, chapterIndex: 5, chapterCompleted: true, log },
+    });
+    await act(async () => click("复制 Copy"));
+    expect(onCopyCode).toHaveBeenCalledWith(field.value);
+    expect(screen.getByText("已复制 Copied")).toBeInTheDocument();
+  });
+
+  it("selects the code for copying by hand where the clipboard refuses", async () => {
+    renderArchives({ onCopyCode: vi.fn(() => Promise.resolve(false)) });
+    click("导出存档 Export");
+    await act(async () => click("复制 Copy"));
+    const field = screen.getByRole("textbox", { name: "存档代码 Save code" }) as HTMLTextAreaElement;
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, field.value.length]);
+    expect(screen.getByText(/Copy the selected code by hand/)).toBeInTheDocument();
+  });
+
+  const good: SaveData = {
+    progress: { level: 9, exp: 0 },
+    chapterIndex: 12,
+    chapterCompleted: false,
+    log: logOf([
+      ["2027-02-01", 25],
+      ["2027-02-02", 30],
+      ["2027-02-02", 30],
+    ]),
+  };
+  const code = encodeSaveCode(good);
+
+  const paste = (text: string) => {
+    click("导入存档 Import");
+    fireEvent.change(screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" }), {
+      target: { value: text },
+    });
+    click("恢复 Restore");
+  };
+
+  it.each([
+    {
+      name: "one character changed",
+      text: code.slice(0, -2) + (code.at(-2) === "A" ? "B" : "A") + code.at(-1),
+      answer: /incomplete or mistyped/,
+    },
+    { name: "cut short", text: code.slice(0, 12), answer: /incomplete or mistyped/ },
+    { name: "another version", text: code.replace("THV1-", "THV2-"), answer: /from another version/ },
+    { name: "something else", text: "https://example.com", answer: /not a Thornveil save code/ },
+    { name: "nothing", text: "  ", answer: /Paste a save code first/ },
+  ])("refuses $name beside the field, and changes nothing", ({ text, answer }) => {
+    const { onRestoreSave } = renderArchives();
+    paste(text);
+    const field = screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
+    expect(field).toHaveAccessibleDescription(answer);
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(screen.queryByRole("button", { name: "确认 Confirm" })).toBeNull();
+    expect(onRestoreSave).not.toHaveBeenCalled();
+  });
+
+  it("shows what a good code holds and restores it only once confirmed", () => {
+    const { onRestoreSave } = renderArchives();
+    paste(`\n  ${code}\u3000\n`);
+    const summary = within(screen.getByTestId("save-summary"));
+    expect(summary.getByText("等级 Rank").nextSibling).toHaveTextContent("9 · 枪影相依 Gunshade Reliance");
+    expect(summary.getByText("章节 Chapter").nextSibling).toHaveTextContent(`13 · ${chapterHeads[12].title}`);
+    expect(summary.getByText("专注 Sessions").nextSibling).toHaveTextContent("3");
+    expect(onRestoreSave).not.toHaveBeenCalled();
+
+    click("取消 Cancel");
+    expect(onRestoreSave).not.toHaveBeenCalled();
+    click("恢复 Restore");
+    click("确认 Confirm");
+    expect(onRestoreSave).toHaveBeenCalledTimes(1);
+    expect(onRestoreSave).toHaveBeenCalledWith(good);
+    expect(screen.getByText("已恢复 Restored")).toBeInTheDocument();
+  });
+});

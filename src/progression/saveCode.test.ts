@@ -1,0 +1,161 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { EMPTY_FOCUS_LOG, KEPT_DAYS, addSession, type FocusLog } from "./focusLog";
+import { cleanPastedCode, decodeSaveCode, encodeSaveCode, type SaveData } from "./saveCode";
+
+const LAST = 17;
+const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
+
+const fresh: SaveData = {
+  progress: { level: 1, exp: 0 },
+  chapterIndex: 0,
+  chapterCompleted: false,
+  log: EMPTY_FOCUS_LOG,
+};
+
+/** A year and a half of every second or third day: some folded away, many kept. */
+const fullLog = Array.from(
+  { length: 220 },
+  (_, i) => day("2026-01-01") + Math.floor(i * 2.5),
+).reduce<FocusLog>(
+  (log, d, i) => addSession(addSession(log, d, 25), d, i % 3 === 0 ? 30 : 0),
+  EMPTY_FOCUS_LOG,
+);
+
+const saves: { name: string; save: SaveData }[] = [
+  { name: "a fresh start", save: fresh },
+  {
+    name: "mid-story, chapter completed",
+    save: { ...fresh, progress: { level: 4, exp: 0.5 }, chapterIndex: 7, chapterCompleted: true },
+  },
+  {
+    name: "the last chapter, a large level",
+    save: { ...fresh, progress: { level: 123_456, exp: 0 }, chapterIndex: LAST },
+  },
+  {
+    name: "a short log",
+    save: {
+      ...fresh,
+      progress: { level: 2, exp: 0 },
+      log: addSession(addSession(EMPTY_FOCUS_LOG, day("2027-03-01"), 25), day("2027-03-02"), 30),
+    },
+  },
+  {
+    name: "a full log with folded days",
+    save: { ...fresh, progress: { level: 220, exp: 0 }, chapterIndex: 17, log: fullLog },
+  },
+];
+
+describe("round trip", () => {
+  it.each(saves)("$name", ({ save }) => {
+    const code = encodeSaveCode(save);
+    expect(code).toMatch(/^THV1-[A-Za-z0-9_-]+$/);
+    expect(decodeSaveCode(code, LAST)).toEqual({ ok: true, save });
+  });
+
+  it("keeps a full year's log short enough to paste", () => {
+    expect(fullLog.folded.sessions).toBeGreaterThan(0);
+    expect(fullLog.days.length).toBeGreaterThan(KEPT_DAYS / 3);
+    expect(encodeSaveCode(saves[4].save).length).toBeLessThan(1200);
+  });
+
+  it("holds any progress, chapter, flag and log the app builds", () => {
+    const session = fc.tuple(
+      fc.integer({ min: day("2024-01-01"), max: day("2026-12-31") }),
+      fc.integer({ min: 0, max: 999 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 2 ** 40 }),
+        fc.boolean(),
+        fc.integer({ min: 0, max: LAST }),
+        fc.boolean(),
+        fc.array(session, { maxLength: 300 }),
+        (level, half, chapterIndex, chapterCompleted, sessions) => {
+          const log = sessions.reduce<FocusLog>((acc, [d, m]) => addSession(acc, d, m), EMPTY_FOCUS_LOG);
+          const save = { progress: { level, exp: half ? 0.5 : 0 }, chapterIndex, chapterCompleted, log };
+          expect(decodeSaveCode(encodeSaveCode(save), LAST)).toEqual({ ok: true, save });
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
+});
+
+describe("pasted text around the code", () => {
+  const code = encodeSaveCode(saves[1].save);
+  const fullWidth = (text: string) =>
+    [...text].map((ch) => String.fromCharCode(ch.charCodeAt(0) - 0x21 + 0xff01)).join("");
+  it.each([
+    { name: "spaces and line breaks around", text: `  \n${code}\r\n ` },
+    {
+      name: "a code broken over lines",
+      text: `${code.slice(0, 20)}\n${code.slice(20, 40)}\r\n${code.slice(40)}`,
+    },
+    { name: "full-width spaces and brackets", text: `\u3000「${code}」\u3000` },
+    { name: "a label and a full stop", text: `存档：${code}。` },
+    { name: "typed in full-width letters", text: fullWidth(code) },
+  ])("$name", ({ text }) => {
+    expect(cleanPastedCode(text)).toBe(code);
+    expect(decodeSaveCode(text, LAST)).toEqual({ ok: true, save: saves[1].save });
+  });
+});
+
+describe("codes refused", () => {
+  const code = encodeSaveCode(saves[3].save);
+  const body = code.slice("THV1-".length);
+  // Two neighbours that differ, so that swapping them changes the code.
+  const at = [...code].findIndex((ch, i) => i > 5 && ch !== code[i + 1]);
+
+  it.each([
+    { name: "nothing pasted", text: " \n\u3000", problem: "empty" },
+    { name: "some other text", text: "hello world", problem: "foreign" },
+    { name: "another app's code", text: "ABC1-AAAAAAAA", problem: "foreign" },
+    { name: "a later version", text: `THV2-${body}`, problem: "otherVersion" },
+    { name: "an older or odd version", text: `THV01-${body}`, problem: "otherVersion" },
+    { name: "cut short", text: code.slice(0, -3), problem: "broken" },
+    { name: "cut to the prefix", text: "THV1-", problem: "broken" },
+    { name: "one character too many", text: `${code}A`, problem: "broken" },
+    {
+      name: "a character outside the code's alphabet",
+      text: `${code.slice(0, 10)}+${code.slice(11)}`,
+      problem: "broken",
+    },
+    {
+      name: "two characters swapped",
+      text: `${code.slice(0, at)}${code[at + 1]}${code[at]}${code.slice(at + 2)}`,
+      problem: "broken",
+    },
+    // A well-formed code whose chapter lies past the app's last one.
+    {
+      name: "a chapter this app does not have",
+      text: encodeSaveCode({ ...fresh, chapterIndex: 18 }),
+      problem: "broken",
+    },
+  ])("$name: $problem", ({ text, problem }) => {
+    expect(decodeSaveCode(text, LAST)).toEqual({ ok: false, problem });
+  });
+
+  // Codes whose last character carries unused bits (one or two bytes past a whole group of three) as well as
+  // one without: a change there alone must be refused too.
+  const samples = [1, 200, 20_000].map((level) => encodeSaveCode({ ...fresh, progress: { level, exp: 0 } }));
+  samples.push(encodeSaveCode(saves[3].save));
+  it("has samples ending in each kind of group", () => {
+    expect(new Set(samples.map((sample) => (sample.length - "THV1-".length) % 4))).toEqual(
+      new Set([0, 2, 3]),
+    );
+  });
+
+  it.each(samples)("refuses %s with any one character changed", (sample) => {
+    const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+    const accepted: string[] = [];
+    for (let at = "THV1-".length; at < sample.length; at++) {
+      for (const ch of alphabet) {
+        if (ch === sample[at]) continue;
+        const changed = sample.slice(0, at) + ch + sample.slice(at + 1);
+        if (decodeSaveCode(changed, LAST).ok) accepted.push(changed);
+      }
+    }
+    expect(accepted).toEqual([]);
+  });
+});

@@ -1,0 +1,196 @@
+/**
+ * The save code: the reader's progress, chapter, chapter-completed flag and focus log as one short line of
+ * text, to carry to another browser. It reads "THV1-" followed by the values packed into bytes (whole numbers
+ * as base-128 varints) and a CRC-32 of prefix and bytes, all in unpadded base64url. The checksum catches a
+ * code cut short or mistyped: any change of up to 32 bits in a row, so any one character, is refused.
+ */
+import { isWellFormedLog, type FocusLog, type LoggedDay } from "./focusLog";
+import type { Progress } from "./progress";
+
+export const SAVE_CODE_VERSION = 1;
+const PREFIX_BASE = "THV";
+
+export interface SaveData {
+  readonly progress: Progress;
+  readonly chapterIndex: number;
+  readonly chapterCompleted: boolean;
+  readonly log: FocusLog;
+}
+
+/** Why a text is not a code this version can restore. */
+export type SaveCodeProblem = "empty" | "foreign" | "otherVersion" | "broken";
+
+export type SaveCodeReading =
+  { readonly ok: true; readonly save: SaveData } | { readonly ok: false; readonly problem: SaveCodeProblem };
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Iterable<number>): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+
+function toBase64Url(bytes: readonly number[]): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 3) {
+    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const chars = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
+    for (let k = 0; k < chars; k++) text += ALPHABET[(chunk >> (18 - 6 * k)) & 63];
+  }
+  return text;
+}
+
+/** The bytes of a base64url text, or null when it is not one the encoder could have written. */
+function fromBase64Url(text: string): number[] | null {
+  if (text.length % 4 === 1) return null;
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i += 4) {
+    const group = text.slice(i, i + 4);
+    let chunk = 0;
+    for (let k = 0; k < 4; k++) {
+      const value = k < group.length ? ALPHABET.indexOf(group[k]) : 0;
+      if (value < 0) return null;
+      chunk = (chunk << 6) | value;
+    }
+    const count = group.length - 1;
+    for (let k = 0; k < count; k++) bytes.push((chunk >> (16 - 8 * k)) & 0xff);
+  }
+  // The last character may carry bits that no byte uses; another value there would decode alike.
+  return toBase64Url(bytes) === text ? bytes : null;
+}
+
+function pushVarint(bytes: number[], value: number) {
+  let rest = value;
+  while (rest >= 0x80) {
+    bytes.push((rest % 0x80) | 0x80);
+    rest = Math.floor(rest / 0x80);
+  }
+  bytes.push(rest);
+}
+
+class Reader {
+  private at = 0;
+  constructor(private readonly bytes: readonly number[]) {}
+
+  varint(): number {
+    let value = 0;
+    let scale = 1;
+    for (;;) {
+      if (this.at >= this.bytes.length || scale > 2 ** 49) throw new RangeError("varint");
+      const byte = this.bytes[this.at++];
+      value += (byte & 0x7f) * scale;
+      if (!Number.isSafeInteger(value)) throw new RangeError("varint");
+      if (byte < 0x80) return value;
+      scale *= 0x80;
+    }
+  }
+
+  get done(): boolean {
+    return this.at === this.bytes.length;
+  }
+}
+
+const prefixOf = (version: number) => `${PREFIX_BASE}${version}-`;
+
+export function encodeSaveCode(save: SaveData): string {
+  const bytes: number[] = [];
+  const { progress, log } = save;
+  pushVarint(bytes, progress.level);
+  pushVarint(bytes, (progress.exp === 0.5 ? 1 : 0) | (save.chapterCompleted ? 2 : 0));
+  pushVarint(bytes, save.chapterIndex);
+  const { folded } = log;
+  for (const value of [folded.minutes, folded.sessions, folded.longestRun, folded.lastRun]) {
+    pushVarint(bytes, value);
+  }
+  pushVarint(bytes, folded.lastDay === null ? 0 : folded.lastDay + 1);
+  pushVarint(bytes, log.days.length);
+  let previous = 0;
+  for (const entry of log.days) {
+    // Each day after the first as the days since the one before: small numbers, one byte each.
+    pushVarint(bytes, entry.day - previous);
+    pushVarint(bytes, entry.minutes);
+    pushVarint(bytes, entry.sessions);
+    previous = entry.day;
+  }
+  const prefix = prefixOf(SAVE_CODE_VERSION);
+  const check = crc32([...new TextEncoder().encode(prefix), ...bytes]);
+  bytes.push(check >>> 24, (check >>> 16) & 0xff, (check >>> 8) & 0xff, check & 0xff);
+  return prefix + toBase64Url(bytes);
+}
+
+/**
+ * The code in a pasted text: full-width letters and digits read as their plain forms, white space anywhere
+ * (a code broken over lines) is dropped, and so is anything around the code that cannot belong to it —
+ * quotation marks, a colon, a full stop.
+ */
+export function cleanPastedCode(text: string): string {
+  return text
+    .normalize("NFKC")
+    .replace(/\s+/g, "")
+    .replace(/^[^A-Za-z0-9_-]+|[^A-Za-z0-9_-]+$/g, "");
+}
+
+function unpack(bytes: readonly number[], lastChapterIndex: number): SaveData | null {
+  const reader = new Reader(bytes);
+  const level = reader.varint();
+  const flags = reader.varint();
+  const chapterIndex = reader.varint();
+  const [minutes, sessions, longestRun, lastRun] = [1, 2, 3, 4].map(() => reader.varint());
+  const lastDayPlusOne = reader.varint();
+  const count = reader.varint();
+  const days: LoggedDay[] = [];
+  let previous = 0;
+  for (let i = 0; i < count; i++) {
+    const day = previous + reader.varint();
+    days.push({ day, minutes: reader.varint(), sessions: reader.varint() });
+    previous = day;
+  }
+  if (!reader.done || level < 1 || flags > 3 || chapterIndex > lastChapterIndex) return null;
+  const log: FocusLog = {
+    days,
+    folded: {
+      minutes,
+      sessions,
+      longestRun,
+      lastRun,
+      lastDay: lastDayPlusOne === 0 ? null : lastDayPlusOne - 1,
+    },
+  };
+  if (!isWellFormedLog(log)) return null;
+  return {
+    progress: { level, exp: flags & 1 ? 0.5 : 0 },
+    chapterCompleted: (flags & 2) !== 0,
+    chapterIndex,
+    log,
+  };
+}
+
+/** Reads a pasted code: what it holds, or why it cannot be restored. */
+export function decodeSaveCode(pasted: string, lastChapterIndex: number): SaveCodeReading {
+  const code = cleanPastedCode(pasted);
+  if (code === "") return { ok: false, problem: "empty" };
+  const head = /^THV(\d+)-/.exec(code);
+  if (!head) return { ok: false, problem: "foreign" };
+  if (head[1] !== String(SAVE_CODE_VERSION)) return { ok: false, problem: "otherVersion" };
+  const bytes = fromBase64Url(code.slice(head[0].length));
+  if (!bytes || bytes.length < 5) return { ok: false, problem: "broken" };
+  const payload = bytes.slice(0, -4);
+  const stated = bytes.slice(-4).reduce((sum, byte) => sum * 256 + byte, 0);
+  if (crc32([...new TextEncoder().encode(head[0]), ...payload]) !== stated) {
+    return { ok: false, problem: "broken" };
+  }
+  let save: SaveData | null;
+  try {
+    save = unpack(payload, lastChapterIndex);
+  } catch {
+    save = null;
+  }
+  return save ? { ok: true, save } : { ok: false, problem: "broken" };
+}

@@ -1,0 +1,199 @@
+import { describe, expect, it, vi } from "vitest";
+import { EMPTY_FOCUS_LOG, addSession, dayKey, type FocusLog } from "../progression";
+import { createMemoryStore, type StorageEvents, type Store } from "../platform";
+import { createFocusLogStore, parseFocusLog, serializeFocusLog } from "./focusLogStore";
+
+const LOG = "corvane_focus_log";
+const SET_ASIDE = "corvane_focus_log_unreadable";
+const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
+const at = (iso: string) => Date.parse(iso);
+/** Shanghai: UTC+8 all year. */
+const UTC8 = () => 480;
+
+const logOf = (sessions: readonly (readonly [string, number])[]) =>
+  sessions.reduce<FocusLog>((log, [key, minutes]) => addSession(log, day(key), minutes), EMPTY_FOCUS_LOG);
+
+/** A store that can be told to refuse reads, and storage events fired by hand. */
+function setUp(initial: Record<string, string> = {}) {
+  const memory = createMemoryStore(initial);
+  const refusing = { reads: false };
+  const store: Store = {
+    read: (key) => {
+      if (refusing.reads) throw new Error("refused");
+      return memory.read(key);
+    },
+    write: memory.write,
+    remove: memory.remove,
+  };
+  const eventListeners = new Set<(key: string, value: string | null) => void>();
+  const storageEvents: StorageEvents = {
+    subscribe(callback) {
+      eventListeners.add(callback);
+      return () => eventListeners.delete(callback);
+    },
+  };
+  const otherTabWrites = (key: string, value: string) => {
+    memory.write(key, value);
+    eventListeners.forEach((listener) => listener(key, value));
+  };
+  const logStore = createFocusLogStore(store, storageEvents, UTC8);
+  return { logStore, memory, refusing, eventListeners, otherTabWrites };
+}
+
+describe("the stored text", () => {
+  it.each([
+    { name: "an empty log", log: EMPTY_FOCUS_LOG, text: "1;0,0,0,,0;" },
+    { name: "one day", log: logOf([["2026-03-01", 25]]), text: `1;0,0,0,,0;${day("2026-03-01")}:25` },
+    {
+      name: "a day with two sessions, then days apart",
+      log: logOf([
+        ["2026-03-01", 25],
+        ["2026-03-02", 25],
+        ["2026-03-02", 30],
+        ["2026-03-04", 30],
+      ]),
+      text: `1;0,0,0,,0;${day("2026-03-01")}:25,1:55x2,2:30`,
+    },
+    {
+      name: "folded days",
+      log: logOf([
+        ["2025-01-01", 25],
+        ["2025-01-02", 25],
+        ["2026-06-01", 30],
+      ]),
+      text: `1;50,2,2,${day("2025-01-02")},2;${day("2026-06-01")}:30`,
+    },
+  ])("$name", ({ log, text }) => {
+    expect(serializeFocusLog(log)).toBe(text);
+    expect(parseFocusLog(text)).toEqual(log);
+  });
+
+  it.each([
+    "garbage",
+    "{}",
+    "2;0,0,0,,0;",
+    "1;0,0,0,,0",
+    "1;0,0,0,0;",
+    "1;0,0,0,,0;20000:25,0:25",
+    "1;0,0,0,,0;20000:-5",
+    "1;0,0,0,,0;20000:25,400:25",
+    "1;0,0,0,,0;20000:25;",
+    "1;0,0,0,,0;20000:25x0",
+  ])("%j cannot be read", (text) => {
+    expect(parseFocusLog(text)).toBeNull();
+  });
+
+  it("reads no stored text as the empty log", () => {
+    expect(parseFocusLog(null)).toBe(EMPTY_FOCUS_LOG);
+  });
+});
+
+describe("recording credited sessions", () => {
+  it("logs each session on the reader's local day, two on one day together", () => {
+    const { logStore, memory } = setUp();
+    // 20:00 UTC is already the next day in UTC+8.
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T20:00:00Z"), totalSeconds: 1500 });
+    expect(memory.read(LOG)).toBe(`1;0,0,0,,0;${day("2027-03-02")}:25`);
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-02T10:00:00Z"), totalSeconds: 1800 });
+    expect(memory.read(LOG)).toBe(`1;0,0,0,,0;${day("2027-03-02")}:55x2`);
+    expect(logStore.get().days.map((entry) => dayKey(entry.day))).toEqual(["2027-03-02"]);
+  });
+
+  it("builds on the log as stored now, with another tab's sessions in it", () => {
+    const { logStore, memory } = setUp();
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
+    memory.write(
+      LOG,
+      serializeFocusLog(
+        logOf([
+          ["2027-02-28", 30],
+          ["2027-03-01", 50],
+        ]),
+      ),
+    );
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T03:00:00Z"), totalSeconds: 1500 });
+    expect(parseFocusLog(memory.read(LOG))).toEqual(
+      logOf([
+        ["2027-02-28", 30],
+        ["2027-03-01", 50],
+        ["2027-03-01", 25],
+      ]),
+    );
+  });
+
+  it("shows an unreadable log as empty, writes nothing for it, and sets it aside at the next session", () => {
+    const { logStore, memory } = setUp({ [LOG]: "{oops", corvane_progress: '{"level":3,"exp":0}' });
+    expect(logStore.get()).toEqual(EMPTY_FOCUS_LOG);
+    expect(memory.dump()).toEqual({ [LOG]: "{oops", corvane_progress: '{"level":3,"exp":0}' });
+
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
+    expect(memory.dump()).toEqual({
+      [LOG]: `1;0,0,0,,0;${day("2027-03-01")}:25`,
+      [SET_ASIDE]: "{oops",
+      corvane_progress: '{"level":3,"exp":0}',
+    });
+  });
+
+  it("holds sessions while the store refuses the log, and adds them once it can be read", () => {
+    const stored = serializeFocusLog(logOf([["2027-02-27", 40]]));
+    const { logStore, memory, refusing } = setUp({ [LOG]: stored });
+    refusing.reads = true;
+    logStore.recordCreditedSession({ creditedAt: at("2027-02-28T02:00:00Z"), totalSeconds: 1500 });
+    // Nothing is written over a log that may be good; the session still shows.
+    expect(memory.read(LOG)).toBe(stored);
+    expect(logStore.get()).toEqual(logOf([["2027-02-28", 25]]));
+
+    refusing.reads = false;
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1800 });
+    const whole = logOf([
+      ["2027-02-27", 40],
+      ["2027-02-28", 25],
+      ["2027-03-01", 30],
+    ]);
+    expect(parseFocusLog(memory.read(LOG))).toEqual(whole);
+    expect(logStore.get()).toEqual(whole);
+  });
+
+  it("replaces the log with a restored one, setting an unreadable one aside", () => {
+    const { logStore, memory } = setUp({ [LOG]: "junk" });
+    const restored = logOf([["2026-11-11", 25]]);
+    logStore.replace(restored);
+    expect(memory.read(LOG)).toBe(serializeFocusLog(restored));
+    expect(memory.read(SET_ASIDE)).toBe("junk");
+    expect(logStore.get()).toEqual(restored);
+  });
+});
+
+describe("following the log", () => {
+  it("gives the same log while the stored text stays the same", () => {
+    const { logStore } = setUp({ [LOG]: serializeFocusLog(logOf([["2027-03-01", 25]])) });
+    expect(logStore.get()).toBe(logStore.get());
+  });
+
+  it("tells its listeners of this tab's sessions and restores and of other tabs' logs, and of nothing else", () => {
+    const { logStore, otherTabWrites } = setUp();
+    const listener = vi.fn();
+    const stop = logStore.subscribe(listener);
+
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
+    logStore.replace(EMPTY_FOCUS_LOG);
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    otherTabWrites("corvane_progress", '{"level":2,"exp":0}');
+    expect(listener).toHaveBeenCalledTimes(2);
+    const theirs = logOf([["2027-03-05", 30]]);
+    otherTabWrites(LOG, serializeFocusLog(theirs));
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(logStore.get()).toEqual(theirs);
+    stop();
+  });
+
+  it("listens to other tabs only while someone follows the log", () => {
+    const { logStore, eventListeners } = setUp();
+    expect(eventListeners.size).toBe(0);
+    const stops = [logStore.subscribe(vi.fn()), logStore.subscribe(vi.fn())];
+    expect(eventListeners.size).toBe(1);
+    stops.forEach((stop) => stop());
+    expect(eventListeners.size).toBe(0);
+  });
+});

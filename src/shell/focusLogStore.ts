@@ -1,0 +1,170 @@
+/**
+ * The focus log in the store, under "corvane_focus_log": every credited session lands here once, as its local
+ * day and minutes.
+ *
+ * Stored text: `1;<folded>;<days>`. `<folded>` is `minutes,sessions,longestRun,lastDay,lastRun` of the days
+ * folded away (`lastDay` empty while none are). `<days>` lists the kept days oldest first, comma-separated,
+ * each `<day>:<minutes>` with `x<sessions>` added when a day has more than one; the first `<day>` is the day
+ * number (local days since 1970-01-01), each later one the days since the entry before. Example:
+ * `1;0,0,0,,0;20513:25,1:55x2,2:30`.
+ *
+ * A stored text that cannot be read is copied to "corvane_focus_log_unreadable" as it was found before a new
+ * log is written, and shows as an empty log meanwhile; nothing else depends on it.
+ */
+import {
+  EMPTY_FOCUS_LOG,
+  addSession,
+  dayOf,
+  isWellFormedLog,
+  sessionMinutes,
+  type FocusLog,
+  type LoggedDay,
+} from "../progression";
+import type { StorageEvents, Store } from "../platform";
+import { utcOffsetMinutes } from "../platform/clock";
+import { HABIT_KEYS } from "./keys";
+
+const FORMAT = "1";
+const FOLDED = /^(\d+),(\d+),(\d+),(\d*),(\d+)$/;
+const ENTRY = /^(\d+):(\d+)(?:x(\d+))?$/;
+
+export function serializeFocusLog(log: FocusLog): string {
+  const { folded } = log;
+  const head = [folded.minutes, folded.sessions, folded.longestRun, folded.lastDay ?? "", folded.lastRun];
+  let previous = 0;
+  const days = log.days.map((entry) => {
+    const text = `${entry.day - previous}:${entry.minutes}${entry.sessions > 1 ? `x${entry.sessions}` : ""}`;
+    previous = entry.day;
+    return text;
+  });
+  return `${FORMAT};${head.join(",")};${days.join(",")}`;
+}
+
+/** The log a stored text holds: the empty log when there is none, null when the text cannot be read. */
+export function parseFocusLog(text: string | null): FocusLog | null {
+  if (text === null) return EMPTY_FOCUS_LOG;
+  const parts = text.split(";");
+  if (parts.length !== 3 || parts[0] !== FORMAT) return null;
+  const head = FOLDED.exec(parts[1]);
+  if (!head) return null;
+  const days: LoggedDay[] = [];
+  let previous = 0;
+  for (const item of parts[2] === "" ? [] : parts[2].split(",")) {
+    const entry = ENTRY.exec(item);
+    if (!entry) return null;
+    const day = previous + Number(entry[1]);
+    days.push({ day, minutes: Number(entry[2]), sessions: entry[3] === undefined ? 1 : Number(entry[3]) });
+    previous = day;
+  }
+  const log: FocusLog = {
+    days,
+    folded: {
+      minutes: Number(head[1]),
+      sessions: Number(head[2]),
+      longestRun: Number(head[3]),
+      lastDay: head[4] === "" ? null : Number(head[4]),
+      lastRun: Number(head[5]),
+    },
+  };
+  return isWellFormedLog(log) ? log : null;
+}
+
+export interface CreditedSession {
+  /** When the session was credited, in milliseconds since the epoch. */
+  readonly creditedAt: number;
+  /** The length of the session's countdown. */
+  readonly totalSeconds: number;
+}
+
+export interface FocusLogStore {
+  /** The log as stored now (one that cannot be read shows as empty); the same object while nothing changed. */
+  get(): FocusLog;
+  /** Hears of every change: this tab's records and restores, and other tabs' writes while anyone listens. */
+  subscribe(listener: () => void): () => void;
+  /** Logs one credited session. Call it exactly once for each session credited. */
+  recordCreditedSession(session: CreditedSession): void;
+  /** Puts `log` in place of the stored one (a save code restored). */
+  replace(log: FocusLog): void;
+}
+
+const REFUSED = Symbol("refused");
+
+/**
+ * The focus log kept in `store`. Sessions credited while the store refuses to give the log are held here and
+ * added to it once it can be read, rather than written over a log that may be good.
+ */
+export function createFocusLogStore(
+  store: Store,
+  storageEvents: StorageEvents,
+  offsetAt: (epochMs: number) => number = utcOffsetMinutes,
+): FocusLogStore {
+  const key = HABIT_KEYS.focusLog;
+  const listeners = new Set<() => void>();
+  let held: { day: number; minutes: number }[] = [];
+  let stopEvents: (() => void) | null = null;
+  // The last text read and the log built from it; `undefined` forces a new reading.
+  let readText: string | null | typeof REFUSED | undefined;
+  let readLog: FocusLog = EMPTY_FOCUS_LOG;
+
+  const readStored = (): string | null | typeof REFUSED => {
+    try {
+      return store.read(key);
+    } catch {
+      return REFUSED;
+    }
+  };
+  const withHeld = (log: FocusLog) =>
+    held.reduce((acc, { day, minutes }) => addSession(acc, day, minutes), log);
+  const changed = () => {
+    readText = undefined;
+    listeners.forEach((listener) => listener());
+  };
+
+  /** The stored log, with a text that cannot be read set aside first; null when the store refuses the read. */
+  const takeStored = (): FocusLog | null => {
+    const text = readStored();
+    if (text === REFUSED) return null;
+    const stored = parseFocusLog(text);
+    if (stored === null && text !== null) store.write(HABIT_KEYS.focusLogSetAside, text);
+    return stored ?? EMPTY_FOCUS_LOG;
+  };
+
+  return {
+    get() {
+      const text = readStored();
+      if (text !== readText) {
+        readText = text;
+        readLog = withHeld((text === REFUSED ? null : parseFocusLog(text)) ?? EMPTY_FOCUS_LOG);
+      }
+      return readLog;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      stopEvents ??= storageEvents.subscribe((changedKey) => {
+        if (changedKey === key) changed();
+      });
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          stopEvents?.();
+          stopEvents = null;
+        }
+      };
+    },
+    recordCreditedSession({ creditedAt, totalSeconds }) {
+      held.push({ day: dayOf(creditedAt, offsetAt(creditedAt)), minutes: sessionMinutes(totalSeconds) });
+      const stored = takeStored();
+      if (stored) {
+        store.write(key, serializeFocusLog(withHeld(stored)));
+        held = [];
+      }
+      changed();
+    },
+    replace(log) {
+      held = [];
+      takeStored();
+      store.write(key, serializeFocusLog(log));
+      changed();
+    },
+  };
+}
