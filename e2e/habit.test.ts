@@ -265,8 +265,9 @@ test.describe("the notification when a session ends out of sight", () => {
     await page.getByRole("button", { name: "开始 START" }).click();
     await setHidden(page, hidden);
     await page.clock.runFor(30 * 60_000 + 1_000);
-    await setHidden(page, false);
+    // The credit is made under a lock the browser grants a moment later: still out of sight.
     await expect(page.getByTestId("timer-status")).toHaveCount(0);
+    await setHidden(page, false);
   }
 
   test("hidden: it names the chapter that opens, and a tap brings the app to the front", async ({ page }) => {

@@ -20,10 +20,14 @@ import { routePhotos } from "./support/photos";
 
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
 
-/** What the store holds besides the focus log, which each credited session adds to (tested on its own). */
+/**
+ * What the store holds besides the focus log, which each credited session adds to, and the record of
+ * countdowns settled (both tested on their own).
+ */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
   delete all.corvane_focus_log;
+  delete all.corvane_timer_settled;
   return all;
 }
 const MINUTE = 60_000;
@@ -226,7 +230,7 @@ for (const viewport of VIEWPORTS) {
       await expectTimerOf(page, 0);
     });
 
-    test("the timer opens from the bar without the story, runs on while left, and completes on its return", async ({
+    test("the timer opens from the bar without the story, runs on while left, and completes on the stage", async ({
       page,
     }) => {
       await page.goto("/");
@@ -256,17 +260,16 @@ for (const viewport of VIEWPORTS) {
       await expect(timeShown(page)).toHaveText("15:00");
       await expect(timerStatus(page)).toHaveText("FOCUSING");
 
-      // Left again until past its end: nothing happens until it is opened, then it completes.
+      // Left again until past its end: it completes on the stage, which moves on to the next chapter.
       await navEntry(page, "INTRO").click();
       await page.clock.runFor(20 * MINUTE);
-      await expectStage(page, beginLabel(2), 1, 1);
-      expect((await stored(page)).corvane_timer_target).toBe(target);
-      await navEntry(page, "TIMER").click();
-      await page.clock.runFor(200);
       await expectStage(page, beginLabel(3), 2, 2);
       await expect(rankUpNotice(page)).toBeVisible();
       await expect(memoryNotice(page, "01")).toBeVisible();
       expect(await stored(page)).toEqual(shellOnly('{"level":2,"exp":0}', 2, "INTRO", true));
+      // The timer then offers the next chapter's session, from its start.
+      await navEntry(page, "TIMER").click();
+      await expect(timerStatus(page)).toHaveText("WAITING");
     });
 
     test("relaunching while a countdown runs abandons it, on the timer with the notice, elsewhere without", async ({

@@ -45,14 +45,11 @@ test("a countdown timed in two tabs at once is credited once", async ({ context 
     "50",
   );
 
-  // The other keeps its screen: the next chapter's timer, waiting. Nothing was credited twice.
-  await expect(status(other)).toHaveText("WAITING");
-  await expect(other.getByTitle(/点击自定义时长/)).toHaveText("30:00");
+  // The other, which showed the same countdown, goes to the stage too. Nothing was credited twice.
+  await expectScreen(other, "INTRO");
   const after = await stored(other);
   expect(after).toMatchObject({ corvane_progress: '{"level":1,"exp":0.5}', corvane_chapter_index: "1" });
   expect(after.corvane_timer_target).toBeUndefined();
-
-  await navEntry(other, "INTRO").click();
   await expect(other.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
   await expect(other.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
   await expect(other.getByText("Rhythm Interrupted")).toHaveCount(0);
@@ -79,7 +76,12 @@ test("progress made in one tab is taken over by the other, which builds on it", 
   await context.clock.runFor(30 * 60_000 + 1000);
   await expectScreen(second, "INTRO");
   await expect(rank(second)).toHaveText("Rank 2");
-  await expect(second.getByText("审美等阶提升 Rank Up!")).toBeVisible();
+  // The rank-up is announced once, by whichever tab credited the session (the page clock runs one tab's
+  // timers before the other's, so either may get there first).
+  const rankUps = async () =>
+    (await first.getByText("审美等阶提升 Rank Up!").count()) +
+    (await second.getByText("审美等阶提升 Rank Up!").count());
+  await expect.poll(rankUps).toBe(1);
 
   await expect(rank(first)).toHaveText("Rank 2");
   await expect(first.getByRole("button", { name: "开始第 3 章 Begin Ch.3" })).toBeVisible();

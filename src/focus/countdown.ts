@@ -41,6 +41,8 @@ export interface CountdownOptions {
    * and after the countdown's keys are gone.
    */
   onCredit(credit: Credit): void;
+  /** The countdown this page knew running was credited by another tab. */
+  onCreditedElsewhere?(): void;
 }
 
 export interface Countdown {
@@ -184,7 +186,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     if (!attached) return;
     const end = storedEnd();
     if (typeof end !== "number") {
-      if (end === null) setRunning(null);
+      if (end !== null) return;
+      const known = running;
+      setRunning(null);
+      if (known !== null && readSettled().some((entry) => entry.endTime === known && entry.state === "c")) {
+        options.onCreditedElsewhere?.();
+      }
       return;
     }
     setRunning(end);

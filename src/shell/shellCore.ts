@@ -110,6 +110,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         defaultTotalSeconds: () => chapterHeads[currentChapter].focusRequirementMinutes * 60,
         longestDefaultSeconds: LONGEST_CHAPTER_SECONDS,
         onCredit: (credit) => credited(credit),
+        // The reader watching its timer here is taken to the stage, as if this tab had credited it.
+        onCreditedElsewhere: () => {
+          if (values.gameState === "TIMER") set(transitions.setScreen(values, "INTRO"));
+        },
       });
       return countdown.launchFound;
     },

@@ -54,9 +54,9 @@ describe("two tabs of the app", () => {
       ]);
       expect(world.stored()[K.progress]).toBe('{"level":2,"exp":0.5}');
       expect(a.values).toMatchObject({ gameState: "INTRO", chapterIndex: 4, chapterCompleted: true });
-      // The second tab keeps its screen: the timer of the next chapter, waiting.
-      expect(b.values).toMatchObject({ gameState: "TIMER", chapterIndex: 4, chapterCompleted: true });
-      expect(b.timer).toMatchObject({ isRunning: false, totalSeconds: 30 * 60, remainingSeconds: 30 * 60 });
+      // The second tab, which showed that countdown's timer too, goes to the stage of the next chapter.
+      expect(b.values).toMatchObject({ gameState: "INTRO", chapterIndex: 4, chapterCompleted: true });
+      expect(b.chimes).toBe(0);
       expect(world.stored()[K.timerTarget]).toBeUndefined();
     },
   );
