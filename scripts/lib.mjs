@@ -116,10 +116,20 @@ function parentOf(pid) {
   }
 }
 
+/** Whether a process is a shell running one command line for another program (`sh -c …`), read from /proc. */
+function isRelay(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0")[1] === "-c";
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Runs `stop` once, then exits, on Ctrl+C, on a signal, or once whatever started this script is gone: `npm run`
- * starts a script through a shell, and a signal to npm ends npm (and at times that shell) without ever reaching
- * the script, which would otherwise serve on, orphaned. So the parent and the parent's parent are watched too.
+ * Runs `stop` once, then exits, on Ctrl+C, on a signal, or once whatever started this script is gone. npm and
+ * Playwright start a script through `sh -c`, and a signal to npm ends npm, and at times that shell, without
+ * ever reaching the script, which would otherwise serve on, orphaned: so the program above such a shell is
+ * watched too.
  */
 export function whenStopped(stop) {
   let stopping = false;
@@ -137,8 +147,9 @@ export function whenStopped(stop) {
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, once);
   const parent = process.ppid;
   const grandparent = parentOf(parent);
+  const starter = grandparent !== null && isRelay(parent) ? grandparent : null;
   const timer = setInterval(() => {
-    if (process.ppid !== parent || (grandparent !== null && parentOf(parent) !== grandparent)) once();
+    if (process.ppid !== parent || (starter !== null && parentOf(parent) !== starter)) once();
   }, 250);
   timer.unref();
 }
