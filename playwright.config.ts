@@ -1,7 +1,9 @@
 import { defineConfig, devices } from "@playwright/test";
 
-// A port of our own, so that a stray preview server is never mistaken for this build.
+// A port of our own, so that a stray preview server is never mistaken for this build. `npm run test:e2e` names
+// a free one, and the folder it has just built, through the environment, which the runner and every worker share.
 const PORT = Number(process.env.E2E_PORT ?? 4319);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? "dist";
 const OFFLINE_TESTS = "**/offline.test.ts";
 
 export default defineConfig({
@@ -31,7 +33,8 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // In-process, so that the lock of an `npm start` serving the same checkout cannot refuse it.
+    command: `node scripts/serve.mjs ${PORT} ${JSON.stringify(OUT_DIR)}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

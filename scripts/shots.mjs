@@ -2,7 +2,7 @@
 // `npm run shots -- --docs` also writes again the three pictures that the README shows (docs/).
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { ensureChromium, ensureInstalled, run } from "./lib.mjs";
+import { ensureChromium, ensureInstalled, freePort, portFrom, run } from "./lib.mjs";
 
 /** The newest change time under these paths. */
 function newest(paths) {
@@ -26,9 +26,15 @@ const sources = newest(["src", "public", "index.html", "vite.config.ts", "packag
 if (built < sources) run("npm", ["run", "build"]);
 else console.log("dist/ is up to date with the sources; not building again.");
 
+const port = await freePort(portFrom("E2E_PORT", 4319));
 const docs = process.argv.includes("--docs");
 const args = process.argv.slice(2).filter((arg) => arg !== "--docs");
 run("npx", ["playwright", "test", "--config", "e2e/shots.config.ts", ...args], {
-  env: { ...process.env, CHROMIUM_PATH: chromium, ...(docs ? { SHOTS_DOCS: "1" } : {}) },
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_PORT: String(port),
+    ...(docs ? { SHOTS_DOCS: "1" } : {}),
+  },
 });
 console.log("Screenshots written to shots/");

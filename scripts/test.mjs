@@ -6,4 +6,5 @@ run("npx", ["tsc", "-b"]);
 run("npx", ["eslint", ".", "--max-warnings=0"]);
 run("npx", ["prettier", "--check", "."]);
 run("npx", ["vitest", "run"]);
+run("npm", ["run", "test:scripts"]);
 run("node", ["scripts/e2e.mjs"]);
