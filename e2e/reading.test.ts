@@ -275,6 +275,29 @@ test.describe("the look of reading text", () => {
     });
   }
 
+  test("the rank title's smallest part still reads on the stage", async ({ page }) => {
+    await page.goto("/");
+    const { color, ground } = await page.getByText("Awaiting Revelation").evaluate((label) => {
+      const canvas = document.createElement("canvas").getContext("2d")!;
+      const channels = (text: string) => {
+        canvas.clearRect(0, 0, 1, 1);
+        canvas.fillStyle = text;
+        canvas.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+        return [r, g, b, a / 255];
+      };
+      let under: Element | null = label;
+      while (under && getComputedStyle(under).backgroundColor === "rgba(0, 0, 0, 0)")
+        under = under.parentElement;
+      return {
+        color: channels(getComputedStyle(label).color),
+        ground: channels(getComputedStyle(under!).backgroundColor),
+      };
+    });
+    const shown = color.slice(0, 3).map((c, i) => c * color[3] + ground[i] * (1 - color[3]));
+    expect(contrast(shown, ground.slice(0, 3))).toBeGreaterThanOrEqual(3);
+  });
+
   test("the proceed hint at its faintest still reads on the dialogue box", async ({ page }) => {
     await openStory(page);
     await page.keyboard.press("Enter");

@@ -52,7 +52,8 @@ export function StageScreen(props: StageScreenProps) {
           </div>
           <p className="whitespace-nowrap text-gold/40" data-testid="rank-title">
             <span className="font-kaiti text-[12px] tracking-[0.3em]">{title.zh}</span>{" "}
-            <span className="font-cinzel text-[8px] uppercase opacity-60">{title.en}</span>
+            {/* The row is faint by design; its smallest part is lifted so that it never vanishes on a phone. */}
+            <span className="font-cinzel text-[8px] text-gold/60 uppercase">{title.en}</span>
           </p>
         </div>
 

@@ -20,7 +20,7 @@ export function Notices({ interruption, rankUp, memoryNumber, unsaved = false }:
           className="absolute inset-x-0 top-2 z-[90] flex justify-center px-4"
           data-testid="notice-unsaved"
         >
-          <div className="flex items-center gap-2 rounded-md border border-wine/60 bg-panel/85 px-3 py-1.5 font-cinzel text-[10px] tracking-[0.15em] text-parchment/80 uppercase">
+          <div className="flex items-center gap-2 rounded-md border border-wine/60 bg-panel/85 px-3 py-1.5 text-center font-cinzel text-[10px] tracking-[0.1em] text-parchment/80 uppercase">
             <HardDrive size={14} className="shrink-0 text-wine" aria-hidden="true" />
             <span>进度无法保存 Progress is not saved in this browser</span>
           </div>
