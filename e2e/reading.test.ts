@@ -52,6 +52,20 @@ function luminance([r, g, b]: number[]) {
   const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
+/** Any colours the browser computes (oklab included), as 0–255 channels and an alpha of 0–1. */
+function channelsOf(page: Page, colours: string[]): Promise<number[][]> {
+  return page.evaluate((texts) => {
+    const canvas = document.createElement("canvas").getContext("2d")!;
+    return texts.map((text) => {
+      canvas.clearRect(0, 0, 1, 1);
+      canvas.fillStyle = text;
+      canvas.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+      return [r, g, b, a / 255];
+    });
+  }, colours);
+}
+
 const contrast = (a: number[], b: number[]) => {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
@@ -277,23 +291,13 @@ test.describe("the look of reading text", () => {
 
   test("the rank title's smallest part still reads on the stage", async ({ page }) => {
     await page.goto("/");
-    const { color, ground } = await page.getByText("Awaiting Revelation").evaluate((label) => {
-      const canvas = document.createElement("canvas").getContext("2d")!;
-      const channels = (text: string) => {
-        canvas.clearRect(0, 0, 1, 1);
-        canvas.fillStyle = text;
-        canvas.fillRect(0, 0, 1, 1);
-        const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
-        return [r, g, b, a / 255];
-      };
+    const css = await page.getByText("Awaiting Revelation").evaluate((label) => {
       let under: Element | null = label;
       while (under && getComputedStyle(under).backgroundColor === "rgba(0, 0, 0, 0)")
         under = under.parentElement;
-      return {
-        color: channels(getComputedStyle(label).color),
-        ground: channels(getComputedStyle(under!).backgroundColor),
-      };
+      return [getComputedStyle(label).color, getComputedStyle(under!).backgroundColor];
     });
+    const [color, ground] = await channelsOf(page, css);
     const shown = color.slice(0, 3).map((c, i) => c * color[3] + ground[i] * (1 - color[3]));
     expect(contrast(shown, ground.slice(0, 3))).toBeGreaterThanOrEqual(3);
   });
@@ -302,16 +306,7 @@ test.describe("the look of reading text", () => {
     await openStory(page);
     await page.keyboard.press("Enter");
     await expect(proceedHint(page)).toBeVisible();
-    const { color, faintest, ground } = await page.getByText("继续 Proceed").evaluate((label) => {
-      // Any colour the browser computes (oklab included), as 0–255 channels and an alpha of 0–1.
-      const canvas = document.createElement("canvas").getContext("2d")!;
-      const channels = (text: string) => {
-        canvas.clearRect(0, 0, 1, 1);
-        canvas.fillStyle = text;
-        canvas.fillRect(0, 0, 1, 1);
-        const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
-        return [r, g, b, a / 255];
-      };
+    const found = await page.getByText("继续 Proceed").evaluate((label) => {
       const keyframes = label.getAnimations().flatMap((animation) => {
         const effect = animation.effect as KeyframeEffect;
         return effect.getKeyframes().map((frame) => Number(frame.opacity ?? getComputedStyle(label).opacity));
@@ -323,11 +318,12 @@ test.describe("the look of reading text", () => {
       }
       const box = label.closest<HTMLElement>("[data-testid=dialogue-box]")!;
       return {
-        color: channels(getComputedStyle(label).color),
         faintest: opacity,
-        ground: channels(getComputedStyle(box).backgroundColor),
+        css: [getComputedStyle(label).color, getComputedStyle(box).backgroundColor],
       };
     });
+    const { faintest } = found;
+    const [color, ground] = await channelsOf(page, found.css);
     // The box is near-black at 90 % over a dimmed picture: take it as black at its darkest.
     const under = ground.slice(0, 3).map((c) => c * ground[3]);
     const alpha = faintest * color[3];
