@@ -32,8 +32,8 @@ function waiting(overrides: Partial<FocusState> = {}): FocusState {
   };
 }
 
-/** A completion: the lock is let go, and the countdown that ends at `endTime` goes to its owner to credit. */
-const completion = (endTime: number) => [{ type: "releaseWakeLock" }, { type: "complete", endTime }];
+/** A completion: the countdown that ends at `endTime` goes to its owner to credit, then the lock is let go. */
+const completion = (endTime: number) => [{ type: "complete", endTime }, { type: "releaseWakeLock" }];
 
 const reader = (stored: Partial<Record<TimerKey, number>>) => (key: TimerKey) => stored[key] ?? null;
 
@@ -161,7 +161,7 @@ describe("tick and the return to visibility", () => {
     expect(tick(running, T0 + 600, ours).state).toBe(running);
   });
 
-  it("completes on the first tick at or after the end time, letting the lock go before handing it on", () => {
+  it("completes on the first tick at or after the end time, handing it on before letting the lock go", () => {
     expect(tick(running, T0 + 1_499_999, ours).commands).toEqual([]);
     const step = tick(running, T0 + 1_500_000, ours);
     expect(step.state).toMatchObject({ remainingSeconds: 0, isRunning: false, endTime: null, ended: true });

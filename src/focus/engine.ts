@@ -159,7 +159,8 @@ export function finishSession(state: FocusState, storedEnd: StoredEnd): Step {
   if (typeof stored !== "number") {
     return { state: { ...ended, ended: false }, commands: [RELEASE_WAKE_LOCK, { type: "reload" }] };
   }
-  return { state: ended, commands: [RELEASE_WAKE_LOCK, { type: "complete", endTime: stored }] };
+  // The credit first: letting the wake lock go afterwards can never stand in its way.
+  return { state: ended, commands: [{ type: "complete", endTime: stored }, RELEASE_WAKE_LOCK] };
 }
 
 /** Brings the remaining seconds up to the clock; the same state back when the shown second is unchanged. */
