@@ -61,7 +61,7 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
 
   return (
     <div
-      className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden select-none"
+      className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden bg-ground select-none"
       onClick={advance}
       data-testid="story"
     >
@@ -69,10 +69,14 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
       <div className="pointer-events-none absolute inset-x-0 top-0 flex h-[60%] items-end justify-center pb-10">
         {figure ? <Portrait key={figure} figure={figure} /> : null}
       </div>
-      {/* With a portrait the box stops below it and a long line scrolls; without one it may grow higher. */}
+      {/*
+        With a portrait the box stops below it and a long line scrolls; without one it may grow higher. Its
+        ground needs no blur of what lies behind: there the picture is all but black under the gradient, and
+        a live blur would be computed again on every frame that anything on the screen moves.
+      */}
       <div
         data-testid="dialogue-box"
-        className={`absolute inset-x-0 bottom-0 z-20 flex ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 backdrop-blur-md md:min-h-[220px] md:px-12`}
+        className={`absolute inset-x-0 bottom-0 z-20 flex ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12`}
       >
         <div
           className="absolute top-0 left-5 -translate-y-1/2 rounded-full border border-gold/50 px-5 py-1 md:left-10"
