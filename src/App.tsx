@@ -9,6 +9,7 @@ import { NavBar } from "./shell/NavBar";
 import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
+import { useMotion } from "./shell/motion";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -34,6 +35,7 @@ export function App({ platform }: AppProps) {
   const [interruption, showInterruption] = useTimedNotice<true>(timers, NOTICE_INTERRUPTION_MS);
   const [rankUp, showRankUp] = useTimedNotice<true>(timers, NOTICE_RANK_UP_MS);
   const [memoryNumber, showMemory] = useTimedNotice<string>(timers, NOTICE_MEMORY_MS);
+  const motion = useMotion(platform);
 
   // The close rule and other tabs' writes, for as long as the shell lives; taken up before the first
   // write-through below.
@@ -99,7 +101,14 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "WORLDVIEW":
-      screen = <WorldView progress={values.progress} onBack={goToStage} />;
+      screen = (
+        <WorldView
+          progress={values.progress}
+          onBack={goToStage}
+          quietMode={motion.quiet}
+          onToggleQuietMode={motion.toggleQuiet}
+        />
+      );
       break;
     case "CONTENTS":
       screen = (
@@ -114,8 +123,11 @@ export function App({ platform }: AppProps) {
 
   return (
     <PlatformContext.Provider value={platform}>
-      <div className="relative flex h-full w-full flex-col overflow-hidden bg-ground">
-        <Petals petals={petals} />
+      <div
+        className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""}`}
+      >
+        {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
+        <Petals petals={petals} covered={values.gameState === "STORY"} />
         <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
         <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
         <Notices interruption={interruption !== null} rankUp={rankUp !== null} memoryNumber={memoryNumber} />

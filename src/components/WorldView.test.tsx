@@ -12,7 +12,7 @@ function afterSessions(count: number): Progress {
 
 function renderArchives(progress: Progress) {
   const onBack = vi.fn();
-  render(<WorldView progress={progress} onBack={onBack} />);
+  render(<WorldView progress={progress} onBack={onBack} quietMode={false} onToggleQuietMode={() => {}} />);
   return { onBack };
 }
 

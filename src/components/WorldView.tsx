@@ -2,6 +2,8 @@ import { Map as MapIcon, Scroll, Star, Users } from "lucide-react";
 import { memories, worldProfile } from "../content";
 import { focusCount, rankTitleFor, type Progress } from "../progression";
 import { MemoryCard } from "./archives/MemoryCard";
+import { PreferencesSection } from "./archives/PreferencesSection";
+import { QuietModeSwitch } from "./archives/QuietModeSwitch";
 import { RankPanel } from "./archives/RankPanel";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";
@@ -9,13 +11,17 @@ import { SectionHeading } from "./archives/SectionHeading";
 export interface WorldViewProps {
   progress: Progress;
   onBack: () => void;
+  /** Whether the quiet mode holds now. */
+  quietMode: boolean;
+  onToggleQuietMode: () => void;
 }
 
 /**
  * The archives: rank, chronicle, key figures and the ten memories, all derived from `progress` at each
- * drawing. The screen only reads; its one scroll area is new on every opening, so it always starts at the top.
+ * drawing, and the reader's preferences. Its one scroll area is new on every opening, so it always starts at
+ * the top.
  */
-export function WorldView({ progress, onBack }: WorldViewProps) {
+export function WorldView({ progress, onBack, quietMode, onToggleQuietMode }: WorldViewProps) {
   const count = focusCount(progress);
   const title = rankTitleFor(count);
 
@@ -60,6 +66,10 @@ export function WorldView({ progress, onBack }: WorldViewProps) {
             ))}
           </div>
         </section>
+
+        <PreferencesSection>
+          <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
+        </PreferencesSection>
       </div>
     </div>
   );

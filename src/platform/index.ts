@@ -3,6 +3,7 @@ import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
+import { browserPower, type Power } from "./power";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
@@ -27,6 +28,8 @@ export interface Platform {
   random: Random;
   completionCue: CompletionCue;
   storageKeeper: StorageKeeper;
+  /** Whether the device is short of power. */
+  power: Power;
 }
 
 export function browserPlatform(): Platform {
@@ -43,6 +46,7 @@ export function browserPlatform(): Platform {
     random: mathRandom,
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
+    power: browserPower(),
   };
 }
 
@@ -52,6 +56,7 @@ export type {
   CompletionCue,
   DebugLog,
   OtherTabs,
+  Power,
   Random,
   StorageEvents,
   StorageKeeper,

@@ -50,6 +50,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const keepStorage = vi.fn();
 
   const tabs = { othersOpen: false };
+  const powerListeners = new Set<(low: boolean) => void>();
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -87,6 +88,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     random,
     completionCue: { play: chimes },
     storageKeeper: { keep: keepStorage },
+    power: {
+      subscribe(callback) {
+        powerListeners.add(callback);
+        return () => powerListeners.delete(callback);
+      },
+    },
   };
 
   return {
@@ -115,5 +122,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       storageListeners.forEach((listener) => listener(key, value));
     },
     subscriberCount: () => visibilityListeners.size,
+    /** The battery tells that it is low (and not charging), or no longer. */
+    setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
   };
 }
