@@ -1,21 +1,36 @@
-// npm run bench: build, serve dist/ on loopback, and measure the app beside a framework-free floor page in
-// headless Chromium: first-load bytes, Lighthouse, main-thread CPU per second in four states, and heap.
-// Prints a table, writes bench/results.json, and exits non-zero when a budget is missed.
+// npm run bench: build, serve dist/ on loopback, and measure the app beside framework-free floor pages in
+// headless Chromium: what the whole browser spends while the timer runs, the stage rests and the story types
+// (every process, the GPU process included, beside the page's main thread), what each effect of the look
+// costs, first-load bytes, Lighthouse and heap. Every budget is a ratio to a floor measured in the same run,
+// since other work on the machine moves the absolute figures. Prints the tables, writes bench/results.json,
+// and exits non-zero when a budget is missed.
+//
+//   --quick         shorter windows and one pass, while working on the benchmark itself
+//   --no-build      measure dist/ as it is
+//   --dist=<dir>    measure another build (another commit's, say) instead of dist/
+//   BENCH_PORT=<n>  serve on this port (by default any free one)
 import { createServer } from "node:http";
 import { readFile, stat, writeFile } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import lighthouse from "lighthouse";
-import * as chromeLauncher from "chrome-launcher";
 import { ensureChromium, ensureInstalled, run } from "../scripts/lib.mjs";
+import { addUsage, cpuMeter, NO_USAGE, perSecond } from "./cpu.mjs";
+import { firstLoadBytes, lighthouseMedian } from "./load.mjs";
+import { EFFECTS, floor, readingChapter, stageAtRest, timerRunning } from "./scenarios.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const QUICK = process.argv.includes("--quick"); // shorter windows while working on the benchmark itself
-const WINDOW_S = QUICK ? 5 : 20;
-const HEAP_RUN_S = QUICK ? 10 : 60;
+const QUICK = process.argv.includes("--quick");
+const PASSES = QUICK ? 1 : 2;
+const WINDOW_S = QUICK ? 5 : 15;
+const EFFECT_WINDOW_S = QUICK ? 4 : 10;
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
-const PHOTO_HOST = "images.unsplash.com";
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+const DIST_ARG = process.argv.find((arg) => arg.startsWith("--dist="));
+const DIST = DIST_ARG ? resolve(DIST_ARG.slice("--dist=".length)) : join(ROOT, "dist");
+
+// The reader's own switch, so that the quiet look can be measured beside the full one.
+const QUIET = { stored: { corvane_quiet_mode: "true" } };
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -32,13 +47,12 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
-/** A static server for dist/ (the app at /) and bench/floor/ (at /floor/), gzip as a real host would. */
+/** A static server for the build (the app at /) and bench/floor/ (at /floor/), gzip as a real host would. */
 function serve() {
-  const dist = join(ROOT, "dist");
-  const floor = join(ROOT, "bench", "floor");
+  const floorDir = join(ROOT, "bench", "floor");
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const [base, rest] = path.startsWith("/floor/") ? [floor, path.slice(7)] : [dist, path.slice(1)];
+    const [base, rest] = path.startsWith("/floor/") ? [floorDir, path.slice(7)] : [DIST, path.slice(1)];
     let file = normalize(join(base, rest || "index.html"));
     if (!file.startsWith(base)) return void res.writeHead(403).end();
     try {
@@ -55,219 +69,7 @@ function serve() {
     }
     res.writeHead(200, headers).end(body);
   });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
-}
-
-const TINY_PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
-  "base64",
-);
-
-async function newPage(browser, seed) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
-  });
-  await context.route(`https://${PHOTO_HOST}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: "image/png", body: TINY_PNG }),
-  );
-  if (seed) {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, seed);
-  }
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Performance.enable");
-  return { context, page, cdp };
-}
-
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send("Performance.getMetrics");
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
-
-/** Main-thread work per second of wall time over the window, with style recalculations and layouts. */
-async function perSecond(cdp, seconds) {
-  const a = await metrics(cdp);
-  await new Promise((r) => setTimeout(r, seconds * 1000));
-  const b = await metrics(cdp);
-  const wall = b.Timestamp - a.Timestamp;
-  return {
-    cpuMs: ((b.TaskDuration - a.TaskDuration) * 1000) / wall,
-    recalcs: (b.RecalcStyleCount - a.RecalcStyleCount) / wall,
-    layouts: (b.LayoutCount - a.LayoutCount) / wall,
-  };
-}
-
-async function heapMB(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await metrics(cdp)).JSHeapUsedSize / 1024 / 1024;
-}
-
-/** Transferred bytes of everything the page loads at first, by kind; photographs are left out. */
-async function firstLoadBytes(browser, url) {
-  const { context, page, cdp } = await newPage(browser);
-  await cdp.send("Network.enable");
-  const kinds = new Map();
-  const sizes = { js: 0, css: 0, fonts: 0, other: 0 };
-  cdp.on("Network.responseReceived", (e) => {
-    if (new URL(e.response.url).host === PHOTO_HOST) return;
-    kinds.set(e.requestId, e.type);
-  });
-  cdp.on("Network.loadingFinished", (e) => {
-    const type = kinds.get(e.requestId);
-    if (!type) return;
-    const key =
-      type === "Script" ? "js" : type === "Stylesheet" ? "css" : type === "Font" ? "fonts" : "other";
-    sizes[key] += e.encodedDataLength;
-  });
-  await page.goto(url, { waitUntil: "networkidle" });
-  await page.waitForTimeout(1000);
-  await context.close();
-  const kb = (n) => n / 1024;
-  return {
-    js: kb(sizes.js),
-    css: kb(sizes.css),
-    fonts: kb(sizes.fonts),
-    other: kb(sizes.other),
-    all: kb(sizes.js + sizes.css + sizes.fonts + sizes.other),
-  };
-}
-
-async function lighthouseMedian(chromePath, url) {
-  const flags = [
-    "--headless",
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-  ];
-  if (process.getuid?.() === 0) flags.push("--no-sandbox");
-  const runs = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-    try {
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance", "accessibility", "best-practices"],
-      });
-      runs.push({
-        performance: lhr.categories.performance.score * 100,
-        accessibility: lhr.categories.accessibility.score * 100,
-        bestPractices: lhr.categories["best-practices"].score * 100,
-        fcp: lhr.audits["first-contentful-paint"].numericValue,
-        lcp: lhr.audits["largest-contentful-paint"].numericValue,
-        tbt: lhr.audits["total-blocking-time"].numericValue,
-        cls: lhr.audits["cumulative-layout-shift"].numericValue,
-        failing: Object.values(lhr.audits)
-          .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
-          .map((a) => a.id),
-      });
-    } finally {
-      await chrome.kill();
-    }
-  }
-  const median = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-  return {
-    performance: median("performance"),
-    accessibility: median("accessibility"),
-    bestPractices: median("bestPractices"),
-    fcp: median("fcp"),
-    lcp: median("lcp"),
-    tbt: median("tbt"),
-    cls: median("cls"),
-    failing: [...new Set(runs.flatMap((r) => r.failing))],
-  };
-}
-
-async function hide(context) {
-  const other = await context.newPage();
-  await other.goto("about:blank");
-  await other.bringToFront();
-  return other;
-}
-
-async function measureApp(browser, origin) {
-  const out = {};
-  {
-    const { context, page, cdp } = await newPage(browser);
-    await page.goto(origin, { waitUntil: "networkidle" });
-    // At rest: every petal has begun to fall (their delays are under 5 s).
-    await page.waitForTimeout(6000);
-    out.heapAfterLoad = await heapMB(cdp);
-    out.stage = await perSecond(cdp, WINDOW_S);
-    await context.close();
-  }
-  {
-    // The longest chapter, read on: each line types out, then a tap brings the next.
-    const { context, page, cdp } = await newPage(browser, { corvane_chapter_index: "6" });
-    await page.goto(origin, { waitUntil: "networkidle" });
-    await page.getByRole("button", { name: "开始第 7 章 Begin Ch.7" }).click();
-    await page.evaluate(() => {
-      setInterval(() => {
-        if (document.body.textContent?.includes("继续 Proceed")) {
-          const spot = document.elementFromPoint(innerWidth / 2, innerHeight * 0.3);
-          spot?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-        }
-      }, 250);
-    });
-    out.typing = await perSecond(cdp, WINDOW_S);
-    await context.close();
-  }
-  {
-    const { context, page, cdp } = await newPage(browser);
-    await page.goto(origin, { waitUntil: "networkidle" });
-    await page.getByRole("button", { name: /Clock/ }).click();
-    await page.getByRole("button", { name: /START/ }).click();
-    await page.waitForTimeout(1500);
-    out.timerVisible = await perSecond(cdp, WINDOW_S);
-    await page.waitForTimeout(Math.max(0, HEAP_RUN_S - WINDOW_S - 1.5) * 1000);
-    out.heapAfterCountdown = await heapMB(cdp);
-    await hide(context);
-    out.hiddenState = await page.evaluate(() => document.visibilityState);
-    out.timerHidden = await perSecond(cdp, WINDOW_S);
-    await context.close();
-  }
-  return out;
-}
-
-async function measureFloor(browser, origin) {
-  const out = {};
-  const { context, page, cdp } = await newPage(browser);
-  await page.goto(`${origin}/floor/`, { waitUntil: "networkidle" });
-  await page.waitForTimeout(1000);
-  out.heapAfterLoad = await heapMB(cdp);
-  out.stage = await perSecond(cdp, WINDOW_S);
-  await page.click("#start");
-  await page.waitForTimeout(1500);
-  out.timerVisible = await perSecond(cdp, WINDOW_S);
-  await page.waitForTimeout(Math.max(0, HEAP_RUN_S - WINDOW_S - 1.5) * 1000);
-  out.heapAfterCountdown = await heapMB(cdp);
-  await hide(context);
-  out.timerHidden = await perSecond(cdp, WINDOW_S);
-  await context.close();
-  {
-    const glide = await newPage(browser);
-    await glide.page.goto(`${origin}/floor/`, { waitUntil: "networkidle" });
-    await glide.page.click("#glide");
-    await glide.page.waitForTimeout(6000); // every rose falling
-    out.glide = await perSecond(glide.cdp, WINDOW_S);
-    await glide.context.close();
-  }
-  {
-    const typing = await newPage(browser);
-    await typing.page.goto(`${origin}/floor/`, { waitUntil: "networkidle" });
-    await typing.page.click("#type");
-    out.typing = await perSecond(typing.cdp, WINDOW_S);
-    await typing.context.close();
-  }
-  return out;
+  return new Promise((done) => server.listen(PORT, "127.0.0.1", () => done(server)));
 }
 
 function table(rows) {
@@ -282,151 +84,272 @@ function table(rows) {
     .join("\n");
 }
 
+const f = (n, d = 1) => (typeof n === "number" && Number.isFinite(n) ? n.toFixed(d) : "–");
+const times = (a, b) => (b > 0 ? a / b : NaN);
+
+/** Every pass's usage of one state; the summary pools them and keeps each pass's whole-browser figure. */
+function collector() {
+  const passes = new Map();
+  return {
+    add(name, usage) {
+      if (!passes.has(name)) passes.set(name, []);
+      passes.get(name).push(usage);
+    },
+    summary(name) {
+      const list = passes.get(name) ?? [];
+      const pooled = perSecond(list.reduce(addUsage, NO_USAGE));
+      return { ...pooled, each: list.map((usage) => perSecond(usage).all) };
+    },
+    raw: () => Object.fromEntries(passes),
+  };
+}
+
+async function measureStates(browser, origin, meter, samples, log) {
+  for (let pass = 1; pass <= PASSES; pass++) {
+    log(`pass ${pass} of ${PASSES}`);
+    const last = pass === PASSES;
+    // Floors and app states alternate, so that a busy spell of the machine falls on both.
+    samples.add("floor: countdown", await floor(browser, origin, meter, WINDOW_S, "countdown"));
+    const timer = await timerRunning(browser, origin, meter, WINDOW_S, { hidden: last });
+    samples.add("timer running", timer.timer);
+    if (timer.timerHidden) samples.add("timer hidden", timer.timerHidden);
+    samples.heapAfterCountdown = timer.heap;
+    samples.hiddenState = timer.hiddenState ?? samples.hiddenState;
+    samples.add("timer running, quiet", (await timerRunning(browser, origin, meter, WINDOW_S, QUIET)).timer);
+    samples.add("floor: still page", await floor(browser, origin, meter, WINDOW_S, ""));
+    const stage = await stageAtRest(browser, origin, meter, WINDOW_S);
+    samples.add("stage at rest", stage.stage);
+    samples.heapAfterLoad = stage.heap;
+    samples.add("stage at rest, quiet", (await stageAtRest(browser, origin, meter, WINDOW_S, QUIET)).stage);
+    samples.add("floor: typewriter", await floor(browser, origin, meter, WINDOW_S, "typewriter"));
+    const reading = await readingChapter(browser, origin, meter, WINDOW_S * 2);
+    samples.add("a line typing", reading.typing);
+    samples.add("reading through a chapter", reading.reading);
+    const quietReading = await readingChapter(browser, origin, meter, WINDOW_S * 2, QUIET);
+    samples.add("a line typing, quiet", quietReading.typing);
+    samples.add("reading through a chapter, quiet", quietReading.reading);
+    samples.add("floor: 15 petals", await floor(browser, origin, meter, WINDOW_S, "petals"));
+    samples.add(
+      "floor: countdown + 15 petals",
+      await floor(browser, origin, meter, WINDOW_S, "countdown&petals"),
+    );
+  }
+}
+
+/** Each screen measured as it is, then once for each effect taken out, all in one stretch of the run. */
+async function measureEffects(browser, origin, meter, log) {
+  const screens = {
+    timer: async (css) => (await timerRunning(browser, origin, meter, EFFECT_WINDOW_S, { css })).timer,
+    story: async (css) =>
+      (await readingChapter(browser, origin, meter, EFFECT_WINDOW_S * 2, { css })).reading,
+    stage: async (css) => (await stageAtRest(browser, origin, meter, EFFECT_WINDOW_S, { css })).stage,
+  };
+  const out = [];
+  for (const [screen, measure] of Object.entries(screens)) {
+    log(`effects on the ${screen}`);
+    const base = perSecond(await measure(""));
+    out.push({ screen, without: "(nothing: the look as it is)", ...base, saves: 0 });
+    for (const [name, css] of EFFECTS[screen]) {
+      const usage = perSecond(await measure(css));
+      out.push({ screen, without: name, ...usage, saves: base.all - usage.all });
+    }
+  }
+  return out;
+}
+
 async function main() {
   ensureInstalled();
   const chromePath = ensureChromium();
-  if (!process.argv.includes("--no-build")) run("npm", ["run", "build"]);
+  if (!DIST_ARG && !process.argv.includes("--no-build")) run("npm", ["run", "build"]);
   const server = await serve();
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chromePath });
+  const log = (text) => console.log(`  … ${text}`);
   try {
+    const meter = await cpuMeter(browser);
     console.log("Measuring first-load bytes…");
     const bytes = {
       app: await firstLoadBytes(browser, origin),
       floor: await firstLoadBytes(browser, `${origin}/floor/`),
     };
-    console.log("Measuring the running app (this takes a few minutes)…");
-    const app = await measureApp(browser, origin);
-    const floor = await measureFloor(browser, origin);
+    console.log("Measuring the running app beside its floors (this takes several minutes)…");
+    const samples = collector();
+    await measureStates(browser, origin, meter, samples, log);
+    console.log("Measuring what each effect costs…");
+    const effects = await measureEffects(browser, origin, meter, log);
     console.log(`Lighthouse, median of ${LIGHTHOUSE_RUNS}…`);
     const lh = {
-      app: await lighthouseMedian(chromePath, origin),
-      floor: await lighthouseMedian(chromePath, `${origin}/floor/`),
+      app: await lighthouseMedian(chromePath, origin, LIGHTHOUSE_RUNS),
+      floor: await lighthouseMedian(chromePath, `${origin}/floor/`, LIGHTHOUSE_RUNS),
     };
 
-    const f = (n, d = 1) => (typeof n === "number" ? n.toFixed(d) : String(n));
-    const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : "–");
+    const s = (name) => samples.summary(name);
     const checks = [];
-    const row = (name, a, b, budget, ok, d) => {
-      if (budget) checks.push({ name, value: a, budget, ok });
-      return [
+    const verdict = (name, value, ok, text) => {
+      checks.push({ name, value, ok });
+      return [text, ok ? "ok" : "MISSED"];
+    };
+
+    // Whole-browser CPU of each state, beside the floor it is held to.
+    const cpuRows = [
+      [
+        "state",
+        "all ms/s",
+        "each pass",
+        "main",
+        "GPU",
+        "renderer",
+        "floor",
+        "floor all",
+        "ratio",
+        "budget",
+        "",
+      ],
+    ];
+    const usageCells = (u) => [
+      f(u.all),
+      u.each.map((x) => f(x, 0)).join(" / "),
+      f(u.main, 2),
+      f(u.gpu),
+      f(u.renderer),
+    ];
+    const cpuRow = (name, floorName, limit) => {
+      const base = s(floorName);
+      const ratio = times(s(name).all, base.all);
+      const judged = limit
+        ? verdict(`${name}: ≤ ${limit}× ${floorName}`, ratio, ratio <= limit, `≤ ${limit}×`)
+        : ["", ""];
+      cpuRows.push([
+        name,
+        ...usageCells(s(name)),
+        floorName.replace("floor: ", ""),
+        f(base.all),
+        `${f(ratio)}×`,
+        ...judged,
+      ]);
+    };
+    // The budgets are held to the least a page can do; beside them, each state against the least its look
+    // needs (the petals' fall, which no drawing of it can make cheaper than its frames).
+    cpuRow("timer running", "floor: countdown", 12);
+    cpuRow("timer running", "floor: countdown + 15 petals");
+    cpuRow("timer running, quiet", "floor: countdown");
+    cpuRow("stage at rest", "floor: countdown", 5);
+    cpuRow("stage at rest", "floor: 15 petals");
+    cpuRow("stage at rest, quiet", "floor: countdown");
+    cpuRow("a line typing", "floor: typewriter", 1.5);
+    cpuRow("a line typing, quiet", "floor: typewriter");
+    cpuRow("reading through a chapter", "floor: typewriter");
+    cpuRow("reading through a chapter, quiet", "floor: typewriter");
+    for (const name of [
+      "floor: still page",
+      "floor: countdown",
+      "floor: typewriter",
+      "floor: 15 petals",
+      "floor: countdown + 15 petals",
+    ]) {
+      cpuRows.push([name, ...usageCells(s(name)), "", "", "", "", ""]);
+    }
+
+    // The main thread while the timer runs, and the app's other main-thread figures.
+    const timer = s("timer running");
+    const countdown = s("floor: countdown");
+    const mainRows = [
+      ["main thread", "app ms/s", "floor ms/s", "ratio", "budget", ""],
+      [
+        "timer running",
+        f(timer.main, 2),
+        f(countdown.main, 2),
+        `${f(times(timer.main, countdown.main))}×`,
+        ...verdict(
+          "timer running, main thread: ≤ 3× the countdown floor's",
+          times(timer.main, countdown.main),
+          times(timer.main, countdown.main) <= 3,
+          "≤ 3×",
+        ),
+      ],
+      ["timer hidden", f(s("timer hidden").main, 2), "", "", "", ""],
+      ["stage at rest", f(s("stage at rest").main, 2), f(s("floor: still page").main, 2), "", "", ""],
+      ["a line typing", f(s("a line typing").main, 2), f(s("floor: typewriter").main, 2), "", "", ""],
+      ["recalcs/s, timer running", f(timer.recalcs, 2), f(countdown.recalcs, 2), "", "", ""],
+      ["layouts/s, timer running", f(timer.layouts, 2), f(countdown.layouts, 2), "", "", ""],
+    ];
+
+    const effectRows = [["screen", "without", "all ms/s", "main", "GPU", "saves ms/s"]];
+    for (const e of effects) {
+      effectRows.push([e.screen, e.without, f(e.all), f(e.main, 2), f(e.gpu), e.saves ? f(e.saves) : ""]);
+    }
+
+    const loadRows = [["first load and Lighthouse", "app", "floor", "budget", ""]];
+    const loadRow = (name, a, b, d, limit, ok) => {
+      loadRows.push([
         name,
         f(a, d),
-        b === undefined ? "" : f(b, d),
-        b === undefined ? "" : ratio(a, b),
-        budget ?? "",
-        budget ? (ok ? "ok" : "MISSED") : "",
-      ];
+        f(b, d),
+        ...(limit ? verdict(`${name} ${limit}`, a, ok, limit) : ["", ""]),
+      ]);
     };
-    const rows = [
-      ["measure", "app", "floor", "ratio", "budget", ""],
-      row("first load, all (KB gz)", bytes.app.all, bytes.floor.all, "≤ 200", bytes.app.all <= 200),
-      row("  JS (KB gz)", bytes.app.js, bytes.floor.js, "≤ 110", bytes.app.js <= 110),
-      row("  CSS (KB gz)", bytes.app.css, bytes.floor.css),
-      row("  fonts (KB)", bytes.app.fonts, bytes.floor.fonts),
-      row("  other (KB gz)", bytes.app.other, bytes.floor.other),
-      row(
-        "Lighthouse performance",
-        lh.app.performance,
-        lh.floor.performance,
-        "≥ 95",
-        lh.app.performance >= 95,
-        0,
-      ),
-      row(
-        "Lighthouse accessibility",
-        lh.app.accessibility,
-        lh.floor.accessibility,
-        "≥ 95",
-        lh.app.accessibility >= 95,
-        0,
-      ),
-      row(
-        "Lighthouse best practices",
-        lh.app.bestPractices,
-        lh.floor.bestPractices,
-        "= 100",
-        lh.app.bestPractices >= 100,
-        0,
-      ),
-      row("FCP (ms)", lh.app.fcp, lh.floor.fcp, undefined, true, 0),
-      row("LCP (ms)", lh.app.lcp, lh.floor.lcp, undefined, true, 0),
-      row("TBT (ms)", lh.app.tbt, lh.floor.tbt, "≤ 50", lh.app.tbt <= 50, 0),
-      row("CLS", lh.app.cls, lh.floor.cls, "≤ 0.02", lh.app.cls <= 0.02, 3),
-      row("CPU ms/s, stage at rest", app.stage.cpuMs, floor.stage.cpuMs, "≤ 2", app.stage.cpuMs <= 2, 2),
-      // Where the bare mechanism already costs more than the fixed budget on this machine (no GPU), the
-      // budget is the floor's own figure for it with a quarter's room.
-      row(
-        "CPU ms/s, dialogue typing",
-        app.typing.cpuMs,
-        floor.typing.cpuMs,
-        `≤ max(8, 1.25× floor ${f(floor.typing.cpuMs)})`,
-        app.typing.cpuMs <= Math.max(8, 1.25 * floor.typing.cpuMs),
-        2,
-      ),
-      row(
-        "CPU ms/s, timer visible",
-        app.timerVisible.cpuMs,
-        floor.timerVisible.cpuMs,
-        `≤ max(3× floor, 1.25× glide ${f(floor.glide.cpuMs)})`,
-        app.timerVisible.cpuMs <= Math.max(3 * floor.timerVisible.cpuMs, 1.25 * floor.glide.cpuMs),
-        2,
-      ),
-      row(
-        "  floor: countdown + glide + roses",
-        floor.glide.cpuMs,
-        floor.timerVisible.cpuMs,
-        undefined,
-        true,
-        2,
-      ),
-      row("CPU ms/s, timer hidden", app.timerHidden.cpuMs, floor.timerHidden.cpuMs, undefined, true, 2),
-      row("recalcs/s, stage", app.stage.recalcs, floor.stage.recalcs, undefined, true, 2),
-      row("recalcs/s, typing", app.typing.recalcs, floor.typing.recalcs, undefined, true, 2),
-      row(
-        "recalcs/s, timer visible",
-        app.timerVisible.recalcs,
-        floor.timerVisible.recalcs,
-        undefined,
-        true,
-        2,
-      ),
-      row("recalcs/s, timer hidden", app.timerHidden.recalcs, floor.timerHidden.recalcs, undefined, true, 2),
-      row("layouts/s, stage", app.stage.layouts, floor.stage.layouts, undefined, true, 2),
-      row("layouts/s, typing", app.typing.layouts, floor.typing.layouts, undefined, true, 2),
-      row(
-        "layouts/s, timer visible",
-        app.timerVisible.layouts,
-        floor.timerVisible.layouts,
-        undefined,
-        true,
-        2,
-      ),
-      row("layouts/s, timer hidden", app.timerHidden.layouts, floor.timerHidden.layouts, undefined, true, 2),
-      row("JS heap after load (MB)", app.heapAfterLoad, floor.heapAfterLoad, undefined, true, 2),
-      row(
-        `JS heap after ${HEAP_RUN_S} s countdown (MB)`,
-        app.heapAfterCountdown,
-        floor.heapAfterCountdown,
-        undefined,
-        true,
-        2,
-      ),
-    ];
-    console.log(`\n${table(rows)}\n`);
-    if (app.hiddenState !== "hidden")
+    loadRow("first load, all (KB gz)", bytes.app.all, bytes.floor.all, 1, "≤ 200", bytes.app.all <= 200);
+    loadRow("  JS (KB gz)", bytes.app.js, bytes.floor.js, 1, "≤ 110", bytes.app.js <= 110);
+    loadRow("  CSS (KB gz)", bytes.app.css, bytes.floor.css, 1);
+    loadRow("  fonts (KB)", bytes.app.fonts, bytes.floor.fonts, 1);
+    loadRow("  other (KB gz)", bytes.app.other, bytes.floor.other, 1);
+    loadRow(
+      "Lighthouse performance",
+      lh.app.performance,
+      lh.floor.performance,
+      0,
+      "≥ 95",
+      lh.app.performance >= 95,
+    );
+    loadRow(
+      "Lighthouse accessibility",
+      lh.app.accessibility,
+      lh.floor.accessibility,
+      0,
+      "≥ 95",
+      lh.app.accessibility >= 95,
+    );
+    loadRow(
+      "Lighthouse best practices",
+      lh.app.bestPractices,
+      lh.floor.bestPractices,
+      0,
+      "= 100",
+      lh.app.bestPractices >= 100,
+    );
+    loadRow("FCP (ms)", lh.app.fcp, lh.floor.fcp, 0);
+    loadRow("LCP (ms)", lh.app.lcp, lh.floor.lcp, 0);
+    loadRow("TBT (ms)", lh.app.tbt, lh.floor.tbt, 0, "≤ 50", lh.app.tbt <= 50);
+    loadRow("CLS", lh.app.cls, lh.floor.cls, 3, "≤ 0.02", lh.app.cls <= 0.02);
+    loadRow("JS heap after load (MB)", samples.heapAfterLoad, NaN, 2);
+    loadRow("JS heap after the countdown's windows (MB)", samples.heapAfterCountdown, NaN, 2);
+
+    console.log(
+      `\nWhole-browser CPU, ms per second of wall time (${PASSES} pass(es) of ${WINDOW_S} s, pooled)\n`,
+    );
+    console.log(table(cpuRows));
+    console.log(`\n${table(mainRows)}`);
+    console.log(`\nWhat each effect costs (one pass of ${EFFECT_WINDOW_S} s each, whole browser)\n`);
+    console.log(table(effectRows));
+    console.log(`\n${table(loadRows)}\n`);
+    if (samples.hiddenState && samples.hiddenState !== "hidden")
       console.log(
-        `note: this Chromium kept the timer's tab ${app.hiddenState} behind a second tab, so the "hidden" rows ` +
-          "measure a tab in the background of its window, not a hidden page",
+        `note: this Chromium kept the timer's tab ${samples.hiddenState} behind a second tab, so "timer hidden" ` +
+          "measures a tab in the background of its window, not a hidden page",
       );
     if (lh.app.failing.length) console.log(`Lighthouse audits not passed: ${lh.app.failing.join(", ")}`);
+
     const results = {
       date: new Date().toISOString(),
       quick: QUICK,
+      windowSeconds: WINDOW_S,
+      passes: PASSES,
       bytes,
       lighthouse: lh,
-      app,
-      floor,
+      states: Object.fromEntries(
+        [...Object.keys(samples.raw())].map((name) => [name, { ...s(name), usage: samples.raw()[name] }]),
+      ),
+      effects,
       checks,
     };
     await writeFile(join(ROOT, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);

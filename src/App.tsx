@@ -10,6 +10,7 @@ import { NavBar } from "./shell/NavBar";
 import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
+import { useMotion } from "./shell/motion";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -28,6 +29,7 @@ export function App({ platform }: AppProps) {
   const values = useSyncExternalStore(core.subscribe, core.getValues);
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
+  const motion = useMotion(platform);
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
   // before the first write-through below.
@@ -93,7 +95,16 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "WORLDVIEW":
-      screen = <ArchivesScreen core={core} platform={platform} values={values} onBack={goToStage} />;
+      screen = (
+        <ArchivesScreen
+          core={core}
+          platform={platform}
+          values={values}
+          onBack={goToStage}
+          quietMode={motion.quiet}
+          onToggleQuietMode={motion.toggleQuiet}
+        />
+      );
       break;
     case "CONTENTS":
       screen = (
@@ -109,8 +120,11 @@ export function App({ platform }: AppProps) {
   return (
     <PlatformContext.Provider value={platform}>
       <CountdownContext.Provider value={core.countdown}>
-        <div className="relative flex h-full w-full flex-col overflow-hidden bg-ground">
-          <Petals petals={petals} />
+        <div
+          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""}`}
+        >
+          {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
+          <Petals petals={petals} covered={values.gameState === "STORY"} />
           <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
           <Notices {...notices} />

@@ -78,10 +78,14 @@ export function TimerView(props: TimerViewProps) {
             className="relative my-10 aspect-square w-full max-w-[280px] shrink-0"
             data-testid="timer-dial"
           >
-            <div className="pointer-events-none absolute -inset-6 animate-spin-cw-40 rounded-full border border-gold/10" />
-            <div className="pointer-events-none absolute -inset-3 animate-spin-ccw-25 rounded-full border border-wine/10" />
+            {/*
+              The two outlines are even, unbroken circles: turned, they would show the same pixels on every
+              frame, so they are drawn still.
+            */}
+            <div className="timer-outline pointer-events-none absolute -inset-6 rounded-full border border-gold/10" />
+            <div className="timer-outline pointer-events-none absolute -inset-3 rounded-full border border-wine/10" />
             <div
-              className={`pointer-events-none absolute top-1/2 left-1/2 h-32 w-32 -translate-x-1/2 -translate-y-1/2 rounded-full bg-gold/10 blur-[40px] transition-opacity duration-1000 ${
+              className={`timer-glow-disc pointer-events-none absolute top-1/2 left-1/2 -translate-x-1/2 -translate-y-1/2 transition-opacity duration-1000 ${
                 isRunning ? "animate-pulse-slow opacity-100" : "opacity-40"
               }`}
             />

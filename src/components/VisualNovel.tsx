@@ -86,7 +86,7 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
     <div
       ref={player}
       tabIndex={-1}
-      className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden outline-none select-none"
+      className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden bg-ground outline-none select-none"
       onClick={advance}
       onKeyDown={onKeyDown}
       data-testid="story"
@@ -98,11 +98,15 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
       >
         {figure ? <Portrait key={figure} figure={figure} /> : null}
       </div>
-      {/* With a portrait the box stops below it and a long line scrolls; without one it may grow higher. */}
+      {/*
+        With a portrait the box stops below it and a long line scrolls; without one it may grow higher. Its
+        ground needs no blur of what lies behind: there the picture is all but black under the gradient, and
+        a live blur would be computed again on every frame that anything on the screen moves.
+      */}
       <div
         data-testid="dialogue-box"
         inert={backlogOpen}
-        className={`absolute inset-x-0 bottom-0 z-20 flex ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 backdrop-blur-md md:min-h-[220px] md:px-12`}
+        className={`absolute inset-x-0 bottom-0 z-20 flex ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12`}
       >
         <div className="absolute top-0 left-5 flex -translate-y-1/2 items-center gap-2 md:left-10">
           <div

@@ -24,6 +24,8 @@ function renderArchives(progress: Progress) {
       onCopyCode={vi.fn()}
       onRestoreSave={vi.fn()}
       onBack={onBack}
+      quietMode={false}
+      onToggleQuietMode={() => {}}
     />,
   );
   return { onBack };

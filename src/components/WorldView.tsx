@@ -5,6 +5,7 @@ import { FocusLogSection } from "./archives/FocusLogSection";
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
 import { PreferencesSection } from "./archives/PreferencesSection";
+import { QuietModeSwitch } from "./archives/QuietModeSwitch";
 import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
 import { ScreenHeader } from "./archives/ScreenHeader";
@@ -22,6 +23,9 @@ export interface WorldViewProps {
   onCopyCode: (code: string) => Promise<boolean>;
   onRestoreSave: (save: SaveData) => void;
   onBack: () => void;
+  /** Whether the quiet mode holds now. */
+  quietMode: boolean;
+  onToggleQuietMode: () => void;
 }
 
 /**
@@ -40,6 +44,8 @@ export function WorldView({
   onCopyCode,
   onRestoreSave,
   onBack,
+  quietMode,
+  onToggleQuietMode,
 }: WorldViewProps) {
   const count = focusCount(progress);
   const title = rankTitleFor(count);
@@ -90,6 +96,7 @@ export function WorldView({
 
         <PreferencesSection>
           <NotifySwitch state={notify} onChange={onNotifyChange} />
+          <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
         </PreferencesSection>
 
         <SaveCodeSection

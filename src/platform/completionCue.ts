@@ -1,15 +1,20 @@
 /**
  * The moment a focus session completes: a short soft chime and, where the device has one, a short vibration.
  *
- * Browsers let audio play only once a gesture has unlocked it, so the audio context is made (or resumed) on
- * the reader's taps — the START tap among them — and the chime plays later without one. Where it is still
- * locked (a countdown resumed after a relaunch, no tap since), nothing plays and nothing fails.
+ * Browsers let audio play only once a gesture has unlocked it, so the audio context is made and resumed on
+ * the reader's first tap or key (the START tap among them) and the chime plays later without one. A running
+ * context keeps the browser's audio service busy on every screen, so once unlocked it is suspended at once,
+ * and resumed only for as long as a chime sounds. Where it is still locked (a countdown resumed after a
+ * relaunch, no tap since), nothing plays and nothing fails.
  */
 export interface CompletionCue {
   play(): void;
 }
 
 type AudioContextClass = typeof AudioContext;
+
+/** How long a chime sounds, with a little to spare, before the context is suspended again. */
+export const CHIME_MS = 2000;
 
 export function browserCompletionCue(): CompletionCue {
   const Context: AudioContextClass | undefined =
@@ -18,12 +23,28 @@ export function browserCompletionCue(): CompletionCue {
       : (window.AudioContext ??
         (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext);
   let context: AudioContext | null = null;
+  let unlocked = false;
+  let sounding = 0;
+
+  const rest = () => {
+    if (context && sounding === 0) void context.suspend().catch(() => undefined);
+  };
 
   const unlock = () => {
-    if (!Context) return;
+    if (!Context || unlocked) return;
     try {
       context ??= new Context();
-      if (context.state === "suspended") void context.resume().catch(() => undefined);
+      const unlocking = context;
+      void unlocking
+        .resume()
+        .then(() => {
+          if (unlocked || unlocking.state !== "running") return;
+          unlocked = true;
+          window.removeEventListener("pointerdown", unlock, { capture: true });
+          window.removeEventListener("keydown", unlock, { capture: true });
+          rest();
+        })
+        .catch(() => undefined);
     } catch {
       context = null;
     }
@@ -41,36 +62,49 @@ export function browserCompletionCue(): CompletionCue {
       } catch {
         // a device without a vibrator, or one that refuses: the chime alone
       }
-      if (!context || context.state !== "running") return;
-      try {
-        chime(context);
-      } catch {
-        // audio refused: the notices still mark the moment
-      }
+      if (!context || !unlocked) return;
+      const playing = context;
+      sounding++;
+      void playing
+        .resume()
+        .then(() => {
+          if (playing.state === "running") chime(playing);
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          setTimeout(() => {
+            sounding--;
+            rest();
+          }, CHIME_MS);
+        });
     },
   };
 }
 
 /** Two soft bell tones, a fifth apart, each fading out over about a second and a half. */
 function chime(context: AudioContext): void {
-  const start = context.currentTime + 0.02;
-  const out = context.createGain();
-  out.gain.value = 0.18;
-  out.connect(context.destination);
-  [
-    [659.25, 0],
-    [987.77, 0.18],
-  ].forEach(([frequency, delay]) => {
-    const osc = context.createOscillator();
-    const gain = context.createGain();
-    osc.type = "sine";
-    osc.frequency.value = frequency;
-    const t = start + delay;
-    gain.gain.setValueAtTime(0.0001, t);
-    gain.gain.exponentialRampToValueAtTime(1, t + 0.02);
-    gain.gain.exponentialRampToValueAtTime(0.0001, t + 1.6);
-    osc.connect(gain).connect(out);
-    osc.start(t);
-    osc.stop(t + 1.7);
-  });
+  try {
+    const start = context.currentTime + 0.02;
+    const out = context.createGain();
+    out.gain.value = 0.18;
+    out.connect(context.destination);
+    [
+      [659.25, 0],
+      [987.77, 0.18],
+    ].forEach(([frequency, delay]) => {
+      const osc = context.createOscillator();
+      const gain = context.createGain();
+      osc.type = "sine";
+      osc.frequency.value = frequency;
+      const t = start + delay;
+      gain.gain.setValueAtTime(0.0001, t);
+      gain.gain.exponentialRampToValueAtTime(1, t + 0.02);
+      gain.gain.exponentialRampToValueAtTime(0.0001, t + 1.6);
+      osc.connect(gain).connect(out);
+      osc.start(t);
+      osc.stop(t + 1.7);
+    });
+  } catch {
+    // audio refused: the notices still mark the moment
+  }
 }

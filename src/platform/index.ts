@@ -8,6 +8,7 @@ import { browserDocumentTitle, type DocumentTitle } from "./documentTitle";
 import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
+import { browserPower, type Power } from "./power";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
@@ -40,6 +41,8 @@ export interface Platform {
   backGesture: BackGesture;
   notifications: Notifications;
   clipboard: Clipboard;
+  /** Whether the device is short of power. */
+  power: Power;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -67,6 +70,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     backGesture: browserBackGesture(),
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
+    power: browserPower(),
   };
 }
 
@@ -81,6 +85,7 @@ export type {
   Locks,
   Notifications,
   OtherTabs,
+  Power,
   Random,
   StorageEvents,
   StorageKeeper,

@@ -12,13 +12,22 @@ export interface ArchivesScreenProps {
   platform: Platform;
   values: ShellValues;
   onBack: () => void;
+  quietMode: boolean;
+  onToggleQuietMode: () => void;
 }
 
 /**
  * The archives with what the shell keeps beside its four values: the focus log, followed while the screen is
  * shown (this tab's restores, other tabs' sessions), the ping's switch and the save code's two ends.
  */
-export function ArchivesScreen({ core, platform, values, onBack }: ArchivesScreenProps) {
+export function ArchivesScreen({
+  core,
+  platform,
+  values,
+  onBack,
+  quietMode,
+  onToggleQuietMode,
+}: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(core.focusLog.subscribe, core.focusLog.get);
   const [today] = useState(() => {
@@ -43,6 +52,8 @@ export function ArchivesScreen({ core, platform, values, onBack }: ArchivesScree
       onCopyCode={clipboard.copy}
       onRestoreSave={core.restoreSave}
       onBack={onBack}
+      quietMode={quietMode}
+      onToggleQuietMode={onToggleQuietMode}
     />
   );
 }

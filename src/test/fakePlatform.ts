@@ -64,6 +64,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const permissionRequests = vi.fn();
   const copied: string[] = [];
   const clipboard = { works: true };
+  const powerListeners = new Set<(low: boolean) => void>();
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -129,6 +130,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return Promise.resolve(clipboard.works);
       },
     },
+    power: {
+      subscribe(callback) {
+        powerListeners.add(callback);
+        return () => powerListeners.delete(callback);
+      },
+    },
   };
 
   return {
@@ -169,5 +176,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     /** What was put on the clipboard; `clipboard.works = false` makes it refuse. */
     copied,
     clipboard,
+    /** The battery tells that it is low (and not charging), or no longer. */
+    setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
   };
 }

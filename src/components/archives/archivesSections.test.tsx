@@ -28,6 +28,8 @@ function renderArchives(props: Partial<WorldViewProps> = {}) {
     onCopyCode: vi.fn(() => Promise.resolve(true)),
     onRestoreSave: vi.fn(),
     onBack: vi.fn(),
+    quietMode: false,
+    onToggleQuietMode: vi.fn(),
     ...props,
   };
   render(<WorldView {...all} />);

@@ -1,3 +1,6 @@
+import { useLayoutEffect, useRef } from "react";
+import { devicePixelRatio, devicePixelWidth } from "../../platform/display";
+
 /** The ring's geometry, in its own 280 × 280 drawing space. */
 export const RING_SIZE = 280;
 export const ARC_WIDTH = 6;
@@ -5,7 +8,19 @@ export const TRACK_WIDTH = ARC_WIDTH - 2;
 export const RING_RADIUS = RING_SIZE / 2 - 3 * ARC_WIDTH;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
+/** A step of the arc's end shorter than this, in device pixels, is set at once: a glide of it would not show. */
+export const GLIDE_MIN_DEVICE_PX = 2;
+
 const CENTRE = RING_SIZE / 2;
+
+/**
+ * Whether a change of the arc's dash offset glides. In a 25-minute countdown a second moves the arc's end by
+ * half a CSS pixel, and a glide spread over less than a pixel would cost its frames for nothing; short
+ * countdowns, and the jumps after a resume or an edit, glide.
+ */
+export function glides(previousOffset: number, offset: number, devicePixelsPerUnit: number): boolean {
+  return Math.abs(offset - previousOffset) * devicePixelsPerUnit > GLIDE_MIN_DEVICE_PX;
+}
 
 /**
  * The progress ring. The space is turned a quarter anticlockwise so that the circle's outline starts at the
@@ -13,9 +28,30 @@ const CENTRE = RING_SIZE / 2;
  * `fraction` of the circle drawn from the top.
  */
 export function TimerRing({ fraction }: { fraction: number }) {
+  const offset = RING_CIRCUMFERENCE * (1 - fraction);
+  const arc = useRef<SVGCircleElement>(null);
+  const drawnOffset = useRef<number | null>(null);
+
+  // The offset is set here rather than by React's style, so that the glide is chosen for this very step:
+  // the ring is measured before anything of the step is written, and the transition and the offset then
+  // change together. The dial is never wider than the ring's space in CSS pixels, so a step too short to see
+  // at that size is known without reading the layout, as every step of a long countdown is.
+  useLayoutEffect(() => {
+    const element = arc.current;
+    if (!element) return;
+    const previous = drawnOffset.current;
+    drawnOffset.current = offset;
+    const glide =
+      previous !== null &&
+      glides(previous, offset, devicePixelRatio()) &&
+      glides(previous, offset, devicePixelWidth(element.ownerSVGElement ?? element) / RING_SIZE);
+    element.classList.toggle("timer-arc-glide", glide);
+    element.style.strokeDashoffset = String(offset);
+  }, [offset]);
+
   return (
     <svg
-      className="timer-ring absolute inset-0 h-full w-full overflow-visible"
+      className="absolute inset-0 h-full w-full overflow-visible"
       viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
       aria-hidden="true"
     >
@@ -43,6 +79,7 @@ export function TimerRing({ fraction }: { fraction: number }) {
           strokeWidth={TRACK_WIDTH}
         />
         <circle
+          ref={arc}
           data-testid="timer-arc"
           className="timer-arc"
           cx={CENTRE}
@@ -54,7 +91,6 @@ export function TimerRing({ fraction }: { fraction: number }) {
           strokeLinecap="round"
           filter="url(#glow)"
           strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
-          style={{ strokeDashoffset: RING_CIRCUMFERENCE * (1 - fraction) }}
         />
       </g>
     </svg>

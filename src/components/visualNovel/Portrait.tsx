@@ -9,7 +9,7 @@ import type { Figure } from "./speakerStyle";
 export function Portrait({ figure }: { figure: Figure }) {
   return (
     <div
-      className="pointer-events-none flex animate-fade-in flex-col items-center"
+      className="vn-portrait pointer-events-none flex animate-fade-in flex-col items-center"
       data-testid="portrait"
       data-figure={figure}
       aria-hidden="true"
@@ -32,7 +32,10 @@ function CorvaneFigure() {
           <div className="relative flex items-center justify-center">
             <span className="absolute -inset-4 animate-spin-cw-10 rounded-full border border-dashed border-red-500/20" />
             <span className="absolute -inset-2 animate-spin-ccw-15 rounded-full border border-dashed border-red-500/10" />
-            <span className="vn-rose animate-pulse-slow text-[72px] leading-none md:text-[96px]">🌹</span>
+            {/* The glow is drawn with the glyph, once; what pulses is the layer that holds both. */}
+            <span className="animate-pulse-slow text-[72px] leading-none md:text-[96px]">
+              <span className="vn-rose">🌹</span>
+            </span>
           </div>
           <span className="absolute top-1/2 left-1/2 h-px w-40 -translate-1/2 animate-pulse-slow bg-linear-to-r from-transparent via-red-500 to-transparent" />
         </div>

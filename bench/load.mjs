@@ -1,0 +1,83 @@
+// The first load: the bytes a page transfers at its first visit, by kind, and Lighthouse's median scores.
+import lighthouse from "lighthouse";
+import * as chromeLauncher from "chrome-launcher";
+import { openPage, PHOTO_HOST } from "./scenarios.mjs";
+
+/** Transferred bytes of everything the page loads at first, by kind, in KB; photographs are left out. */
+export async function firstLoadBytes(browser, url) {
+  const { context, page, cdp } = await openPage(browser);
+  await cdp.send("Network.enable");
+  const kinds = new Map();
+  const sizes = { js: 0, css: 0, fonts: 0, other: 0 };
+  cdp.on("Network.responseReceived", (e) => {
+    if (new URL(e.response.url).host === PHOTO_HOST) return;
+    kinds.set(e.requestId, e.type);
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    const type = kinds.get(e.requestId);
+    if (!type) return;
+    const key =
+      type === "Script" ? "js" : type === "Stylesheet" ? "css" : type === "Font" ? "fonts" : "other";
+    sizes[key] += e.encodedDataLength;
+  });
+  await page.goto(url, { waitUntil: "networkidle" });
+  await page.waitForTimeout(1000);
+  await context.close();
+  const kb = (n) => n / 1024;
+  return {
+    js: kb(sizes.js),
+    css: kb(sizes.css),
+    fonts: kb(sizes.fonts),
+    other: kb(sizes.other),
+    all: kb(sizes.js + sizes.css + sizes.fonts + sizes.other),
+  };
+}
+
+export async function lighthouseMedian(chromePath, url, runCount) {
+  const flags = [
+    "--headless",
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  const runs = [];
+  for (let i = 0; i < runCount; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+    try {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance", "accessibility", "best-practices"],
+      });
+      runs.push({
+        performance: lhr.categories.performance.score * 100,
+        accessibility: lhr.categories.accessibility.score * 100,
+        bestPractices: lhr.categories["best-practices"].score * 100,
+        fcp: lhr.audits["first-contentful-paint"].numericValue,
+        lcp: lhr.audits["largest-contentful-paint"].numericValue,
+        tbt: lhr.audits["total-blocking-time"].numericValue,
+        cls: lhr.audits["cumulative-layout-shift"].numericValue,
+        failing: Object.values(lhr.audits)
+          .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
+          .map((a) => a.id),
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const median = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return {
+    performance: median("performance"),
+    accessibility: median("accessibility"),
+    bestPractices: median("bestPractices"),
+    fcp: median("fcp"),
+    lcp: median("lcp"),
+    tbt: median("tbt"),
+    cls: median("cls"),
+    failing: [...new Set(runs.flatMap((r) => r.failing))],
+  };
+}
