@@ -161,3 +161,66 @@ test("a duration editor open in one tab is left alone, and shows the other tab's
   await expect(status(second)).toHaveText("FOCUSING");
   expect((await stored(second)).corvane_timer_paused_seconds).toBeUndefined();
 });
+
+test("two tabs granted the credit one just after the other run its completion once", async ({ context }) => {
+  test.setTimeout(120_000);
+  // Each completion's cue vibrates once; counted per tab.
+  await context.addInitScript(() => {
+    const counted = window as unknown as { cues: number };
+    counted.cues = 0;
+    Object.defineProperty(Navigator.prototype, "vibrate", {
+      configurable: true,
+      value: () => {
+        counted.cues += 1;
+        return true;
+      },
+    });
+  });
+  const first = await openTab(context);
+  const second = await openTab(context);
+  // A page of the same origin, not the app, that holds the credit lock while both tabs come to want it.
+  const holder = await context.newPage();
+  await holder.goto("/icon.svg");
+  const cues = (page: Page) => page.evaluate(() => (window as unknown as { cues: number }).cues);
+  const waiting = () =>
+    holder.evaluate(
+      async () => new Set((await navigator.locks.query()).pending?.map((lock) => lock.clientId)).size,
+    );
+  const idle = () =>
+    holder.evaluate(async () => {
+      const { held = [], pending = [] } = await navigator.locks.query();
+      return held.length + pending.length === 0;
+    });
+
+  // The end passes while both tabs show the stage and the lock is held: their watchers are granted it one
+  // right after the other, as when both fire in the same moment (hidden tabs' timers wake together). Large
+  // writes by the holder as it lets go keep the storage busy, so that a tab's writes reach the other late.
+  for (let round = 1; round <= 5; round += 1) {
+    await navEntry(first, "TIMER").click();
+    await first.getByRole("button", { name: "开始 START" }).click();
+    await expect(status(first)).toHaveText("FOCUSING");
+    await navEntry(first, "INTRO").click();
+    await holder.evaluate(
+      () =>
+        new Promise<void>((granted) => {
+          void navigator.locks.request("corvane_credit", () => {
+            granted();
+            return new Promise<void>(
+              (release) => ((window as unknown as { release: () => void }).release = release),
+            );
+          });
+        }),
+    );
+    await context.clock.runFor(31 * 60_000);
+    await expect.poll(waiting).toBe(2);
+    await holder.evaluate(() => {
+      const large = "x".repeat(100_000);
+      for (let i = 0; i < 10; i += 1) localStorage.setItem("busy", large + i);
+      (window as unknown as { release: () => void }).release();
+    });
+
+    await expect.poll(async () => (await stored(first)).corvane_chapter_index).toBe(String(round));
+    await expect.poll(idle).toBe(true);
+    expect((await cues(first)) + (await cues(second)), `completions after ${round} sessions`).toBe(round);
+  }
+});

@@ -51,6 +51,11 @@ const REGRESSIONS: [string, Stored, Event[]][] = [
     {},
     [["nav", "TIMER"], ["startPause"], ["close"], ["relaunch", 30 * MINUTE]],
   ],
+  [
+    "a countdown closed at the very moment of its end is finished, not abandoned: the next launch credits it",
+    { countdown: { running: 1 } },
+    [["ticks", 1], ["close"], ["relaunch", 1]],
+  ],
 ];
 
 describe("random use of the whole app", () => {

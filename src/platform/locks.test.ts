@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { browserLocks, immediateLocks } from "./locks";
+import { LOCK_HOLD_MS, browserLocks, immediateLocks } from "./locks";
 
 const withLocks = (request: (name: string, task: () => unknown) => Promise<unknown>) =>
   browserLocks({ locks: { request } } as unknown as Navigator);
@@ -36,5 +36,32 @@ describe("locks shared by the tabs", () => {
     const granted = withLocks(async (_name, work) => work());
     await expect(granted.run("x", failing)).rejects.toThrow("boom");
     expect(failing).toHaveBeenCalledOnce();
+  });
+
+  it("holds the lock a moment after the work, for its writes to reach the other tabs before the next holder reads", async () => {
+    const events: string[] = [];
+    let endHold = () => undefined as void;
+    const waits: number[] = [];
+    const locks = browserLocks(
+      {
+        locks: {
+          request: async (_name: string, work: () => Promise<void>) => {
+            await work();
+            events.push("released");
+          },
+        },
+      } as unknown as Navigator,
+      (ms) => {
+        waits.push(ms);
+        return new Promise((resolve) => (endHold = resolve));
+      },
+    );
+    const run = locks.run("corvane_credit", () => events.push("work"));
+    await Promise.resolve();
+    expect(events).toEqual(["work"]);
+    expect(waits).toEqual([LOCK_HOLD_MS]);
+    endHold();
+    await run;
+    expect(events).toEqual(["work", "released"]);
   });
 });

@@ -15,16 +15,27 @@ export const immediateLocks: Locks = {
   },
 };
 
-export function browserLocks(nav: Navigator | undefined = globalThis.navigator): Locks {
+/**
+ * How long the lock is still held once the work has run. What the work wrote to localStorage reaches the
+ * other tabs' copies of it only a moment later, by another way than the lock's grant: a tab granted the lock
+ * at once could still read what was there before.
+ */
+export const LOCK_HOLD_MS = 250;
+
+export function browserLocks(
+  nav: Navigator | undefined = globalThis.navigator,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Locks {
   const locks = nav?.locks;
   if (!locks || typeof locks.request !== "function") return immediateLocks;
   return {
     async run(name, task) {
       let ran = false;
       try {
-        await locks.request(name, () => {
+        await locks.request(name, async () => {
           ran = true;
           task();
+          await wait(LOCK_HOLD_MS);
         });
       } catch (error) {
         // A lock the browser cannot grant (an opaque origin, a page being torn down): the work must still

@@ -274,9 +274,10 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
       case "close":
         if (frozen) break;
         // Closing the app abandons a running countdown (it may yet come back with the page from the cache).
-        // The close reads the end time brought within the countdown's length, as every read does.
+        // The close reads the end time brought within the countdown's length, as every read does. One whose
+        // end has come (0 seconds left, as the timer counts) is finished: it stays stored, to be credited.
         liveBeforeClose = live === null ? null : Math.min(live, world.now + ownerBound() * 1000);
-        live = null;
+        if (live !== null && live > world.now) live = null;
         page.close();
         break;
       case "return":
