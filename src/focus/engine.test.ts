@@ -123,7 +123,8 @@ describe("syncRunningState", () => {
   });
 
   it("not running forgets the end time, drops its key and stores the remaining seconds", () => {
-    const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: T0 }), T0, () => T0);
+    const end = T0 + 1_490_000;
+    const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: end }), T0, () => end);
     expect(step.state.endTime).toBeNull();
     expect(step.commands).toEqual([
       { type: "remove", key: TARGET },
@@ -135,6 +136,14 @@ describe("syncRunningState", () => {
   it("stopping at 00:00, before the first tick has completed the countdown, completes it instead", () => {
     const step = syncRunningState(waiting({ remainingSeconds: 0, endTime: T0 - 50 }), T0, () => T0 - 50);
     expect(step.state.ended).toBe(true);
+    expect(step.commands).toEqual(completion(T0 - 50));
+  });
+
+  it("a PAUSE after the end time, before the tick that would have seen it, completes instead", () => {
+    // The last tick showed 00:01; the end passed since. A pause would store a paused second of a session
+    // that is over.
+    const running = waiting({ isRunning: false, remainingSeconds: 1, endTime: T0 - 50 });
+    const step = syncRunningState(running, T0, () => T0 - 50);
     expect(step.commands).toEqual(completion(T0 - 50));
   });
 

@@ -113,6 +113,8 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
     if (state.endTime !== null && storedEnd() !== state.endTime && storedEnd() !== "unreadable") {
       return { state: { ...state, endTime: null }, commands: [RELEASE_WAKE_LOCK, { type: "reload" }] };
     }
+    // Paused after its end, before a tick saw it: the session is over, not paused.
+    if (state.endTime !== null && now >= state.endTime) return finishSession(state, storedEnd);
     return {
       state: state.endTime === null ? state : { ...state, endTime: null },
       commands: [
