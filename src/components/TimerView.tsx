@@ -4,6 +4,7 @@ import { ringFraction, statusLabel, useFocusSession } from "../focus";
 import { usePlatform } from "../platform/context";
 import { Button } from "./Button";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
+import { DialBackdrop } from "./timer/DialBackdrop";
 import { TimeDisplay } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
 import "./timer/timer.css";
@@ -78,17 +79,7 @@ export function TimerView(props: TimerViewProps) {
             className="relative my-10 aspect-square w-full max-w-[280px] shrink-0"
             data-testid="timer-dial"
           >
-            {/*
-              The two outlines are even, unbroken circles: turned, they would show the same pixels on every
-              frame, so they are drawn still.
-            */}
-            <div className="timer-outline pointer-events-none absolute -inset-6 rounded-full border border-gold/10" />
-            <div className="timer-outline pointer-events-none absolute -inset-3 rounded-full border border-wine/10" />
-            <div
-              className={`timer-glow-disc pointer-events-none absolute top-1/2 left-1/2 -translate-x-1/2 -translate-y-1/2 transition-opacity duration-1000 ${
-                isRunning ? "animate-pulse-slow opacity-100" : "opacity-40"
-              }`}
-            />
+            <DialBackdrop isRunning={isRunning} />
             <TimerRing fraction={ringFraction(state.remainingSeconds, state.totalSeconds)} />
 
             <div className="pointer-events-none absolute inset-0 flex translate-y-6 flex-col items-center justify-center">
