@@ -33,7 +33,11 @@ export async function firstLoadBytes(browser, url) {
   };
 }
 
-export async function lighthouseMedian(chromePath, url, runCount) {
+/**
+ * Lighthouse's scores, the median of `runCount` runs, each in a fresh Chromium. `ports` gives each run's
+ * debugging port in turn (a port just closed may not be free again at once); without it, any free one.
+ */
+export async function lighthouseMedian(chromePath, url, runCount, ports = []) {
   const flags = [
     "--headless",
     "--disable-gpu",
@@ -45,7 +49,8 @@ export async function lighthouseMedian(chromePath, url, runCount) {
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
   const runs = [];
   for (let i = 0; i < runCount; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+    const port = ports[i % ports.length];
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, ...(port ? { port } : {}) });
     try {
       const { lhr } = await lighthouse(url, {
         port: chrome.port,

@@ -8,7 +8,8 @@
 //   --quick         shorter windows and one pass, while working on the benchmark itself
 //   --no-build      measure dist/ as it is
 //   --dist=<dir>    measure another build (another commit's, say) instead of dist/
-//   BENCH_PORT=<n>  serve on this port (by default any free one)
+//   BENCH_PORT=<n>  serve on this port, and run Lighthouse's Chromium on the next six in turn (by default any
+//                   free ones)
 import { createServer } from "node:http";
 import { readFile, stat, writeFile } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
@@ -26,6 +27,7 @@ const WINDOW_S = QUICK ? 5 : 15;
 const EFFECT_WINDOW_S = QUICK ? 4 : 10;
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 const PORT = Number(process.env.BENCH_PORT ?? 0);
+const LIGHTHOUSE_PORTS = PORT ? [1, 2, 3, 4, 5, 6].map((n) => PORT + n) : [];
 const DIST_ARG = process.argv.find((arg) => arg.startsWith("--dist="));
 const DIST = DIST_ARG ? resolve(DIST_ARG.slice("--dist=".length)) : join(ROOT, "dist");
 
@@ -172,16 +174,21 @@ async function main() {
       app: await firstLoadBytes(browser, origin),
       floor: await firstLoadBytes(browser, `${origin}/floor/`),
     };
+    console.log(`Lighthouse, median of ${LIGHTHOUSE_RUNS}…`);
+    const lh = {
+      app: await lighthouseMedian(chromePath, origin, LIGHTHOUSE_RUNS, LIGHTHOUSE_PORTS),
+      floor: await lighthouseMedian(
+        chromePath,
+        `${origin}/floor/`,
+        LIGHTHOUSE_RUNS,
+        LIGHTHOUSE_PORTS.slice(3),
+      ),
+    };
     console.log("Measuring the running app beside its floors (this takes several minutes)…");
     const samples = collector();
     await measureStates(browser, origin, meter, samples, log);
     console.log("Measuring what each effect costs…");
     const effects = await measureEffects(browser, origin, meter, log);
-    console.log(`Lighthouse, median of ${LIGHTHOUSE_RUNS}…`);
-    const lh = {
-      app: await lighthouseMedian(chromePath, origin, LIGHTHOUSE_RUNS),
-      floor: await lighthouseMedian(chromePath, `${origin}/floor/`, LIGHTHOUSE_RUNS),
-    };
 
     const s = (name) => samples.summary(name);
     const checks = [];
