@@ -1,0 +1,59 @@
+import { useId } from "react";
+
+export interface PreferenceSwitchProps {
+  /** The switch's name, shown beside it and read out with it. */
+  label: string;
+  /** A line on what it does, or why it cannot be switched; read out as its description. */
+  note: string;
+  /** The note says something is wrong (the browser refuses): it stands out. */
+  warns?: boolean;
+  on: boolean;
+  disabled?: boolean;
+  onChange: (on: boolean) => void;
+}
+
+/** One row of the reader's preferences: a name, a line under it, and the switch. */
+export function PreferenceSwitch({
+  label,
+  note,
+  warns = false,
+  on,
+  disabled = false,
+  onChange,
+}: PreferenceSwitchProps) {
+  const id = useId();
+  return (
+    <div className="flex items-center justify-between gap-4 py-4">
+      <div className="flex min-w-0 flex-col gap-1">
+        <span aria-hidden="true" className="font-cinzel text-sm tracking-wider text-parchment">
+          {label}
+        </span>
+        <p
+          id={`${id}-note`}
+          className={`text-xs ${warns ? "border-l-2 border-wine pl-2 text-parchment/80" : "text-parchment/60"}`}
+        >
+          {note}
+        </p>
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        aria-describedby={`${id}-note`}
+        disabled={disabled}
+        onClick={() => onChange(!on)}
+        className={`relative h-7 w-12 shrink-0 rounded-full border focus-visible:outline-2 focus-visible:outline-offset-3 focus-visible:outline-gold disabled:cursor-not-allowed disabled:opacity-40 ${
+          on ? "border-gold bg-wine" : "border-gold/40 bg-raised"
+        }`}
+      >
+        <span
+          aria-hidden="true"
+          className={`absolute top-1 left-1 h-4.5 w-4.5 rounded-full transition-transform duration-300 ${
+            on ? "translate-x-5 bg-parchment" : "bg-gold/60"
+          }`}
+        />
+      </button>
+    </div>
+  );
+}
