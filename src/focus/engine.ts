@@ -110,7 +110,8 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
     if (state.remainingSeconds === 0) return finishSession(state, storedEnd);
     // A pause of a countdown this screen no longer holds in the store: another tab completed, paused or
     // surrendered it meanwhile. Storing a paused value now would bring a settled countdown back.
-    if (state.endTime !== null && storedEnd() !== state.endTime && storedEnd() !== "unreadable") {
+    const stored = state.endTime === null ? null : storedEnd();
+    if (state.endTime !== null && stored !== state.endTime && stored !== "unreadable") {
       return { state: { ...state, endTime: null }, commands: [RELEASE_WAKE_LOCK, { type: "reload" }] };
     }
     // Paused after its end, before a tick saw it: the session is over, not paused.
