@@ -1,9 +1,4 @@
-/** The countdown's stored keys. Only the focus module reads, writes or removes them. */
-export const COUNTDOWN_KEYS = {
-  timerTarget: "corvane_timer_target",
-  timerPausedSeconds: "corvane_timer_paused_seconds",
-  timerTotalSeconds: "corvane_timer_total_seconds",
-} as const;
+export { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 
 /**
  * Reads a stored timer value: the decimal integer at the start of the text. The app only ever writes positive
@@ -17,6 +12,3 @@ export function parseStoredCount(text: string | null): number | null {
   const value = Number(digits[0]);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }
-
-/** The record of countdowns already settled; see `settled.ts`. */
-export const SETTLED_KEY = "corvane_timer_settled";

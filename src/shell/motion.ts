@@ -7,12 +7,13 @@
 import { useCallback, useEffect, useState } from "react";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
+import { QUIET_MODE_KEY } from "../storeKeys";
 
 /**
  * The reader's choice: "true" (always quiet) or "false" (never, even on a low battery); without it, the
  * battery decides. A choice is kept only where it differs from what the battery says at the time it is made.
  */
-export const QUIET_MODE_KEY = "corvane_quiet_mode";
+export { QUIET_MODE_KEY };
 
 export type QuietChoice = boolean | null;
 
