@@ -1,4 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
+import type { LookPreferencesProps } from "../components/archives/LookPreferences";
 import { WorldView } from "../components/WorldView";
 import { dayOf } from "../progression";
 import type { Platform } from "../platform";
@@ -14,6 +15,7 @@ export interface ArchivesScreenProps {
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  look: LookPreferencesProps;
 }
 
 /**
@@ -27,6 +29,7 @@ export function ArchivesScreen({
   onBack,
   quietMode,
   onToggleQuietMode,
+  look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(core.focusLog.subscribe, core.focusLog.get);
@@ -54,6 +57,7 @@ export function ArchivesScreen({
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      look={look}
     />
   );
 }
