@@ -5,7 +5,7 @@ import { settleAnimations } from "./support/app";
 import { SCREEN_STATES, type ScreenState } from "./support/screens";
 import { appendFileSync } from "node:fs";
 
-// axe on every screen in every state. The look keeps a few labels faint on purpose, below the contrast axe
+// axe on every screen and notice in every state, with high contrast and without. The described look keeps a few labels faint on purpose, below the contrast axe
 // asks for; colour contrast on those, and only on those, is accepted. Each is named here with its place.
 const PRESCRIBED_FAINT: readonly { what: string; selector: string }[] = [
   { what: "the unlit navigation entries", selector: "nav button:not([aria-current])" },
@@ -185,5 +185,73 @@ test.describe("the keyboard reaches every control, each with a gold ring", () =>
         expect(control.width, control.name).toBeGreaterThanOrEqual(2);
       }
     });
+  }
+});
+
+test.describe("names and headings", () => {
+  const stateNamed = (name: string) => SCREEN_STATES.find((state) => state.name === name)!;
+  const EDITABLE_TIME = "剩余时间 25:00，点按修改 Time left 25:00, tap to change";
+
+  for (const [name, heading] of [
+    ["stage", "Thornveil"],
+    ["story-narrator", /^第 \d+ 章 Chapter \d+ \S/],
+    ["timer-waiting", /\S/],
+    ["archives", "秘密档案 Archives"],
+    ["playbill", "剧目单 Playbill"],
+  ] as const) {
+    test(`${name} has one first-level heading`, async ({ page }) => {
+      await stateNamed(name).open(page);
+      const headings = page.getByRole("heading", { level: 1 });
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(heading);
+    });
+  }
+
+  test("the story's tap area is the button 继续 Next, which holds the focus and moves the story on", async ({
+    page,
+  }) => {
+    await stateNamed("story-typing").open(page);
+    const next = page.getByRole("button", { name: "继续 Next", exact: true });
+    await expect(next).toBeFocused();
+    await next.press("Enter");
+    await expect(page.getByTestId("proceed-hint")).toBeVisible();
+  });
+
+  test("the time names what a tap does while it can be changed, and only the time while it runs", async ({
+    page,
+  }) => {
+    await stateNamed("timer-waiting").open(page);
+    await expect(page.getByRole("button", { name: EDITABLE_TIME, exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "开始 START" }).click();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole("button", { name: "24:58", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+    await expect(
+      page.getByRole("button", {
+        name: "剩余时间 24:58，点按修改 Time left 24:58, tap to change",
+        exact: true,
+      }),
+    ).toBeVisible();
+  });
+
+  // After a screen opens from the bar, by a tap or by the keyboard, Tab goes to its first control.
+  const FIRST_CONTROL = [
+    ["舞台 Stage", "开启演出 Enter Theatre", "archives"],
+    ["目录 Menu", "返回 Return", "stage"],
+    ["专注 Clock", EDITABLE_TIME, "stage"],
+    ["档案 Files", "返回 Return", "timer-waiting"],
+  ] as const;
+  for (const [entry, first, from] of FIRST_CONTROL) {
+    for (const how of ["tap", "keyboard"] as const) {
+      test(`Tab after ${entry} by ${how} goes to ${first}`, async ({ page }) => {
+        await stateNamed(from).open(page);
+        const button = page.getByRole("navigation").getByRole("button", { name: entry, exact: true });
+        if (how === "tap") await button.click();
+        else await button.press("Enter");
+        await expect(button).toHaveAttribute("aria-current", "page");
+        await page.keyboard.press("Tab");
+        await expect(page.getByRole("button", { name: first, exact: true })).toBeFocused();
+      });
+    }
   }
 });
