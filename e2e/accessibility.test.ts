@@ -5,8 +5,9 @@ import { settleAnimations } from "./support/app";
 import { SCREEN_STATES, type ScreenState } from "./support/screens";
 import { appendFileSync } from "node:fs";
 
-// axe on every screen and notice in every state, with high contrast and without. The described look keeps a few labels faint on purpose, below the contrast axe
-// asks for; colour contrast on those, and only on those, is accepted. Each is named here with its place.
+// axe on every screen and notice in every state, with high contrast and without. The described look keeps a
+// few labels faint on purpose, below the contrast axe asks for; without high contrast, colour contrast on
+// those, and only on those, is accepted. Each is named here with its place.
 const PRESCRIBED_FAINT: readonly { what: string; selector: string }[] = [
   { what: "the unlit navigation entries", selector: "nav button:not([aria-current])" },
   {
