@@ -225,7 +225,6 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     const frozen = page.closing;
     const writesBefore = world.writes.length;
     const shellBefore = shellTexts(page.values);
-    const completionsBefore = completions;
     switch (event[0]) {
       case "startPause": {
         const before = page.timer;
@@ -297,13 +296,11 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     }
     check(page);
 
-    // A shell value is written only when it changed; besides, a completion writes the chapter index at once,
-    // and a launch writes all four.
+    // A shell value is written only when it changed, and once; a launch writes all four.
     if (event[0] !== "relaunch") {
       const shellAfter = shellTexts(page.values);
       for (const { key } of world.writes.slice(writesBefore)) {
         if (!(key in shellBefore) || shellBefore[key] !== shellAfter[key]) continue;
-        if (key === K.chapterIndex && completions > completionsBefore) continue;
         fail(`${key} was written again, unchanged`);
       }
     }
