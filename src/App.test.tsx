@@ -28,7 +28,7 @@ vi.mock("./components/TimerView", async () => {
       const done = () => {
         const end = clock.now();
         store.write("corvane_timer_target", String(end));
-        countdown.finish(end);
+        countdown.credit(end);
       };
       const surrender = () => {
         countdown.abandon();
