@@ -24,10 +24,10 @@ vi.mock("./components/TimerView", async () => {
       onCancel: () => void;
     }) {
       const countdown = useCountdown();
-      const { store, clock } = usePlatform();
+      const { clock } = usePlatform();
       const done = () => {
         const end = clock.now();
-        store.write("corvane_timer_target", String(end));
+        countdown.start(end);
         countdown.credit(end);
       };
       const surrender = () => {
@@ -176,7 +176,7 @@ describe("the chapter loop", () => {
     fake.clearOps();
 
     click("timer done");
-    expect(fake.ops.slice(1)).toEqual([
+    expect(fake.ops.slice(2)).toEqual([
       ["write", "corvane_timer_settled", `c${NOW}`],
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],

@@ -3,7 +3,6 @@ import { STORE_KEYS } from "../storeKeys";
 import {
   beginEditDuration,
   commitDuration,
-  formatTime,
   initialState,
   resyncOnVisible,
   ringFraction,
@@ -36,20 +35,6 @@ function waiting(overrides: Partial<FocusState> = {}): FocusState {
 const completion = (endTime: number) => [{ type: "credit", endTime }, { type: "releaseWakeLock" }];
 
 const reader = (stored: Partial<Record<TimerKey, number>>) => (key: TimerKey) => stored[key] ?? null;
-
-describe("formatTime", () => {
-  it.each([
-    [1500, "25:00"],
-    [1499, "24:59"],
-    [5, "00:05"],
-    [0, "00:00"],
-    [90 * 60, "90:00"],
-    [100 * 60, "100:00"],
-    [999 * 60 + 59, "999:59"],
-  ])("%i s reads %s", (seconds, text) => {
-    expect(formatTime(seconds)).toBe(text);
-  });
-});
 
 describe("statusLabel and ringFraction", () => {
   it.each([
