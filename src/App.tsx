@@ -36,11 +36,11 @@ export function App({ platform }: AppProps) {
   const textSize = useTextSize(platform);
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
-  // before the first write-through below.
+  // before the first drawing's work below.
   useEffect(() => core.attach(), [core]);
 
-  // After the first drawing: interruption detection, the first write-through, the petals. After every later
-  // change: the write-through of what changed.
+  // After the first drawing: the interruption notice, the four values stored whole, the petals. After every
+  // drawing: a progress the store refused to give is asked again. (Each change is stored as it is made.)
   const petalsMade = useRef(false);
   useEffect(() => {
     core.drawn();
