@@ -3,15 +3,18 @@
  * arithmetic on them. Days are local calendar days, numbered from 1970-01-01 (day 0) in the reader's time zone,
  * so that two sessions on one evening land on one day wherever the reader lives.
  *
- * The log keeps about a year of days one by one. Older days are folded into running figures — their minutes,
- * their sessions, the longest run of days among them and the run that ends on the last of them — so that the
- * totals and the runs of days stay whole while the log stays small.
+ * The log keeps up to a year's worth of days one by one (`KEPT_DAYS` entries). Beyond that the oldest are folded
+ * into running figures — their minutes, their sessions, the longest run of days among them and the run that ends
+ * on the last of them — so that the totals and the runs of days stay whole while the log stays small. What is
+ * folded is decided by the number of days kept, never by their dates: a day dated years ahead (a clock set
+ * wrong, a code restored from one) must not fold the real year away. Days after today count in the totals but
+ * are kept out of the runs until the calendar reaches them.
  */
 
 const MS_PER_DAY = 86_400_000;
 const MS_PER_MINUTE = 60_000;
 
-/** How many days, counted back from the newest logged day, are kept one by one. */
+/** How many logged days are kept one by one: a day a year, for a reader who focuses every day. */
 export const KEPT_DAYS = 366;
 
 export interface LoggedDay {
@@ -34,7 +37,7 @@ export interface FoldedDays {
 }
 
 export interface FocusLog {
-  /** Oldest first, one entry a day, none older than `KEPT_DAYS` before the newest, all after `folded.lastDay`. */
+  /** Oldest first, one entry a day, at most `KEPT_DAYS` of them, all after `folded.lastDay`. */
   readonly days: readonly LoggedDay[];
   readonly folded: FoldedDays;
 }
@@ -75,25 +78,19 @@ function foldDay(folded: FoldedDays, entry: LoggedDay): FoldedDays {
   };
 }
 
-/** Folds every kept day that lies `KEPT_DAYS` or more before the newest one. */
+/** Folds the oldest kept days beyond `KEPT_DAYS`. */
 function foldOld(log: FocusLog): FocusLog {
-  const newest = log.days.at(-1);
-  if (!newest) return log;
-  const firstKept = newest.day - KEPT_DAYS + 1;
-  const cut = log.days.findIndex((entry) => entry.day >= firstKept);
+  const cut = log.days.length - KEPT_DAYS;
   if (cut <= 0) return log;
   return { days: log.days.slice(cut), folded: log.days.slice(0, cut).reduce(foldDay, log.folded) };
 }
 
 /**
  * The log with one more credited session on `day`. A day already logged gains the minutes and a session. A
- * day older than the kept ones (a clock set far back) adds to the folded totals only.
+ * day no later than the folded ones (a clock set far back) adds to the folded totals only.
  */
 export function addSession(log: FocusLog, day: number, minutes: number): FocusLog {
-  const newest = log.days.at(-1);
-  const tooOld =
-    (newest !== undefined && day <= newest.day - KEPT_DAYS) ||
-    (log.folded.lastDay !== null && day <= log.folded.lastDay);
+  const tooOld = log.folded.lastDay !== null && day <= log.folded.lastDay;
   if (tooOld) {
     const { folded } = log;
     return {
@@ -114,7 +111,7 @@ export function addSession(log: FocusLog, day: number, minutes: number): FocusLo
 export interface LogTotals {
   readonly minutes: number;
   readonly sessions: number;
-  /** Days in a row up to today, or up to yesterday while today has no session yet. */
+  /** Days in a row up to today, or up to yesterday while today has no session yet. Later days form no run. */
   readonly currentRun: number;
   readonly longestRun: number;
 }
@@ -132,6 +129,7 @@ export function logTotals(log: FocusLog, today: number): LogTotals {
   for (const entry of days) {
     minutes += entry.minutes;
     sessions += entry.sessions;
+    if (entry.day > today) continue;
     const run = previousDay !== null && entry.day === previousDay + 1 ? previousRun + 1 : 1;
     longestRun = Math.max(longestRun, run);
     runUpTo.set(entry.day, run);
@@ -165,7 +163,7 @@ export function isWellFormedLog(log: FocusLog): boolean {
     if (entry.day <= previous) return false;
     previous = entry.day;
   }
-  return days.length === 0 || days[days.length - 1].day - days[0].day < KEPT_DAYS;
+  return days.length <= KEPT_DAYS;
 }
 
 /**

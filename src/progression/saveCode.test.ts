@@ -13,9 +13,9 @@ const fresh: SaveData = {
   log: EMPTY_FOCUS_LOG,
 };
 
-/** A year and a half of every second or third day: some folded away, many kept. */
+/** Nearly three years of every second or third day: the oldest folded away, a year's worth kept. */
 const fullLog = Array.from(
-  { length: 220 },
+  { length: 400 },
   (_, i) => day("2026-01-01") + Math.floor(i * 2.5),
 ).reduce<FocusLog>(
   (log, d, i) => addSession(addSession(log, d, 25), d, i % 3 === 0 ? 30 : 0),
@@ -42,7 +42,7 @@ const saves: { name: string; save: SaveData }[] = [
   },
   {
     name: "a full log with folded days",
-    save: { ...fresh, progress: { level: 220, exp: 0 }, chapterIndex: 17, log: fullLog },
+    save: { ...fresh, progress: { level: 400, exp: 0 }, chapterIndex: 17, log: fullLog },
   },
 ];
 
@@ -55,8 +55,8 @@ describe("round trip", () => {
 
   it("keeps a full year's log short enough to paste", () => {
     expect(fullLog.folded.sessions).toBeGreaterThan(0);
-    expect(fullLog.days.length).toBeGreaterThan(KEPT_DAYS / 3);
-    expect(encodeSaveCode(saves[4].save).length).toBeLessThan(1200);
+    expect(fullLog.days.length).toBe(KEPT_DAYS);
+    expect(encodeSaveCode(saves[4].save).length).toBeLessThan(2000);
   });
 
   it("holds any progress, chapter, flag and log the app builds", () => {
