@@ -6,7 +6,7 @@
  * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
  */
 import type { Platform } from "../platform";
-import { COUNTDOWN_KEYS, SETTLED_KEY, parseStoredCount } from "./keys";
+import { COUNTDOWN_KEYS, SETTLED_KEY, parseStoredEnd, parseStoredSeconds } from "./keys";
 import { isClosedForGood, parseSettled, serializeSettled, withSettled, type SettledEntry } from "./settled";
 
 /** A credited session. */
@@ -100,7 +100,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   const readSettled = (): SettledEntry[] => parseSettled(read(SETTLED_KEY));
   const writeSettled = (entries: readonly SettledEntry[]) =>
     store.write(SETTLED_KEY, serializeSettled(entries));
-  const storedTotal = () => parseStoredCount(read(COUNTDOWN_KEYS.timerTotalSeconds));
+  const storedTotal = () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerTotalSeconds));
   const totalSeconds = () => storedTotal() ?? options.defaultTotalSeconds();
 
   function storedEnd(): number | null | "unreadable" {
@@ -110,7 +110,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     } catch {
       return "unreadable";
     }
-    const end = parseStoredCount(text);
+    const end = parseStoredEnd(text);
     if (end === null) return null;
     const latest = clock.now() + (storedTotal() ?? options.longestDefaultSeconds) * 1000;
     if (end <= latest) return end;
@@ -137,12 +137,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       if (isClosedForGood(entries, end)) {
         // Settled already, and left behind by a page that went before removing it.
         store.remove(COUNTDOWN_KEYS.timerTarget);
-        return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+        return parseStoredSeconds(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
       }
       running = end;
       return end <= clock.now() ? "finished" : "running";
     }
-    return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+    return parseStoredSeconds(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
   }
   const launchFound = launch();
 

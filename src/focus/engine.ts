@@ -6,6 +6,7 @@
  * A running countdown is held as its end time, so that it runs on while the screen is closed or the app is
  * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
  */
+import { MAX_SESSION_MINUTES } from "../progression";
 import { COUNTDOWN_KEYS } from "./keys";
 
 export const TICK_MS = 200;
@@ -14,7 +15,7 @@ export const TICK_MS = 200;
  * The most minutes a typed length may have. Three digits keep every stored value, the end time in
  * milliseconds included, a plain whole number that reads back exactly.
  */
-export const MAX_MINUTES = 999;
+export const MAX_MINUTES = MAX_SESSION_MINUTES;
 
 export type TimerKey =
   | typeof COUNTDOWN_KEYS.timerTarget

@@ -9,7 +9,7 @@ import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { createWakeLockHolder } from "../platform/wakeLock";
 import type { Countdown } from "./countdown";
-import { COUNTDOWN_KEYS, parseStoredCount } from "./keys";
+import { COUNTDOWN_KEYS, parseStoredEnd, parseStoredSeconds } from "./keys";
 import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
 
@@ -52,13 +52,13 @@ export function createFocusSession(
   // The engine compares end times as stored; a screen that opens reads them brought within the length.
   const storedEnd: StoredEnd = () => {
     try {
-      return parseStoredCount(store.read(COUNTDOWN_KEYS.timerTarget));
+      return parseStoredEnd(store.read(COUNTDOWN_KEYS.timerTarget));
     } catch {
       return "unreadable";
     }
   };
   const readCount = (key: TimerKey) => {
-    if (key !== COUNTDOWN_KEYS.timerTarget) return parseStoredCount(readOrNull(store, key));
+    if (key !== COUNTDOWN_KEYS.timerTarget) return parseStoredSeconds(readOrNull(store, key));
     const end = countdown.storedEnd();
     return typeof end === "number" ? end : null;
   };

@@ -17,6 +17,15 @@ const MS_PER_MINUTE = 60_000;
 /** How many logged days are kept one by one: a day a year, for a reader who focuses every day. */
 export const KEPT_DAYS = 366;
 
+/** The most minutes one session can last (the timer's longest length): a day's minutes are at most this a session. */
+export const MAX_SESSION_MINUTES = 999;
+
+/**
+ * The last day number a log may hold: the calendar's dates reach no further (about the year 275,000). A day
+ * beyond it could only have come from elsewhere.
+ */
+export const LAST_DAY = 99_999_999;
+
 export interface LoggedDay {
   /** Local days since 1970-01-01. */
   readonly day: number;
@@ -62,9 +71,13 @@ export function weekdayOf(day: number): number {
   return (((day + 3) % 7) + 7) % 7;
 }
 
-/** A session's minutes: its length, to the nearest minute; a length that is no number counts none. */
+/**
+ * A session's minutes: its length, to the nearest minute, at most the timer's longest; a length that is no
+ * number counts none.
+ */
 export function sessionMinutes(totalSeconds: number): number {
-  return Number.isFinite(totalSeconds) ? Math.max(0, Math.round(totalSeconds / 60)) : 0;
+  if (!Number.isFinite(totalSeconds)) return 0;
+  return Math.min(MAX_SESSION_MINUTES, Math.max(0, Math.round(totalSeconds / 60)));
 }
 
 function foldDay(folded: FoldedDays, entry: LoggedDay): FoldedDays {
@@ -146,21 +159,27 @@ export function minutesOn(log: FocusLog, day: number): number {
 }
 
 const isCount = (value: number) => Number.isSafeInteger(value) && value >= 0;
+const isDay = (value: number) => isCount(value) && value <= LAST_DAY;
+/** No session lasts longer than the timer's longest length. */
+const minutesFit = (minutes: number, sessions: number) => minutes <= sessions * MAX_SESSION_MINUTES;
 
-/** Whether a log keeps its own rules: the app only ever builds such logs, and refuses any other it is given. */
+/**
+ * Whether a log keeps its own rules and bounds: the app only ever builds such logs, and refuses any other it
+ * is given.
+ */
 export function isWellFormedLog(log: FocusLog): boolean {
   const { days, folded } = log;
   if (![folded.minutes, folded.sessions, folded.longestRun, folded.lastRun].every(isCount)) return false;
-  if (folded.lastDay === null ? folded.lastRun !== 0 : !isCount(folded.lastDay) || folded.lastRun < 1) {
+  if (folded.lastDay === null ? folded.lastRun !== 0 : !isDay(folded.lastDay) || folded.lastRun < 1) {
     return false;
   }
-  if (folded.lastRun > folded.longestRun) return false;
+  if (folded.lastRun > folded.longestRun || !minutesFit(folded.minutes, folded.sessions)) return false;
   let previous = folded.lastDay ?? -1;
   for (const entry of days) {
-    if (!isCount(entry.day) || !isCount(entry.minutes) || !isCount(entry.sessions) || entry.sessions < 1) {
+    if (!isDay(entry.day) || !isCount(entry.minutes) || !isCount(entry.sessions) || entry.sessions < 1) {
       return false;
     }
-    if (entry.day <= previous) return false;
+    if (entry.day <= previous || !minutesFit(entry.minutes, entry.sessions)) return false;
     previous = entry.day;
   }
   return days.length <= KEPT_DAYS;

@@ -13,7 +13,7 @@ import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
-import { SHELL_KEYS as STORE_KEYS } from "./keys";
+import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
 import { createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingIfHidden } from "./sessionPing";
@@ -102,6 +102,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let countdown!: Countdown;
   // The chapter whose length a countdown has while none is stored: the restored one during the launch.
   let currentChapter = 0;
+  // A stored progress the launch could not read: copied aside before anything is written in its place.
+  let progressToSetAside: string | null = null;
   let values: ShellValues = restoreLaunch(
     store,
     (chapterIndex) => {
@@ -118,10 +120,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return countdown.launchFound;
     },
     unread,
+    (text) => (progressToSetAside = text),
   );
   // While the store has refused to give the progress, the sessions completed since the launch. The default
   // that stands in is never stored over the real progress: once it can be read, these are added to it.
   let completedUnread: number | null = unread.has(STORE_KEYS.progress) ? 0 : null;
+  const setProgressAside = () => {
+    if (progressToSetAside !== null && store.write(PROGRESS_SET_ASIDE_KEY, progressToSetAside)) {
+      progressToSetAside = null;
+    }
+  };
   // What the store was last given, or told by another tab; null until the first write-through.
   let written: ShellValues | null = null;
   const listeners = new Set<() => void>();
@@ -168,6 +176,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     const { values: rewarded, reward } = transitions.completeFocus(values);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
     if (completedUnread === null) {
+      setProgressAside();
       notices.setUnsaved(!store.write(STORE_KEYS.progress, serializeProgress(next.progress)));
     }
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
@@ -227,6 +236,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       if (interrupted) notices.showInterruption();
       if (completedUnread !== null) catchUpProgress();
       const holding = completedUnread !== null;
+      if (!holding) setProgressAside();
       const { progressKept } = writeThrough(store, written, values, holding);
       if (progressKept !== null) notices.setUnsaved(!progressKept);
       // A progress held back was not stored, so the write-through must store it once it can, even where it
