@@ -7,7 +7,7 @@
  * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
  */
 import { MAX_SESSION_MINUTES } from "../progression";
-import { COUNTDOWN_KEYS } from "./keys";
+import { COUNTDOWN_KEYS } from "../storeKeys";
 
 export const TICK_MS = 200;
 

@@ -1,7 +1,5 @@
 import { MAX_SESSION_MINUTES } from "../progression";
 
-export { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
-
 /**
  * The earliest end time the app could have stored: 2020-01-01 00:00 UTC, before it existed. An earlier one
  * (a stray "1", read as a moment of 1970) would credit a whole session at once.

@@ -6,8 +6,8 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { GAME_STATES } from "./gameState";
-import { STORE_KEYS } from "./keys";
+import { GAME_STATES } from "../gameState";
+import { STORE_KEYS } from "../storeKeys";
 import { EARLIEST_END_MS, MAX_STORED_SECONDS } from "../focus/keys";
 import { MAX_LEVEL } from "../progression";
 import { World } from "../test/appDriver";

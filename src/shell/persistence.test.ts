@@ -4,7 +4,7 @@ import { createMemoryStore, immediateLocks, type Store } from "../platform";
 import { createBrowserStore } from "../platform/store";
 import { EMPTY_FOCUS_LOG, MAX_LEVEL } from "../progression";
 import { World } from "../test/appDriver";
-import { STORE_KEYS } from "./keys";
+import { STORE_KEYS } from "../storeKeys";
 import {
   detectInterruption,
   parseChapterIndex,
