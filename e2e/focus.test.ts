@@ -215,7 +215,7 @@ test.describe("on a short phone", () => {
   test("a long description scrolls the upper column and the buttons stay in view", async ({ page }) => {
     await launchWith(page);
     await openTimer(page);
-    const description = page.locator("h2 + p");
+    const description = page.locator("h1 + p");
     await description.evaluate((node) => {
       node.textContent = node.textContent!.repeat(4);
     });

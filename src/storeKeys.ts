@@ -40,6 +40,12 @@ export const HABIT_KEYS = {
 /** How much the look moves: "true", "false", or absent (the battery decides). */
 export const QUIET_MODE_KEY = "corvane_quiet_mode";
 
+/** The reader's look: "true" or "false" for high contrast (absent: the system decides), "standard" or "large". */
+export const LOOK_KEYS = {
+  highContrast: "corvane_high_contrast",
+  textSize: "corvane_text_size",
+} as const;
+
 /** Every key the app stores. */
 export const STORE_KEYS = {
   ...SHELL_KEYS,
@@ -48,4 +54,5 @@ export const STORE_KEYS = {
   timerSettled: SETTLED_KEY,
   ...HABIT_KEYS,
   quietMode: QUIET_MODE_KEY,
+  ...LOOK_KEYS,
 } as const;

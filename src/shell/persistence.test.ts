@@ -10,7 +10,7 @@ import {
   parseChapterIndex,
   parseProgress,
   restoreLaunch,
-  writeThrough,
+  storeChanges,
   type ShellValues,
 } from "./persistence";
 
@@ -241,7 +241,7 @@ describe("interruption detection", () => {
   });
 });
 
-describe("write-through", () => {
+describe("storing the values as they change", () => {
   const base: ShellValues = {
     progress: { level: 1, exp: 0 },
     chapterIndex: 0,
@@ -251,7 +251,7 @@ describe("write-through", () => {
 
   it("writes all four in order the first time, then only what changed", () => {
     const { store, ops } = logged();
-    writeThrough(store, null, base);
+    storeChanges(store, null, base);
     expect(ops.splice(0)).toEqual([
       'write corvane_progress={"level":1,"exp":0}',
       "write corvane_chapter_index=0",
@@ -265,21 +265,33 @@ describe("write-through", () => {
       chapterIndex: 1,
       progress: { level: 1, exp: 0.5 },
     };
-    writeThrough(store, base, next);
+    storeChanges(store, base, next);
     expect(ops.splice(0)).toEqual([
       'write corvane_progress={"level":1,"exp":0.5}',
       "write corvane_chapter_index=1",
       "write corvane_chapter_completed=true",
     ]);
 
-    writeThrough(store, next, { ...next, progress: { level: 1, exp: 0.5 } });
+    storeChanges(store, next, { ...next, progress: { level: 1, exp: 0.5 } });
     expect(ops).toEqual([]);
+  });
+
+  it("leaves alone what it is told is not to be stored: a progress unread, a value taken from the store", () => {
+    const { store, ops } = logged();
+    const next: ShellValues = {
+      ...base,
+      progress: { level: 2, exp: 0 },
+      chapterIndex: 3,
+      gameState: "STORY",
+    };
+    storeChanges(store, base, next, { progress: true, key: "corvane_chapter_index" });
+    expect(ops).toEqual(["write corvane_game_state=STORY"]);
   });
 
   it("drops members of a stored progress it does not know", () => {
     const { store, dump } = logged({ corvane_progress: '{"exp":0.5,"level":4,"extra":true}' });
     const values = launch(store);
-    writeThrough(store, null, values);
+    storeChanges(store, null, values);
     expect(dump().corvane_progress).toBe('{"level":4,"exp":0.5}');
   });
 });
@@ -325,7 +337,7 @@ describe("the browser store", () => {
     const store = createBrowserStore(() => storage({ readFails: true, writeFails: true }));
     expect(() => store.read("corvane_progress")).toThrow();
     const values = launch(store);
-    writeThrough(store, null, values);
+    storeChanges(store, null, values);
     expect(store.read("corvane_game_state")).toBe("INTRO");
   });
 });

@@ -1,6 +1,6 @@
 /**
- * What the shell remembers between launches: reading its four values back at launch, writing them through
- * when they change, and noticing a countdown lost with a closed page. The countdown's own keys are the focus
+ * What the shell remembers between launches: reading its four values back at launch, storing them as they
+ * change (`storeChanges`, their one writer), and noticing a countdown lost with a closed page. The countdown's own keys are the focus
  * module's; the launch only learns from it what it found.
  */
 import { LAST_CHAPTER_INDEX } from "../content";
@@ -148,33 +148,44 @@ export function readStoredProgress(store: Store, completedSince: number): Progre
   return progress;
 }
 
+/** What a change of the values leaves alone in the store. */
+export interface Unstored {
+  /** The shell could not read the stored progress, and must not put its default in its place. */
+  readonly progress?: boolean;
+  /** A key whose new value came from the store itself (another tab's write): writing it back could only
+   * overwrite a newer value of that tab's. */
+  readonly key?: string;
+}
+
 /**
- * Stores the values that differ from what was last written (everything when nothing was), and tells whether
- * the browser kept a progress it was given (null: none was given). `holdProgress` leaves the stored progress
- * alone: the shell has not been able to read it, and must not put its default in its place.
+ * The one writer of the shell's four values. Stores those that differ between `previous` and `next`
+ * (everything when there is no `previous`), in the order of the launch, and tells whether the browser kept a
+ * progress it was given (null: none was given).
  */
-export function writeThrough(
+export function storeChanges(
   store: Store,
   previous: ShellValues | null,
   next: ShellValues,
-  holdProgress = false,
+  unstored: Unstored = {},
 ): { progressKept: boolean | null } {
   let progressKept: boolean | null = null;
+  const changed = (key: string, differs: boolean) => unstored.key !== key && (!previous || differs);
   if (
-    !holdProgress &&
-    (!previous ||
-      previous.progress.level !== next.progress.level ||
-      previous.progress.exp !== next.progress.exp)
+    !unstored.progress &&
+    changed(
+      STORE_KEYS.progress,
+      previous?.progress.level !== next.progress.level || previous?.progress.exp !== next.progress.exp,
+    )
   ) {
     progressKept = store.write(STORE_KEYS.progress, serializeProgress(next.progress));
   }
-  if (!previous || previous.chapterIndex !== next.chapterIndex) {
+  if (changed(STORE_KEYS.chapterIndex, previous?.chapterIndex !== next.chapterIndex)) {
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
   }
-  if (!previous || previous.gameState !== next.gameState) {
+  if (changed(STORE_KEYS.gameState, previous?.gameState !== next.gameState)) {
     store.write(STORE_KEYS.gameState, next.gameState);
   }
-  if (!previous || previous.chapterCompleted !== next.chapterCompleted) {
+  if (changed(STORE_KEYS.chapterCompleted, previous?.chapterCompleted !== next.chapterCompleted)) {
     store.write(STORE_KEYS.chapterCompleted, String(next.chapterCompleted));
   }
   return { progressKept };

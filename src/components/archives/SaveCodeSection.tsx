@@ -45,7 +45,7 @@ function CodeField({
       <textarea
         id={id}
         rows={3}
-        className="w-full resize-none rounded-lg border border-gold/30 bg-ground/60 p-3 font-mono text-xs leading-relaxed break-all text-parchment focus:border-gold focus:outline-none"
+        className="w-full resize-none rounded-lg border border-gold/30 bg-ground/60 p-3 high-contrast:border-gold/70 font-mono text-xs leading-relaxed break-all text-parchment focus:border-gold focus:outline-none"
         {...field}
       />
     </>
@@ -160,7 +160,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     <section className="flex flex-col gap-4">
       <SectionHeading icon={Save}>存档 Save Code</SectionHeading>
       <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
-        <p className="font-playfair text-sm leading-relaxed text-parchment/70">
+        <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px]">
           把进度、章节与专注记录带到另一个浏览器。 Carry your rank, chapter and focus log to another browser.
         </p>
         <div className="flex flex-wrap gap-3">

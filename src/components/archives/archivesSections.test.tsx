@@ -31,6 +31,7 @@ function renderArchives(props: Partial<WorldViewProps> = {}) {
     onBack: vi.fn(),
     quietMode: false,
     onToggleQuietMode: vi.fn(),
+    look: { highContrast: false, onToggleHighContrast: vi.fn(), textSize: "standard", onTextSize: vi.fn() },
     ...props,
   };
   render(<WorldView {...all} />);

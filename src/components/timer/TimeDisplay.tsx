@@ -18,6 +18,12 @@ export interface TimeDisplayProps {
   onCancel: () => void;
 }
 
+/** What the time is read out as: while it can be changed, what a tap on it does too. */
+export function timeName(remainingSeconds: number, isRunning: boolean): string {
+  const time = formatTime(remainingSeconds);
+  return isRunning ? time : `剩余时间 ${time}，点按修改 Time left ${time}, tap to change`;
+}
+
 /** The remaining time, or in its place the field where a new length in minutes is typed. */
 export function TimeDisplay(props: TimeDisplayProps) {
   const { remainingSeconds, isRunning, isEditing, onBeginEdit } = props;
@@ -27,6 +33,7 @@ export function TimeDisplay(props: TimeDisplayProps) {
       type="button"
       className={`group pointer-events-auto relative flex min-w-[220px] cursor-pointer items-center justify-center transition-transform duration-300 ease-out active:scale-95 ${TIME_TEXT}`}
       title={isRunning ? HINT_RUNNING : HINT_EDITABLE}
+      aria-label={timeName(remainingSeconds, isRunning)}
       onClick={onBeginEdit}
     >
       <span className="tabular-nums">{formatTime(remainingSeconds)}</span>
