@@ -36,7 +36,7 @@ export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStagePr
 
   const chapter = chapterHeads[chapterIndex];
   return (
-    <>
+    <div className="h-full w-full">
       {/* The story shows no heading of its own; a screen reader still finds the chapter's. */}
       <h1 className="sr-only">{`第 ${chapter.id} 章 Chapter ${chapter.id} ${chapter.title}`}</h1>
       {lines?.index === chapterIndex ? (
@@ -50,6 +50,6 @@ export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStagePr
           )}
         </div>
       )}
-    </>
+    </div>
   );
 }
