@@ -11,6 +11,7 @@ import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
 import { useMotion } from "./shell/motion";
+import { CHARACTER_MS, usePace } from "./reading/pace";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -30,6 +31,7 @@ export function App({ platform }: AppProps) {
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
+  const pace = usePace(platform);
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
   // before the first write-through below.
@@ -58,8 +60,8 @@ export function App({ platform }: AppProps) {
   if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
     setStoryHandedOver(false);
   const finishStory = useCallback(() => {
-    setStoryHandedOver(true);
-    core.startFocus();
+    core.finishStory();
+    if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
 
   const chapter = chapterHeads[values.chapterIndex];
@@ -79,7 +81,17 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "STORY":
-      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={finishStory} />;
+      screen = (
+        <StoryStage
+          chapterIndex={values.chapterIndex}
+          onFinish={finishStory}
+          placeOf={core.placeOf}
+          onLineReached={core.storyLineReached}
+          characterMs={CHARACTER_MS[pace.speed]}
+          auto={pace.auto}
+          onAutoChange={pace.setAuto}
+        />
+      );
       break;
     case "TIMER":
       screen = (

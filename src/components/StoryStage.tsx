@@ -1,10 +1,14 @@
 import { useEffect, useState } from "react";
-import { VisualNovel } from "./VisualNovel";
+import { VisualNovel, type VisualNovelProps } from "./VisualNovel";
 import { loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
 
-export interface StoryStageProps {
+export interface StoryStageProps extends Pick<VisualNovelProps, "characterMs" | "auto" | "onAutoChange"> {
   chapterIndex: number;
   onFinish: () => void;
+  /** Where the chapter at `position` was left: the index of its furthest line, if any. */
+  placeOf?: (position: number) => number | null;
+  /** The story shows the line at `index` of the `lineCount` lines of the chapter at `position`. */
+  onLineReached?: (position: number, index: number, lineCount: number) => void;
 }
 
 /**
@@ -12,7 +16,13 @@ export interface StoryStageProps {
  * fetches the current chapter's ahead of time, so they are almost always here at the first drawing. Until
  * they are, the stage stays dark.
  */
-export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStageProps) {
+export function StoryStage({
+  chapterIndex: openedIndex,
+  onFinish,
+  placeOf,
+  onLineReached,
+  ...pace
+}: StoryStageProps) {
   // The chapter being read stays for as long as the story is shown, even when another tab of the app moves
   // the current chapter on meanwhile.
   const [chapterIndex] = useState(openedIndex);
@@ -34,7 +44,18 @@ export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStagePr
     };
   }, [chapterIndex, lines]);
 
-  if (lines?.index === chapterIndex) return <VisualNovel nodes={lines.nodes} onFinish={onFinish} />;
+  if (lines?.index === chapterIndex) {
+    const { nodes } = lines;
+    return (
+      <VisualNovel
+        nodes={nodes}
+        onFinish={onFinish}
+        resumeAt={placeOf?.(chapterIndex) ?? null}
+        onLineReached={(index) => onLineReached?.(chapterIndex, index, nodes.length)}
+        {...pace}
+      />
+    );
+  }
   return (
     <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
       {failed && (

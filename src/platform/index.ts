@@ -9,6 +9,7 @@ import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
 import { browserPower, type Power } from "./power";
+import { browserMotionPreference, type MotionPreference } from "./motionPreference";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
@@ -43,6 +44,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** Whether the device is short of power. */
   power: Power;
+  /** Whether the reader asks for reduced motion. */
+  motionPreference: MotionPreference;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -71,6 +74,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
     power: browserPower(),
+    motionPreference: browserMotionPreference,
   };
 }
 
@@ -83,6 +87,7 @@ export type {
   DebugLog,
   DocumentTitle,
   Locks,
+  MotionPreference,
   Notifications,
   OtherTabs,
   Power,

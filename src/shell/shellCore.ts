@@ -7,7 +7,7 @@
  *
  * The drawing side calls `drawn` after every drawing, so that values reach the store only once they show.
  */
-import { chapterHeads } from "../content";
+import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
 import { createCountdown, type Countdown, type Credit } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
@@ -28,6 +28,9 @@ import {
   type ShellValues,
 } from "./persistence";
 import * as transitions from "./transitions";
+import { earnCurtainCall } from "../reading/curtainCall";
+import { updateMarks } from "../reading/marks";
+import { lineReached, placeOf } from "../reading/place";
 
 export type ShellPlatform = Pick<
   Platform,
@@ -70,6 +73,11 @@ export interface ShellCore {
   setScreen(gameState: ShellScreen): void;
   startStory(): void;
   startFocus(): void;
+  /**
+   * The story's last line, tapped: on to the chapter's timer, or to the stage when a session was credited
+   * while the story was shown (the chapter it told is done; the next one waits on the stage).
+   */
+  finishStory(): void;
   /** The focus log, kept beside the four values. */
   readonly focusLog: FocusLogStore;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
@@ -77,6 +85,10 @@ export interface ShellCore {
   /** The timer's surrender, after its countdown is gone. */
   cancelFocus(): void;
   selectChapter(position: number): void;
+  /** Where the story of the chapter at `position` was left: the index of its furthest line, if any. */
+  placeOf(position: number): number | null;
+  /** The story shows the line at `index` of the chapter's `lineCount`. */
+  storyLineReached(position: number, index: number, lineCount: number): void;
 }
 
 /** Stands for "nothing of this shell's stored yet": no progress the app keeps has level 0. */
@@ -127,12 +139,21 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
 
+  // A session credited, here or in another tab, since the story now shown was opened.
+  let creditedDuringStory = false;
+
   const set = (next: ShellValues) => {
     if (next === values) return;
+    if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
     values = next;
     currentChapter = next.chapterIndex;
     listeners.forEach((listener) => listener());
   };
+
+  // This tab's own moves to another chapter mark how far the reader has come; the marks are made the first
+  // time from the chapter current before the move. A chapter taken over from another tab is marked there.
+  const reachChapter = (position: number) =>
+    guarded(() => updateMarks(store, values.chapterIndex, { kind: "current", position }));
 
   // The event's own text may be older than the store by now (this tab may have written the key since), so
   // what is taken over is what the store holds.
@@ -140,6 +161,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     const text = readOrNull(store, key);
     const next = adoptStored(values, key, text);
     if (next === values) return;
+    if (key === STORE_KEYS.chapterCompleted && next.chapterCompleted && values.gameState === "STORY") {
+      creditedDuringStory = true;
+    }
     // The other tab has stored it already; writing it back could overwrite a newer value of its own.
     if (written) written = adoptStored(written, key, text);
     set(next);
@@ -167,11 +191,22 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (completedUnread !== null) completedUnread += 1;
     const { values: rewarded, reward } = transitions.completeFocus(values);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
+    if (values.gameState === "STORY") creditedDuringStory = true;
     if (completedUnread === null) {
       notices.setUnsaved(!store.write(STORE_KEYS.progress, serializeProgress(next.progress)));
     }
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
     focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
+    const focused = values.chapterIndex;
+    guarded(() =>
+      updateMarks(
+        store,
+        focused,
+        { kind: "focused", position: focused },
+        { kind: "current", position: rewarded.chapterIndex },
+      ),
+    );
+    if (focused === LAST_CHAPTER_INDEX) guarded(() => earnCurtainCall(store));
     if (written) {
       written = {
         ...written,
@@ -237,13 +272,26 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
+    finishStory: () =>
+      set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
     cancelFocus: () => set(transitions.cancelFocus(values)),
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
       focusLog.replace(log);
       // The restored progress stands in place of any the store has refused to give: it is written as it is.
       completedUnread = null;
+      reachChapter(chapterIndex);
       set({ ...values, progress, chapterIndex, chapterCompleted });
     },
-    selectChapter: (position) => set(transitions.selectChapter(values, position)),
+    selectChapter(position) {
+      reachChapter(position);
+      set(transitions.selectChapter(values, position));
+    },
+    placeOf: (position) => placeOf(store, position),
+    storyLineReached(position, index, lineCount) {
+      lineReached(store, position, index, lineCount);
+      if (index >= lineCount - 1) {
+        guarded(() => updateMarks(store, values.chapterIndex, { kind: "read", position }));
+      }
+    },
   };
 }

@@ -65,6 +65,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const copied: string[] = [];
   const clipboard = { works: true };
   const powerListeners = new Set<(low: boolean) => void>();
+  const motion = { reduced: false };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -136,6 +137,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => powerListeners.delete(callback);
       },
     },
+    motionPreference: { prefersReduced: () => motion.reduced },
   };
 
   return {
@@ -178,5 +180,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     clipboard,
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
+    /** `motion.reduced = true` before the app starts: the reader asks for reduced motion. */
+    motion,
   };
 }
