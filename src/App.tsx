@@ -11,6 +11,9 @@ import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
 import { useMotion } from "./shell/motion";
+import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
+import { readMarks } from "./reading/marks";
+import { CurtainCallScreen } from "./shell/CurtainCallScreen";
 import { CHARACTER_MS, usePace } from "./reading/pace";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
@@ -64,6 +67,22 @@ export function App({ platform }: AppProps) {
     if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
 
+  // The curtain call opens by itself once it is earned, after the notices of the credit that earned it; the
+  // archives open it again.
+  const [curtainAgain, setCurtainAgain] = useState(false);
+  const [, setCurtainSeen] = useState(false);
+  const curtain = curtainCallState(platform.store);
+  const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
+  const closeCurtain = () => {
+    if (curtainAgain) {
+      setCurtainAgain(false);
+      return;
+    }
+    curtainCallShown(platform.store);
+    setCurtainSeen(true);
+    core.setScreen("INTRO");
+  };
+
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
   switch (values.gameState) {
@@ -115,6 +134,8 @@ export function App({ platform }: AppProps) {
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
+          pace={pace}
+          onOpenCurtainCall={curtain === "none" ? undefined : () => setCurtainAgain(true)}
         />
       );
       break;
@@ -122,6 +143,7 @@ export function App({ platform }: AppProps) {
       screen = (
         <ContentsView
           currentChapterIndex={values.chapterIndex}
+          marks={readMarks(platform.store, values.chapterIndex)}
           onSelectChapter={core.selectChapter}
           onBack={goToStage}
         />
@@ -140,6 +162,9 @@ export function App({ platform }: AppProps) {
           <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
           <Notices {...notices} />
+          {(curtainDue || curtainAgain) && (
+            <CurtainCallScreen core={core} platform={platform} values={values} onReturn={closeCurtain} />
+          )}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

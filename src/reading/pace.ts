@@ -38,9 +38,7 @@ export interface Pace {
 }
 
 /** The pace as stored, followed as other tabs change it. */
-export function usePace(
-  platform: Pick<Platform, "store" | "storageEvents" | "motionPreference">,
-): Pace {
+export function usePace(platform: Pick<Platform, "store" | "storageEvents" | "motionPreference">): Pace {
   const { store, storageEvents, motionPreference } = platform;
   const [chosen, setChosen] = useState(() => parseTextSpeed(readOrNull(store, READING_KEYS.textSpeed)));
   const [auto, setAutoShown] = useState(() => parseAutoAdvance(readOrNull(store, READING_KEYS.autoAdvance)));

@@ -6,6 +6,7 @@ import { utcOffsetMinutes } from "../platform/clock";
 import type { ShellValues } from "./persistence";
 import type { ShellCore } from "./shellCore";
 import { chooseNotify, notifySetting } from "./sessionPing";
+import type { Pace } from "../reading/pace";
 
 export interface ArchivesScreenProps {
   core: ShellCore;
@@ -14,6 +15,8 @@ export interface ArchivesScreenProps {
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  pace: Pace;
+  onOpenCurtainCall?: () => void;
 }
 
 /**
@@ -27,6 +30,8 @@ export function ArchivesScreen({
   onBack,
   quietMode,
   onToggleQuietMode,
+  pace,
+  onOpenCurtainCall,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(core.focusLog.subscribe, core.focusLog.get);
@@ -54,6 +59,11 @@ export function ArchivesScreen({
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      textSpeed={pace.speed}
+      onTextSpeedChange={pace.setSpeed}
+      autoAdvance={pace.auto}
+      onAutoAdvanceChange={pace.setAuto}
+      onOpenCurtainCall={onOpenCurtainCall}
     />
   );
 }
