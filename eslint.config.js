@@ -62,7 +62,11 @@ export default tseslint.config(
     "the story's tables are pure and stand alone",
   ),
   ...layer("src/focus/**", ["components", "shell", "test"], "the countdown knows no screen and no shell"),
-  ...layer("src/reading/**", ["components", "shell", "test"], "the reader's keys know no screen and no shell"),
+  ...layer(
+    "src/reading/**",
+    ["components", "shell", "test"],
+    "the reader's keys know no screen and no shell",
+  ),
   ...layer(
     "src/components/**",
     ["shell", "test"],
