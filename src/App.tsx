@@ -5,16 +5,16 @@ import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
-import { ArchivesScreen } from "./shell/ArchivesScreen";
-import { NavBar } from "./shell/NavBar";
-import { Notices } from "./shell/Notices";
-import { Petals } from "./shell/Petals";
-import { makePetals, type Petal } from "./shell/petals";
-import { useMotion } from "./shell/motion";
+import { ArchivesScreen } from "./components/ArchivesScreen";
+import { NavBar } from "./components/NavBar";
+import { Notices } from "./components/Notices";
+import { Petals } from "./components/Petals";
+import { makePetals, type Petal } from "./components/petals";
+import { useMotion } from "./look/motion";
 import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
 import { readMarks } from "./reading/marks";
-import { CurtainCallScreen } from "./shell/CurtainCallScreen";
 import { CHARACTER_MS, usePace } from "./reading/pace";
+import { CurtainCallScreen } from "./components/CurtainCallScreen";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -128,9 +128,12 @@ export function App({ platform }: AppProps) {
     case "WORLDVIEW":
       screen = (
         <ArchivesScreen
-          core={core}
           platform={platform}
-          values={values}
+          progress={values.progress}
+          chapterIndex={values.chapterIndex}
+          chapterCompleted={values.chapterCompleted}
+          focusLog={core.focusLog}
+          onRestoreSave={core.restoreSave}
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
@@ -163,7 +166,12 @@ export function App({ platform }: AppProps) {
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
           <Notices {...notices} />
           {(curtainDue || curtainAgain) && (
-            <CurtainCallScreen core={core} platform={platform} values={values} onReturn={closeCurtain} />
+            <CurtainCallScreen
+              platform={platform}
+              progress={values.progress}
+              focusLog={core.focusLog}
+              onReturn={closeCurtain}
+            />
           )}
         </div>
       </CountdownContext.Provider>

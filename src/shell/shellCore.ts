@@ -12,12 +12,12 @@ import { createCountdown, type Countdown, type Credit } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
-import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
-import { SHELL_KEYS as STORE_KEYS } from "./keys";
-import type { ShellScreen } from "./gameState";
+import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
+import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
+import type { ShellScreen } from "../gameState";
 import { createNoticeBoard, type NoticeBoard } from "./notices";
-import { pingIfHidden } from "./sessionPing";
-import { showCountdownInTitle } from "./tabTitle";
+import { pingIfHidden } from "../habit/sessionPing";
+import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   adoptStored,
   detectInterruption,

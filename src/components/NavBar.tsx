@@ -1,5 +1,5 @@
 import { Archive, BookOpen, List, Timer, type LucideIcon } from "lucide-react";
-import type { GameState, ShellScreen } from "./gameState";
+import type { GameState, ShellScreen } from "../gameState";
 
 export interface NavBarProps {
   gameState: ShellScreen;
