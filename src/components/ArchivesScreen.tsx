@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { dayOf, type Progress, type SaveData } from "../progression";
+import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
 import type { FocusLogStore } from "../habit/focusLogStore";
@@ -22,6 +23,7 @@ export interface ArchivesScreenProps {
   pace: Pace;
   /** Opens the curtain call again; absent until it has been earned. */
   onOpenCurtainCall?: () => void;
+  look: LookPreferencesProps;
 }
 
 /**
@@ -40,6 +42,7 @@ export function ArchivesScreen({
   onToggleQuietMode,
   pace,
   onOpenCurtainCall,
+  look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(log.subscribe, log.get);
@@ -72,6 +75,7 @@ export function ArchivesScreen({
       autoAdvance={pace.auto}
       onAutoAdvanceChange={pace.setAuto}
       onOpenCurtainCall={onOpenCurtainCall}
+      look={look}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { VisualNovel, type VisualNovelProps } from "./VisualNovel";
-import { loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
+import { chapterHeads, loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
 
 export interface StoryStageProps extends Pick<VisualNovelProps, "characterMs" | "auto" | "onAutoChange"> {
   chapterIndex: number;
@@ -44,25 +44,28 @@ export function StoryStage({
     };
   }, [chapterIndex, lines]);
 
-  if (lines?.index === chapterIndex) {
-    const { nodes } = lines;
-    return (
-      <VisualNovel
-        nodes={nodes}
-        onFinish={onFinish}
-        resumeAt={placeOf?.(chapterIndex) ?? null}
-        onLineReached={(index) => onLineReached?.(chapterIndex, index, nodes.length)}
-        {...pace}
-      />
-    );
-  }
+  const chapter = chapterHeads[chapterIndex];
   return (
-    <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
-      {failed && (
-        <p className="px-8 text-center font-cinzel text-xs tracking-widest text-parchment/60 uppercase">
-          幕后的台词没能送到 The script could not be fetched
-        </p>
+    <>
+      {/* The story shows no heading of its own; a screen reader still finds the chapter's. */}
+      <h1 className="sr-only">{`第 ${chapter.id} 章 Chapter ${chapter.id} ${chapter.title}`}</h1>
+      {lines?.index === chapterIndex ? (
+        <VisualNovel
+          nodes={lines.nodes}
+          onFinish={onFinish}
+          resumeAt={placeOf?.(chapterIndex) ?? null}
+          onLineReached={(index) => onLineReached?.(chapterIndex, index, lines.nodes.length)}
+          {...pace}
+        />
+      ) : (
+        <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
+          {failed && (
+            <p className="px-8 text-center font-cinzel text-xs tracking-widest text-parchment/60 uppercase high-contrast:text-parchment/85">
+              幕后的台词没能送到 The script could not be fetched
+            </p>
+          )}
+        </div>
       )}
-    </div>
+    </>
   );
 }

@@ -8,8 +8,8 @@ import { browserDocumentTitle, type DocumentTitle } from "./documentTitle";
 import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
+import { browserMediaPreference, type MediaPreference } from "./mediaPreference";
 import { browserPower, type Power } from "./power";
-import { browserMotionPreference, type MotionPreference } from "./motionPreference";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
@@ -44,8 +44,10 @@ export interface Platform {
   clipboard: Clipboard;
   /** Whether the device is short of power. */
   power: Power;
-  /** Whether the reader asks for reduced motion. */
-  motionPreference: MotionPreference;
+  /** Whether the system asks for more contrast. */
+  moreContrast: MediaPreference;
+  /** Whether the system asks for reduced motion. */
+  reducedMotion: MediaPreference;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -74,7 +76,8 @@ export function browserPlatform(names: PlatformNames): Platform {
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
     power: browserPower(),
-    motionPreference: browserMotionPreference,
+    moreContrast: browserMediaPreference("(prefers-contrast: more)"),
+    reducedMotion: browserMediaPreference("(prefers-reduced-motion: reduce)"),
   };
 }
 
@@ -87,7 +90,7 @@ export type {
   DebugLog,
   DocumentTitle,
   Locks,
-  MotionPreference,
+  MediaPreference,
   Notifications,
   OtherTabs,
   Power,

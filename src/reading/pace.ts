@@ -38,11 +38,17 @@ export interface Pace {
 }
 
 /** The pace as stored, followed as other tabs change it. */
-export function usePace(platform: Pick<Platform, "store" | "storageEvents" | "motionPreference">): Pace {
-  const { store, storageEvents, motionPreference } = platform;
+export function usePace(platform: Pick<Platform, "store" | "storageEvents" | "reducedMotion">): Pace {
+  const { store, storageEvents, reducedMotion } = platform;
   const [chosen, setChosen] = useState(() => parseTextSpeed(readOrNull(store, READING_KEYS.textSpeed)));
   const [auto, setAutoShown] = useState(() => parseAutoAdvance(readOrNull(store, READING_KEYS.autoAdvance)));
-  const [reduced] = useState(() => motionPreference.prefersReduced());
+  // Known from the first drawing, so that a story shown at launch types at its speed from its first line.
+  const [reduced, setReduced] = useState(() => {
+    let now = false;
+    reducedMotion.subscribe((holds) => (now = holds))();
+    return now;
+  });
+  useEffect(() => reducedMotion.subscribe(setReduced), [reducedMotion]);
 
   useEffect(
     () =>

@@ -65,7 +65,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const copied: string[] = [];
   const clipboard = { works: true };
   const powerListeners = new Set<(low: boolean) => void>();
-  const motion = { reduced: false };
+  const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -137,7 +137,19 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => powerListeners.delete(callback);
       },
     },
-    motionPreference: { prefersReduced: () => motion.reduced },
+    moreContrast: {
+      subscribe(callback) {
+        contrast.listeners.add(callback);
+        callback(contrast.more);
+        return () => contrast.listeners.delete(callback);
+      },
+    },
+    reducedMotion: {
+      subscribe(callback) {
+        callback(false);
+        return () => undefined;
+      },
+    },
   };
 
   return {
@@ -180,7 +192,10 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     clipboard,
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
-    /** `motion.reduced = true` before the app starts: the reader asks for reduced motion. */
-    motion,
+    /** The system asks for more contrast, or no longer. */
+    setMoreContrast: (more: boolean) => {
+      contrast.more = more;
+      contrast.listeners.forEach((listener) => listener(more));
+    },
   };
 }
