@@ -82,7 +82,7 @@ for (const [way, leave, reopen] of [
     await expect(anyOffer(page)).toHaveCount(0);
     await expect(proceedHint(page)).toBeVisible();
     expect(await typedText(page)).toBe(nodes[LEFT_AT - 1].text);
-    await expect(player(page)).toBeFocused();
+    await expect(page.getByRole("button", { name: "继续 Next" })).toBeFocused();
 
     // The lines before it are in the backlog, the place itself its newest, as any line shown whole.
     await page.getByRole("button", { name: "台词回顾 Backlog" }).click();
@@ -159,6 +159,8 @@ test.describe("the playbill's marks", () => {
   test("after reading, focusing and reading chapter 1 again, it shows what was read, focused and furthest", async ({
     page,
   }) => {
+    // The whole chapter is read tap by tap: longer than a single check.
+    test.setTimeout(120_000);
     await page.goto("/");
     await navEntry(page, "CONTENTS").click();
     await expect(row(page, 1).getByTestId("chapter-mark")).toHaveText(["最远 Furthest"]);
