@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
+import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext } from "./focus";
@@ -172,7 +173,10 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {screen}
+            <CountdownMilestones />
+          </main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
           <Notices {...notices} />
           {(curtainDue || curtainAgain) && (
