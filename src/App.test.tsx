@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./App";
 import { chapters } from "./content/catalogue";
+import type { Surrender } from "./focus";
 import { fakePlatform } from "./test/fakePlatform";
 
 // The shell is tested with stand-ins for the screens it hosts, so that what is checked here is the shell's own
@@ -21,7 +22,7 @@ vi.mock("./components/TimerView", async () => {
     TimerView: function TimerStandIn(props: {
       durationMinutes: number;
       title: string;
-      onCancel: () => void;
+      onCancel: (surrender: Surrender) => void;
     }) {
       const countdown = useCountdown();
       const { store, clock } = usePlatform();
@@ -31,8 +32,8 @@ vi.mock("./components/TimerView", async () => {
         countdown.finish(end);
       };
       const surrender = () => {
-        countdown.abandon();
-        props.onCancel();
+        const surrendered = countdown.abandon();
+        if (surrendered) props.onCancel(surrendered);
       };
       return (
         <div>
@@ -233,6 +234,7 @@ describe("the chapter loop", () => {
     click("timer surrender");
     expect(fake.chimes).not.toHaveBeenCalled();
     expect(fake.ops).toEqual([
+      ["write", "corvane_timer_settled", `s${Date.now()}`],
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],
       ["remove", "corvane_timer_total_seconds"],

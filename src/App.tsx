@@ -62,6 +62,12 @@ export function App({ platform }: AppProps) {
     core.startFocus();
   }, [core]);
 
+  // A surrender taken back brings a fresh timer, read from the store again, even over a timer shown since.
+  const [timerShowing, setTimerShowing] = useState(0);
+  const undoSurrender = useCallback(() => {
+    if (core.undoSurrender()) setTimerShowing((n) => n + 1);
+  }, [core]);
+
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
   switch (values.gameState) {
@@ -85,7 +91,7 @@ export function App({ platform }: AppProps) {
       screen = (
         <TimerView
           // A chapter taken over from another tab brings a fresh timer, read from the store again.
-          key={values.chapterIndex}
+          key={`${values.chapterIndex}:${timerShowing}`}
           durationMinutes={chapter.focusRequirementMinutes}
           title={chapter.focusTitle}
           description={chapter.focusDescription}
@@ -127,7 +133,7 @@ export function App({ platform }: AppProps) {
           <Petals petals={petals} covered={values.gameState === "STORY"} />
           <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
-          <Notices {...notices} />
+          <Notices {...notices} onUndoSurrender={undoSurrender} />
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

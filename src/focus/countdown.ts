@@ -7,7 +7,14 @@
  */
 import type { Platform } from "../platform";
 import { COUNTDOWN_KEYS, SETTLED_KEY, parseStoredCount } from "./keys";
-import { isClosedForGood, parseSettled, serializeSettled, withSettled, type SettledEntry } from "./settled";
+import {
+  isClosedForGood,
+  parseSettled,
+  serializeSettled,
+  withSettled,
+  withSurrendersStanding,
+  type SettledEntry,
+} from "./settled";
 
 /** A credited session. */
 export interface Credit {
@@ -18,6 +25,24 @@ export interface Credit {
   /** When it was credited. */
   readonly creditedAt: number;
 }
+
+/**
+ * A countdown surrendered a moment ago, as it stood: running towards `endTime`, or stopped with
+ * `pausedSeconds` left (both null: nothing was stored). Enough to put it back exactly as it was.
+ */
+export interface Surrender {
+  readonly endTime: number | null;
+  readonly pausedSeconds: number | null;
+  /** An edited length that was stored with it. */
+  readonly totalSeconds: number | null;
+  /** When it was surrendered. */
+  readonly at: number;
+  /** The number of its entry in the record of settled countdowns. */
+  readonly mark: number;
+}
+
+/** What taking a surrender back did: put the countdown back, credited it (its end had passed), or nothing. */
+export type UndoOutcome = "restored" | "credited" | "refused";
 
 /** What the launch found stored: a countdown still running, one stopped, none, or one that ran out meanwhile. */
 export type LaunchFound = "running" | "stopped" | "none" | "finished";
@@ -47,6 +72,8 @@ export interface CountdownOptions {
 
 export interface Countdown {
   readonly launchFound: LaunchFound;
+  /** The end times of countdowns that a closing page put aside and this launch found abandoned for good. */
+  readonly abandonedAtLaunch: readonly number[];
   /** From the first drawing on: the watcher, the close rule and the return from the cache. */
   attach(): () => void;
   /**
@@ -54,8 +81,21 @@ export interface Countdown {
    * (false: another tab, or another path of this page, settled it first).
    */
   finish(endTime: number, settled?: (credited: boolean) => void): void;
-  /** Surrendered: its keys go, and a running one is recorded as abandoned. */
-  abandon(): void;
+  /**
+   * Surrendered: its keys go, and the record keeps it as surrendered until it is taken back or stands. One
+   * whose end has already passed (a tap just after the end, before a tick saw it) is a finished session: it
+   * is credited instead, as a pause at that moment would, and null comes back.
+   */
+  abandon(): Surrender | null;
+  /**
+   * Puts a surrendered countdown back as it was, unless a countdown has started since, in this tab or
+   * another, or the surrender stands already. One whose end passed meanwhile is credited.
+   */
+  undo(surrender: Surrender): UndoOutcome;
+  /** Whether `undo` would still take it back. */
+  undoable(surrender: Surrender): boolean;
+  /** The surrender stands for good: it can no longer be taken back. */
+  stand(surrender: Surrender): void;
   /**
    * The stored end time (null: none; "unreadable": the store cannot tell). One further ahead than any
    * countdown's length can reach — the clock was set back, or the value came from elsewhere — is brought
@@ -71,6 +111,8 @@ export interface Countdown {
   stored(endTime: number): void;
   /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
   runningEnd(): number | null;
+  /** The seconds left of a paused countdown (one stopped before its full length), or null. */
+  pausedSeconds(): number | null;
   subscribe(listener: () => void): () => void;
 }
 
@@ -119,17 +161,20 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     return latest;
   }
 
+  const emit = () => listeners.forEach((listener) => listener());
   const setRunning = (end: number | null) => {
     if (end === running) return;
     running = end;
-    listeners.forEach((listener) => listener());
+    emit();
   };
 
   // A launch is a fresh start: a countdown put aside by a page that closed is abandoned for good now, so
   // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
+  const abandonedAtLaunch: number[] = [];
   function launch(): LaunchFound {
     const entries = readSettled();
     if (entries.some((entry) => entry.state === "p")) {
+      entries.forEach((entry) => entry.state === "p" && abandonedAtLaunch.push(entry.endTime));
       writeSettled(entries.map((entry) => (entry.state === "p" ? { ...entry, state: "a" } : entry)));
     }
     const end = storedEnd();
@@ -162,6 +207,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     options.onCredit(credit);
     watch();
     return true;
+  }
+
+  // Still surrendered, and no countdown stored since: none started meanwhile, here or in another tab.
+  function undoable(surrender: Surrender): boolean {
+    const held = readSettled().some((entry) => entry.endTime === surrender.mark && entry.state === "s");
+    return held && storedEnd() === null;
   }
 
   function finish(endTime: number, settled?: (credited: boolean) => void) {
@@ -206,28 +257,92 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
 
   return {
     launchFound,
+    abandonedAtLaunch,
     storedEnd,
+    pausedSeconds() {
+      if (running !== null) return null;
+      const paused = parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds));
+      return paused !== null && paused < totalSeconds() ? paused : null;
+    },
     finish,
     runningEnd: () => running,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    changed: () => watch(),
+    changed() {
+      watch();
+      // A pause or an edit changes what shows the countdown elsewhere, though nothing runs.
+      emit();
+    },
     stored(endTime) {
       const entries = readSettled();
-      if (entries.some((entry) => entry.endTime === endTime)) {
-        writeSettled(entries.filter((entry) => entry.endTime !== endTime));
+      // A countdown started: any surrender still to be taken back, in this tab or another, stands now.
+      const next = withSurrendersStanding(entries.filter((entry) => entry.endTime !== endTime));
+      if (next.length !== entries.length || next.some((entry, i) => entry.state !== entries[i].state)) {
+        writeSettled(next);
       }
       watch();
     },
     abandon() {
       const end = storedEnd();
-      if (typeof end === "number") writeSettled(withSettled(readSettled(), end, "a"));
+      const now = clock.now();
+      if (typeof end === "number" && end <= now) {
+        finish(end);
+        return null;
+      }
+      const pausedSeconds = end === null ? parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) : null;
+      const entries = readSettled();
+      let mark = typeof end === "number" ? end : now;
+      while (typeof end !== "number" && entries.some((entry) => entry.endTime === mark)) mark += 1;
+      const surrender: Surrender = {
+        endTime: typeof end === "number" ? end : null,
+        pausedSeconds,
+        totalSeconds: storedTotal(),
+        at: now,
+        mark,
+      };
+      writeSettled(withSettled(entries, mark, "s"));
       store.remove(COUNTDOWN_KEYS.timerTarget);
       store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
       store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
       watch();
+      emit();
+      return surrender;
+    },
+    undoable,
+    undo(surrender) {
+      if (!undoable(surrender)) return "refused";
+      writeSettled(readSettled().filter((entry) => entry.endTime !== surrender.mark));
+      if (surrender.totalSeconds !== null) {
+        store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(surrender.totalSeconds));
+      } else {
+        store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+      }
+      if (surrender.endTime !== null) {
+        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+        store.write(COUNTDOWN_KEYS.timerTarget, String(surrender.endTime));
+        // Its end passed meanwhile: a finished session, credited as any other.
+        if (surrender.endTime <= clock.now()) {
+          finish(surrender.endTime);
+          return "credited";
+        }
+        watch();
+        return "restored";
+      }
+      if (surrender.pausedSeconds !== null) {
+        store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(surrender.pausedSeconds));
+      } else {
+        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+      }
+      emit();
+      return "restored";
+    },
+    stand(surrender) {
+      const entries = readSettled();
+      if (entries.some((entry) => entry.endTime === surrender.mark && entry.state === "s")) {
+        writeSettled(withSettled(entries, surrender.mark, "a"));
+      }
     },
     attach() {
       attached = true;
@@ -238,6 +353,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         }),
         platform.storageEvents.subscribe((key) => {
           if (key === COUNTDOWN_KEYS.timerTarget) watch();
+          else if (key === COUNTDOWN_KEYS.timerPausedSeconds || key === COUNTDOWN_KEYS.timerTotalSeconds)
+            emit();
         }),
         platform.closeNotice.onAboutToClose(() => {
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.

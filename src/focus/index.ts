@@ -10,4 +10,11 @@ export {
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
 export { CountdownContext } from "./context";
-export { createCountdown, type Countdown, type Credit, type LaunchFound } from "./countdown";
+export {
+  createCountdown,
+  type Countdown,
+  type Credit,
+  type LaunchFound,
+  type Surrender,
+  type UndoOutcome,
+} from "./countdown";

@@ -8,14 +8,14 @@
  * The drawing side calls `drawn` after every drawing, so that values reach the store only once they show.
  */
 import { chapterHeads } from "../content";
-import { createCountdown, type Countdown, type Credit } from "../focus";
+import { createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
 import { SHELL_KEYS as STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
-import { createNoticeBoard, type NoticeBoard } from "./notices";
+import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingIfHidden } from "./sessionPing";
 import { showCountdownInTitle } from "./tabTitle";
 import {
@@ -74,8 +74,16 @@ export interface ShellCore {
   readonly focusLog: FocusLogStore;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
   restoreSave(save: SaveData): void;
-  /** The timer's surrender, after its countdown is gone. */
-  cancelFocus(): void;
+  /**
+   * The timer's surrender, after its countdown is gone: the stage, and a notice that offers to take it back
+   * for a few seconds.
+   */
+  cancelFocus(surrender?: Surrender): void;
+  /**
+   * Takes the last surrender back: the countdown as it was, on the timer (true), or credited if its end has
+   * passed. False when it can no longer be taken back.
+   */
+  undoSurrender(): boolean;
   selectChapter(position: number): void;
 }
 
@@ -183,7 +191,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     guarded(() => platform.completionCue.play());
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
+      // Every credit is acknowledged: by the rank-up where there is one, else by a notice of its own.
       if (reward.rankUp) notices.showRankUp();
+      else notices.showComplete();
     });
     // Now there is progress worth keeping: ask the browser not to evict it.
     guarded(() => platform.storageKeeper.keep());
@@ -192,9 +202,45 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
   }
 
+  // The last surrender, while it can still be taken back.
+  let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
+  const letSurrenderStand = () => {
+    if (!surrendered) return;
+    const { surrender, stopTimer } = surrendered;
+    surrendered = null;
+    stopTimer();
+    countdown.stand(surrender);
+    notices.hideSurrendered();
+  };
+  function cancelFocus(surrender?: Surrender) {
+    letSurrenderStand();
+    set(transitions.cancelFocus(values));
+    if (!surrender) return;
+    const stopTimer = platform.timers.after(NOTICE_SURRENDERED_MS, letSurrenderStand);
+    surrendered = { surrender, stopTimer };
+    notices.showSurrendered();
+  }
+  function undoSurrender(): boolean {
+    if (!surrendered) return false;
+    const { surrender, stopTimer } = surrendered;
+    surrendered = null;
+    stopTimer();
+    notices.hideSurrendered();
+    const outcome = countdown.undo(surrender);
+    if (outcome === "refused") {
+      countdown.stand(surrender);
+      return false;
+    }
+    if (outcome === "credited") return false;
+    set(transitions.setScreen(values, "TIMER"));
+    return true;
+  }
+
   return {
     notices,
     countdown,
+    cancelFocus,
+    undoSurrender,
     onCredited(listener) {
       creditListeners.add(listener);
       return () => creditListeners.delete(listener);
@@ -216,9 +262,15 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         storageEvents.subscribe(adopt),
         countdown.attach(),
         showCountdownInTitle(countdown, platform),
+        // A countdown started here or in another tab: the last surrender stands, and its offer goes.
+        countdown.subscribe(() => {
+          if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
+        }),
       ];
       return () => {
         stops.forEach((stop) => stop());
+        surrendered?.stopTimer();
+        surrendered = null;
         notices.dispose();
       };
     },
@@ -237,7 +289,6 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
-    cancelFocus: () => set(transitions.cancelFocus(values)),
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
       focusLog.replace(log);
       // The restored progress stands in place of any the store has refused to give: it is written as it is.

@@ -245,13 +245,18 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         }
         break;
       }
-      case "surrender":
-        if (!frozen && page.timer && !page.timer.isEditing) {
+      case "surrender": {
+        // A surrender after the end, before a tick saw it, is a finished session: credited, as PAUSE is.
+        const acts = !frozen && page.timer !== null && !page.timer.isEditing;
+        const ended = live !== null && world.now >= live;
+        page.surrender();
+        if (acts && ended && live !== null) fail("a surrender after the end did not credit the session");
+        if (acts && !ended) {
           live = null;
           editedTotal = null;
         }
-        page.surrender();
         break;
+      }
       case "nav":
       case "editEnter":
       case "editBlur":
