@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "
 import { ContentsView } from "./components/ContentsView";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
-import { CountdownContext } from "./focus";
+import { CountdownContext, createCountdownFace } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
 import { ArchivesScreen } from "./shell/ArchivesScreen";
@@ -30,6 +30,7 @@ export function App({ platform }: AppProps) {
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
+  const [clockFace] = useState(() => createCountdownFace(core.countdown, platform));
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
   // before the first write-through below.
@@ -132,7 +133,7 @@ export function App({ platform }: AppProps) {
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
           <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-          <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
+          <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
         </div>
       </CountdownContext.Provider>

@@ -70,6 +70,11 @@ export function secondsUntil(endTime: number, now: number): number {
   return Math.max(0, Math.ceil((endTime - now) / 1000));
 }
 
+/** Milliseconds until the shown second of a countdown to `endTime` turns (at least 1). */
+export function untilSecondTurns(endTime: number, now: number): number {
+  return Math.max(1, endTime - now - (secondsUntil(endTime, now) - 1) * 1000);
+}
+
 /**
  * The state when the screen is first shown, each key read at its turn: the total, then the end time, then
  * the paused value. `readCount` gives a key's stored whole number, or null when it holds none.

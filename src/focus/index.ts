@@ -10,6 +10,7 @@ export {
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
 export { CountdownContext } from "./context";
+export { createCountdownFace, type CountdownFace, type CountdownFaceSource } from "./face";
 export {
   createCountdown,
   type Countdown,

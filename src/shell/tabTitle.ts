@@ -4,7 +4,7 @@
  * more often, without drawing anything; paused, waiting or finished, the title is the app's name alone.
  */
 import { formatTime, type Countdown } from "../focus";
-import { secondsUntil } from "../focus/engine";
+import { secondsUntil, untilSecondTurns } from "../focus/engine";
 import type { Platform } from "../platform";
 
 export const APP_TITLE = "Corvane's Thornveil";
@@ -31,9 +31,7 @@ export function showCountdownInTitle(
     }
     const remaining = secondsUntil(end, now);
     documentTitle.set(countdownTitle(Math.min(remaining, 999 * 60 + 59)));
-    // The shown second turns when the time left crosses the next whole second.
-    const untilTurn = end - now - (remaining - 1) * 1000;
-    cancelNext = timers.after(Math.max(1, untilTurn), show);
+    cancelNext = timers.after(untilSecondTurns(end, now), show);
   };
 
   const stop = countdown.subscribe(show);
