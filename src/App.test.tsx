@@ -187,6 +187,8 @@ describe("the chapter loop", () => {
       ["write", "corvane_chapter_index", "1"],
       // The focus log records the session's minutes, the chapter's 25 here.
       ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
+      // The rest after the session begins.
+      ["write", "corvane_intermission_end", String(NOW + 5 * 60_000)],
       ["write", "corvane_game_state", "INTRO"],
       ["write", "corvane_chapter_completed", "true"],
     ]);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
+import { IntermissionBar } from "./components/IntermissionBar";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext, createCountdownFace } from "./focus";
@@ -69,6 +70,11 @@ export function App({ platform }: AppProps) {
     if (core.undoSurrender()) setTimerShowing((n) => n + 1);
   }, [core]);
 
+  const skipIntermission = useCallback(() => core.intermission.end(), [core]);
+  const intermissionBar = (
+    <IntermissionBar secondsLeft={core.intermission.secondsLeft} onSkip={skipIntermission} />
+  );
+
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
   switch (values.gameState) {
@@ -82,6 +88,7 @@ export function App({ platform }: AppProps) {
           onStartStory={core.startStory}
           onOpenPlaybill={() => core.setScreen("CONTENTS")}
           onOpenArchives={() => core.setScreen("WORLDVIEW")}
+          underRank={intermissionBar}
         />
       );
       break;
@@ -98,6 +105,7 @@ export function App({ platform }: AppProps) {
           description={chapter.focusDescription}
           onCancel={core.cancelFocus}
           enteredFromStory={storyHandedOver}
+          aside={intermissionBar}
         />
       );
       break;

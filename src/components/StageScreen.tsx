@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Button } from "./Button";
 import { focusCount, rankTitleFor, type Progress } from "../progression";
 
@@ -9,6 +10,8 @@ export interface StageScreenProps {
   onStartStory: () => void;
   onOpenPlaybill: () => void;
   onOpenArchives: () => void;
+  /** Shown under the rank block: the rest after a session, while one runs. */
+  underRank?: ReactNode;
 }
 
 /** The main button greets a new reader; afterwards it names the chapter it opens. */
@@ -55,6 +58,7 @@ export function StageScreen(props: StageScreenProps) {
             {/* The row is faint by design; its smallest part is lifted so that it never vanishes on a phone. */}
             <span className="font-cinzel text-[8px] text-gold/60 uppercase">{title.en}</span>
           </p>
+          {props.underRank}
         </div>
 
         <div className="relative isolate">

@@ -1,5 +1,5 @@
 import { Pause, Play, RefreshCw } from "lucide-react";
-import { useEffect, useState, type KeyboardEvent } from "react";
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
 import { usePlatform } from "../platform/context";
 import { Button } from "./Button";
@@ -17,6 +17,8 @@ export interface TimerViewProps {
   onCancel: () => void;
   /** The story's last tap opened this timer, under the reader's finger. */
   enteredFromStory?: boolean;
+  /** Shown above the title: the rest after a session, while one runs. */
+  aside?: ReactNode;
 }
 
 /**
@@ -70,6 +72,7 @@ export function TimerView(props: TimerViewProps) {
     >
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
+          {props.aside && <div className="mb-6 flex w-full justify-center empty:hidden">{props.aside}</div>}
           <h2 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h2>
           <p className="mt-3 max-w-xs text-center font-playfair text-sm text-balance italic text-parchment/70">
             {description}

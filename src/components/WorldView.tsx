@@ -5,6 +5,7 @@ import { FocusLogSection } from "./archives/FocusLogSection";
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
 import { PreferencesSection } from "./archives/PreferencesSection";
+import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
 import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
@@ -26,6 +27,9 @@ export interface WorldViewProps {
   /** Whether the quiet mode holds now. */
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  /** Whether a rest follows each session. */
+  intermissionOn?: boolean;
+  onIntermissionChange?: (on: boolean) => void;
 }
 
 /**
@@ -46,6 +50,8 @@ export function WorldView({
   onBack,
   quietMode,
   onToggleQuietMode,
+  intermissionOn = true,
+  onIntermissionChange = () => undefined,
 }: WorldViewProps) {
   const count = focusCount(progress);
   const title = rankTitleFor(count);
@@ -97,6 +103,12 @@ export function WorldView({
         <PreferencesSection>
           <NotifySwitch state={notify} onChange={onNotifyChange} />
           <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
+          <PreferenceSwitch
+            label="幕间休息 Intermission"
+            note="每次专注后休息 5 分钟，每日第四次后 15 分钟 A 5-minute rest after each session, 15 after every fourth of a day"
+            on={intermissionOn}
+            onChange={onIntermissionChange}
+          />
         </PreferencesSection>
 
         <SaveCodeSection

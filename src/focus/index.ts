@@ -10,7 +10,13 @@ export {
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
 export { CountdownContext } from "./context";
-export { createCountdownFace, type CountdownFace, type CountdownFaceSource } from "./face";
+export {
+  createCountdownFace,
+  followSeconds,
+  type CountdownFace,
+  type CountdownFaceSource,
+  type SecondsSource,
+} from "./face";
 export {
   createCountdown,
   type Countdown,

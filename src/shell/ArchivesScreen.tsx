@@ -34,6 +34,14 @@ export function ArchivesScreen({
     const now = clock.now();
     return dayOf(now, utcOffsetMinutes(now));
   });
+  const [intermissionOn, setIntermissionOn] = useState(() => core.intermission.isOn());
+  const onIntermissionChange = useCallback(
+    (on: boolean) => {
+      core.intermission.setOn(on);
+      setIntermissionOn(core.intermission.isOn());
+    },
+    [core],
+  );
   const [notify, setNotify] = useState(() => notifySetting(store, notifications.permission()));
   const onNotifyChange = useCallback(
     (on: boolean) => void chooseNotify(store, notifications, on).then(setNotify),
@@ -54,6 +62,8 @@ export function ArchivesScreen({
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      intermissionOn={intermissionOn}
+      onIntermissionChange={onIntermissionChange}
     />
   );
 }

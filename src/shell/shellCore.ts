@@ -16,7 +16,8 @@ import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
 import { SHELL_KEYS as STORE_KEYS } from "./keys";
 import type { ShellScreen } from "./gameState";
 import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
-import { pingIfHidden } from "./sessionPing";
+import { pingIfHidden, pingRestOverIfHidden } from "./sessionPing";
+import { createIntermission, type Intermission } from "../habit/intermission";
 import { showCountdownInTitle } from "./tabTitle";
 import {
   adoptStored,
@@ -72,6 +73,8 @@ export interface ShellCore {
   startFocus(): void;
   /** The focus log, kept beside the four values. */
   readonly focusLog: FocusLogStore;
+  /** The rest after each session. */
+  readonly intermission: Intermission;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
   restoreSave(save: SaveData): void;
   /**
@@ -134,6 +137,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let written: ShellValues | null = null;
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
+  const intermission = createIntermission(platform);
 
   const set = (next: ShellValues) => {
     if (next === values) return;
@@ -179,7 +183,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       notices.setUnsaved(!store.write(STORE_KEYS.progress, serializeProgress(next.progress)));
     }
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
-    focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
+    const sessionsToday = focusLog.recordCreditedSession({
+      creditedAt: credit.creditedAt,
+      totalSeconds: credit.totalSeconds,
+    });
     if (written) {
       written = {
         ...written,
@@ -189,6 +196,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     }
     set(next);
     guarded(() => platform.completionCue.play());
+    guarded(() => intermission.begin(sessionsToday));
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
       // Every credit is acknowledged: by the rank-up where there is one, else by a notice of its own.
@@ -246,6 +254,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return () => creditListeners.delete(listener);
     },
     focusLog,
+    intermission,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
@@ -262,9 +271,15 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         storageEvents.subscribe(adopt),
         countdown.attach(),
         showCountdownInTitle(countdown, platform),
-        // A countdown started here or in another tab: the last surrender stands, and its offer goes.
+        // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
+        // rest, if one runs, is over.
         countdown.subscribe(() => {
           if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
+          if (countdown.runningEnd() !== null) intermission.end();
+        }),
+        intermission.attach(() => {
+          guarded(() => platform.completionCue.playSoft());
+          guarded(() => pingRestOverIfHidden(platform));
         }),
       ];
       return () => {

@@ -12,6 +12,7 @@ const RANK_UP = "审美等阶提升 Rank Up!";
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const shown = (text: string) => screen.queryByText(text) !== null;
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole("button", { name })));
+const restTime = () => screen.queryByTestId("intermission-time")?.textContent ?? null;
 const timeText = () => screen.getByTitle(/点击自定义时长|运行中不可修改时长/).textContent;
 
 function launch(store: Record<string, string>) {
@@ -107,5 +108,47 @@ describe("a surrender can be taken back for 6 s", () => {
     // The new countdown made the surrender stand: its offer is gone.
     expect(shown("已放弃 Surrendered")).toBe(false);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
+  });
+});
+
+describe("the intermission after a session", () => {
+  it("starts on the stage when a session is credited, and on the timer a countdown started ends it", () => {
+    const fake = launch({ [STORE_KEYS.timerTarget]: String(T0 + 2000), [STORE_KEYS.gameState]: "TIMER" });
+    expect(restTime()).toBeNull();
+    advance(2000);
+    expect(screen.getByText("开始第 2 章 Begin Ch.2")).toBeInTheDocument();
+    expect(restTime()).toBe("05:00");
+    advance(1000);
+    expect(restTime()).toBe("04:59");
+    press("专注 Clock");
+    expect(restTime()).toBe("04:59");
+    press("开始 START");
+    expect(restTime()).toBeNull();
+    expect(fake.stored()[STORE_KEYS.intermissionEnd]).toBeUndefined();
+  });
+
+  it("ends with the soft chime and, out of sight with notifications on, a notification", () => {
+    const fake = launch({
+      [STORE_KEYS.intermissionEnd]: String(T0 + 60_000),
+      [STORE_KEYS.notifyOnEnd]: "true",
+    });
+    fake.notify.permission = "granted";
+    fake.notify.hidden = true;
+    advance(59_999);
+    expect(fake.softChimes).not.toHaveBeenCalled();
+    advance(1);
+    expect(fake.softChimes).toHaveBeenCalledOnce();
+    expect(fake.chimes).not.toHaveBeenCalled();
+    expect(fake.notices.map((notice) => notice.title)).toEqual(["幕间结束 Intermission over"]);
+    expect(restTime()).toBeNull();
+  });
+
+  it("is skipped with “跳过 Skip”", () => {
+    const fake = launch({ [STORE_KEYS.intermissionEnd]: String(T0 + 60_000) });
+    expect(restTime()).toBe("01:00");
+    press("跳过 Skip");
+    expect(restTime()).toBeNull();
+    advance(60_000);
+    expect(fake.softChimes).not.toHaveBeenCalled();
   });
 });
