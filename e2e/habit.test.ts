@@ -46,7 +46,9 @@ const figure = (page: Page, label: string) =>
     .getByTestId("log-totals")
     .locator("div", { has: page.locator("dt", { hasText: label }) })
     .locator("dd");
-const cell = (page: Page, name: string) => page.getByRole("cell", { name, exact: true });
+/** A calendar day by the start of its name, its date and minutes ("2030-03-04 · 55 min"). */
+const cell = (page: Page, name: string) =>
+  page.getByRole("cell", { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} · `) });
 
 async function expectTotals(page: Page, [minutes, sessions, current, longest]: readonly number[]) {
   await expect(figure(page, "Minutes")).toHaveText(`${minutes}min`);

@@ -32,7 +32,9 @@ async function stored(page: Page): Promise<Record<string, string>> {
 }
 const MINUTE = 60_000;
 
-const mainButton = (page: Page) => page.getByRole("main").getByRole("button").first();
+// The stage's first button, past the rest after a session (its "跳过 Skip" stands above, under the rank).
+const mainButton = (page: Page) =>
+  page.getByRole("main").getByRole("button").filter({ hasNotText: "跳过 Skip" }).first();
 const timeShown = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
 const timerStatus = (page: Page) => page.getByTestId("timer-status");
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });

@@ -4,6 +4,7 @@ import { focusCount, rankTitleFor, type FocusLog, type Progress, type SaveData }
 import { FocusLogSection } from "./archives/FocusLogSection";
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
+import type { GivenUpDay } from "../habit/givenUpLog";
 import { PreferencesSection } from "./archives/PreferencesSection";
 import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
@@ -17,6 +18,8 @@ export interface WorldViewProps {
   chapterIndex: number;
   chapterCompleted: boolean;
   focusLog: FocusLog;
+  /** The countdowns given up, by day. */
+  givenUp?: readonly GivenUpDay[];
   /** The local day number of today, for the calendar and the current run of days. */
   today: number;
   notify: NotifySwitchState;
@@ -42,6 +45,7 @@ export function WorldView({
   chapterIndex,
   chapterCompleted,
   focusLog,
+  givenUp = [],
   today,
   notify,
   onNotifyChange,
@@ -88,7 +92,7 @@ export function WorldView({
           </div>
         </section>
 
-        <FocusLogSection log={focusLog} today={today} />
+        <FocusLogSection log={focusLog} givenUp={givenUp} today={today} />
 
         <section className="flex flex-col gap-4">
           {/* The heading stays the same however many memories are open. */}

@@ -30,6 +30,7 @@ export function ArchivesScreen({
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(core.focusLog.subscribe, core.focusLog.get);
+  const givenUp = useSyncExternalStore(core.givenUp.subscribe, core.givenUp.get);
   const [today] = useState(() => {
     const now = clock.now();
     return dayOf(now, utcOffsetMinutes(now));
@@ -54,6 +55,7 @@ export function ArchivesScreen({
       chapterIndex={values.chapterIndex}
       chapterCompleted={values.chapterCompleted}
       focusLog={focusLog}
+      givenUp={givenUp}
       today={today}
       notify={notify}
       onNotifyChange={onNotifyChange}

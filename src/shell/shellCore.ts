@@ -18,6 +18,7 @@ import type { ShellScreen } from "./gameState";
 import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingIfHidden, pingRestOverIfHidden } from "./sessionPing";
 import { createIntermission, type Intermission } from "../habit/intermission";
+import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
 import { showCountdownInTitle } from "./tabTitle";
 import {
   adoptStored,
@@ -75,6 +76,8 @@ export interface ShellCore {
   readonly focusLog: FocusLogStore;
   /** The rest after each session. */
   readonly intermission: Intermission;
+  /** The countdowns given up, by day, beside the focus log. */
+  readonly givenUp: GivenUpLog;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
   restoreSave(save: SaveData): void;
   /**
@@ -138,6 +141,11 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
   const intermission = createIntermission(platform);
+  const givenUp = createGivenUpLog(store, storageEvents);
+  // Countdowns that a page closed on, found abandoned for good by this launch: on the day they were left.
+  for (const end of countdown.abandonedAtLaunch) {
+    guarded(() => givenUp.record("abandoned", Math.min(end, platform.clock.now())));
+  }
 
   const set = (next: ShellValues) => {
     if (next === values) return;
@@ -226,6 +234,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (!surrender) return;
     const stopTimer = platform.timers.after(NOTICE_SURRENDERED_MS, letSurrenderStand);
     surrendered = { surrender, stopTimer };
+    guarded(() => givenUp.record("surrendered", surrender.at));
     notices.showSurrendered();
   }
   function undoSurrender(): boolean {
@@ -239,6 +248,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       countdown.stand(surrender);
       return false;
     }
+    guarded(() => givenUp.takeBack("surrendered", surrender.at));
     if (outcome === "credited") return false;
     set(transitions.setScreen(values, "TIMER"));
     return true;
@@ -255,6 +265,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     },
     focusLog,
     intermission,
+    givenUp,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
