@@ -240,6 +240,7 @@ describe("the chapter loop", () => {
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],
       ["remove", "corvane_timer_total_seconds"],
+      ["write", "corvane_focus_given_up", expect.stringMatching(/^1;\d+:1\/0$/)],
       ["write", "corvane_game_state", "INTRO"],
     ]);
     expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();

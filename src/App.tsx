@@ -6,12 +6,12 @@ import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext, createCountdownFace } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
-import { ArchivesScreen } from "./shell/ArchivesScreen";
-import { NavBar } from "./shell/NavBar";
-import { Notices } from "./shell/Notices";
-import { Petals } from "./shell/Petals";
-import { makePetals, type Petal } from "./shell/petals";
-import { useMotion } from "./shell/motion";
+import { ArchivesScreen } from "./components/ArchivesScreen";
+import { NavBar } from "./components/NavBar";
+import { Notices } from "./components/Notices";
+import { Petals } from "./components/Petals";
+import { makePetals, type Petal } from "./components/petals";
+import { useMotion } from "./look/motion";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -112,9 +112,14 @@ export function App({ platform }: AppProps) {
     case "WORLDVIEW":
       screen = (
         <ArchivesScreen
-          core={core}
           platform={platform}
-          values={values}
+          progress={values.progress}
+          chapterIndex={values.chapterIndex}
+          chapterCompleted={values.chapterCompleted}
+          focusLog={core.focusLog}
+          givenUp={core.givenUp}
+          intermission={core.intermission}
+          onRestoreSave={core.restoreSave}
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}

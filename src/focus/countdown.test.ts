@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Locks } from "../platform/locks";
 import { fakePlatform } from "../test/fakePlatform";
 import { WATCH_GRACE_MS, createCountdown, type Credit, type Surrender } from "./countdown";
-import { COUNTDOWN_KEYS, SETTLED_KEY } from "./keys";
+import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
 
 const T0 = 1_800_000_000_000;

@@ -6,7 +6,8 @@
  * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
  */
 import type { Platform } from "../platform";
-import { COUNTDOWN_KEYS, SETTLED_KEY, parseStoredCount } from "./keys";
+import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
+import { parseStoredCount } from "./keys";
 import {
   isClosedForGood,
   parseSettled,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { STORE_KEYS } from "../shell/keys";
+import { STORE_KEYS } from "../storeKeys";
 import {
   beginEditDuration,
   commitDuration,

@@ -6,7 +6,7 @@
  * A running countdown is held as its end time, so that it runs on while the screen is closed or the app is
  * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
  */
-import { COUNTDOWN_KEYS } from "./keys";
+import { COUNTDOWN_KEYS } from "../storeKeys";
 
 export const TICK_MS = 200;
 

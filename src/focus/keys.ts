@@ -1,5 +1,3 @@
-export { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
-
 /**
  * Reads a stored timer value: the decimal integer at the start of the text. The app only ever writes positive
  * whole numbers here, so anything else (no leading digits, zero, a number too large to hold exactly) is taken

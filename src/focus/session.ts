@@ -9,7 +9,8 @@ import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { createWakeLockHolder } from "../platform/wakeLock";
 import type { Countdown, Surrender } from "./countdown";
-import { COUNTDOWN_KEYS, parseStoredCount } from "./keys";
+import { COUNTDOWN_KEYS } from "../storeKeys";
+import { parseStoredCount } from "./keys";
 import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
 

@@ -6,8 +6,8 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { GAME_STATES } from "./gameState";
-import { STORE_KEYS } from "./keys";
+import { GAME_STATES } from "../gameState";
+import { STORE_KEYS } from "../storeKeys";
 import { World } from "../test/appDriver";
 
 const T0 = 1_800_000_000_000;

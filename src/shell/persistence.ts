@@ -6,9 +6,9 @@
 import { LAST_CHAPTER_INDEX } from "../content";
 import type { LaunchFound } from "../focus";
 import { DEFAULT_PROGRESS, applyFocusReward, type Progress } from "../progression";
-import { SHELL_KEYS as STORE_KEYS } from "./keys";
+import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { Store } from "../platform";
-import { GAME_STATES, type ShellScreen } from "./gameState";
+import { GAME_STATES, type ShellScreen } from "../gameState";
 
 export interface ShellValues {
   readonly progress: Progress;

@@ -12,14 +12,14 @@ import { createCountdown, type Countdown, type Credit, type Surrender } from "..
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
-import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
-import { SHELL_KEYS as STORE_KEYS } from "./keys";
-import type { ShellScreen } from "./gameState";
+import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
+import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
+import type { ShellScreen } from "../gameState";
 import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
-import { pingIfHidden, pingRestOverIfHidden } from "./sessionPing";
+import { pingIfHidden, pingRestOverIfHidden } from "../habit/sessionPing";
 import { createIntermission, type Intermission } from "../habit/intermission";
 import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
-import { showCountdownInTitle } from "./tabTitle";
+import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   adoptStored,
   detectInterruption,

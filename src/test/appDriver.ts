@@ -13,7 +13,7 @@ import { createFocusSession, type FocusSession } from "../focus/session";
 import type { FocusState } from "../focus/engine";
 import { immediateLocks } from "../platform/locks";
 import { createBrowserStore, type Store } from "../platform/store";
-import type { ShellScreen } from "../shell/gameState";
+import type { ShellScreen } from "../gameState";
 import type { ShellValues } from "../shell/persistence";
 import { createShellCore, type ShellCore } from "../shell/shellCore";
 

@@ -10,8 +10,8 @@ import fc from "fast-check";
 import { chapterHeads } from "../content";
 import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount } from "../progression";
-import { STORE_KEYS } from "../shell/keys";
-import { GAME_STATES } from "../shell/gameState";
+import { STORE_KEYS } from "../storeKeys";
+import { GAME_STATES } from "../gameState";
 import { serializeProgress, type ShellValues } from "../shell/persistence";
 import { NAV_TARGETS, World, type Page } from "./appDriver";
 

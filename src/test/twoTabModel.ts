@@ -10,8 +10,8 @@ import fc from "fast-check";
 import { LAST_CHAPTER_INDEX } from "../content";
 import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount, type Progress } from "../progression";
-import { STORE_KEYS } from "../shell/keys";
-import { GAME_STATES } from "../shell/gameState";
+import { STORE_KEYS } from "../storeKeys";
+import { GAME_STATES } from "../gameState";
 import { serializeProgress } from "../shell/persistence";
 import { World, type Page } from "./appDriver";
 import {

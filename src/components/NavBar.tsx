@@ -1,7 +1,7 @@
 import { Archive, BookOpen, List, Pause, Timer, type LucideIcon } from "lucide-react";
 import { memo, useSyncExternalStore } from "react";
 import { formatTime, type CountdownFaceSource } from "../focus";
-import type { GameState, ShellScreen } from "./gameState";
+import type { GameState, ShellScreen } from "../gameState";
 
 export interface NavBarProps {
   gameState: ShellScreen;

@@ -1,0 +1,86 @@
+import { useCallback, useState, useSyncExternalStore } from "react";
+import { dayOf, type Progress, type SaveData } from "../progression";
+import type { Platform } from "../platform";
+import { utcOffsetMinutes } from "../platform/clock";
+import type { FocusLogStore } from "../habit/focusLogStore";
+import type { GivenUpLog } from "../habit/givenUpLog";
+import type { Intermission } from "../habit/intermission";
+import { chooseNotify, notifySetting } from "../habit/sessionPing";
+import { WorldView } from "./WorldView";
+
+export interface ArchivesScreenProps {
+  platform: Platform;
+  progress: Progress;
+  chapterIndex: number;
+  chapterCompleted: boolean;
+  /** The focus log, kept beside the shell's values. */
+  focusLog: FocusLogStore;
+  /** The countdowns given up, by day. */
+  givenUp: GivenUpLog;
+  /** The rest after each session, for its switch. */
+  intermission: Pick<Intermission, "isOn" | "setOn">;
+  /** A save code's values replace the progress, the chapter, its flag and the focus log. */
+  onRestoreSave: (save: SaveData) => void;
+  onBack: () => void;
+  quietMode: boolean;
+  onToggleQuietMode: () => void;
+}
+
+/**
+ * The archives with what is kept beside the shell's four values: the focus log, followed while the screen is
+ * shown (this tab's restores, other tabs' sessions), the ping's switch and the save code's two ends.
+ */
+export function ArchivesScreen({
+  platform,
+  progress,
+  chapterIndex,
+  chapterCompleted,
+  focusLog: log,
+  givenUp: givenUpLog,
+  intermission,
+  onRestoreSave,
+  onBack,
+  quietMode,
+  onToggleQuietMode,
+}: ArchivesScreenProps) {
+  const { store, notifications, clipboard, clock } = platform;
+  const focusLog = useSyncExternalStore(log.subscribe, log.get);
+  const givenUp = useSyncExternalStore(givenUpLog.subscribe, givenUpLog.get);
+  const [today] = useState(() => {
+    const now = clock.now();
+    return dayOf(now, utcOffsetMinutes(now));
+  });
+  const [intermissionOn, setIntermissionOn] = useState(() => intermission.isOn());
+  const onIntermissionChange = useCallback(
+    (on: boolean) => {
+      intermission.setOn(on);
+      setIntermissionOn(intermission.isOn());
+    },
+    [intermission],
+  );
+  const [notify, setNotify] = useState(() => notifySetting(store, notifications.permission()));
+  const onNotifyChange = useCallback(
+    (on: boolean) => void chooseNotify(store, notifications, on).then(setNotify),
+    [store, notifications],
+  );
+
+  return (
+    <WorldView
+      progress={progress}
+      chapterIndex={chapterIndex}
+      chapterCompleted={chapterCompleted}
+      focusLog={focusLog}
+      givenUp={givenUp}
+      today={today}
+      notify={notify}
+      onNotifyChange={onNotifyChange}
+      onCopyCode={clipboard.copy}
+      onRestoreSave={onRestoreSave}
+      onBack={onBack}
+      quietMode={quietMode}
+      onToggleQuietMode={onToggleQuietMode}
+      intermissionOn={intermissionOn}
+      onIntermissionChange={onIntermissionChange}
+    />
+  );
+}
