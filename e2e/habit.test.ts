@@ -73,7 +73,9 @@ test.describe("the focus log", () => {
     await expect(cell(page, "2030-03-04 · 55 min")).toBeVisible();
     await expect(cell(page, "2030-03-05 · 40 min")).toHaveAttribute("aria-current", "date");
     await expect(cell(page, "2030-03-03 · 0 min")).toBeVisible();
-    await expect(page.getByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min$/ })).toHaveCount(11 * 7 + 2);
+    await expect(
+      page.getByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min · \d+ 场 sessions?$/ }),
+    ).toHaveCount(11 * 7 + 2);
     await expectTotals(page, [95, 3, 2, 2]);
 
     await page.reload();

@@ -21,12 +21,14 @@ import { routePhotos } from "./support/photos";
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
 
 /**
- * What the store holds besides the focus log, which each credited session adds to, and the record of
- * countdowns settled (both tested on their own).
+ * What the store holds besides the focus log, which each credited session adds to, the countdowns given up
+ * beside it, the rest after a session and the record of countdowns settled (all tested on their own).
  */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
   delete all.corvane_focus_log;
+  delete all.corvane_focus_given_up;
+  delete all.corvane_intermission_end;
   delete all.corvane_timer_settled;
   return all;
 }

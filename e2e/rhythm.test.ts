@@ -38,10 +38,13 @@ async function start(page: Page) {
   await expect(status(page)).toHaveText("FOCUSING");
 }
 
-/** Runs a countdown to its credit on the timer: the stage with its notices follows. */
+/**
+ * Runs the first chapter's countdown to its credit on the timer, and no further (the notices last 5 s): the
+ * stage with its notices follows.
+ */
 async function focusOnce(page: Page) {
   await start(page);
-  await page.clock.runFor(30 * MINUTE + 500);
+  await page.clock.runFor(25 * MINUTE + 500);
   await expectScreen(page, "INTRO");
 }
 
@@ -188,7 +191,7 @@ test.describe("the Clock entry", () => {
 });
 
 test.describe("every credited session is acknowledged", () => {
-  test("on the timer and on the archives; the rank-up says it alone", async ({ page }) => {
+  test("on the timer; the rank-up says it alone, on the archives too", async ({ page }) => {
     await launch(page);
     await focusOnce(page);
     await expect(page.getByText(COMPLETE)).toBeVisible();
@@ -196,19 +199,20 @@ test.describe("every credited session is acknowledged", () => {
     await page.clock.runFor(5000);
     await expect(page.getByText(COMPLETE)).toHaveCount(0);
 
-    // The second session makes a whole rank: the rank-up, not both.
+    // The second session (chapter 2, 30 minutes) makes a whole rank: the rank-up, not both.
     await start(page);
     await navEntry(page, "WORLDVIEW").click();
     await page.clock.runFor(30 * MINUTE + 1500);
     await expect(page.getByText(RANK_UP)).toBeVisible();
     await expect(page.getByText(COMPLETE)).toHaveCount(0);
     await expectScreen(page, "WORLDVIEW");
+  });
 
-    // The third, on the archives again.
-    await page.clock.runFor(5000);
-    await start(page);
+  test("on the archives, where the watcher credits it and the reader stays", async ({ page }) => {
+    await launch(page, { corvane_timer_target: String(START + 3000), corvane_game_state: "WORLDVIEW" });
     await navEntry(page, "WORLDVIEW").click();
-    await page.clock.runFor(30 * MINUTE + 1500);
+    await expectScreen(page, "WORLDVIEW");
+    await page.clock.runFor(3600);
     await expect(page.getByText(COMPLETE)).toBeVisible();
     await expectScreen(page, "WORLDVIEW");
   });
