@@ -20,10 +20,10 @@ export function IntermissionBar({ secondsLeft, onSkip }: IntermissionBarProps) {
       role="group"
       aria-label="幕间休息 Intermission"
       data-testid="intermission"
-      className="flex w-full max-w-[320px] animate-fade-in items-center gap-3 rounded-full border border-gold/25 bg-panel/85 py-1 pr-1 pl-4 text-parchment/80"
+      className="flex w-full max-w-[340px] animate-fade-in items-center gap-2.5 rounded-full border border-gold/25 bg-panel/85 py-1 pr-1 pl-3.5 text-parchment/80"
     >
       <Coffee size={14} className="shrink-0 text-gold/70" aria-hidden="true" />
-      <span className="min-w-0 flex-1 truncate text-left font-cinzel text-[11px] tracking-[0.12em] uppercase">
+      <span className="min-w-0 flex-1 truncate text-left font-cinzel text-[10px] tracking-[0.06em] uppercase">
         幕间休息 Intermission
       </span>
       <span
@@ -36,7 +36,7 @@ export function IntermissionBar({ secondsLeft, onSkip }: IntermissionBarProps) {
       <button
         type="button"
         onClick={onSkip}
-        className="min-h-8 shrink-0 cursor-pointer rounded-full border border-gold/40 px-3 font-cinzel text-[10px] tracking-[0.12em] text-gold uppercase hover:bg-gold/10 focus-visible:outline-2 focus-visible:outline-gold"
+        className="min-h-8 shrink-0 cursor-pointer rounded-full border border-gold/40 px-2.5 font-cinzel text-[10px] tracking-[0.08em] text-gold uppercase hover:bg-gold/10 focus-visible:outline-2 focus-visible:outline-gold"
       >
         跳过 Skip
       </button>

@@ -61,7 +61,7 @@ const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onN
                 : "border-gold/70 bg-wine text-parchment"
             }`}
           >
-            {shown.paused && <Pause size={8} strokeWidth={3} />}
+            {shown.paused && <Pause size={8} fill="currentColor" strokeWidth={0} />}
             {Math.ceil(shown.secondsLeft / 60)}
           </span>
         )}

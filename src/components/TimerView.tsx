@@ -17,7 +17,7 @@ export interface TimerViewProps {
   onCancel: () => void;
   /** The story's last tap opened this timer, under the reader's finger. */
   enteredFromStory?: boolean;
-  /** Shown above the title: the rest after a session, while one runs. */
+  /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
   aside?: ReactNode;
 }
 
@@ -72,7 +72,6 @@ export function TimerView(props: TimerViewProps) {
     >
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
-          {props.aside && <div className="mb-6 flex w-full justify-center empty:hidden">{props.aside}</div>}
           <h2 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h2>
           <p className="mt-3 max-w-xs text-center font-playfair text-sm text-balance italic text-parchment/70">
             {description}
@@ -120,6 +119,7 @@ export function TimerView(props: TimerViewProps) {
               </span>
             </div>
           </div>
+          {props.aside && <div className="-mt-4 flex w-full justify-center empty:hidden">{props.aside}</div>}
         </div>
       </div>
 
