@@ -12,6 +12,8 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
+import { useHighContrast } from "./look/highContrast";
+import { useTextSize } from "./look/textSize";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -32,13 +34,15 @@ export function App({ platform }: AppProps) {
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
   const [clockFace] = useState(() => createCountdownFace(core.countdown, platform));
+  const contrast = useHighContrast(platform);
+  const textSize = useTextSize(platform);
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
-  // before the first write-through below.
+  // before the first drawing's work below.
   useEffect(() => core.attach(), [core]);
 
-  // After the first drawing: interruption detection, the first write-through, the petals. After every later
-  // change: the write-through of what changed.
+  // After the first drawing: the interruption notice, the four values stored whole, the petals. After every
+  // drawing: a progress the store refused to give is asked again. (Each change is stored as it is made.)
   const petalsMade = useRef(false);
   useEffect(() => {
     core.drawn();
@@ -123,6 +127,12 @@ export function App({ platform }: AppProps) {
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
+          look={{
+            highContrast: contrast.on,
+            onToggleHighContrast: contrast.toggle,
+            textSize: textSize.size,
+            onTextSize: textSize.choose,
+          }}
         />
       );
       break;
@@ -141,7 +151,7 @@ export function App({ platform }: AppProps) {
     <PlatformContext.Provider value={platform}>
       <CountdownContext.Provider value={core.countdown}>
         <div
-          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""}`}
+          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""} ${contrast.on ? "high-contrast" : ""} ${textSize.size === "large" ? "large-text" : ""}`}
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />

@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { dayOf, type Progress, type SaveData } from "../progression";
+import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
 import type { FocusLogStore } from "../habit/focusLogStore";
@@ -24,6 +25,7 @@ export interface ArchivesScreenProps {
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  look: LookPreferencesProps;
 }
 
 /**
@@ -42,6 +44,7 @@ export function ArchivesScreen({
   onBack,
   quietMode,
   onToggleQuietMode,
+  look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(log.subscribe, log.get);
@@ -81,6 +84,7 @@ export function ArchivesScreen({
       onToggleQuietMode={onToggleQuietMode}
       intermissionOn={intermissionOn}
       onIntermissionChange={onIntermissionChange}
+      look={look}
     />
   );
 }

@@ -45,7 +45,7 @@ const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onN
       aria-label={name}
       onClick={() => onNavigate(target)}
       className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
-        active ? "text-gold" : "text-parchment/40"
+        active ? "text-gold" : "text-parchment/40 high-contrast:text-parchment/75"
       }`}
     >
       <span className="relative">

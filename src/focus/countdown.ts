@@ -6,16 +6,10 @@
  * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
  */
 import type { Platform } from "../platform";
-import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
-import { parseStoredCount } from "./keys";
-import {
-  isClosedForGood,
-  parseSettled,
-  serializeSettled,
-  withSettled,
-  withSurrendersStanding,
-  type SettledEntry,
-} from "./settled";
+import { COUNTDOWN_KEYS } from "../storeKeys";
+import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
+import { boundedEnd } from "./engine";
+import { isClosedForGood } from "./settled";
 
 /** A credited session. */
 export interface Credit {
@@ -31,15 +25,9 @@ export interface Credit {
  * A countdown surrendered a moment ago, as it stood: running towards `endTime`, or stopped with
  * `pausedSeconds` left (both null: nothing was stored). Enough to put it back exactly as it was.
  */
-export interface Surrender {
-  readonly endTime: number | null;
-  readonly pausedSeconds: number | null;
-  /** An edited length that was stored with it. */
-  readonly totalSeconds: number | null;
+export interface Surrender extends SurrenderedKeys {
   /** When it was surrendered. */
   readonly at: number;
-  /** The number of its entry in the record of settled countdowns. */
-  readonly mark: number;
 }
 
 /** What taking a surrender back did: put the countdown back, credited it (its end had passed), or nothing. */
@@ -71,17 +59,24 @@ export interface CountdownOptions {
   onCreditedElsewhere?(): void;
 }
 
+/**
+ * The page's countdown. Its commands are the only way the app changes the countdown's keys; each is carried
+ * out whole, and the watcher then looks again.
+ */
 export interface Countdown {
   readonly launchFound: LaunchFound;
   /** The end times of countdowns that a closing page put aside and this launch found abandoned for good. */
   readonly abandonedAtLaunch: readonly number[];
+  /** What the store holds (read only; a timer screen reads through these). */
+  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds">;
   /** From the first drawing on: the watcher, the close rule and the return from the cache. */
   attach(): () => void;
-  /**
-   * The countdown that ends at `endTime` reached zero. `settled` then hears whether this call credited it
-   * (false: another tab, or another path of this page, settled it first).
-   */
-  finish(endTime: number, settled?: (credited: boolean) => void): void;
+  /** Runs towards `endTime`: started, resumed, or brought within its length (`lengthSeconds` stored with it). */
+  start(endTime: number, lengthSeconds?: number): void;
+  /** Stops with `remainingSeconds` left. */
+  pause(remainingSeconds: number): void;
+  /** A fresh countdown of `seconds`, stopped at its full length. */
+  setLength(seconds: number): void;
   /**
    * Surrendered: its keys go, and the record keeps it as surrendered until it is taken back or stands. One
    * whose end has already passed (a tap just after the end, before a tick saw it) is a finished session: it
@@ -98,18 +93,11 @@ export interface Countdown {
   /** The surrender stands for good: it can no longer be taken back. */
   stand(surrender: Surrender): void;
   /**
-   * The stored end time (null: none; "unreadable": the store cannot tell). One further ahead than any
-   * countdown's length can reach — the clock was set back, or the value came from elsewhere — is brought
-   * back to now plus that length, and stored so.
+   * The countdown that ends at `endTime` reached zero: it is credited, once, under the lock the tabs share.
+   * `settled` then hears whether this call credited it (false: another tab, or another path of this page,
+   * settled it first).
    */
-  storedEnd(): number | null | "unreadable";
-  /** This page stored or removed a countdown: the watcher looks again. */
-  changed(): void;
-  /**
-   * This page stored the end time of a countdown just started or brought within its length. An earlier
-   * countdown that happened to end at the same moment, settled already, no longer stands in its way.
-   */
-  stored(endTime: number): void;
+  credit(endTime: number, settled?: (credited: boolean) => void): void;
   /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
   runningEnd(): number | null;
   /** The seconds left of a paused countdown (one stopped before its full length), or null. */
@@ -126,40 +114,27 @@ const CREDIT_LOCK = "corvane_credit";
 export const WATCH_GRACE_MS = 500;
 
 export function createCountdown(platform: CountdownPlatform, options: CountdownOptions): Countdown {
-  const { store, clock, timers, locks } = platform;
+  const { clock, timers, locks } = platform;
+  const keys = createCountdownStore(platform.store);
   const creditedHere = new Set<number>();
   const listeners = new Set<() => void>();
   let running: number | null = null;
   let cancelWatch: (() => void) | null = null;
   let attached = false;
 
-  const read = (key: string): string | null => {
-    try {
-      return store.read(key);
-    } catch {
-      return null;
-    }
-  };
-  const readSettled = (): SettledEntry[] => parseSettled(read(SETTLED_KEY));
-  const writeSettled = (entries: readonly SettledEntry[]) =>
-    store.write(SETTLED_KEY, serializeSettled(entries));
-  const storedTotal = () => parseStoredCount(read(COUNTDOWN_KEYS.timerTotalSeconds));
-  const totalSeconds = () => storedTotal() ?? options.defaultTotalSeconds();
+  const totalSeconds = () => keys.totalSeconds() ?? options.defaultTotalSeconds();
 
-  function storedEnd(): number | null | "unreadable" {
-    let text: string | null;
-    try {
-      text = store.read(COUNTDOWN_KEYS.timerTarget);
-    } catch {
-      return "unreadable";
-    }
-    const end = parseStoredCount(text);
-    if (end === null) return null;
-    const latest = clock.now() + (storedTotal() ?? options.longestDefaultSeconds) * 1000;
-    if (end <= latest) return end;
-    // The clock went back (or the value came from elsewhere): no countdown lasts longer than its length.
-    store.write(COUNTDOWN_KEYS.timerTarget, String(latest));
-    return latest;
+  /**
+   * The stored end time, brought within a countdown's length first: one further ahead than its length can
+   * reach (the clock was set back, or the value came from elsewhere) runs from now for that length, stored so.
+   * Without a stored length, another tab may show a longer chapter than this one: the longest bounds it.
+   */
+  function boundStored(): number | null | "unreadable" {
+    const end = keys.end();
+    if (typeof end !== "number") return end;
+    const bounded = boundedEnd(end, clock.now(), keys.totalSeconds() ?? options.longestDefaultSeconds);
+    if (bounded !== end) keys.start(bounded);
+    return bounded;
   }
 
   const emit = () => listeners.forEach((listener) => listener());
@@ -173,37 +148,29 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
   const abandonedAtLaunch: number[] = [];
   function launch(): LaunchFound {
-    const entries = readSettled();
-    if (entries.some((entry) => entry.state === "p")) {
-      entries.forEach((entry) => entry.state === "p" && abandonedAtLaunch.push(entry.endTime));
-      writeSettled(entries.map((entry) => (entry.state === "p" ? { ...entry, state: "a" } : entry)));
-    }
-    const end = storedEnd();
+    abandonedAtLaunch.push(...keys.abandonPutAside());
+    const end = boundStored();
     if (typeof end === "number") {
-      if (isClosedForGood(entries, end)) {
+      if (isClosedForGood(keys.settled(), end)) {
         // Settled already, and left behind by a page that went before removing it.
-        store.remove(COUNTDOWN_KEYS.timerTarget);
-        return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+        keys.dropSettledEnd();
+        return keys.pausedSeconds() !== null ? "stopped" : "none";
       }
       running = end;
       return end <= clock.now() ? "finished" : "running";
     }
-    return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+    return keys.pausedSeconds() !== null ? "stopped" : "none";
   }
   const launchFound = launch();
 
   function settle(endTime: number): boolean {
     if (creditedHere.has(endTime)) return false;
-    const stored = storedEnd();
+    const stored = keys.end();
     if (stored !== "unreadable" && stored !== endTime) return false;
-    const entries = readSettled();
-    if (isClosedForGood(entries, endTime)) return false;
+    if (isClosedForGood(keys.settled(), endTime)) return false;
     creditedHere.add(endTime);
     const credit: Credit = { endTime, totalSeconds: totalSeconds(), creditedAt: clock.now() };
-    writeSettled(withSettled(entries, endTime, "c"));
-    store.remove(COUNTDOWN_KEYS.timerTarget);
-    store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
-    store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+    keys.settle("c", endTime);
     setRunning(null);
     options.onCredit(credit);
     watch();
@@ -212,8 +179,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
 
   // Still surrendered, and no countdown stored since: none started meanwhile, here or in another tab.
   function undoable(surrender: Surrender): boolean {
-    const held = readSettled().some((entry) => entry.endTime === surrender.mark && entry.state === "s");
-    return held && storedEnd() === null;
+    const held = keys.settled().some((entry) => entry.endTime === surrender.mark && entry.state === "s");
+    return held && keys.end() === null;
   }
 
   function finish(endTime: number, settled?: (credited: boolean) => void) {
@@ -236,12 +203,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     cancelWatch?.();
     cancelWatch = null;
     if (!attached) return;
-    const end = storedEnd();
+    const end = boundStored();
     if (typeof end !== "number") {
       if (end !== null) return;
       const known = running;
       setRunning(null);
-      if (known !== null && readSettled().some((entry) => entry.endTime === known && entry.state === "c")) {
+      if (known !== null && keys.settled().some((entry) => entry.endTime === known && entry.state === "c")) {
         options.onCreditedElsewhere?.();
       }
       return;
@@ -259,54 +226,50 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   return {
     launchFound,
     abandonedAtLaunch,
-    storedEnd,
+    stored: keys,
     pausedSeconds() {
       if (running !== null) return null;
-      const paused = parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds));
+      const paused = keys.pausedSeconds();
       return paused !== null && paused < totalSeconds() ? paused : null;
     },
-    finish,
+    credit: finish,
     runningEnd: () => running,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    changed() {
+    start(endTime, lengthSeconds) {
+      keys.start(endTime, lengthSeconds);
       watch();
-      // A pause or an edit changes what shows the countdown elsewhere, though nothing runs.
+    },
+    pause(remainingSeconds) {
+      keys.pause(remainingSeconds);
+      watch();
+    },
+    setLength(seconds) {
+      keys.setLength(seconds);
+      watch();
+      // A paused countdown is no longer one: what shows it elsewhere hears of it.
       emit();
     },
-    stored(endTime) {
-      const entries = readSettled();
-      // A countdown started: any surrender still to be taken back, in this tab or another, stands now.
-      const next = withSurrendersStanding(entries.filter((entry) => entry.endTime !== endTime));
-      if (next.length !== entries.length || next.some((entry, i) => entry.state !== entries[i].state)) {
-        writeSettled(next);
-      }
-      watch();
-    },
     abandon() {
-      const end = storedEnd();
+      const end = keys.end();
       const now = clock.now();
       if (typeof end === "number" && end <= now) {
         finish(end);
         return null;
       }
-      const pausedSeconds = end === null ? parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) : null;
-      const entries = readSettled();
+      const entries = keys.settled();
       let mark = typeof end === "number" ? end : now;
       while (typeof end !== "number" && entries.some((entry) => entry.endTime === mark)) mark += 1;
       const surrender: Surrender = {
         endTime: typeof end === "number" ? end : null,
-        pausedSeconds,
-        totalSeconds: storedTotal(),
+        pausedSeconds: end === null ? keys.pausedSeconds() : null,
+        totalSeconds: keys.totalSeconds(),
         at: now,
         mark,
       };
-      writeSettled(withSettled(entries, mark, "s"));
-      store.remove(COUNTDOWN_KEYS.timerTarget);
-      store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
-      store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+      keys.surrender(mark);
       watch();
       emit();
       return surrender;
@@ -314,37 +277,17 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     undoable,
     undo(surrender) {
       if (!undoable(surrender)) return "refused";
-      writeSettled(readSettled().filter((entry) => entry.endTime !== surrender.mark));
-      if (surrender.totalSeconds !== null) {
-        store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(surrender.totalSeconds));
-      } else {
-        store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
-      }
-      if (surrender.endTime !== null) {
-        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
-        store.write(COUNTDOWN_KEYS.timerTarget, String(surrender.endTime));
+      keys.restore(surrender);
+      if (surrender.endTime !== null && surrender.endTime <= clock.now()) {
         // Its end passed meanwhile: a finished session, credited as any other.
-        if (surrender.endTime <= clock.now()) {
-          finish(surrender.endTime);
-          return "credited";
-        }
-        watch();
-        return "restored";
+        finish(surrender.endTime);
+        return "credited";
       }
-      if (surrender.pausedSeconds !== null) {
-        store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(surrender.pausedSeconds));
-      } else {
-        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
-      }
+      watch();
       emit();
       return "restored";
     },
-    stand(surrender) {
-      const entries = readSettled();
-      if (entries.some((entry) => entry.endTime === surrender.mark && entry.state === "s")) {
-        writeSettled(withSettled(entries, surrender.mark, "a"));
-      }
-    },
+    stand: (surrender) => keys.stand(surrender.mark),
     attach() {
       attached = true;
       let putAside: number | null = null;
@@ -360,27 +303,21 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         platform.closeNotice.onAboutToClose(() => {
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.
           if (platform.otherTabs.anyOpen()) return;
-          const end = storedEnd();
+          const end = boundStored();
           // One that has already ended is a finished session: left stored, the next launch credits it.
           if (typeof end !== "number" || end <= clock.now()) return;
           // Closing the app abandons a running countdown. The page may yet come back from the cache: it was
           // never closed then, and takes its countdown up again unless a launch has been meanwhile.
-          writeSettled(withSettled(readSettled(), end, "p"));
-          store.remove(COUNTDOWN_KEYS.timerTarget);
+          keys.putAside(end);
           putAside = end;
         }),
         platform.closeNotice.onReturnedFromCache(() => {
           const end = putAside;
           putAside = null;
           if (end !== null) {
-            const entries = readSettled();
-            const stillAside = entries.some((entry) => entry.endTime === end && entry.state === "p");
-            const taken =
-              read(COUNTDOWN_KEYS.timerTarget) !== null || read(COUNTDOWN_KEYS.timerPausedSeconds) !== null;
-            if (stillAside && !taken) {
-              store.write(COUNTDOWN_KEYS.timerTarget, String(end));
-              writeSettled(entries.filter((entry) => entry.endTime !== end));
-            }
+            const stillAside = keys.settled().some((entry) => entry.endTime === end && entry.state === "p");
+            const taken = keys.end() !== null || keys.pausedSeconds() !== null;
+            if (stillAside && !taken) keys.takeBack(end);
           }
           watch(true);
         }),
