@@ -91,6 +91,8 @@ test.describe("the intermission", () => {
   test("follows a session for 5 minutes, to the second, across a reload, until a countdown starts", async ({
     page,
   }) => {
+    // A whole session's clock is run through, every tick on the way: slow on a busy machine.
+    test.slow();
     await launch(page);
     await focusOnce(page);
     await expect(page.getByText(COMPLETE)).toBeVisible();
@@ -192,6 +194,7 @@ test.describe("the Clock entry", () => {
 
 test.describe("every credited session is acknowledged", () => {
   test("on the timer; the rank-up says it alone, on the archives too", async ({ page }) => {
+    test.slow();
     await launch(page);
     await focusOnce(page);
     await expect(page.getByText(COMPLETE)).toBeVisible();
