@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
 import { IntermissionBar } from "./components/IntermissionBar";
+import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext, createCountdownFace } from "./focus";
@@ -155,7 +156,10 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {screen}
+            <CountdownMilestones />
+          </main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
         </div>
