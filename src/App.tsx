@@ -13,6 +13,10 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
+import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
+import { readMarks } from "./reading/marks";
+import { CHARACTER_MS, usePace } from "./reading/pace";
+import { CurtainCallScreen } from "./components/CurtainCallScreen";
 import { useHighContrast } from "./look/highContrast";
 import { useTextSize } from "./look/textSize";
 import { createShellCore } from "./shell/shellCore";
@@ -35,6 +39,7 @@ export function App({ platform }: AppProps) {
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
   const [clockFace] = useState(() => createCountdownFace(core.countdown, platform));
+  const pace = usePace(platform);
   const contrast = useHighContrast(platform);
   const textSize = useTextSize(platform);
 
@@ -65,8 +70,8 @@ export function App({ platform }: AppProps) {
   if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
     setStoryHandedOver(false);
   const finishStory = useCallback(() => {
-    setStoryHandedOver(true);
-    core.startFocus();
+    core.finishStory();
+    if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
 
   // A surrender taken back brings a fresh timer, read from the store again, even over a timer shown since.
@@ -79,6 +84,21 @@ export function App({ platform }: AppProps) {
   const intermissionBar = (
     <IntermissionBar secondsLeft={core.intermission.secondsLeft} onSkip={skipIntermission} />
   );
+  // The curtain call opens by itself once it is earned, after the notices of the credit that earned it; the
+  // archives open it again.
+  const [curtainAgain, setCurtainAgain] = useState(false);
+  const [, setCurtainSeen] = useState(false);
+  const curtain = curtainCallState(platform.store);
+  const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
+  const closeCurtain = () => {
+    if (curtainAgain) {
+      setCurtainAgain(false);
+      return;
+    }
+    curtainCallShown(platform.store);
+    setCurtainSeen(true);
+    core.setScreen("INTRO");
+  };
 
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
@@ -98,7 +118,17 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "STORY":
-      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={finishStory} />;
+      screen = (
+        <StoryStage
+          chapterIndex={values.chapterIndex}
+          onFinish={finishStory}
+          placeOf={core.placeOf}
+          onLineReached={core.storyLineReached}
+          characterMs={CHARACTER_MS[pace.speed]}
+          auto={pace.auto}
+          onAutoChange={pace.setAuto}
+        />
+      );
       break;
     case "TIMER":
       screen = (
@@ -128,6 +158,8 @@ export function App({ platform }: AppProps) {
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
+          pace={pace}
+          onOpenCurtainCall={curtain === "none" ? undefined : () => setCurtainAgain(true)}
           look={{
             highContrast: contrast.on,
             onToggleHighContrast: contrast.toggle,
@@ -141,6 +173,7 @@ export function App({ platform }: AppProps) {
       screen = (
         <ContentsView
           currentChapterIndex={values.chapterIndex}
+          marks={readMarks(platform.store, values.chapterIndex)}
           onSelectChapter={core.selectChapter}
           onBack={goToStage}
         />
@@ -162,6 +195,14 @@ export function App({ platform }: AppProps) {
           </main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
+          {(curtainDue || curtainAgain) && (
+            <CurtainCallScreen
+              platform={platform}
+              progress={values.progress}
+              focusLog={core.focusLog}
+              onReturn={closeCurtain}
+            />
+          )}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

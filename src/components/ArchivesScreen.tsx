@@ -7,6 +7,7 @@ import type { FocusLogStore } from "../habit/focusLogStore";
 import type { GivenUpLog } from "../habit/givenUpLog";
 import type { Intermission } from "../habit/intermission";
 import { chooseNotify, notifySetting } from "../habit/sessionPing";
+import type { Pace } from "../reading/pace";
 import { WorldView } from "./WorldView";
 
 export interface ArchivesScreenProps {
@@ -25,6 +26,9 @@ export interface ArchivesScreenProps {
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  pace: Pace;
+  /** Opens the curtain call again; absent until it has been earned. */
+  onOpenCurtainCall?: () => void;
   look: LookPreferencesProps;
 }
 
@@ -44,6 +48,8 @@ export function ArchivesScreen({
   onBack,
   quietMode,
   onToggleQuietMode,
+  pace,
+  onOpenCurtainCall,
   look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
@@ -84,6 +90,11 @@ export function ArchivesScreen({
       onToggleQuietMode={onToggleQuietMode}
       intermissionOn={intermissionOn}
       onIntermissionChange={onIntermissionChange}
+      textSpeed={pace.speed}
+      onTextSpeedChange={pace.setSpeed}
+      autoAdvance={pace.auto}
+      onAutoAdvanceChange={pace.setAuto}
+      onOpenCurtainCall={onOpenCurtainCall}
       look={look}
     />
   );
