@@ -21,12 +21,15 @@ import { routePhotos } from "./support/photos";
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
 
 /**
- * What the store holds besides the focus log, which each credited session adds to, the record of countdowns
- * settled, and the reader's place and the playbill's marks, which reading moves on (all tested on their own).
+ * What the store holds besides the focus log, which each credited session adds to, the countdowns given up
+ * beside it, the rest after a session, the record of countdowns settled, and the reader's place and the
+ * playbill's marks, which reading moves on (all tested on their own).
  */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
   delete all.corvane_focus_log;
+  delete all.corvane_focus_given_up;
+  delete all.corvane_intermission_end;
   delete all.corvane_timer_settled;
   delete all.corvane_story_place;
   delete all.corvane_playbill_marks;
@@ -34,7 +37,9 @@ async function stored(page: Page): Promise<Record<string, string>> {
 }
 const MINUTE = 60_000;
 
-const mainButton = (page: Page) => page.getByRole("main").getByRole("button").first();
+// The stage's first button, past the rest after a session (its "跳过 Skip" stands above, under the rank).
+const mainButton = (page: Page) =>
+  page.getByRole("main").getByRole("button").filter({ hasNotText: "跳过 Skip" }).first();
 const timeShown = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
 const timerStatus = (page: Page) => page.getByTestId("timer-status");
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
