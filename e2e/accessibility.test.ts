@@ -146,7 +146,8 @@ test.describe("in the described look, axe finds nothing but the faint labels' co
   }
 });
 
-// Every control reached by the Tab key is a real button or field, named, and ringed in gold.
+// Every control reached by the Tab key is a real button or field (or the focus log's day, one stop that the
+// arrow keys move across the calendar), named, and ringed in gold.
 test.describe("the keyboard reaches every control, each with a gold ring", () => {
   const names = ["stage", "timer-waiting", "timer-running", "archives", "playbill"];
   for (const state of SCREEN_STATES.filter(({ name }) => names.includes(name))) {
@@ -180,7 +181,7 @@ test.describe("the keyboard reaches every control, each with a gold ring", () =>
       // The four navigation entries at least, and something of the screen's own.
       expect(seen.length).toBeGreaterThan(4);
       for (const control of seen) {
-        expect(["button", "input"], control.name).toContain(control.tag);
+        expect(["button", "input", "td"], control.name).toContain(control.tag);
         expect(control.name).not.toBe("");
         expect(control.outline, control.name).toBe("solid rgb(197, 160, 89)");
         expect(control.width, control.name).toBeGreaterThanOrEqual(2);
