@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { holdClock, navEntry, seedBeforeLaunch, settleAnimations, stored, typedText } from "./support/app";
+import { holdClock, navEntry, seedBeforeLaunch, settleLook, stored, typedText } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { SCREEN_STATES } from "./support/screens";
 
@@ -171,7 +171,7 @@ test.describe("the quiet mode", () => {
         }
         await state.open(page);
         await page.mouse.move(0, 0);
-        await settleAnimations(page);
+        await settleLook(page);
         expect(await loops(page)).toEqual([]);
         shots.push(await page.screenshot());
         await context.close();

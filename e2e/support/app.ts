@@ -116,3 +116,25 @@ export async function settleAnimations(page: Page) {
     ),
   );
 }
+
+/**
+ * Waits until the page looks as it will stay: the faces loaded, every picture fetched and decoded, and every
+ * animation that ends ended, asked again until none is left (one ending may start the next). Endless ones
+ * run on. For comparing pictures of a screen, which must never depend on how quickly the machine draws.
+ */
+export async function settleLook(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.allSettled([...document.images].map((image) => image.decode()));
+    for (let round = 0; round < 20; round++) {
+      const ending = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.effect?.getComputedTiming().endTime !== Infinity && animation.playState !== "finished",
+        );
+      if (ending.length === 0) return;
+      await Promise.allSettled(ending.map((animation) => animation.finished));
+    }
+  });
+}
