@@ -173,7 +173,7 @@ const settled = (page: Page) =>
 
 // Pictures for looking at the two screens: SHOTS=1 npx playwright test e2e/archives.test.ts
 test.describe("screenshots", () => {
-  test.skip(!process.env.SHOTS, "only on request");
+  test.skip(!process.env.SHOTS, "pictures for a person to look at: written only when SHOTS=1 is set");
   const dir = "/work/shots/archives";
 
   for (const { width, height } of [

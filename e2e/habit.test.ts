@@ -323,7 +323,7 @@ test.describe("the notification when a session ends out of sight", () => {
 
 // Pictures of the archives with a filled log: SHOTS=1 npm run test:e2e -- e2e/habit.test.ts
 test.describe("screenshots", () => {
-  test.skip(!process.env.SHOTS, "only on request");
+  test.skip(!process.env.SHOTS, "pictures for a person to look at: written only when SHOTS=1 is set");
   const dir = "/work/shots/habit";
 
   for (const { width, height } of [

@@ -203,7 +203,7 @@ test("a tap on a notice over a control reaches the control", async ({ page }) =>
 // Pictures for a person to look at: SHOTS_DIR=/some/dir npx playwright test e2e/look.test.ts
 const shotsDir = process.env.SHOTS_DIR;
 test.describe("screenshots", () => {
-  test.skip(!shotsDir, "SHOTS_DIR not set");
+  test.skip(!shotsDir, "pictures for a person to look at: written only when SHOTS_DIR names a folder");
   for (const size of [
     { width: 390, height: 844 },
     { width: 1280, height: 800 },

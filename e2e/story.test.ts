@@ -215,7 +215,7 @@ for (const viewport of [
 ]) {
   test(`screenshots of each kind of line at ${viewport.width}×${viewport.height}`, async ({ page }) => {
     const folder = process.env.SHOTS_DIR;
-    test.skip(!folder, "set SHOTS_DIR to write screenshots");
+    test.skip(!folder, "pictures for a person to look at: written only when SHOTS_DIR names a folder");
     await page.setViewportSize(viewport);
     await routePhotos(page);
     await stopClock(page);
