@@ -31,7 +31,10 @@ async function focusOnce(page: Page, minutes?: number) {
   }
   await page.getByRole("button", { name: "开始 START" }).click();
   const total = minutes ?? 30;
-  await page.clock.runFor(total * 60_000 + 1_000);
+  // The clock jumps to two seconds before the end (as a phone's sleep does), then the last seconds tick by:
+  // a countdown's hundreds of ticks a minute would make the test's length depend on the machine's load.
+  await page.clock.fastForward(total * 60_000 - 2_000);
+  await page.clock.runFor(3_000);
   await expect(page.getByTestId("timer-status")).toHaveCount(0);
 }
 
