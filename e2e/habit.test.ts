@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { routePhotos } from "./support/photos";
 import { navEntry, seedBeforeLaunch, settleAnimations, stored } from "./support/app";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The focus log, the save code and the end-of-session notification in a real browser, on a page clock, in the
 // reader's own time zone (Shanghai: 20:00 UTC there is already the next day).
@@ -79,7 +80,7 @@ test.describe("the focus log", () => {
     await page.reload();
     await expect(cell(page, "2030-03-04 · 55 min")).toBeVisible();
     await expectTotals(page, [95, 3, 2, 2]);
-    expect((await stored(page)).corvane_focus_log).toMatch(/^1;0,0,0,,0;\d+:55x2,1:40$/);
+    expect((await stored(page))[KEYS.focusLog]).toMatch(/^1;0,0,0,,0;\d+:55x2,1:40$/);
 
     // A day missed: the run is broken, the longest kept.
     await page.clock.fastForward(48 * HOUR);
@@ -93,9 +94,9 @@ test.describe("the focus log", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await launch(page, {
-      corvane_focus_log: "{not:a log",
-      corvane_progress: '{"level":3,"exp":0}',
-      corvane_chapter_index: "4",
+      [KEYS.focusLog]: "{not:a log",
+      [KEYS.progress]: '{"level":3,"exp":0}',
+      [KEYS.chapterIndex]: "4",
     });
     await openArchives(page);
     await expectTotals(page, [0, 0, 0, 0]);
@@ -105,9 +106,9 @@ test.describe("the focus log", () => {
     await openArchives(page);
     await expectTotals(page, [chapters[4].focusRequirementMinutes, 1, 1, 1]);
     expect(await stored(page)).toMatchObject({
-      corvane_focus_log_unreadable: "{not:a log",
-      corvane_progress: '{"level":3,"exp":0.5}',
-      corvane_chapter_index: "5",
+      [KEYS.focusLogSetAside]: "{not:a log",
+      [KEYS.progress]: '{"level":3,"exp":0.5}',
+      [KEYS.chapterIndex]: "5",
     });
     expect(errors).toEqual([]);
   });
@@ -115,10 +116,10 @@ test.describe("the focus log", () => {
 
 test.describe("the save code", () => {
   const EXPORTED = {
-    corvane_progress: '{"level":7,"exp":0.5}',
-    corvane_chapter_index: "9",
-    corvane_chapter_completed: "true",
-    corvane_focus_log: "1;0,0,0,,0;21975:25,1:30",
+    [KEYS.progress]: '{"level":7,"exp":0.5}',
+    [KEYS.chapterIndex]: "9",
+    [KEYS.chapterCompleted]: "true",
+    [KEYS.focusLog]: "1;0,0,0,,0;21975:25,1:30",
   };
 
   async function exportCode(page: Page): Promise<string> {
@@ -136,7 +137,7 @@ test.describe("the save code", () => {
     page,
     browser,
   }) => {
-    await launch(page, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+    await launch(page, { ...EXPORTED, [KEYS.gameState]: "WORLDVIEW" });
     const code = await exportCode(page);
     expect(code).toMatch(/^THV1-/);
 
@@ -170,7 +171,7 @@ test.describe("the save code", () => {
     const code = await (async () => {
       const source = await context.browser()!.newContext();
       const tab = await source.newPage();
-      await launch(tab, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+      await launch(tab, { ...EXPORTED, [KEYS.gameState]: "WORLDVIEW" });
       const text = await exportCode(tab);
       await source.close();
       return text;
@@ -191,7 +192,7 @@ test.describe("the save code", () => {
   test("a code with one character changed is refused beside its field and changes nothing", async ({
     page,
   }) => {
-    await launch(page, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+    await launch(page, { ...EXPORTED, [KEYS.gameState]: "WORLDVIEW" });
     const code = await exportCode(page);
     await page.reload();
     const before = await stored(page);
@@ -275,9 +276,9 @@ test.describe("the notification when a session ends out of sight", () => {
 
   test("hidden: it names the chapter that opens, and a tap brings the app to the front", async ({ page }) => {
     await standIns(page);
-    await launch(page, { corvane_chapter_index: "2" });
+    await launch(page, { [KEYS.chapterIndex]: "2" });
     await switchOn(page);
-    expect((await stored(page)).corvane_notify_on_end).toBe("true");
+    expect((await stored(page))[KEYS.notifyOnEnd]).toBe("true");
     await focusWhile(page, true);
     await expect
       .poll(() => shown(page))
@@ -349,10 +350,10 @@ test.describe("screenshots", () => {
         previous = day;
       }
       await launch(page, {
-        corvane_progress: '{"level":9,"exp":0.5}',
-        corvane_chapter_index: "10",
-        corvane_focus_log: `1;1250,48,9,${today - 84},4;${entries.join(",")}`,
-        corvane_game_state: "WORLDVIEW",
+        [KEYS.progress]: '{"level":9,"exp":0.5}',
+        [KEYS.chapterIndex]: "10",
+        [KEYS.focusLog]: `1;1250,48,9,${today - 84},4;${entries.join(",")}`,
+        [KEYS.gameState]: "WORLDVIEW",
       });
       await page.mouse.move(0, 0);
       const section = page.getByRole("heading", { name: "专注记录 Focus Log" });

@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { VIEWPORTS, holdClock, proceedHint, seedBeforeLaunch, settleAnimations } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // A picture of every screen at a phone's size and a desktop's, for a person to look at: `npm run shots`.
 // Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too.
@@ -62,9 +63,9 @@ for (const viewport of VIEWPORTS) {
     test("the stage with the rank-up and memory notices", async ({ page }) => {
       // A countdown one second from its end, on the second session: level up and the first memory.
       await open(page, {
-        corvane_progress: '{"level":1,"exp":0.5}',
-        corvane_chapter_index: "1",
-        corvane_timer_target: String(T0 + 1000),
+        [KEYS.progress]: '{"level":1,"exp":0.5}',
+        [KEYS.chapterIndex]: "1",
+        [KEYS.timerTarget]: String(T0 + 1000),
       });
       await page.clock.runFor(1000);
       await expect(page.getByText("Memory #01 Unlocked")).toBeVisible();
@@ -72,7 +73,7 @@ for (const viewport of VIEWPORTS) {
     });
 
     test("the stage with the interruption notice", async ({ page }) => {
-      await open(page, { corvane_game_state: "TIMER", corvane_chapter_index: "3" });
+      await open(page, { [KEYS.gameState]: "TIMER", [KEYS.chapterIndex]: "3" });
       await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
       await shoot(page, "stage-interrupted");
     });
@@ -83,7 +84,7 @@ for (const viewport of VIEWPORTS) {
         speakers.every((speaker) => chapter.nodes.some((node) => node.character === speaker)),
       );
       expect(index).toBeGreaterThanOrEqual(0);
-      await open(page, { corvane_chapter_index: String(index), corvane_game_state: "STORY" });
+      await open(page, { [KEYS.chapterIndex]: String(index), [KEYS.gameState]: "STORY" });
       const player = page.getByTestId("story");
       const wanted = new Set(speakers);
       for (const node of chapters[index].nodes) {
@@ -123,7 +124,7 @@ for (const viewport of VIEWPORTS) {
 
     test("the archives with memories open and locked", async ({ page }) => {
       // Count 7: three memories open, the fourth on its way.
-      await open(page, { corvane_progress: '{"level":4,"exp":0.5}', corvane_game_state: "WORLDVIEW" });
+      await open(page, { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.gameState]: "WORLDVIEW" });
       await shoot(page, "archives");
       await page.getByText("记忆 · 03").scrollIntoViewIfNeeded();
       await page.getByText("Memory 04 is Locked").scrollIntoViewIfNeeded();
@@ -131,7 +132,7 @@ for (const viewport of VIEWPORTS) {
     });
 
     test("the playbill", async ({ page }) => {
-      await open(page, { corvane_chapter_index: "4", corvane_game_state: "CONTENTS" });
+      await open(page, { [KEYS.chapterIndex]: "4", [KEYS.gameState]: "CONTENTS" });
       await shoot(page, "playbill");
     });
   });

@@ -1,5 +1,9 @@
 import { expect, type Page } from "@playwright/test";
 import type { StoryNode } from "../../src/content";
+import { STORE_KEYS } from "../../src/storeKeys";
+
+/** Every key the app stores, from the app's own registry. */
+export { STORE_KEYS };
 
 // Shared steps for tests that walk the app as a reader does: the clock held still, the store seeded before the
 // first launch, the story read by taps, and the screens told apart by what they show.
@@ -36,6 +40,48 @@ export async function seedBeforeLaunch(page: Page, values: Record<string, string
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
 }
+
+export interface LaunchOptions {
+  /** What a previous run left in the store, seeded before the app's first launch in this tab. */
+  stored?: Record<string, string>;
+  /** The page clock, held still here: it moves only when a test runs it on. Absent, the real clock. */
+  time?: number;
+}
+
+/** Opens the app as a reader's next launch finds it: the store as `stored` leaves it, the clock at `time`. */
+export async function launch(page: Page, { stored = {}, time }: LaunchOptions = {}) {
+  await seedBeforeLaunch(page, stored);
+  if (time !== undefined) await holdClock(page, time);
+  await page.goto("/");
+}
+
+/** What one key holds now (null: nothing). */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), key);
+}
+
+/** Opens the app straight on a chapter's story, as a relaunch in the story does. */
+export async function openStory(page: Page, chapterIndex: number, options: LaunchOptions = {}) {
+  await launch(page, {
+    ...options,
+    stored: {
+      ...options.stored,
+      [STORE_KEYS.chapterIndex]: String(chapterIndex),
+      [STORE_KEYS.gameState]: "STORY",
+    },
+  });
+  await expect(page.getByTestId("story")).toBeVisible();
+}
+
+/** The timer's status line: "FOCUSING", "PAUSED" or "WAITING". */
+export const timerStatus = (page: Page) => page.getByTestId("timer-status");
+/** The timer's time, "MM:SS", whether it can be edited (stopped) or not (running). */
+export const timerText = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
+/** A chapter's row on the playbill, by its id (its position plus one). */
+export const chapterRow = (page: Page, id: number) =>
+  page.getByRole("button", { name: new RegExp(`Chapter ${id}\\b`) });
+/** The speaker's plate over the story's dialogue box. */
+export const namePlate = (page: Page) => page.getByTestId("name-plate");
 
 export type Screen = "INTRO" | "STORY" | "TIMER" | "WORLDVIEW" | "CONTENTS";
 
