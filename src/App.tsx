@@ -11,6 +11,8 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
+import { useHighContrast } from "./look/highContrast";
+import { useTextSize } from "./look/textSize";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -30,6 +32,8 @@ export function App({ platform }: AppProps) {
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
+  const contrast = useHighContrast(platform);
+  const textSize = useTextSize(platform);
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
   // before the first drawing's work below.
@@ -106,6 +110,12 @@ export function App({ platform }: AppProps) {
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
+          look={{
+            highContrast: contrast.on,
+            onToggleHighContrast: contrast.toggle,
+            textSize: textSize.size,
+            onTextSize: textSize.choose,
+          }}
         />
       );
       break;
@@ -124,7 +134,7 @@ export function App({ platform }: AppProps) {
     <PlatformContext.Provider value={platform}>
       <CountdownContext.Provider value={core.countdown}>
         <div
-          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""}`}
+          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""} ${contrast.on ? "high-contrast" : ""} ${textSize.size === "large" ? "large-text" : ""}`}
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />

@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { dayOf, type Progress, type SaveData } from "../progression";
+import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
 import type { FocusLogStore } from "../habit/focusLogStore";
@@ -18,6 +19,7 @@ export interface ArchivesScreenProps {
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  look: LookPreferencesProps;
 }
 
 /**
@@ -34,6 +36,7 @@ export function ArchivesScreen({
   onBack,
   quietMode,
   onToggleQuietMode,
+  look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(log.subscribe, log.get);
@@ -61,6 +64,7 @@ export function ArchivesScreen({
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      look={look}
     />
   );
 }

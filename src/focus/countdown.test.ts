@@ -54,6 +54,25 @@ describe("what the launch finds", () => {
     expect(countdownOn(fakePlatform({ store })).countdown.launchFound).toBe(found);
   });
 
+  // Values the app never writes, from elsewhere: read from their leading digits they were moments of 1970,
+  // and a whole session was credited at once.
+  it.each([
+    ["an end time of 1", { [TARGET]: "1" }],
+    ["an end time of 1e400", { [TARGET]: "1e400" }],
+    ["an end time with a fraction", { [TARGET]: `${T0 - 1}.5` }],
+    ["an end time before 2020", { [TARGET]: String(Date.UTC(2019, 11, 31)) }],
+    ["a paused 1e400", { [PAUSED]: "1e400" }],
+    ["a paused value longer than the longest length", { [PAUSED]: String(1000 * 60) }],
+  ])("%s is no countdown, and nothing is credited", (_, store) => {
+    const fake = fakePlatform({ store });
+    const { countdown, credits } = countdownOn(fake);
+    expect(countdown.launchFound).toBe("none");
+    const detach = countdown.attach();
+    vi.advanceTimersByTime(2000);
+    expect(credits).toEqual([]);
+    detach();
+  });
+
   it("gives up for good a countdown a closing page put aside", () => {
     const fake = fakePlatform({ store: { [SETTLED_KEY]: `c${T0 - 5},p${T0 + 5}` } });
     expect(countdownOn(fake).countdown.launchFound).toBe("none");

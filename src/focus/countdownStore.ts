@@ -5,7 +5,7 @@
  */
 import type { Store } from "../platform";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
-import { parseStoredCount } from "./keys";
+import { parseStoredEnd, parseStoredSeconds } from "./keys";
 import { parseSettled, serializeSettled, withSettled, type SettledEntry, type SettledState } from "./settled";
 
 /** The end-time key's number, null when it holds none, "unreadable" when the store cannot tell. */
@@ -51,7 +51,7 @@ export function createCountdownStore(store: Store): CountdownStore {
     store.write(SETTLED_KEY, serializeSettled(entries));
   const end = (): StoredEnd => {
     try {
-      return parseStoredCount(store.read(COUNTDOWN_KEYS.timerTarget));
+      return parseStoredEnd(store.read(COUNTDOWN_KEYS.timerTarget));
     } catch {
       return "unreadable";
     }
@@ -64,8 +64,8 @@ export function createCountdownStore(store: Store): CountdownStore {
 
   return {
     end,
-    pausedSeconds: () => parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)),
-    totalSeconds: () => parseStoredCount(read(COUNTDOWN_KEYS.timerTotalSeconds)),
+    pausedSeconds: () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerPausedSeconds)),
+    totalSeconds: () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerTotalSeconds)),
     settled,
     start(endTime, lengthSeconds) {
       const entries = settled();

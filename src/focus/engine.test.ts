@@ -24,7 +24,7 @@ function waiting(overrides: Partial<FocusState> = {}): FocusState {
     isRunning: false,
     isEditing: false,
     editText: "",
-    editOpenedWith: "",
+    editChanged: false,
     endTime: null,
     ended: false,
     ...overrides,
@@ -245,6 +245,13 @@ describe("the duration editor", () => {
     const step = commitDuration(typed(text));
     expect(step.commands).toEqual([]);
     expect(step.state).toMatchObject({ isEditing: false, totalSeconds: 1500, remainingSeconds: 754 });
+  });
+
+  it("a text changed and typed back to the number it opened on applies it, a fresh countdown", () => {
+    const retyped = updateEditText(updateEditText(beginEditDuration(paused), ""), "25");
+    const step = commitDuration(retyped);
+    expect(step.state).toMatchObject({ isEditing: false, totalSeconds: 1500, remainingSeconds: 1500 });
+    expect(step.commands).toEqual([{ type: "setLength", seconds: 1500 }]);
   });
 
   it("an edit applied while another tab's countdown runs writes nothing and follows that countdown", () => {

@@ -7,6 +7,7 @@
  * A running countdown is held as its end time, so that it runs on while the screen is closed or the app is
  * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
  */
+import { MAX_SESSION_MINUTES } from "../progression";
 import { COUNTDOWN_KEYS } from "../storeKeys";
 import { keepDigits } from "./format";
 
@@ -16,7 +17,7 @@ export const TICK_MS = 200;
  * The most minutes a typed length may have. Three digits keep every stored value, the end time in
  * milliseconds included, a plain whole number that reads back exactly.
  */
-export const MAX_MINUTES = 999;
+export const MAX_MINUTES = MAX_SESSION_MINUTES;
 
 export type TimerKey =
   | typeof COUNTDOWN_KEYS.timerTarget
@@ -29,8 +30,11 @@ export interface FocusState {
   readonly isRunning: boolean;
   readonly isEditing: boolean;
   readonly editText: string;
-  /** What the editor showed when it opened: applying it unchanged changes nothing. */
-  readonly editOpenedWith: string;
+  /**
+   * The editor's text was changed since it opened. Closed without any change it keeps the countdown as it
+   * was; changed, even back to the same number, it applies what it holds.
+   */
+  readonly editChanged: boolean;
   /** Milliseconds since the epoch at which the running countdown reaches zero. */
   readonly endTime: number | null;
   /** Completed or surrendered: the shell is closing the screen, and the engine does nothing more. */
@@ -104,7 +108,7 @@ export function initialState(
     isRunning: storedEnd !== null,
     isEditing: false,
     editText: "",
-    editOpenedWith: "",
+    editChanged: false,
     endTime: null,
     ended: false,
   };
@@ -248,13 +252,13 @@ export function surrender(state: FocusState): Step {
 export function beginEditDuration(state: FocusState): FocusState {
   if (state.isRunning || state.isEditing || state.ended) return state;
   const editText = String(Math.floor(state.totalSeconds / 60));
-  return { ...state, isEditing: true, editText, editOpenedWith: editText };
+  return { ...state, isEditing: true, editText, editChanged: false };
 }
 
 export function updateEditText(state: FocusState, text: string): FocusState {
   if (!state.isEditing) return state;
   const editText = keepDigits(text);
-  return editText === state.editText ? state : { ...state, editText };
+  return editText === state.editText ? state : { ...state, editText, editChanged: true };
 }
 
 /**
@@ -266,7 +270,7 @@ export function commitDuration(state: FocusState, storedEnd: StoredEnd = () => n
   const closed = { ...state, isEditing: false };
   // Closing the editor without a change (Enter, or a tap elsewhere) keeps the countdown as it was: a paused
   // one keeps its seconds.
-  if (state.editText === state.editOpenedWith) return unchanged(closed);
+  if (!state.editChanged) return unchanged(closed);
   const minutes = state.editText === "" ? 0 : Math.min(Number(state.editText), MAX_MINUTES);
   if (!(minutes > 0)) return unchanged(closed);
   // A countdown another tab started since this one stopped is left running; this screen follows it, as

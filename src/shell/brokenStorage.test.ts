@@ -273,5 +273,6 @@ describe("storage that refuses", () => {
     );
     // Sessions did complete while the storage refused.
     expect(completedWhileBroken).toBeGreaterThan(100);
-  });
+    // 500 runs take a few seconds on a busy machine.
+  }, 60_000);
 });

@@ -3,6 +3,9 @@ import { LAST_CHAPTER_INDEX } from "../content";
 import { createCountdown, type LaunchFound } from "../focus";
 import { createMemoryStore, immediateLocks, type Store } from "../platform";
 import { createBrowserStore } from "../platform/store";
+import { EMPTY_FOCUS_LOG, MAX_LEVEL } from "../progression";
+import { World } from "../test/appDriver";
+import { STORE_KEYS } from "../storeKeys";
 import {
   detectInterruption,
   parseChapterIndex,
@@ -174,8 +177,48 @@ describe("stored progress", () => {
     '{"level":2,"exp":-0.5}',
     '{"level":2,"exp":"0.5"}',
     '{"level":1e400,"exp":0}',
+    '{"level":9007199254740991,"exp":0}',
+    `{"level":${MAX_LEVEL + 1},"exp":0}`,
   ])("%s gives the default", (text) => {
     expect(parseProgress(text)).toEqual({ level: 1, exp: 0 });
+  });
+
+  // Once the default stood in, the first write-through stored it over the text, and the reader's rank was
+  // gone for good.
+  it.each(['{"level":9007199254740991,"exp":0}', "not json", '{"level":2,"exp":1}'])(
+    "%s, unreadable, is set aside before anything is written in its place",
+    (text) => {
+      const world = new World(NOW, { [STORE_KEYS.progress]: text });
+      const page = world.open();
+      expect(page.values.progress).toEqual({ level: 1, exp: 0 });
+      const writes = world.writes.map((write) => write.key);
+      expect(writes.indexOf(STORE_KEYS.progressSetAside)).toBeLessThan(writes.indexOf(STORE_KEYS.progress));
+      expect(world.stored()[STORE_KEYS.progressSetAside]).toBe(text);
+      page.nav("TIMER");
+      page.startPause();
+      world.jump(25 * 60_000);
+      expect(world.stored()).toMatchObject({
+        [STORE_KEYS.progress]: '{"level":1,"exp":0.5}',
+        [STORE_KEYS.progressSetAside]: text,
+      });
+    },
+  );
+
+  it("a progress restored at the highest level reads back after a session and a relaunch", () => {
+    const world = new World(NOW);
+    const page = world.open();
+    page.core.restoreSave({
+      progress: { level: MAX_LEVEL, exp: 0.5 },
+      chapterIndex: 3,
+      chapterCompleted: false,
+      log: EMPTY_FOCUS_LOG,
+    });
+    page.nav("TIMER");
+    page.startPause();
+    world.jump(25 * 60_000);
+    page.discard();
+    expect(world.open().values.progress).toEqual({ level: MAX_LEVEL, exp: 0.5 });
+    expect(world.stored()[STORE_KEYS.progressSetAside]).toBeUndefined();
   });
 
   it("reads the chapter index from its leading digits, capped at the last chapter", () => {

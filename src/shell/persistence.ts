@@ -5,7 +5,7 @@
  */
 import { LAST_CHAPTER_INDEX } from "../content";
 import type { LaunchFound } from "../focus";
-import { DEFAULT_PROGRESS, applyFocusReward, type Progress } from "../progression";
+import { DEFAULT_PROGRESS, MAX_LEVEL, applyFocusReward, type Progress } from "../progression";
 import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { Store } from "../platform";
 import { GAME_STATES, type ShellScreen } from "../gameState";
@@ -28,7 +28,8 @@ export function readProgress(text: string | null): Progress | null {
   }
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const { level, exp } = value as Record<string, unknown>;
-  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1) return null;
+  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1 || level > MAX_LEVEL)
+    return null;
   if (typeof exp !== "number" || !Number.isFinite(exp) || exp < 0 || exp >= 1) return null;
   return { level, exp };
 }
@@ -77,23 +78,27 @@ function restoreGameState(store: Store, found: LaunchFound): ShellScreen {
 /**
  * The launch restoration, in its order: progress, chapter index, screen, chapter-completed flag. The screen
  * depends on what `findCountdown` finds stored, asked once the chapter index is known. A store that refuses a
- * read gives that value's default; `unread` then learns the key.
+ * read gives that value's default; `unread` then learns the key. A stored progress the app cannot read gives
+ * the default too, and `unreadable` hears its text.
  */
 export function restoreLaunch(
   store: Store,
   findCountdown: (chapterIndex: number) => LaunchFound,
   unread?: Set<string>,
+  unreadable?: (progressText: string) => void,
 ): ShellValues {
-  const progress = readOrFallback(
-    () => parseProgress(store.read(STORE_KEYS.progress)),
-    DEFAULT_PROGRESS,
+  const progressText = readOrFallback(
+    () => store.read(STORE_KEYS.progress),
+    null,
     () => unread?.add(STORE_KEYS.progress),
   );
+  const progress = readProgress(progressText);
+  if (progressText !== null && progress === null) unreadable?.(progressText);
   const chapterIndex = readOrFallback(() => parseChapterIndex(store.read(STORE_KEYS.chapterIndex)), 0);
   const found = findCountdown(chapterIndex);
   const gameState = readOrFallback(() => restoreGameState(store, found), "INTRO");
   const chapterCompleted = readOrFallback(() => store.read(STORE_KEYS.chapterCompleted) === "true", false);
-  return { progress, chapterIndex, gameState, chapterCompleted };
+  return { progress: progress ?? DEFAULT_PROGRESS, chapterIndex, gameState, chapterCompleted };
 }
 
 /**

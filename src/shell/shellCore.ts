@@ -14,7 +14,7 @@ import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
-import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
+import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { ShellScreen } from "../gameState";
 import { createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingIfHidden } from "../habit/sessionPing";
@@ -103,6 +103,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let countdown!: Countdown;
   // The chapter whose length a countdown has while none is stored: the restored one during the launch.
   let currentChapter = 0;
+  // A stored progress the launch could not read: copied aside before anything is written in its place.
+  let progressToSetAside: string | null = null;
   let values: ShellValues = restoreLaunch(
     store,
     (chapterIndex) => {
@@ -119,6 +121,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return countdown.launchFound;
     },
     unread,
+    (text) => (progressToSetAside = text),
   );
   // While the store has refused to give the progress, the sessions completed since the launch. The default
   // that stands in is never stored over the real progress: once it can be read, these are added to it.
@@ -129,15 +132,22 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
 
+  // What goes to the store goes through here; a progress is stored only once one it replaces that could not
+  // be read is set aside.
+  const storeValues = (previous: ShellValues | null, next: ShellValues, unstored: Unstored = {}) => {
+    const holding = completedUnread !== null;
+    if (!holding && progressToSetAside !== null && store.write(PROGRESS_SET_ASIDE_KEY, progressToSetAside)) {
+      progressToSetAside = null;
+    }
+    const { progressKept } = storeChanges(store, previous, next, { ...unstored, progress: holding });
+    if (progressKept !== null) notices.setUnsaved(!progressKept);
+  };
+
   // Every change goes through here, and is stored as it is made.
   const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues = values) => {
     if (next === values) return;
     values = next;
-    const { progressKept } = storeChanges(store, previous, next, {
-      ...unstored,
-      progress: completedUnread !== null,
-    });
-    if (progressKept !== null) notices.setUnsaved(!progressKept);
+    storeValues(previous, next, unstored);
     currentChapter = next.chapterIndex;
     listeners.forEach((listener) => listener());
   };
@@ -222,8 +232,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       if (firstDrawn) return { interrupted: false };
       firstDrawn = true;
       if (interrupted) notices.showInterruption();
-      const { progressKept } = storeChanges(store, null, values, { progress: completedUnread !== null });
-      if (progressKept !== null) notices.setUnsaved(!progressKept);
+      storeValues(null, values);
       return { interrupted };
     },
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),

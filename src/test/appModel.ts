@@ -153,8 +153,8 @@ export function play(
 
   const commitExpected = (page: Page) => {
     const timer = page.timer;
-    // The text it opened with, applied unchanged, changes nothing.
-    if (!timer?.isEditing || timer.editText === timer.editOpenedWith) return;
+    // An editor closed without any change to its text changes nothing.
+    if (!timer?.isEditing || !timer.editChanged) return;
     const minutes = appliedMinutes(timer.editText);
     if (minutes !== null) editedTotal = minutes * 60;
   };

@@ -65,6 +65,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const copied: string[] = [];
   const clipboard = { works: true };
   const powerListeners = new Set<(low: boolean) => void>();
+  const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -136,6 +137,13 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => powerListeners.delete(callback);
       },
     },
+    moreContrast: {
+      subscribe(callback) {
+        contrast.listeners.add(callback);
+        callback(contrast.more);
+        return () => contrast.listeners.delete(callback);
+      },
+    },
   };
 
   return {
@@ -178,5 +186,10 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     clipboard,
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
+    /** The system asks for more contrast, or no longer. */
+    setMoreContrast: (more: boolean) => {
+      contrast.more = more;
+      contrast.listeners.forEach((listener) => listener(more));
+    },
   };
 }
