@@ -2,7 +2,6 @@ import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
 import { settleAnimations, timerText as time } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
-import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The focus timer in a real browser, on a page clock: whole sessions run in moments, and reloads keep the
 // clock's time.
