@@ -48,9 +48,16 @@ export interface LaunchOptions {
   time?: number;
 }
 
-/** Opens the app as a reader's next launch finds it: the store as `stored` leaves it, the clock at `time`. */
+/**
+ * Opens the app as a reader's next launch finds it: `stored` written into the store before the first launch in
+ * this tab (over what other set-up put there; nothing is cleared), the clock at `time`.
+ */
 export async function launch(page: Page, { stored = {}, time }: LaunchOptions = {}) {
-  await seedBeforeLaunch(page, stored);
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
   if (time !== undefined) await holdClock(page, time);
   await page.goto("/");
 }
