@@ -124,6 +124,8 @@ test("closing one of two tabs leaves the countdown to the other; closing the las
 test("a timer shown in two tabs shows what either of them does", async ({ context }) => {
   const first = await openTab(context);
   const second = await openTab(context);
+  // The clock held still, so that the time shown after a minute is the minute's, however slow the machine.
+  await context.clock.pauseAt((await first.evaluate(() => Date.now())) + 1000);
   await navEntry(first, "TIMER").click();
   await navEntry(second, "TIMER").click();
 
