@@ -24,13 +24,15 @@ import { STORE_KEYS as KEYS } from "../src/storeKeys";
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
 
 /**
- * What the store holds besides the focus log, which each credited session adds to, and the record of
- * countdowns settled (both tested on their own).
+ * What the store holds besides the focus log, which each credited session adds to, the record of countdowns
+ * settled, and the reader's place and the playbill's marks, which reading moves on (all tested on their own).
  */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
   delete all[KEYS.focusLog];
   delete all[KEYS.timerSettled];
+  delete all.corvane_story_place;
+  delete all.corvane_playbill_marks;
   return all;
 }
 const MINUTE = 60_000;
@@ -387,7 +389,14 @@ for (const viewport of VIEWPORTS) {
       await runWholeSession(page, last);
 
       await expectStage(page, beginLabel(last + 1), 1, 1);
-      expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true));
+      // The story's end brings its curtain call, once; the stage waits under it.
+      const curtain = page.getByRole("dialog", { name: "终幕 Curtain Call" });
+      await curtain.getByRole("button", { name: "返回 Return" }).click();
+      await expect(curtain).toHaveCount(0);
+      expect(await stored(page)).toEqual({
+        ...shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true),
+        [KEYS.curtainCall]: "shown",
+      });
 
       // Its story again from its first line, and its session again: still the last chapter.
       await mainButton(page).click();
@@ -397,7 +406,11 @@ for (const viewport of VIEWPORTS) {
       await expectTimerOf(page, last);
       await runWholeSession(page, last);
       await expectStage(page, beginLabel(last + 1), 2, 2);
-      expect(await stored(page)).toEqual(shellOnly('{"level":2,"exp":0}', last, "INTRO", true));
+      await expect(curtain).toHaveCount(0);
+      expect(await stored(page)).toEqual({
+        ...shellOnly('{"level":2,"exp":0}', last, "INTRO", true),
+        [KEYS.curtainCall]: "shown",
+      });
       await navEntry(page, "CONTENTS").click();
       await expect(page.locator("[aria-current=true]")).toContainText(chapters[last].title);
     });

@@ -7,11 +7,16 @@ import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // A picture of every screen at a phone's size and a desktop's, for a person to look at: `npm run shots`.
-// Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too.
+// Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too;
+// with SHOTS_LOOK set, every picture is taken with high contrast and large text, its name ending in "-look".
 
 const OUT = process.env.SHOTS_OUT ?? "shots";
 const DOCS = process.env.SHOTS_DOCS;
 const T0 = new Date("2030-01-01T21:00:00Z").getTime();
+const LOOK: Record<string, string> = process.env.SHOTS_LOOK
+  ? { [KEYS.highContrast]: "true", [KEYS.textSize]: "large" }
+  : {};
+const LOOK_SUFFIX = process.env.SHOTS_LOOK ? "-look" : "";
 
 /** The same petals on every run: a fixed sequence of draws in place of the random source. */
 async function fixPetals(page: Page) {
@@ -25,7 +30,7 @@ async function fixPetals(page: Page) {
 }
 
 async function open(page: Page, values: Record<string, string> = {}) {
-  await seedBeforeLaunch(page, values);
+  await seedBeforeLaunch(page, { ...LOOK, ...values });
   await page.goto("/");
   await expect(page.getByRole("navigation")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
@@ -42,8 +47,8 @@ for (const viewport of VIEWPORTS) {
       await page.mouse.move(0, 0);
       await settleAnimations(page);
       mkdirSync(OUT, { recursive: true });
-      await page.screenshot({ path: join(OUT, `${name}-${size}.png`) });
-      if (DOCS && docsName && isPhone) {
+      await page.screenshot({ path: join(OUT, `${name}-${size}${LOOK_SUFFIX}.png`) });
+      if (DOCS && docsName && isPhone && !LOOK_SUFFIX) {
         mkdirSync("docs", { recursive: true });
         await page.screenshot({ path: join("docs", `${docsName}.jpg`), type: "jpeg", quality: 70 });
       }
@@ -85,10 +90,12 @@ for (const viewport of VIEWPORTS) {
       );
       expect(index).toBeGreaterThanOrEqual(0);
       await open(page, { [KEYS.chapterIndex]: String(index), [KEYS.gameState]: "STORY" });
+      // A tap in the corner: with a long line the dialogue box may reach the middle of the player.
       const player = page.getByTestId("story");
+      const tap = () => player.click({ position: { x: 8, y: 8 } });
       const wanted = new Set(speakers);
       for (const node of chapters[index].nodes) {
-        await player.click();
+        await tap();
         await expect(proceedHint(page)).toBeVisible();
         if (wanted.delete(node.character)) {
           await page.waitForFunction(() => [...document.images].every((img) => img.complete));
@@ -99,7 +106,7 @@ for (const viewport of VIEWPORTS) {
           );
         }
         if (wanted.size === 0) break;
-        await player.click();
+        await tap();
       }
       expect([...wanted]).toEqual([]);
     });
@@ -129,6 +136,8 @@ for (const viewport of VIEWPORTS) {
       await page.getByText("记忆 · 03").scrollIntoViewIfNeeded();
       await page.getByText("Memory 04 is Locked").scrollIntoViewIfNeeded();
       await shoot(page, "archives-memories");
+      await page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded();
+      await shoot(page, "archives-preferences");
     });
 
     test("the playbill", async ({ page }) => {

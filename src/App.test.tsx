@@ -189,6 +189,8 @@ describe("the chapter loop", () => {
       ["write", "corvane_chapter_completed", "true"],
       // The focus log records the session's minutes, the chapter's 25 here.
       ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
+      // The playbill marks the chapter focused, and the one now current as the furthest.
+      ["write", "corvane_playbill_marks", "read:;focused:1;furthest:2"],
     ]);
     expect(screen.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeInTheDocument();
     expect(pageText()).not.toContain("Rank Up");
@@ -251,6 +253,8 @@ describe("the chapter loop", () => {
     fake.clearOps();
     click("choose 12");
     expect(fake.ops).toEqual([
+      // The marks are made: the chapters before the one current so far count as read and focused.
+      ["write", "corvane_playbill_marks", "read:1,2;focused:1,2;furthest:12"],
       ["write", "corvane_chapter_index", "11"],
       ["write", "corvane_game_state", "STORY"],
       ["write", "corvane_chapter_completed", "false"],

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
+import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext } from "./focus";
@@ -11,6 +12,10 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
+import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
+import { readMarks } from "./reading/marks";
+import { CHARACTER_MS, usePace } from "./reading/pace";
+import { CurtainCallScreen } from "./components/CurtainCallScreen";
 import { useHighContrast } from "./look/highContrast";
 import { useTextSize } from "./look/textSize";
 import { createShellCore } from "./shell/shellCore";
@@ -32,6 +37,7 @@ export function App({ platform }: AppProps) {
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
+  const pace = usePace(platform);
   const contrast = useHighContrast(platform);
   const textSize = useTextSize(platform);
 
@@ -62,9 +68,25 @@ export function App({ platform }: AppProps) {
   if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
     setStoryHandedOver(false);
   const finishStory = useCallback(() => {
-    setStoryHandedOver(true);
-    core.startFocus();
+    core.finishStory();
+    if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
+
+  // The curtain call opens by itself once it is earned, after the notices of the credit that earned it; the
+  // archives open it again.
+  const [curtainAgain, setCurtainAgain] = useState(false);
+  const [, setCurtainSeen] = useState(false);
+  const curtain = curtainCallState(platform.store);
+  const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
+  const closeCurtain = () => {
+    if (curtainAgain) {
+      setCurtainAgain(false);
+      return;
+    }
+    curtainCallShown(platform.store);
+    setCurtainSeen(true);
+    core.setScreen("INTRO");
+  };
 
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
@@ -83,7 +105,17 @@ export function App({ platform }: AppProps) {
       );
       break;
     case "STORY":
-      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={finishStory} />;
+      screen = (
+        <StoryStage
+          chapterIndex={values.chapterIndex}
+          onFinish={finishStory}
+          placeOf={core.placeOf}
+          onLineReached={core.storyLineReached}
+          characterMs={CHARACTER_MS[pace.speed]}
+          auto={pace.auto}
+          onAutoChange={pace.setAuto}
+        />
+      );
       break;
     case "TIMER":
       screen = (
@@ -110,6 +142,8 @@ export function App({ platform }: AppProps) {
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
+          pace={pace}
+          onOpenCurtainCall={curtain === "none" ? undefined : () => setCurtainAgain(true)}
           look={{
             highContrast: contrast.on,
             onToggleHighContrast: contrast.toggle,
@@ -123,6 +157,7 @@ export function App({ platform }: AppProps) {
       screen = (
         <ContentsView
           currentChapterIndex={values.chapterIndex}
+          marks={readMarks(platform.store, values.chapterIndex)}
           onSelectChapter={core.selectChapter}
           onBack={goToStage}
         />
@@ -138,9 +173,20 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {screen}
+            <CountdownMilestones />
+          </main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
           <Notices {...notices} />
+          {(curtainDue || curtainAgain) && (
+            <CurtainCallScreen
+              platform={platform}
+              progress={values.progress}
+              focusLog={core.focusLog}
+              onReturn={closeCurtain}
+            />
+          )}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

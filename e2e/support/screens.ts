@@ -32,6 +32,9 @@ async function openStory(page: Page) {
   await launch(page, {
     [KEYS.chapterIndex]: String(storyChapterIndex),
     [KEYS.gameState]: "STORY",
+    // The line types at the standard speed, as the states below are reached, whatever the motion setting
+    // (reduced motion would show it whole at once).
+    [KEYS.textSpeed]: "standard",
   });
   await expect(page.getByTestId("story")).toBeVisible();
 }

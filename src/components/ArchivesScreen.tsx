@@ -5,6 +5,7 @@ import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import { chooseNotify, notifySetting } from "../habit/sessionPing";
+import type { Pace } from "../reading/pace";
 import { WorldView } from "./WorldView";
 
 export interface ArchivesScreenProps {
@@ -19,6 +20,9 @@ export interface ArchivesScreenProps {
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  pace: Pace;
+  /** Opens the curtain call again; absent until it has been earned. */
+  onOpenCurtainCall?: () => void;
   look: LookPreferencesProps;
 }
 
@@ -36,6 +40,8 @@ export function ArchivesScreen({
   onBack,
   quietMode,
   onToggleQuietMode,
+  pace,
+  onOpenCurtainCall,
   look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
@@ -64,6 +70,11 @@ export function ArchivesScreen({
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      textSpeed={pace.speed}
+      onTextSpeedChange={pace.setSpeed}
+      autoAdvance={pace.auto}
+      onAutoAdvanceChange={pace.setAuto}
+      onOpenCurtainCall={onOpenCurtainCall}
       look={look}
     />
   );

@@ -6,7 +6,10 @@ import { LookPreferences, type LookPreferencesProps } from "./archives/LookPrefe
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
 import { PreferencesSection } from "./archives/PreferencesSection";
+import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
+import { TextSpeedChoice, type TextSpeedOption } from "./archives/TextSpeedChoice";
+import { Button } from "./Button";
 import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
 import { ScreenHeader } from "./archives/ScreenHeader";
@@ -27,9 +30,19 @@ export interface WorldViewProps {
   /** Whether the quiet mode holds now. */
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  textSpeed?: TextSpeedOption;
+  onTextSpeedChange?: (speed: TextSpeedOption) => void;
+  autoAdvance?: boolean;
+  onAutoAdvanceChange?: (on: boolean) => void;
+  /** Opens the curtain call again; absent until it has been earned. */
+  onOpenCurtainCall?: () => void;
   /** High contrast and the text size, as they hold now, and how to change them. */
   look: LookPreferencesProps;
 }
+
+export const AUTO_ADVANCE_LABEL = "自动播放 Auto";
+export const CURTAIN_CALL_AGAIN_LABEL = "谢幕 Curtain Call";
+const ignore = () => {};
 
 /**
  * The archives: rank, chronicle, key figures, the focus log and the ten memories, all derived from the values
@@ -49,6 +62,11 @@ export function WorldView({
   onBack,
   quietMode,
   onToggleQuietMode,
+  textSpeed = "standard",
+  onTextSpeedChange = ignore,
+  autoAdvance = false,
+  onAutoAdvanceChange = ignore,
+  onOpenCurtainCall,
   look,
 }: WorldViewProps) {
   const count = focusCount(progress);
@@ -105,9 +123,24 @@ export function WorldView({
           </div>
         </section>
 
+        {onOpenCurtainCall && (
+          <div className="flex justify-center">
+            <Button variant="secondary" onClick={onOpenCurtainCall}>
+              {CURTAIN_CALL_AGAIN_LABEL}
+            </Button>
+          </div>
+        )}
+
         <PreferencesSection>
           <NotifySwitch state={notify} onChange={onNotifyChange} />
           <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
+          <TextSpeedChoice speed={textSpeed} onChange={onTextSpeedChange} />
+          <PreferenceSwitch
+            label={AUTO_ADVANCE_LABEL}
+            note="台词显示完整后自动翻到下一句，章末一句等你点击 A whole line moves on by itself; a chapter's last line waits for a tap"
+            on={autoAdvance}
+            onChange={onAutoAdvanceChange}
+          />
           <LookPreferences {...look} />
         </PreferencesSection>
 

@@ -8,7 +8,7 @@
  * Every change of the values is stored as it is made, by `storeChanges` alone; the first drawing stores all
  * four once (`drawn`).
  */
-import { chapterHeads } from "../content";
+import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
 import { createCountdown, type Countdown, type Credit } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
@@ -29,6 +29,9 @@ import {
   type Unstored,
 } from "./persistence";
 import * as transitions from "./transitions";
+import { earnCurtainCall } from "../reading/curtainCall";
+import { updateMarks } from "../reading/marks";
+import { lineReached, placeOf } from "../reading/place";
 
 export type ShellPlatform = Pick<
   Platform,
@@ -71,6 +74,11 @@ export interface ShellCore {
   setScreen(gameState: ShellScreen): void;
   startStory(): void;
   startFocus(): void;
+  /**
+   * The story's last line, tapped: on to the chapter's timer, or to the stage when a session was credited
+   * while the story was shown (the chapter it told is done; the next one waits on the stage).
+   */
+  finishStory(): void;
   /** The focus log, kept beside the four values. */
   readonly focusLog: FocusLogStore;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
@@ -78,6 +86,10 @@ export interface ShellCore {
   /** The timer's surrender, after its countdown is gone. */
   cancelFocus(): void;
   selectChapter(position: number): void;
+  /** Where the story of the chapter at `position` was left: the index of its furthest line, if any. */
+  placeOf(position: number): number | null;
+  /** The story shows the line at `index` of the chapter's `lineCount`. */
+  storyLineReached(position: number, index: number, lineCount: number): void;
 }
 
 /** Stands for "a progress not stored": no progress the app keeps has level 0. */
@@ -143,9 +155,13 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (progressKept !== null) notices.setUnsaved(!progressKept);
   };
 
+  // A session credited, here or in another tab, since the story now shown was opened.
+  let creditedDuringStory = false;
+
   // Every change goes through here, and is stored as it is made.
   const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues = values) => {
     if (next === values) return;
+    if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
     values = next;
     storeValues(previous, next, unstored);
     currentChapter = next.chapterIndex;
@@ -157,8 +173,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const adopt = (key: string) => {
     const text = readOrNull(store, key);
     const next = adoptStored(values, key, text);
+    if (key === STORE_KEYS.chapterCompleted && next.chapterCompleted && values.gameState === "STORY") {
+      creditedDuringStory = true;
+    }
     set(next, { key });
   };
+
+  // This tab's own moves to another chapter mark how far the reader has come; the marks are made the first
+  // time from the chapter current before the move. A chapter taken over from another tab is marked there.
+  const reachChapter = (position: number) =>
+    guarded(() => updateMarks(store, values.chapterIndex, { kind: "current", position }));
 
   // The progress brought up to the store. One held back since the launch is taken, with the sessions
   // completed meanwhile, as soon as the stored one can be read.
@@ -183,8 +207,20 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (completedUnread !== null) completedUnread += 1;
     const { values: rewarded, reward } = transitions.completeFocus(values);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
+    if (values.gameState === "STORY") creditedDuringStory = true;
+    const focused = values.chapterIndex;
     set(next);
     focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
+    // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
+    guarded(() =>
+      updateMarks(
+        store,
+        focused,
+        { kind: "focused", position: focused },
+        { kind: "current", position: next.chapterIndex },
+      ),
+    );
+    if (focused === LAST_CHAPTER_INDEX) guarded(() => earnCurtainCall(store));
     guarded(() => platform.completionCue.play());
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
@@ -238,18 +274,31 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
+    finishStory: () =>
+      set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
     cancelFocus: () => set(transitions.cancelFocus(values)),
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
       focusLog.replace(log);
       // The restored progress stands in place of any the store has refused to give: it is written as it is.
       const held = completedUnread !== null;
       completedUnread = null;
+      reachChapter(chapterIndex);
       set(
         { ...values, progress, chapterIndex, chapterCompleted },
         {},
         held ? { ...values, progress: NOT_STORED } : values,
       );
     },
-    selectChapter: (position) => set(transitions.selectChapter(values, position)),
+    selectChapter(position) {
+      reachChapter(position);
+      set(transitions.selectChapter(values, position));
+    },
+    placeOf: (position) => placeOf(store, position),
+    storyLineReached(position, index, lineCount) {
+      lineReached(store, position, index, lineCount);
+      if (index >= lineCount - 1) {
+        guarded(() => updateMarks(store, values.chapterIndex, { kind: "read", position }));
+      }
+    },
   };
 }

@@ -442,7 +442,7 @@ export class Page {
   openPlaybill = () => this.on("INTRO", () => this.core.setScreen("CONTENTS"));
   openArchives = () => this.on("INTRO", () => this.core.setScreen("WORLDVIEW"));
   /** Taps through the story to the end of its last line. */
-  finishStory = () => this.on("STORY", () => this.core.startFocus());
+  finishStory = () => this.on("STORY", () => this.core.finishStory());
   choose = (position: number) => this.on("CONTENTS", () => this.core.selectChapter(position));
   back = () => {
     const { gameState } = this.core.getValues();

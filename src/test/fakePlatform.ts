@@ -144,6 +144,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => contrast.listeners.delete(callback);
       },
     },
+    reducedMotion: {
+      subscribe(callback) {
+        callback(false);
+        return () => undefined;
+      },
+    },
   };
 
   return {
