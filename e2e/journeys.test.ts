@@ -24,12 +24,15 @@ import { STORE_KEYS as KEYS } from "../src/storeKeys";
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
 
 /**
- * What the store holds besides the focus log, which each credited session adds to, the record of countdowns
- * settled, and the reader's place and the playbill's marks, which reading moves on (all tested on their own).
+ * What the store holds besides the focus log, which each credited session adds to, the countdowns given up
+ * beside it, the rest after a session, the record of countdowns settled, and the reader's place and the
+ * playbill's marks, which reading moves on (all tested on their own).
  */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
   delete all[KEYS.focusLog];
+  delete all[KEYS.givenUp];
+  delete all[KEYS.intermissionEnd];
   delete all[KEYS.timerSettled];
   delete all.corvane_story_place;
   delete all.corvane_playbill_marks;
@@ -37,7 +40,9 @@ async function stored(page: Page): Promise<Record<string, string>> {
 }
 const MINUTE = 60_000;
 
-const mainButton = (page: Page) => page.getByRole("main").getByRole("button").first();
+// The stage's first button, past the rest after a session (its "跳过 Skip" stands above, under the rank).
+const mainButton = (page: Page) =>
+  page.getByRole("main").getByRole("button").filter({ hasNotText: "跳过 Skip" }).first();
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAUSE" });
 const rankUpNotice = (page: Page) => page.getByText("审美等阶提升 Rank Up!");

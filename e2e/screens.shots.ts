@@ -77,6 +77,43 @@ for (const viewport of VIEWPORTS) {
       await shoot(page, "stage-notices");
     });
 
+    test("the stage after a session: its notice and the intermission; the Clock entry, running and paused", async ({
+      page,
+    }) => {
+      await open(page, { [KEYS.timerTarget]: String(T0 + 1000) });
+      await page.clock.runFor(1000);
+      await expect(page.getByText("专注完成 Session complete")).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId("intermission-time")).toHaveText("04:59");
+      await shoot(page, "stage-complete-intermission");
+      await page.getByRole("navigation").getByRole("button", { name: "专注 Clock" }).click();
+      await shoot(page, "timer-intermission");
+      await page.getByRole("button", { name: "开始 START" }).click();
+      await page.clock.runFor(61_000);
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: /^舞台 Stage/ })
+        .click();
+      await expect(page.getByTestId("clock-minutes")).toHaveText("29");
+      await shoot(page, "stage-clock-running");
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: /^专注 Clock/ })
+        .click();
+      await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+      await page.getByRole("button", { name: "放弃 SURRENDER" }).click();
+      await expect(page.getByText("已放弃 Surrendered")).toBeVisible();
+      await shoot(page, "stage-surrendered");
+      await page.getByRole("button", { name: "撤回 Undo" }).click();
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: /^档案 Files/ })
+        .click();
+      await expect(page.getByTestId("clock-minutes")).toContainText("29");
+      await page.getByTestId("log-day-line").scrollIntoViewIfNeeded();
+      await shoot(page, "archives-log-clock-paused");
+    });
+
     test("the stage with the interruption notice", async ({ page }) => {
       await open(page, { [KEYS.gameState]: "TIMER", [KEYS.chapterIndex]: "3" });
       await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();

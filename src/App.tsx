@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
+import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
-import { CountdownContext } from "./focus";
+import { CountdownContext, createCountdownFace } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
 import { ArchivesScreen } from "./components/ArchivesScreen";
@@ -37,6 +38,7 @@ export function App({ platform }: AppProps) {
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
+  const [clockFace] = useState(() => createCountdownFace(core.countdown, platform));
   const pace = usePace(platform);
   const contrast = useHighContrast(platform);
   const textSize = useTextSize(platform);
@@ -72,6 +74,16 @@ export function App({ platform }: AppProps) {
     if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
 
+  // A surrender taken back brings a fresh timer, read from the store again, even over a timer shown since.
+  const [timerShowing, setTimerShowing] = useState(0);
+  const undoSurrender = useCallback(() => {
+    if (core.undoSurrender()) setTimerShowing((n) => n + 1);
+  }, [core]);
+
+  const skipIntermission = useCallback(() => core.intermission.end(), [core]);
+  const intermissionBar = (
+    <IntermissionBar secondsLeft={core.intermission.secondsLeft} onSkip={skipIntermission} />
+  );
   // The curtain call opens by itself once it is earned, after the notices of the credit that earned it; the
   // archives open it again.
   const [curtainAgain, setCurtainAgain] = useState(false);
@@ -101,6 +113,7 @@ export function App({ platform }: AppProps) {
           onStartStory={core.startStory}
           onOpenPlaybill={() => core.setScreen("CONTENTS")}
           onOpenArchives={() => core.setScreen("WORLDVIEW")}
+          underRank={intermissionBar}
         />
       );
       break;
@@ -121,12 +134,13 @@ export function App({ platform }: AppProps) {
       screen = (
         <TimerView
           // A chapter taken over from another tab brings a fresh timer, read from the store again.
-          key={values.chapterIndex}
+          key={`${values.chapterIndex}:${timerShowing}`}
           durationMinutes={chapter.focusRequirementMinutes}
           title={chapter.focusTitle}
           description={chapter.focusDescription}
           onCancel={core.cancelFocus}
           enteredFromStory={storyHandedOver}
+          aside={intermissionBar}
         />
       );
       break;
@@ -138,6 +152,8 @@ export function App({ platform }: AppProps) {
           chapterIndex={values.chapterIndex}
           chapterCompleted={values.chapterCompleted}
           focusLog={core.focusLog}
+          givenUp={core.givenUp}
+          intermission={core.intermission}
           onRestoreSave={core.restoreSave}
           onBack={goToStage}
           quietMode={motion.quiet}
@@ -177,8 +193,8 @@ export function App({ platform }: AppProps) {
             {screen}
             <CountdownMilestones />
           </main>
-          <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
-          <Notices {...notices} />
+          <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
+          <Notices {...notices} onUndoSurrender={undoSurrender} />
           {(curtainDue || curtainAgain) && (
             <CurtainCallScreen
               platform={platform}

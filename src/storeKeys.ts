@@ -35,6 +35,12 @@ export const HABIT_KEYS = {
   focusLogSetAside: "corvane_focus_log_unreadable",
   /** "true" while the reader wants a notification when a session ends out of sight. */
   notifyOnEnd: "corvane_notify_on_end",
+  /** The end of the rest after a session, in milliseconds since 1970; absent while none runs. */
+  intermissionEnd: "corvane_intermission_end",
+  /** "false" while the reader wants no rest after a session; absent or anything else, on. */
+  intermissionOn: "corvane_intermission_on",
+  /** Countdowns given up (surrendered, or abandoned by the close), by local day, beside the focus log. */
+  givenUp: "corvane_focus_given_up",
 } as const;
 
 /** How much the look moves: "true", "false", or absent (the battery decides). */

@@ -4,6 +4,8 @@ import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
 import type { FocusLogStore } from "../habit/focusLogStore";
+import type { GivenUpLog } from "../habit/givenUpLog";
+import type { Intermission } from "../habit/intermission";
 import { chooseNotify, notifySetting } from "../habit/sessionPing";
 import type { Pace } from "../reading/pace";
 import { WorldView } from "./WorldView";
@@ -15,6 +17,10 @@ export interface ArchivesScreenProps {
   chapterCompleted: boolean;
   /** The focus log, kept beside the shell's values. */
   focusLog: FocusLogStore;
+  /** The countdowns given up, by day. */
+  givenUp: GivenUpLog;
+  /** The rest after each session, for its switch. */
+  intermission: Pick<Intermission, "isOn" | "setOn">;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
   onRestoreSave: (save: SaveData) => void;
   onBack: () => void;
@@ -36,6 +42,8 @@ export function ArchivesScreen({
   chapterIndex,
   chapterCompleted,
   focusLog: log,
+  givenUp: givenUpLog,
+  intermission,
   onRestoreSave,
   onBack,
   quietMode,
@@ -46,10 +54,19 @@ export function ArchivesScreen({
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(log.subscribe, log.get);
+  const givenUp = useSyncExternalStore(givenUpLog.subscribe, givenUpLog.get);
   const [today] = useState(() => {
     const now = clock.now();
     return dayOf(now, utcOffsetMinutes(now));
   });
+  const [intermissionOn, setIntermissionOn] = useState(() => intermission.isOn());
+  const onIntermissionChange = useCallback(
+    (on: boolean) => {
+      intermission.setOn(on);
+      setIntermissionOn(intermission.isOn());
+    },
+    [intermission],
+  );
   const [notify, setNotify] = useState(() => notifySetting(store, notifications.permission()));
   const onNotifyChange = useCallback(
     (on: boolean) => void chooseNotify(store, notifications, on).then(setNotify),
@@ -62,6 +79,7 @@ export function ArchivesScreen({
       chapterIndex={chapterIndex}
       chapterCompleted={chapterCompleted}
       focusLog={focusLog}
+      givenUp={givenUp}
       today={today}
       notify={notify}
       onNotifyChange={onNotifyChange}
@@ -70,6 +88,8 @@ export function ArchivesScreen({
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      intermissionOn={intermissionOn}
+      onIntermissionChange={onIntermissionChange}
       textSpeed={pace.speed}
       onTextSpeedChange={pace.setSpeed}
       autoAdvance={pace.auto}

@@ -1,5 +1,5 @@
 import { Pause, Play, RefreshCw } from "lucide-react";
-import { useEffect, useState, type KeyboardEvent } from "react";
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
 import { usePlatform } from "../platform/context";
 import { Button } from "./Button";
@@ -17,6 +17,8 @@ export interface TimerViewProps {
   onCancel: () => void;
   /** The story's last tap opened this timer, under the reader's finger. */
   enteredFromStory?: boolean;
+  /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
+  aside?: ReactNode;
 }
 
 /**
@@ -120,6 +122,7 @@ export function TimerView(props: TimerViewProps) {
               </div>
             </div>
           </div>
+          {props.aside && <div className="-mt-4 flex w-full justify-center empty:hidden">{props.aside}</div>}
         </div>
       </div>
 

@@ -5,6 +5,7 @@ import { FocusLogSection } from "./archives/FocusLogSection";
 import { LookPreferences, type LookPreferencesProps } from "./archives/LookPreferences";
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
+import type { GivenUpDay } from "../habit/givenUpLog";
 import { PreferencesSection } from "./archives/PreferencesSection";
 import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
@@ -20,6 +21,8 @@ export interface WorldViewProps {
   chapterIndex: number;
   chapterCompleted: boolean;
   focusLog: FocusLog;
+  /** The countdowns given up, by day. */
+  givenUp?: readonly GivenUpDay[];
   /** The local day number of today, for the calendar and the current run of days. */
   today: number;
   notify: NotifySwitchState;
@@ -30,6 +33,9 @@ export interface WorldViewProps {
   /** Whether the quiet mode holds now. */
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  /** Whether a rest follows each session. */
+  intermissionOn?: boolean;
+  onIntermissionChange?: (on: boolean) => void;
   textSpeed?: TextSpeedOption;
   onTextSpeedChange?: (speed: TextSpeedOption) => void;
   autoAdvance?: boolean;
@@ -54,6 +60,7 @@ export function WorldView({
   chapterIndex,
   chapterCompleted,
   focusLog,
+  givenUp = [],
   today,
   notify,
   onNotifyChange,
@@ -62,6 +69,8 @@ export function WorldView({
   onBack,
   quietMode,
   onToggleQuietMode,
+  intermissionOn = true,
+  onIntermissionChange = () => undefined,
   textSpeed = "standard",
   onTextSpeedChange = ignore,
   autoAdvance = false,
@@ -111,7 +120,7 @@ export function WorldView({
           </div>
         </section>
 
-        <FocusLogSection log={focusLog} today={today} />
+        <FocusLogSection log={focusLog} givenUp={givenUp} today={today} />
 
         <section className="flex flex-col gap-4">
           {/* The heading stays the same however many memories are open. */}
@@ -134,6 +143,12 @@ export function WorldView({
         <PreferencesSection>
           <NotifySwitch state={notify} onChange={onNotifyChange} />
           <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
+          <PreferenceSwitch
+            label="幕间休息 Intermission"
+            note="每次专注后休息 5 分钟，每日第四次后 15 分钟 A 5-minute rest after each session, 15 after every fourth of a day"
+            on={intermissionOn}
+            onChange={onIntermissionChange}
+          />
           <TextSpeedChoice speed={textSpeed} onChange={onTextSpeedChange} />
           <PreferenceSwitch
             label={AUTO_ADVANCE_LABEL}

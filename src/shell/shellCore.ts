@@ -9,15 +9,17 @@
  * four once (`drawn`).
  */
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
-import { createCountdown, type Countdown, type Credit } from "../focus";
+import { createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
 import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { ShellScreen } from "../gameState";
-import { createNoticeBoard, type NoticeBoard } from "./notices";
-import { pingIfHidden } from "../habit/sessionPing";
+import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
+import { pingIfHidden, pingRestOverIfHidden } from "../habit/sessionPing";
+import { createIntermission, type Intermission } from "../habit/intermission";
+import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
 import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   adoptStored,
@@ -81,10 +83,22 @@ export interface ShellCore {
   finishStory(): void;
   /** The focus log, kept beside the four values. */
   readonly focusLog: FocusLogStore;
+  /** The rest after each session. */
+  readonly intermission: Intermission;
+  /** The countdowns given up, by day, beside the focus log. */
+  readonly givenUp: GivenUpLog;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
   restoreSave(save: SaveData): void;
-  /** The timer's surrender, after its countdown is gone. */
-  cancelFocus(): void;
+  /**
+   * The timer's surrender, after its countdown is gone: the stage, and a notice that offers to take it back
+   * for a few seconds.
+   */
+  cancelFocus(surrender?: Surrender): void;
+  /**
+   * Takes the last surrender back: the countdown as it was, on the timer (true), or credited if its end has
+   * passed. False when it can no longer be taken back.
+   */
+  undoSurrender(): boolean;
   selectChapter(position: number): void;
   /** Where the story of the chapter at `position` was left: the index of its furthest line, if any. */
   placeOf(position: number): number | null;
@@ -143,6 +157,12 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let firstDrawn = false;
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
+  const intermission = createIntermission(platform);
+  const givenUp = createGivenUpLog(store, storageEvents);
+  // Countdowns that a page closed on, found abandoned for good by this launch: on the day they were left.
+  for (const end of countdown.abandonedAtLaunch) {
+    guarded(() => givenUp.record("abandoned", Math.min(end, platform.clock.now())));
+  }
 
   // What goes to the store goes through here; a progress is stored only once one it replaces that could not
   // be read is set aside.
@@ -210,7 +230,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (values.gameState === "STORY") creditedDuringStory = true;
     const focused = values.chapterIndex;
     set(next);
-    focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
+    const sessionsToday = focusLog.recordCreditedSession({
+      creditedAt: credit.creditedAt,
+      totalSeconds: credit.totalSeconds,
+    });
     // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
     guarded(() =>
       updateMarks(
@@ -222,9 +245,12 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     );
     if (focused === LAST_CHAPTER_INDEX) guarded(() => earnCurtainCall(store));
     guarded(() => platform.completionCue.play());
+    guarded(() => intermission.begin(sessionsToday));
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
+      // Every credit is acknowledged: by the rank-up where there is one, else by a notice of its own.
       if (reward.rankUp) notices.showRankUp();
+      else notices.showComplete();
     });
     // Now there is progress worth keeping: ask the browser not to evict it.
     guarded(() => platform.storageKeeper.keep());
@@ -233,14 +259,54 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
   }
 
+  // The last surrender, while it can still be taken back.
+  let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
+  const letSurrenderStand = () => {
+    if (!surrendered) return;
+    const { surrender, stopTimer } = surrendered;
+    surrendered = null;
+    stopTimer();
+    countdown.stand(surrender);
+    notices.hideSurrendered();
+  };
+  function cancelFocus(surrender?: Surrender) {
+    letSurrenderStand();
+    set(transitions.cancelFocus(values));
+    if (!surrender) return;
+    const stopTimer = platform.timers.after(NOTICE_SURRENDERED_MS, letSurrenderStand);
+    surrendered = { surrender, stopTimer };
+    guarded(() => givenUp.record("surrendered", surrender.at));
+    notices.showSurrendered();
+  }
+  function undoSurrender(): boolean {
+    if (!surrendered) return false;
+    const { surrender, stopTimer } = surrendered;
+    surrendered = null;
+    stopTimer();
+    notices.hideSurrendered();
+    const outcome = countdown.undo(surrender);
+    if (outcome === "refused") {
+      countdown.stand(surrender);
+      return false;
+    }
+    guarded(() => givenUp.takeBack("surrendered", surrender.at));
+    if (outcome === "credited") return false;
+    set(transitions.setScreen(values, "TIMER"));
+    return true;
+  }
+
   return {
     notices,
     countdown,
+    cancelFocus,
+    undoSurrender,
     onCredited(listener) {
       creditListeners.add(listener);
       return () => creditListeners.delete(listener);
     },
     focusLog,
+    intermission,
+    givenUp,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
@@ -257,9 +323,21 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         storageEvents.subscribe(adopt),
         countdown.attach(),
         showCountdownInTitle(countdown, platform),
+        // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
+        // rest, if one runs, is over.
+        countdown.subscribe(() => {
+          if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
+          if (countdown.runningEnd() !== null) intermission.end();
+        }),
+        intermission.attach(() => {
+          guarded(() => platform.completionCue.playSoft());
+          guarded(() => pingRestOverIfHidden(platform));
+        }),
       ];
       return () => {
         stops.forEach((stop) => stop());
+        surrendered?.stopTimer();
+        surrendered = null;
         notices.dispose();
       };
     },
@@ -276,7 +354,6 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     startFocus: () => set(transitions.startFocus(values)),
     finishStory: () =>
       set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
-    cancelFocus: () => set(transitions.cancelFocus(values)),
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
       focusLog.replace(log);
       // The restored progress stands in place of any the store has refused to give: it is written as it is.

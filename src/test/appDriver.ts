@@ -334,7 +334,7 @@ export class Page {
       locks: world.locksFor(this),
       wakeLock: { request: null },
       debugLog: () => undefined,
-      completionCue: { play: () => void (this.chimes += 1) },
+      completionCue: { play: () => void (this.chimes += 1), playSoft: () => undefined },
       documentTitle: { set: (text: string) => void (this.title = text) },
       notifications: {
         permission: () => "unsupported" as const,
