@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { settleAnimations } from "./support/app";
+import { STORE_KEYS, settleAnimations, storedValue } from "./support/app";
 import { SCREEN_STATES, type ScreenState } from "./support/screens";
 import { appendFileSync } from "node:fs";
 
@@ -114,7 +114,7 @@ test.beforeEach(async ({ page }) => {
 test.describe("with high contrast on, axe finds nothing at all", () => {
   for (const state of EVERY_STATE) {
     test(`on ${state.name}`, async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem("corvane_high_contrast", "true"));
+      await page.addInitScript((key) => localStorage.setItem(key, "true"), STORE_KEYS.highContrast);
       await open(page, state);
       await expect(page.locator(".high-contrast")).toHaveCount(1);
       const found = await violations(page);
@@ -266,7 +266,7 @@ test("a screen reader hears the countdown at 10, 5 and 1 minutes left and at the
   await expect(region).toHaveAttribute("role", "status");
   await page.getByRole("button", { name: "开始 START" }).click();
   // Every text the live region takes on, in order, with the seconds then left before the stored end.
-  const end = Number(await page.evaluate(() => localStorage.getItem("corvane_timer_target")));
+  const end = Number(await storedValue(page, STORE_KEYS.timerTarget));
   await region.evaluate((node, end) => {
     const heard: string[] = [];
     (window as { heard?: string[] }).heard = heard;
