@@ -22,21 +22,36 @@ export const immediateLocks: Locks = {
  */
 export const LOCK_HOLD_MS = 250;
 
+/**
+ * How long the work waits for the lock before it runs without it. A lock that never comes (a stand-in for
+ * Web Locks that never grants, a browser stuck on another tab's hold) must not keep a finished session
+ * uncredited for ever; the work then runs as where there are no locks, and checks what is stored itself.
+ */
+export const LOCK_WAIT_MS = 3000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function browserLocks(
   nav: Navigator | undefined = globalThis.navigator,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms: number) => Promise<void> = sleep,
+  giveUpAfter: (ms: number) => Promise<void> = sleep,
 ): Locks {
   const locks = nav?.locks;
   if (!locks || typeof locks.request !== "function") return immediateLocks;
   return {
     async run(name, task) {
       let ran = false;
+      const once = () => {
+        if (ran) return false;
+        ran = true;
+        task();
+        return true;
+      };
       try {
-        await locks.request(name, async () => {
-          ran = true;
-          task();
-          await wait(LOCK_HOLD_MS);
+        const granted = locks.request(name, async () => {
+          if (once()) await wait(LOCK_HOLD_MS);
         });
+        await Promise.race([granted, giveUpAfter(LOCK_WAIT_MS).then(once)]);
       } catch (error) {
         // A lock the browser cannot grant (an opaque origin, a page being torn down): the work must still
         // run, or a finished session would wait for nothing. A task that ran and threw is not run again.
