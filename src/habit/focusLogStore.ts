@@ -85,6 +85,10 @@ export interface FocusLogStore {
   recordCreditedSession(session: CreditedSession): void;
   /** Puts `log` in place of the stored one (a save code restored). */
   replace(log: FocusLog): void;
+  /** Sessions are held back because the stored log could not be read. */
+  holding(): boolean;
+  /** Adds the sessions held back to the stored log, once it can be read. */
+  retry(): void;
 }
 
 const REFUSED = Symbol("refused");
@@ -129,6 +133,14 @@ export function createFocusLogStore(
     return stored ?? EMPTY_FOCUS_LOG;
   };
 
+  const writeHeld = () => {
+    const stored = takeStored();
+    if (stored) {
+      store.write(key, serializeFocusLog(withHeld(stored)));
+      held = [];
+    }
+  };
+
   return {
     get() {
       const text = readStored();
@@ -153,12 +165,14 @@ export function createFocusLogStore(
     },
     recordCreditedSession({ creditedAt, totalSeconds }) {
       held.push({ day: dayOf(creditedAt, offsetAt(creditedAt)), minutes: sessionMinutes(totalSeconds) });
-      const stored = takeStored();
-      if (stored) {
-        store.write(key, serializeFocusLog(withHeld(stored)));
-        held = [];
-      }
+      writeHeld();
       changed();
+    },
+    holding: () => held.length > 0,
+    retry() {
+      if (held.length === 0) return;
+      writeHeld();
+      if (held.length === 0) changed();
     },
     replace(log) {
       held = [];

@@ -12,7 +12,7 @@ import { chapterHeads } from "../content";
 import { createCountdown, type Countdown, type Credit } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
+import { isKept, readOrNull } from "../platform/store";
 import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
 import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { ShellScreen } from "../gameState";
@@ -83,6 +83,9 @@ export interface ShellCore {
 /** Stands for "a progress not stored": no progress the app keeps has level 0. */
 const NOT_STORED: Progress = { level: 0, exp: 0 };
 
+/** How often what the browser refused is written again, while anything waits. */
+export const RETRY_MS = 5000;
+
 const LONGEST_CHAPTER_SECONDS =
   Math.max(...chapterHeads.map((chapter) => chapter.focusRequirementMinutes)) * 60;
 
@@ -132,6 +135,14 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
 
+  // The notice stays while anything the app holds has not reached the browser: a write it refused, a store
+  // it cannot read, a progress held back because it could not be read.
+  let progressRefused = false;
+  const showWhetherKept = () => {
+    if (isKept(store)) progressRefused = false;
+    notices.setUnsaved(progressRefused || !isKept(store) || completedUnread !== null || focusLog.holding());
+  };
+
   // What goes to the store goes through here; a progress is stored only once one it replaces that could not
   // be read is set aside.
   const storeValues = (previous: ShellValues | null, next: ShellValues, unstored: Unstored = {}) => {
@@ -140,7 +151,18 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       progressToSetAside = null;
     }
     const { progressKept } = storeChanges(store, previous, next, { ...unstored, progress: holding });
-    if (progressKept !== null) notices.setUnsaved(!progressKept);
+    if (progressKept === false) progressRefused = true;
+    showWhetherKept();
+  };
+
+  // Another try at everything the browser refused: a progress held back is read again, and the writes it
+  // refused are written again, oldest first.
+  const landWrites = () => {
+    if (isKept(store) && completedUnread === null && !focusLog.holding()) return;
+    if (completedUnread !== null) catchUpProgress();
+    focusLog.retry();
+    store.retry?.();
+    showWhetherKept();
   };
 
   // Every change goes through here, and is stored as it is made.
@@ -195,6 +217,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens.
     guarded(() => pingIfHidden(platform, chapterHeads[next.chapterIndex]));
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
+    showWhetherKept();
   }
 
   return {
@@ -211,17 +234,40 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return () => listeners.delete(listener);
     },
     attach() {
+      // While anything waits to be stored, it is tried again on a timer, as well as when the page is shown,
+      // when another tab stores something (the storage has room again) and as the page closes.
+      let stopRetrying: (() => void) | null = null;
+      const keptChanged = () => {
+        const kept = isKept(store);
+        if (kept) {
+          stopRetrying?.();
+          stopRetrying = null;
+        } else {
+          stopRetrying ??= platform.timers.every(RETRY_MS, landWrites);
+        }
+        showWhetherKept();
+      };
       const stops = [
+        store.subscribeKept?.(keptChanged) ?? (() => undefined),
+        () => stopRetrying?.(),
+        platform.visibility.subscribe((visible) => {
+          if (visible) landWrites();
+        }),
+        closeNotice.onAboutToClose(landWrites),
         closeNotice.onReturnedFromCache(() => {
           // What other tabs stored while this page lay in the cache did not reach it.
           catchUpProgress();
           adopt(STORE_KEYS.chapterIndex);
           adopt(STORE_KEYS.chapterCompleted);
         }),
-        storageEvents.subscribe(adopt),
+        storageEvents.subscribe((key) => {
+          landWrites();
+          adopt(key);
+        }),
         countdown.attach(),
         showCountdownInTitle(countdown, platform),
       ];
+      keptChanged();
       return () => {
         stops.forEach((stop) => stop());
         notices.dispose();
