@@ -76,7 +76,8 @@ export interface Countdown {
   subscribe(listener: () => void): () => void;
 }
 
-const CREDIT_LOCK = "corvane_credit";
+/** The lock under which the tabs credit a session, or replace the progress with a restored one. */
+export const CREDIT_LOCK = "corvane_credit";
 
 /**
  * How long after its end the watcher looks at a countdown: a timer shown on it, in this tab or another, ticks

@@ -3,4 +3,4 @@ export { formatTime } from "./format";
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
 export { CountdownContext } from "./context";
-export { createCountdown, type Countdown, type Credit, type LaunchFound } from "./countdown";
+export { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type LaunchFound } from "./countdown";

@@ -9,7 +9,7 @@
  * four once (`drawn`).
  */
 import { chapterHeads } from "../content";
-import { createCountdown, type Countdown, type Credit } from "../focus";
+import { CREDIT_LOCK, createCountdown, type Countdown, type Credit } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { isKept, readOrNull } from "../platform/store";
@@ -73,7 +73,10 @@ export interface ShellCore {
   startFocus(): void;
   /** The focus log, kept beside the four values. */
   readonly focusLog: FocusLogStore;
-  /** A save code's values replace the progress, the chapter, its flag and the focus log. */
+  /**
+   * A save code's values replace the progress, the chapter, its flag and the focus log, together, once the
+   * credit lock is granted.
+   */
   restoreSave(save: SaveData): void;
   /** The timer's surrender, after its countdown is gone. */
   cancelFocus(): void;
@@ -166,7 +169,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   };
 
   // Every change goes through here, and is stored as it is made.
-  const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues = values) => {
+  const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues | null = values) => {
     if (next === values) return;
     values = next;
     storeValues(previous, next, unstored);
@@ -286,15 +289,15 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     startFocus: () => set(transitions.startFocus(values)),
     cancelFocus: () => set(transitions.cancelFocus(values)),
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
-      focusLog.replace(log);
-      // The restored progress stands in place of any the store has refused to give: it is written as it is.
-      const held = completedUnread !== null;
-      completedUnread = null;
-      set(
-        { ...values, progress, chapterIndex, chapterCompleted },
-        {},
-        held ? { ...values, progress: NOT_STORED } : values,
-      );
+      // Under the lock the tabs credit under, all its values in one go: a session credited, or another tab's
+      // restore, never lands between them, so two tabs restoring at once leave one code whole, not a mix.
+      void platform.locks.run(CREDIT_LOCK, () => {
+        focusLog.replace(log);
+        // The restored progress stands in place of any the store has refused to give. All four are written
+        // whole, whatever this tab last knew: another tab may have stored values of its own meanwhile.
+        completedUnread = null;
+        set({ ...values, progress, chapterIndex, chapterCompleted }, {}, null);
+      });
     },
     selectChapter: (position) => set(transitions.selectChapter(values, position)),
   };
