@@ -258,7 +258,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         }),
         closeNotice.onAboutToClose(landWrites),
         closeNotice.onReturnedFromCache(() => {
-          // What other tabs stored while this page lay in the cache did not reach it.
+          // What other tabs stored while this page lay in the cache did not reach it; what the browser refused
+          // before is tried again.
+          landWrites();
           catchUpProgress();
           adopt(STORE_KEYS.chapterIndex);
           adopt(STORE_KEYS.chapterCompleted);
