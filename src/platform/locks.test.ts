@@ -60,6 +60,24 @@ describe("locks shared by the tabs", () => {
     }
   });
 
+  it("waits on while someone holds the lock, however long", async () => {
+    vi.useFakeTimers();
+    try {
+      const busy = browserLocks({
+        locks: {
+          request: () => new Promise(() => undefined),
+          query: () => Promise.resolve({ held: [{ name: "corvane_credit" }], pending: [] }),
+        },
+      } as unknown as Navigator);
+      const task = vi.fn();
+      void busy.run("corvane_credit", task);
+      await vi.advanceTimersByTimeAsync(10 * LOCK_WAIT_MS);
+      expect(task).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("holds the lock a moment after the work, for its writes to reach the other tabs before the next holder reads", async () => {
     const events: string[] = [];
     let endHold = () => undefined as void;
