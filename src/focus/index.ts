@@ -3,4 +3,19 @@ export { formatTime } from "./format";
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
 export { CountdownContext } from "./context";
-export { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type LaunchFound } from "./countdown";
+export {
+  createCountdownFace,
+  followSeconds,
+  type CountdownFace,
+  type CountdownFaceSource,
+  type SecondsSource,
+} from "./face";
+export {
+  CREDIT_LOCK,
+  createCountdown,
+  type Countdown,
+  type Credit,
+  type LaunchFound,
+  type Surrender,
+  type UndoOutcome,
+} from "./countdown";

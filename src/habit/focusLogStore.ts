@@ -81,8 +81,11 @@ export interface FocusLogStore {
   get(): FocusLog;
   /** Hears of every change: this tab's records and restores, and other tabs' writes while anyone listens. */
   subscribe(listener: () => void): () => void;
-  /** Logs one credited session. Call it exactly once for each session credited. */
-  recordCreditedSession(session: CreditedSession): void;
+  /**
+   * Logs one credited session. Call it exactly once for each session credited. Answers how many sessions its
+   * local day now holds.
+   */
+  recordCreditedSession(session: CreditedSession): number;
   /** Puts `log` in place of the stored one (a save code restored). */
   replace(log: FocusLog): void;
   /** Sessions are held back because the stored log could not be read. */
@@ -133,12 +136,15 @@ export function createFocusLogStore(
     return stored ?? EMPTY_FOCUS_LOG;
   };
 
-  const writeHeld = () => {
+  // The stored log with the sessions held back added, written once the stored one can be read.
+  const writeHeld = (): FocusLog => {
     const stored = takeStored();
+    const log = withHeld(stored ?? EMPTY_FOCUS_LOG);
     if (stored) {
-      store.write(key, serializeFocusLog(withHeld(stored)));
+      store.write(key, serializeFocusLog(log));
       held = [];
     }
+    return log;
   };
 
   return {
@@ -164,9 +170,11 @@ export function createFocusLogStore(
       };
     },
     recordCreditedSession({ creditedAt, totalSeconds }) {
-      held.push({ day: dayOf(creditedAt, offsetAt(creditedAt)), minutes: sessionMinutes(totalSeconds) });
-      writeHeld();
+      const day = dayOf(creditedAt, offsetAt(creditedAt));
+      held.push({ day, minutes: sessionMinutes(totalSeconds) });
+      const log = writeHeld();
       changed();
+      return log.days.find((entry) => entry.day === day)?.sessions ?? 1;
     },
     holding: () => held.length > 0,
     retry() {

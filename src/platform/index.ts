@@ -46,6 +46,8 @@ export interface Platform {
   power: Power;
   /** Whether the system asks for more contrast. */
   moreContrast: MediaPreference;
+  /** Whether the system asks for reduced motion. */
+  reducedMotion: MediaPreference;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -75,6 +77,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     clipboard: browserClipboard(),
     power: browserPower(),
     moreContrast: browserMediaPreference("(prefers-contrast: more)"),
+    reducedMotion: browserMediaPreference("(prefers-reduced-motion: reduce)"),
   };
 }
 

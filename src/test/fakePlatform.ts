@@ -48,6 +48,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
 
   const debugLog = vi.fn();
   const chimes = vi.fn();
+  const softChimes = vi.fn();
   const keepStorage = vi.fn();
 
   const tabs = { othersOpen: false };
@@ -103,7 +104,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     debugLog,
     random,
     documentTitle: { set: (text) => void (title.text = text) },
-    completionCue: { play: chimes },
+    completionCue: { play: chimes, playSoft: softChimes },
     storageKeeper: { keep: keepStorage },
     backGesture: {
       take(onBack) {
@@ -144,6 +145,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => contrast.listeners.delete(callback);
       },
     },
+    reducedMotion: {
+      subscribe(callback) {
+        callback(false);
+        return () => undefined;
+      },
+    },
   };
 
   return {
@@ -158,6 +165,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     random,
     debugLog,
     chimes,
+    softChimes,
     keepStorage,
     wakeRequests,
     released,
