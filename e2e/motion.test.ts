@@ -1,12 +1,13 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { holdClock, navEntry, seedBeforeLaunch, settleAnimations, stored, typedText } from "./support/app";
+import { holdClock, navEntry, seedBeforeLaunch, settleLook, stored, typedText } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { SCREEN_STATES } from "./support/screens";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // How much the look moves: the quiet mode (the reader's switch, or a low battery), the petals resting under
 // the story, the animations paused while the page is hidden, and the ring gliding only where its step shows.
 
-const QUIET_KEY = "corvane_quiet_mode";
+const QUIET_KEY = KEYS.quietMode;
 const T0 = new Date("2030-03-01T20:00:00Z").getTime();
 
 /** The endless animations running on the page now, by name. */
@@ -171,7 +172,7 @@ test.describe("the quiet mode", () => {
         }
         await state.open(page);
         await page.mouse.move(0, 0);
-        await settleAnimations(page);
+        await settleLook(page);
         expect(await loops(page)).toEqual([]);
         shots.push(await page.screenshot());
         await context.close();

@@ -6,6 +6,7 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { LAST_CHAPTER_INDEX } from "../content";
 import { focusCount, logTotals } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
 import { World } from "../test/appDriver";
@@ -109,7 +110,7 @@ const event: fc.Arbitrary<Event> = fc.oneof(
       ["ticks", 1000],
     ),
   },
-  { weight: 1, arbitrary: fc.integer({ min: 0, max: 17 }).map((n): Event => ["choose", n]) },
+  { weight: 1, arbitrary: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }).map((n): Event => ["choose", n]) },
   { weight: 1, arbitrary: fc.stringMatching(/^\d{0,3}$/).map((text): Event => ["editType", text]) },
 );
 

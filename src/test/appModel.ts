@@ -7,7 +7,7 @@
  * still running when the app closed.
  */
 import fc from "fast-check";
-import { chapterHeads } from "../content";
+import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
 import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
@@ -232,7 +232,11 @@ export function play(
     const expectedTotal = editedTotal === null ? undefined : String(editedTotal);
     if (total !== expectedTotal) fail(`the total stored is ${total}, expected ${expectedTotal}`);
 
-    if (values.chapterIndex < 0 || values.chapterIndex > 17 || !Number.isInteger(values.chapterIndex)) {
+    if (
+      values.chapterIndex < 0 ||
+      values.chapterIndex > LAST_CHAPTER_INDEX ||
+      !Number.isInteger(values.chapterIndex)
+    ) {
       fail(`chapter index ${values.chapterIndex}`);
     }
     const shellKeys = {
@@ -429,7 +433,7 @@ export const event: fc.Arbitrary<Event> = fc.oneof(
   { weight: 1, arbitrary: fc.constant<Event>(["openPlaybill"]) },
   { weight: 1, arbitrary: fc.constant<Event>(["openArchives"]) },
   { weight: 2, arbitrary: fc.constant<Event>(["finishStory"]) },
-  { weight: 1, arbitrary: fc.integer({ min: 0, max: 17 }).map((n): Event => ["choose", n]) },
+  { weight: 1, arbitrary: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }).map((n): Event => ["choose", n]) },
   { weight: 1, arbitrary: fc.constant<Event>(["back"]) },
   { weight: 5, arbitrary: fc.constant<Event>(["startPause"]) },
   { weight: 1, arbitrary: fc.constant<Event>(["surrender"]) },
@@ -456,7 +460,7 @@ export const eventWithFullStorage: fc.Arbitrary<Event> = fc.oneof(
 export const stored: fc.Arbitrary<Stored> = fc.record(
   {
     progress: fc.record({ level: fc.integer({ min: 1, max: 40 }), exp: fc.constantFrom(0, 0.5) }),
-    chapterIndex: fc.integer({ min: 0, max: 17 }),
+    chapterIndex: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }),
     gameState: fc.constantFrom(...GAME_STATES),
     chapterCompleted: fc.boolean(),
     countdown: fc.oneof(
