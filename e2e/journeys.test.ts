@@ -268,9 +268,10 @@ for (const viewport of VIEWPORTS) {
       await expect(timeShown(page)).toHaveText("15:00");
       await expect(timerStatus(page)).toHaveText("FOCUSING");
 
-      // Left again until past its end: it completes on the stage, which moves on to the next chapter.
+      // Left again until past its end: it completes on the stage, which moves on to the next chapter. (Just
+      // past it: the page clock runs its timers in one go, and minutes more would hide the notices again.)
       await navEntry(page, "INTRO").click();
-      await page.clock.runFor(20 * MINUTE);
+      await page.clock.runFor(15 * MINUTE + 1000);
       await expectStage(page, beginLabel(3), 2, 2);
       await expect(rankUpNotice(page)).toBeVisible();
       await expect(memoryNotice(page, "01")).toBeVisible();

@@ -282,6 +282,44 @@ test("storage that refuses every write says the progress is not saved, and the s
   await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
 });
 
+// A session completed while the storage was full was never written once room came back: a reload some
+// screens later showed Rank 1, chapter 1 and an empty log.
+test("a session completed while the storage is full is stored once it has room again, and a reload keeps it", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const full = () => sessionStorage.getItem("e2e-room") !== "yes";
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.localStorage && full()) throw new DOMException("full", "QuotaExceededError");
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto("/");
+  await startOnTimer(page);
+  await page.clock.runFor(25 * MINUTE + 1000);
+  await expectScreen(page, "INTRO");
+  const notice = page.getByText("进度无法保存 Progress is not saved in this browser");
+  await expect(notice).toBeVisible();
+  expect((await stored(page)).corvane_progress).toBeUndefined();
+
+  await page.evaluate(() => sessionStorage.setItem("e2e-room", "yes"));
+  await page.clock.runFor(5000);
+  await expect(notice).toHaveCount(0);
+  expect(await stored(page)).toMatchObject({
+    corvane_progress: ONE_SESSION,
+    corvane_chapter_index: "1",
+    corvane_chapter_completed: "true",
+  });
+  expect((await stored(page)).corvane_focus_log).toMatch(/^1;0,0,0,,0;\d+:25$/);
+
+  await navEntry(page, "CONTENTS").click();
+  await navEntry(page, "INTRO").click();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+  expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+});
+
 test("a wake lock whose release answers with no promise cannot stop a completion", async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, "wakeLock", {
