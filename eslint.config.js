@@ -62,6 +62,7 @@ export default tseslint.config(
     "the story's tables are pure and stand alone",
   ),
   ...layer("src/focus/**", ["components", "shell", "test"], "the countdown knows no screen and no shell"),
+  ...layer("src/look/**", ["components", "shell", "test"], "the look's services know no screen and no shell"),
   ...layer(
     "src/components/**",
     ["shell", "test"],

@@ -11,6 +11,7 @@ import { Notices } from "./shell/Notices";
 import { Petals } from "./shell/Petals";
 import { makePetals, type Petal } from "./shell/petals";
 import { useMotion } from "./shell/motion";
+import { useRest } from "./look/rest";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -30,6 +31,12 @@ export function App({ platform }: AppProps) {
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
+  // The timer's countdown running: the reader is meant to look away, and the look rests sooner.
+  const countdownRunning = useSyncExternalStore(
+    core.countdown.subscribe,
+    () => core.countdown.runningEnd() !== null,
+  );
+  const resting = useRest(platform, values.gameState === "TIMER" && countdownRunning);
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
   // before the first write-through below.
@@ -121,7 +128,7 @@ export function App({ platform }: AppProps) {
     <PlatformContext.Provider value={platform}>
       <CountdownContext.Provider value={core.countdown}>
         <div
-          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""}`}
+          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""} ${resting ? "resting" : ""}`}
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />

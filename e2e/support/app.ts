@@ -116,3 +116,11 @@ export async function settleAnimations(page: Page) {
     ),
   );
 }
+
+/** The page seen as hidden or visible again, as when the phone's screen turns off or another tab comes to the front. */
+export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}

@@ -65,6 +65,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const copied: string[] = [];
   const clipboard = { works: true };
   const powerListeners = new Set<(low: boolean) => void>();
+  const inputListeners = new Set<() => void>();
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -81,6 +82,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       subscribe(callback) {
         visibilityListeners.add(callback);
         return () => visibilityListeners.delete(callback);
+      },
+    },
+    userInput: {
+      subscribe(callback) {
+        inputListeners.add(callback);
+        return () => inputListeners.delete(callback);
       },
     },
     closeNotice: {
@@ -178,5 +185,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     clipboard,
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
+    /** Someone moved a pointer, touched the page or pressed a key. */
+    input: () => inputListeners.forEach((listener) => listener()),
+    inputListenerCount: () => inputListeners.size,
   };
 }
