@@ -3,20 +3,87 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-/** Forbids the files of one layer (tests aside) to import from the folders above or beside it. */
-function layer(files, forbidden, why) {
-  const group = forbidden.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
-  if (forbidden.includes("shell")) group.push("**/App");
-  return [
-    {
-      files: [files.replace("**", "**/*.{ts,tsx}")],
-      ignores: ["src/**/*.test.{ts,tsx}"],
-      rules: {
-        "no-restricted-imports": ["error", { patterns: [{ group, message: `A layer rule: ${why}.` }] }],
+import { dirname, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const SRC = resolve(dirname(fileURLToPath(import.meta.url)), "src");
+
+/**
+ * The layers, from the bottom up, and what each may import besides itself (packages aside). A place is the
+ * first part of a path under src/: a folder, or a module of its own there (`storeKeys`, `gameState`, `App`).
+ */
+const PURE = ["platform", "progression", "content", "storeKeys", "gameState"];
+const SERVICES = ["habit", "look", "reading"];
+const BELOW_SERVICES = [...PURE, "focus"];
+const BELOW_SHELL = [...BELOW_SERVICES, ...SERVICES];
+const LAYERS = {
+  platform: { may: [], why: "the platform knows nothing of the app" },
+  progression: { may: [], why: "progression is pure and stands alone" },
+  content: { may: [], why: "the story's tables are pure and stand alone" },
+  storeKeys: { may: [], why: "the key registry is names only" },
+  gameState: { may: [], why: "the screens' names are names only" },
+  theme: { may: [], why: "the theme is the look alone" },
+  focus: {
+    may: PURE.filter((place) => place !== "gameState"),
+    why: "the countdown knows no screen, no service and no shell",
+  },
+  ...Object.fromEntries(
+    SERVICES.map((service) => [
+      service,
+      {
+        may: BELOW_SERVICES,
+        why: "a service owns its key; it knows no screen, no other service and no shell",
       },
-    },
-  ];
+    ]),
+  ),
+  components: {
+    may: [...BELOW_SHELL, "theme"],
+    why: "a screen gets values and callbacks; it never reaches into the shell",
+  },
+  shell: {
+    may: BELOW_SHELL,
+    why: "the shell's core draws nothing: its views are in components/, and App draws them",
+  },
+  App: {
+    may: [...BELOW_SHELL, "theme", "components", "shell"],
+    why: "the app draws the shell; it is no test",
+  },
+};
+LAYERS.index = { may: [...LAYERS.App.may, "App"], why: LAYERS.App.why };
+
+/** The place under src/ that a path lies in, or null outside src/. */
+function placeOf(path) {
+  const inSrc = relative(SRC, path);
+  if (inSrc.startsWith("..")) return null;
+  return inSrc.split(/[\\/]/)[0].replace(/\.(tsx?|css)$/, "");
 }
+
+/** Every import of a layer's file, static, re-exported or `import()`, must lead to a place it may use. */
+const layersRule = {
+  meta: {
+    type: "problem",
+    schema: [],
+    messages: { layer: "A layer rule: {{why}} ({{from}} imports {{to}})." },
+  },
+  create(context) {
+    const from = placeOf(context.filename);
+    const layer = from && LAYERS[from];
+    if (!layer) return {};
+    const check = (source) => {
+      if (!source || source.type !== "Literal" || typeof source.value !== "string") return;
+      if (!source.value.startsWith(".")) return;
+      const to = placeOf(resolve(dirname(context.filename), source.value));
+      if (to === null || to === from || layer.may.includes(to)) return;
+      context.report({ node: source, messageId: "layer", data: { why: layer.why, from, to } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "shots", "dev-dist"] },
@@ -44,30 +111,13 @@ export default tseslint.config(
       ],
     },
   },
-  // The layers, from the bottom up: platform; progression and content; focus; the screens; the shell.
-  // Each may import only what lies below it.
-  ...layer(
-    "src/platform/**",
-    ["progression", "content", "focus", "components", "shell", "theme", "test"],
-    "the platform knows nothing of the app",
-  ),
-  ...layer(
-    "src/progression/**",
-    ["platform", "content", "focus", "components", "shell", "theme", "test"],
-    "progression is pure and stands alone",
-  ),
-  ...layer(
-    "src/content/**",
-    ["platform", "progression", "focus", "components", "shell", "theme", "test"],
-    "the story's tables are pure and stand alone",
-  ),
-  ...layer("src/focus/**", ["components", "shell", "test"], "the countdown knows no screen and no shell"),
-  ...layer("src/look/**", ["components", "shell", "test"], "the look's services know no screen and no shell"),
-  ...layer(
-    "src/components/**",
-    ["shell", "test"],
-    "a screen gets values and callbacks; it never reaches into the shell",
-  ),
+  {
+    // The layers (above): each may import only what lies below it. Tests may reach anything.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/test/**"],
+    plugins: { thornveil: { rules: { layers: layersRule } } },
+    rules: { "thornveil/layers": "error" },
+  },
   {
     files: ["scripts/**/*.mjs", "public/**/*.js", "bench/**/*.{js,mjs}", "*.config.js"],
     extends: [js.configs.recommended],

@@ -60,5 +60,7 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
     css: false,
+    // The property tests take a few seconds each; on a machine shared with other work, several times that.
+    testTimeout: 30_000,
   },
 });

@@ -2,10 +2,12 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
 import { settleAnimations } from "./support/app";
-import { SCREEN_STATES } from "./support/screens";
+import { SCREEN_STATES, type ScreenState } from "./support/screens";
+import { appendFileSync } from "node:fs";
 
-// axe on every screen in every state. The look keeps a few labels faint on purpose, below the contrast axe
-// asks for; colour contrast on those, and only on those, is accepted. Each is named here with its place.
+// axe on every screen and notice in every state, with high contrast and without. The described look keeps a
+// few labels faint on purpose, below the contrast axe asks for; without high contrast, colour contrast on
+// those, and only on those, is accepted. Each is named here with its place.
 const PRESCRIBED_FAINT: readonly { what: string; selector: string }[] = [
   { what: "the unlit navigation entries", selector: "nav button:not([aria-current])" },
   {
@@ -20,13 +22,39 @@ const PRESCRIBED_FAINT: readonly { what: string; selector: string }[] = [
   },
   // Two colours the look names exactly, which fall short at their small size.
   { what: "the Corvane name plate, #ff4d4d on #5c1313", selector: '[data-testid="name-plate"]' },
+  { what: "the same plate, smaller, in the backlog", selector: '[data-testid="backlog-line"] > .vn-plate' },
   { what: "a key figure's role, wine on a panel", selector: '[data-testid="figure-role"]' },
 ];
 
-const SERIOUS = new Set(["serious", "critical"]);
-
 /** The tall window lets axe see a whole scrolling column; it checks only what lies in view. */
 const TALL = { width: 390, height: 4200 };
+
+/** Beside the screens: the notice that the store refuses the progress, and the story's backlog. */
+const MORE_STATES: readonly ScreenState[] = [
+  {
+    name: "stage-unsaved",
+    async open(page) {
+      await page.addInitScript(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      });
+      await page.clock.install({ time: new Date("2030-06-01T20:00:00Z") });
+      await page.clock.pauseAt(new Date("2030-06-01T20:00:01Z"));
+      await page.goto("/");
+      await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
+    },
+  },
+  {
+    name: "story-backlog",
+    async open(page) {
+      await SCREEN_STATES.find(({ name }) => name === "story-corvane")!.open(page);
+      await page.getByRole("button", { name: "台词回顾 Backlog" }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+    },
+  },
+];
+const EVERY_STATE = [...SCREEN_STATES, ...MORE_STATES];
 
 /**
  * Runs axe on a page whose clock stands still. axe waits on its own timers between rules, so the page clock
@@ -45,38 +73,75 @@ async function analyze(page: Page) {
   return pending;
 }
 
-/** The violations left once contrast on the prescribed faint labels is set aside. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await analyze(page);
-  const allowed = PRESCRIBED_FAINT.map(({ selector }) => `${selector}, ${selector} *`).join(", ");
-  const left: string[] = [];
-  for (const violation of violations) {
-    if (!SERIOUS.has(violation.impact ?? "")) continue;
+interface Found {
+  /** Every violation but colour contrast, one line a node. */
+  others: string[];
+  /** Colour contrast, one line a node, with its ratio. */
+  contrast: { target: string; ratio: number; line: string }[];
+}
+
+async function violations(page: Page): Promise<Found> {
+  const found: Found = { others: [], contrast: [] };
+  for (const violation of (await analyze(page)).violations) {
     for (const node of violation.nodes) {
       const target = node.target.join(" ");
       if (violation.id === "color-contrast") {
-        const prescribed = await page.evaluate(
-          ({ target, allowed }) => document.querySelector(target)?.matches(allowed) ?? false,
-          { target, allowed },
-        );
-        if (prescribed) continue;
+        const data = node.any[0]?.data as
+          { contrastRatio: number; fgColor: string; bgColor: string; fontSize: string } | undefined;
+        const ratio = data?.contrastRatio ?? 0;
+        found.contrast.push({
+          target,
+          ratio,
+          line: `${target}: ${ratio}:1, ${data?.fgColor} on ${data?.bgColor}, ${data?.fontSize}`,
+        });
+      } else {
+        found.others.push(`${violation.id} (${violation.impact}) at ${target}: ${node.failureSummary ?? ""}`);
       }
-      left.push(`${violation.id} (${violation.impact}) at ${target}: ${node.failureSummary ?? ""}`);
     }
   }
-  return left;
+  return found;
+}
+
+async function open(page: Page, state: ScreenState) {
+  if (state.name.startsWith("archives") || state.name === "playbill") await page.setViewportSize(TALL);
+  await state.open(page);
 }
 
 test.beforeEach(async ({ page }) => {
   await routePhotos(page);
 });
 
-test.describe("axe finds nothing serious", () => {
-  for (const state of SCREEN_STATES) {
+test.describe("with high contrast on, axe finds nothing at all", () => {
+  for (const state of EVERY_STATE) {
     test(`on ${state.name}`, async ({ page }) => {
-      if (state.name.startsWith("archives") || state.name === "playbill") await page.setViewportSize(TALL);
-      await state.open(page);
-      expect(await seriousViolations(page)).toEqual([]);
+      await page.addInitScript(() => localStorage.setItem("corvane_high_contrast", "true"));
+      await open(page, state);
+      await expect(page.locator(".high-contrast")).toHaveCount(1);
+      const found = await violations(page);
+      expect([...found.others, ...found.contrast.map(({ line }) => line)]).toEqual([]);
+    });
+  }
+});
+
+test.describe("in the described look, axe finds nothing but the faint labels' contrast", () => {
+  for (const state of EVERY_STATE) {
+    test(`on ${state.name}`, async ({ page }) => {
+      await open(page, state);
+      const found = await violations(page);
+      expect(found.others).toEqual([]);
+      const allowed = PRESCRIBED_FAINT.map(({ selector }) => `${selector}, ${selector} *`).join(", ");
+      const unexpected: string[] = [];
+      for (const { target, line } of found.contrast) {
+        const prescribed = await page.evaluate(
+          ({ target, allowed }) => document.querySelector(target)?.matches(allowed) ?? false,
+          { target, allowed },
+        );
+        if (!prescribed) unexpected.push(line);
+      }
+      expect(unexpected).toEqual([]);
+      // The ratios found, for whoever weighs the faint look: `A11Y_CONTRAST_LOG=<file>` collects them.
+      const log = process.env.A11Y_CONTRAST_LOG;
+      if (log) appendFileSync(log, found.contrast.map(({ line }) => `${state.name}\t${line}\n`).join(""));
     });
   }
 });
@@ -121,5 +186,73 @@ test.describe("the keyboard reaches every control, each with a gold ring", () =>
         expect(control.width, control.name).toBeGreaterThanOrEqual(2);
       }
     });
+  }
+});
+
+test.describe("names and headings", () => {
+  const stateNamed = (name: string) => SCREEN_STATES.find((state) => state.name === name)!;
+  const EDITABLE_TIME = "剩余时间 25:00，点按修改 Time left 25:00, tap to change";
+
+  for (const [name, heading] of [
+    ["stage", "Thornveil"],
+    ["story-narrator", /^第 \d+ 章 Chapter \d+ \S/],
+    ["timer-waiting", /\S/],
+    ["archives", "秘密档案 Archives"],
+    ["playbill", "剧目单 Playbill"],
+  ] as const) {
+    test(`${name} has one first-level heading`, async ({ page }) => {
+      await stateNamed(name).open(page);
+      const headings = page.getByRole("heading", { level: 1 });
+      await expect(headings).toHaveCount(1);
+      await expect(headings).toHaveText(heading);
+    });
+  }
+
+  test("the story's tap area is the button 继续 Next, which holds the focus and moves the story on", async ({
+    page,
+  }) => {
+    await stateNamed("story-typing").open(page);
+    const next = page.getByRole("button", { name: "继续 Next", exact: true });
+    await expect(next).toBeFocused();
+    await next.press("Enter");
+    await expect(page.getByTestId("proceed-hint")).toBeVisible();
+  });
+
+  test("the time names what a tap does while it can be changed, and only the time while it runs", async ({
+    page,
+  }) => {
+    await stateNamed("timer-waiting").open(page);
+    await expect(page.getByRole("button", { name: EDITABLE_TIME, exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "开始 START" }).click();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole("button", { name: "24:58", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+    await expect(
+      page.getByRole("button", {
+        name: "剩余时间 24:58，点按修改 Time left 24:58, tap to change",
+        exact: true,
+      }),
+    ).toBeVisible();
+  });
+
+  // After a screen opens from the bar, by a tap or by the keyboard, Tab goes to its first control.
+  const FIRST_CONTROL = [
+    ["舞台 Stage", "开启演出 Enter Theatre", "archives"],
+    ["目录 Menu", "返回 Return", "stage"],
+    ["专注 Clock", EDITABLE_TIME, "stage"],
+    ["档案 Files", "返回 Return", "timer-waiting"],
+  ] as const;
+  for (const [entry, first, from] of FIRST_CONTROL) {
+    for (const how of ["tap", "keyboard"] as const) {
+      test(`Tab after ${entry} by ${how} goes to ${first}`, async ({ page }) => {
+        await stateNamed(from).open(page);
+        const button = page.getByRole("navigation").getByRole("button", { name: entry, exact: true });
+        if (how === "tap") await button.click();
+        else await button.press("Enter");
+        await expect(button).toHaveAttribute("aria-current", "page");
+        await page.keyboard.press("Tab");
+        await expect(page.getByRole("button", { name: first, exact: true })).toBeFocused();
+      });
+    }
   }
 });

@@ -174,6 +174,26 @@ test("the duration editor works by keyboard on a phone", async ({ page }) => {
   expect((await stored(page)).corvane_timer_total_seconds).toBe("1800");
 });
 
+test("the duration editor takes digits composed by an input method once", async ({ page }) => {
+  await launchWith(page);
+  await openTimer(page);
+  await time(page).click();
+  const field = page.getByRole("textbox");
+  await expect(field).toHaveValue("25");
+  // What a Chinese input method does: "４", then "４０" composed in the field, Enter to commit them.
+  const cdp = await page.context().newCDPSession(page);
+  const compose = (text: string) =>
+    cdp.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
+  await compose("４");
+  await compose("４０");
+  await expect(field).toHaveValue("４０");
+  await cdp.send("Input.insertText", { text: "４０" });
+  await expect(field).toHaveValue("40");
+  await page.keyboard.press("Enter");
+  await expect(time(page)).toHaveText("40:00");
+  expect(await stored(page)).toMatchObject({ corvane_timer_total_seconds: "2400" });
+});
+
 test("an editor still holding the focus when the screen closes is dropped", async ({ page }) => {
   await launchWith(page);
   await openTimer(page);
@@ -195,7 +215,7 @@ test.describe("on a short phone", () => {
   test("a long description scrolls the upper column and the buttons stay in view", async ({ page }) => {
     await launchWith(page);
     await openTimer(page);
-    const description = page.locator("h2 + p");
+    const description = page.locator("h1 + p");
     await description.evaluate((node) => {
       node.textContent = node.textContent!.repeat(4);
     });

@@ -60,7 +60,7 @@ function shellOnly(progress: string, chapterIndex: number, gameState: Screen, co
 async function expectTimerOf(page: Page, index: number) {
   const chapter = chapters[index];
   await expectScreen(page, "TIMER");
-  await expect(page.getByRole("heading", { level: 2 })).toHaveText(chapter.focusTitle);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(chapter.focusTitle);
   await expect(page.getByText(chapter.focusDescription)).toBeVisible();
   await expect(timeShown(page)).toHaveText(`${chapter.focusRequirementMinutes}:00`);
   await expect(timerStatus(page)).toHaveText("WAITING");
@@ -362,7 +362,7 @@ for (const viewport of VIEWPORTS) {
       });
       await page.goto("/");
       await expectScreen(page, "TIMER");
-      await expect(page.getByRole("heading", { level: 2 })).toHaveText(chapters[6].focusTitle);
+      await expect(page.getByRole("heading", { level: 1 })).toHaveText(chapters[6].focusTitle);
       await expect(timeShown(page)).toHaveText("10:00");
       await expect(timerStatus(page)).toHaveText("FOCUSING");
       await expect(pauseButton(page)).toBeVisible();

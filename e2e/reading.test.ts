@@ -200,7 +200,7 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole("button", { name: "返回 Return" }).click();
       await expect(backlog(page)).toHaveCount(0);
       expect(await lineState(page)).toEqual(typing);
-      await expect(page.getByTestId("story")).toBeFocused();
+      await expect(page.getByRole("button", { name: "继续 Next" })).toBeFocused();
 
       // Typing goes on from where it stood; once shown, the line is the backlog's newest.
       await page.keyboard.press("Enter");

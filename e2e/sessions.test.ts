@@ -236,7 +236,7 @@ test.describe("the duration editor", () => {
     await page.keyboard.press("Enter");
     await expect(time(page)).toHaveText("15:00");
     await time(page).click();
-    await page.getByRole("heading", { level: 2 }).click();
+    await page.getByRole("heading", { level: 1 }).click();
     await expect(time(page)).toHaveText("15:00");
     await expect(status(page)).toHaveText("PAUSED");
     expect((await stored(page)).corvane_timer_paused_seconds).toBe("900");

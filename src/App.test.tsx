@@ -24,11 +24,11 @@ vi.mock("./components/TimerView", async () => {
       onCancel: () => void;
     }) {
       const countdown = useCountdown();
-      const { store, clock } = usePlatform();
+      const { clock } = usePlatform();
       const done = () => {
         const end = clock.now();
-        store.write("corvane_timer_target", String(end));
-        countdown.finish(end);
+        countdown.start(end);
+        countdown.credit(end);
       };
       const surrender = () => {
         countdown.abandon();
@@ -176,18 +176,18 @@ describe("the chapter loop", () => {
     fake.clearOps();
 
     click("timer done");
-    expect(fake.ops.slice(1)).toEqual([
+    expect(fake.ops.slice(2)).toEqual([
       ["write", "corvane_timer_settled", `c${NOW}`],
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],
       ["remove", "corvane_timer_total_seconds"],
-      // The credit is stored at once; the write-through then stores the rest of what changed.
+      // The credit is stored at once, each value once.
       ["write", "corvane_progress", '{"level":1,"exp":0.5}'],
       ["write", "corvane_chapter_index", "1"],
-      // The focus log records the session's minutes, the chapter's 25 here.
-      ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
       ["write", "corvane_game_state", "INTRO"],
       ["write", "corvane_chapter_completed", "true"],
+      // The focus log records the session's minutes, the chapter's 25 here.
+      ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
     ]);
     expect(screen.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeInTheDocument();
     expect(pageText()).not.toContain("Rank Up");
@@ -208,7 +208,7 @@ describe("the chapter loop", () => {
     expect(pageText()).not.toContain("Unlocked");
   });
 
-  it("repeats the last chapter after its completion, writing 17 again", () => {
+  it("repeats the last chapter after its completion, the stored index left as it was", () => {
     const fake = launch({
       corvane_chapter_index: "17",
       corvane_game_state: "TIMER",
@@ -216,9 +216,9 @@ describe("the chapter loop", () => {
     });
     fake.clearOps();
     click("timer done");
-    expect(fake.ops.filter(([, key]) => key === "corvane_chapter_index")).toEqual([
-      ["write", "corvane_chapter_index", "17"],
-    ]);
+    expect(fake.ops.filter(([, key]) => key === "corvane_chapter_index")).toEqual([]);
+    expect(fake.stored().corvane_chapter_index).toBe("17");
+    expect(fake.ops).toContainEqual(["write", "corvane_progress", expect.any(String)]);
     expect(screen.getByRole("button", { name: "开始第 18 章 Begin Ch.18" })).toBeInTheDocument();
   });
 

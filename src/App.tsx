@@ -5,12 +5,14 @@ import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
-import { ArchivesScreen } from "./shell/ArchivesScreen";
-import { NavBar } from "./shell/NavBar";
-import { Notices } from "./shell/Notices";
-import { Petals } from "./shell/Petals";
-import { makePetals, type Petal } from "./shell/petals";
-import { useMotion } from "./shell/motion";
+import { ArchivesScreen } from "./components/ArchivesScreen";
+import { NavBar } from "./components/NavBar";
+import { Notices } from "./components/Notices";
+import { Petals } from "./components/Petals";
+import { makePetals, type Petal } from "./components/petals";
+import { useMotion } from "./look/motion";
+import { useHighContrast } from "./look/highContrast";
+import { useTextSize } from "./look/textSize";
 import { useRest } from "./look/rest";
 import { createShellCore } from "./shell/shellCore";
 import { StageScreen } from "./components/StageScreen";
@@ -37,13 +39,15 @@ export function App({ platform }: AppProps) {
     () => core.countdown.runningEnd() !== null,
   );
   const resting = useRest(platform, values.gameState === "TIMER" && countdownRunning);
+  const contrast = useHighContrast(platform);
+  const textSize = useTextSize(platform);
 
   // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
-  // before the first write-through below.
+  // before the first drawing's work below.
   useEffect(() => core.attach(), [core]);
 
-  // After the first drawing: interruption detection, the first write-through, the petals. After every later
-  // change: the write-through of what changed.
+  // After the first drawing: the interruption notice, the four values stored whole, the petals. After every
+  // drawing: a progress the store refused to give is asked again. (Each change is stored as it is made.)
   const petalsMade = useRef(false);
   useEffect(() => {
     core.drawn();
@@ -104,12 +108,21 @@ export function App({ platform }: AppProps) {
     case "WORLDVIEW":
       screen = (
         <ArchivesScreen
-          core={core}
           platform={platform}
-          values={values}
+          progress={values.progress}
+          chapterIndex={values.chapterIndex}
+          chapterCompleted={values.chapterCompleted}
+          focusLog={core.focusLog}
+          onRestoreSave={core.restoreSave}
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
+          look={{
+            highContrast: contrast.on,
+            onToggleHighContrast: contrast.toggle,
+            textSize: textSize.size,
+            onTextSize: textSize.choose,
+          }}
         />
       );
       break;
@@ -128,7 +141,7 @@ export function App({ platform }: AppProps) {
     <PlatformContext.Provider value={platform}>
       <CountdownContext.Provider value={core.countdown}>
         <div
-          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""} ${resting ? "resting" : ""}`}
+          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""} ${contrast.on ? "high-contrast" : ""} ${textSize.size === "large" ? "large-text" : ""} ${resting ? "resting" : ""}`}
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />

@@ -63,21 +63,28 @@ describe("random use of the whole app", () => {
     expect(() => play(initial, events)).not.toThrow();
   });
 
-  it(`keeps every promise over ${RUNS} random sequences of up to ${MAX_STEPS} steps`, () => {
-    console.info(`model-based test: seed ${SEED}, ${RUNS} runs (replay with MODEL_SEED=${SEED})`);
-    const reached = { completions: 0, relaunches: 0, longRuns: 0 };
-    fc.assert(
-      fc.property(stored, fc.array(event, { maxLength: MAX_STEPS, size: "max" }), (initial, events) => {
-        const { completions, relaunches } = play(initial, events);
-        reached.completions += completions;
-        reached.relaunches += relaunches;
-        if (events.length > MAX_STEPS / 2) reached.longRuns += 1;
-      }),
-      { seed: SEED, numRuns: RUNS },
-    );
-    // The sequences reach deep enough to matter: sessions completed, relaunches, long runs.
-    expect(reached.completions).toBeGreaterThan(RUNS / 4);
-    expect(reached.relaunches).toBeGreaterThan(RUNS);
-    expect(reached.longRuns).toBeGreaterThan(RUNS / 4);
-  }, 120_000);
+  // "deferred": the lock as the browser grants it, in a task of its own after the step, held a moment.
+  it.each(["immediate", "deferred"] as const)(
+    `keeps every promise over ${RUNS} random sequences of up to ${MAX_STEPS} steps, the lock granted %s`,
+    (lockGrant) => {
+      console.info(
+        `model-based test (${lockGrant}): seed ${SEED}, ${RUNS} runs (replay with MODEL_SEED=${SEED})`,
+      );
+      const reached = { completions: 0, relaunches: 0, longRuns: 0 };
+      fc.assert(
+        fc.property(stored, fc.array(event, { maxLength: MAX_STEPS, size: "max" }), (initial, events) => {
+          const { completions, relaunches } = play(initial, events, lockGrant);
+          reached.completions += completions;
+          reached.relaunches += relaunches;
+          if (events.length > MAX_STEPS / 2) reached.longRuns += 1;
+        }),
+        { seed: SEED, numRuns: RUNS },
+      );
+      // The sequences reach deep enough to matter: sessions completed, relaunches, long runs.
+      expect(reached.completions).toBeGreaterThan(RUNS / 4);
+      expect(reached.relaunches).toBeGreaterThan(RUNS);
+      expect(reached.longRuns).toBeGreaterThan(RUNS / 4);
+    },
+    120_000,
+  );
 });

@@ -11,6 +11,12 @@ export const SHELL_KEYS = {
   chapterCompleted: "corvane_chapter_completed",
 } as const;
 
+/**
+ * A stored progress that could not be read (a level past the highest, a text the app never wrote), kept as it
+ * was found when a new progress is written in its place. Nothing reads it.
+ */
+export const PROGRESS_SET_ASIDE_KEY = "corvane_progress_unreadable";
+
 /** The countdown's keys. Only the focus module reads, writes or removes them. */
 export const COUNTDOWN_KEYS = {
   timerTarget: "corvane_timer_target",
@@ -34,11 +40,19 @@ export const HABIT_KEYS = {
 /** How much the look moves: "true", "false", or absent (the battery decides). */
 export const QUIET_MODE_KEY = "corvane_quiet_mode";
 
+/** The reader's look: "true" or "false" for high contrast (absent: the system decides), "standard" or "large". */
+export const LOOK_KEYS = {
+  highContrast: "corvane_high_contrast",
+  textSize: "corvane_text_size",
+} as const;
+
 /** Every key the app stores. */
 export const STORE_KEYS = {
   ...SHELL_KEYS,
+  progressSetAside: PROGRESS_SET_ASIDE_KEY,
   ...COUNTDOWN_KEYS,
   timerSettled: SETTLED_KEY,
   ...HABIT_KEYS,
   quietMode: QUIET_MODE_KEY,
+  ...LOOK_KEYS,
 } as const;

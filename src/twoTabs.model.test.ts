@@ -72,21 +72,29 @@ describe("random use of the app in two tabs", () => {
     expect(() => playTwoTabs(initial, steps)).not.toThrow();
   });
 
-  it(`keeps every promise over ${RUNS} random sequences of up to ${MAX_STEPS} steps`, () => {
-    console.info(`two-tab model test: seed ${SEED}, ${RUNS} runs (replay with MODEL_SEED=${SEED})`);
-    const reached = { completions: 0, contested: 0, converged: 0 };
-    fc.assert(
-      fc.property(stored, fc.array(step, { maxLength: MAX_STEPS, size: "max" }), (initial, steps) => {
-        const run = playTwoTabs(initial, steps);
-        reached.completions += run.completions;
-        reached.contested += run.contested;
-        reached.converged += run.converged;
-      }),
-      { seed: SEED, numRuns: RUNS },
-    );
-    console.info(`two-tab model test reached ${JSON.stringify(reached)}`);
-    expect(reached.completions).toBeGreaterThan(RUNS / 4);
-    expect(reached.contested).toBeGreaterThan(RUNS / 20);
-    expect(reached.converged).toBeGreaterThan(RUNS);
-  }, 120_000);
+  // "deferred": the lock as the browser grants it, later and held a moment, so that the tabs interleave.
+  it.each(["immediate", "deferred"] as const)(
+    `keeps every promise over ${RUNS} random sequences of up to ${MAX_STEPS} steps, the lock granted %s`,
+    (lockGrant) => {
+      console.info(
+        `two-tab model test (${lockGrant}): seed ${SEED}, ${RUNS} runs (replay with MODEL_SEED=${SEED})`,
+      );
+      const reached = { completions: 0, contested: 0, converged: 0 };
+      fc.assert(
+        fc.property(stored, fc.array(step, { maxLength: MAX_STEPS, size: "max" }), (initial, steps) => {
+          const run = playTwoTabs(initial, steps, lockGrant);
+          reached.completions += run.completions;
+          reached.contested += run.contested;
+          reached.converged += run.converged;
+        }),
+        { seed: SEED, numRuns: RUNS },
+      );
+      console.info(`two-tab model test reached ${JSON.stringify(reached)}`);
+      expect(reached.completions).toBeGreaterThan(RUNS / 4);
+      // A lock granted later leaves the other tab time to hear of the end first: fewer contests, still many.
+      expect(reached.contested).toBeGreaterThan(lockGrant === "immediate" ? RUNS / 20 : RUNS / 40);
+      expect(reached.converged).toBeGreaterThan(RUNS);
+    },
+    120_000,
+  );
 });

@@ -57,7 +57,7 @@ function ChapterRow({ chapter, current, onSelect }: ChapterRowProps) {
       className={`relative flex w-full cursor-pointer items-center justify-between gap-4 overflow-hidden rounded-lg border py-4 pr-4 pl-6 text-left transition-colors duration-300 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold md:py-5 md:pr-5 md:pl-8 ${
         current
           ? "border-gold bg-wine/15 shadow-[0_0_15px_rgba(197,160,89,0.3)]"
-          : "border-gold/15 bg-panel/60 hover:border-gold/40"
+          : "border-gold/15 bg-panel/60 hover:border-gold/40 high-contrast:border-gold/60"
       }`}
     >
       {current && <span aria-hidden="true" className="absolute inset-y-0 left-0 w-1 bg-gold" />}
@@ -80,7 +80,9 @@ function ChapterRow({ chapter, current, onSelect }: ChapterRowProps) {
         )}
         <span
           className={`flex h-10 w-10 items-center justify-center rounded-full border ${
-            current ? "border-gold bg-gold/10 text-gold" : "border-gold/15 text-gold/30"
+            current
+              ? "border-gold bg-gold/10 text-gold"
+              : "border-gold/15 text-gold/30 high-contrast:border-gold/60 high-contrast:text-gold/80"
           }`}
         >
           <CirclePlay aria-hidden="true" className="h-5 w-5" strokeWidth={1.5} />

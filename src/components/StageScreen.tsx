@@ -1,4 +1,5 @@
 import { Button } from "./Button";
+import { useScreenFocus } from "./screenKeys";
 import { focusCount, rankTitleFor, type Progress } from "../progression";
 
 export interface StageScreenProps {
@@ -22,6 +23,8 @@ export function StageScreen(props: StageScreenProps) {
   const { progress } = props;
   const title = rankTitleFor(focusCount(progress));
   const expPercent = progress.exp * 100;
+  // The title takes the focus as the stage opens, so that Tab goes on to its first button.
+  const heading = useScreenFocus<HTMLHeadingElement>();
   return (
     // The outer box scrolls when the screen is too low; the inner one centres the column when it is not,
     // so that a short screen never cuts off the top of the column.
@@ -50,10 +53,12 @@ export function StageScreen(props: StageScreenProps) {
               data-testid="exp-fill"
             />
           </div>
-          <p className="whitespace-nowrap text-gold/40" data-testid="rank-title">
+          <p className="whitespace-nowrap text-gold/40 high-contrast:text-gold/90" data-testid="rank-title">
             <span className="font-kaiti text-[12px] tracking-[0.3em]">{title.zh}</span>{" "}
             {/* The row is faint by design; its smallest part is lifted so that it never vanishes on a phone. */}
-            <span className="font-cinzel text-[8px] text-gold/60 uppercase">{title.en}</span>
+            <span className="font-cinzel text-[8px] text-gold/60 uppercase high-contrast:text-[10px] high-contrast:text-gold/90">
+              {title.en}
+            </span>
           </p>
         </div>
 
@@ -62,7 +67,11 @@ export function StageScreen(props: StageScreenProps) {
             className="absolute inset-x-[-10%] inset-y-[-20%] -z-10 rounded-full bg-wine/25 blur-3xl"
             aria-hidden="true"
           />
-          <h1 className="font-cinzel text-5xl leading-tight tracking-tight text-gold md:text-7xl">
+          <h1
+            ref={heading}
+            tabIndex={-1}
+            className="outline-none font-cinzel text-5xl leading-tight tracking-tight text-gold md:text-7xl"
+          >
             Thornveil
           </h1>
           <p className="mt-3 font-playfair text-lg text-balance text-parchment/60 italic">

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { VisualNovel } from "./VisualNovel";
-import { loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
+import { chapterHeads, loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
 
 export interface StoryStageProps {
   chapterIndex: number;
@@ -34,14 +34,22 @@ export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStagePr
     };
   }, [chapterIndex, lines]);
 
-  if (lines?.index === chapterIndex) return <VisualNovel nodes={lines.nodes} onFinish={onFinish} />;
+  const chapter = chapterHeads[chapterIndex];
   return (
-    <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
-      {failed && (
-        <p className="px-8 text-center font-cinzel text-xs tracking-widest text-parchment/60 uppercase">
-          幕后的台词没能送到 The script could not be fetched
-        </p>
+    <>
+      {/* The story shows no heading of its own; a screen reader still finds the chapter's. */}
+      <h1 className="sr-only">{`第 ${chapter.id} 章 Chapter ${chapter.id} ${chapter.title}`}</h1>
+      {lines?.index === chapterIndex ? (
+        <VisualNovel nodes={lines.nodes} onFinish={onFinish} />
+      ) : (
+        <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
+          {failed && (
+            <p className="px-8 text-center font-cinzel text-xs tracking-widest text-parchment/60 uppercase high-contrast:text-parchment/85">
+              幕后的台词没能送到 The script could not be fetched
+            </p>
+          )}
+        </div>
       )}
-    </div>
+    </>
   );
 }

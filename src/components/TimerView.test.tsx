@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountdownContext, createCountdown } from "../focus";
-import { SETTLED_KEY } from "../focus/keys";
 import { PlatformContext } from "../platform/context";
-import { STORE_KEYS } from "../shell/keys";
+import { SETTLED_KEY, STORE_KEYS } from "../storeKeys";
 import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
 import { fakePlatform } from "../test/fakePlatform";
 import { HANDOVER_GUARD_MS, TimerView } from "./TimerView";
@@ -278,6 +277,57 @@ describe("the duration editor", () => {
     expect(timeText()).toBe("12:34");
     expect(status()).toBe("PAUSED");
     expect(fake.stored()).toEqual({ [PAUSED]: "754" });
+  });
+
+  it("paused at 12:34, the field cleared and 25 typed again applies a fresh 25:00", async () => {
+    const fake = fakePlatform({ store: { [PAUSED]: "754" } });
+    renderTimer(fake);
+    const u = user();
+    await u.click(screen.getByTitle("点击自定义时长"));
+    await u.keyboard("{Backspace}25{Enter}");
+    expect(timeText()).toBe("25:00");
+    expect(status()).toBe("WAITING");
+    expect(countdownStored(fake)).toEqual({ [PAUSED]: "1500", [TOTAL]: "1500" });
+  });
+
+  // A Chinese input method composes "４" then "４０" in the field before it commits them.
+  describe("with an input method", () => {
+    const compose = (field: HTMLElement, steps: readonly string[], end = true) => {
+      fireEvent.compositionStart(field);
+      for (const text of steps) fireEvent.change(field, { target: { value: text } });
+      if (end) fireEvent.compositionEnd(field);
+    };
+
+    it("leaves the field alone while composing, and counts the composed digits once", async () => {
+      const fake = fakePlatform();
+      renderTimer(fake);
+      await user().click(screen.getByTitle("点击自定义时长"));
+      const field = screen.getByRole("textbox");
+      compose(field, ["４", "４０"], false);
+      expect(field).toHaveValue("４０");
+      fireEvent.compositionEnd(field);
+      expect(field).toHaveValue("40");
+      fireEvent.keyDown(field, { key: "Enter" });
+      expect(timeText()).toBe("40:00");
+    });
+
+    it("Enter while composing does nothing; the Enter after it applies", async () => {
+      const fake = fakePlatform();
+      renderTimer(fake);
+      await user().click(screen.getByTitle("点击自定义时长"));
+      const field = screen.getByRole("textbox");
+      compose(field, ["４", "４０"], false);
+      fake.clearOps();
+      fireEvent.keyDown(field, { key: "Enter", isComposing: true, keyCode: 229 });
+      expect(screen.getByRole("textbox")).toBe(field);
+      expect(fake.ops).toEqual([]);
+      fireEvent.compositionEnd(field);
+      // Some browsers end the composition before the key's own event, which then carries the IME's code.
+      fireEvent.keyDown(field, { key: "Enter", keyCode: 229 });
+      expect(screen.getByRole("textbox")).toBe(field);
+      fireEvent.keyDown(field, { key: "Enter" });
+      expect(timeText()).toBe("40:00");
+    });
   });
 
   it("a tap on the time while running opens nothing", async () => {

@@ -70,8 +70,8 @@ export function TimerView(props: TimerViewProps) {
     >
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
-          <h2 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h2>
-          <p className="mt-3 max-w-xs text-center font-playfair text-sm text-balance italic text-parchment/70">
+          <h1 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h1>
+          <p className="mt-3 max-w-xs text-center font-playfair text-sm text-balance italic text-parchment/70 large-text:text-[17.5px]">
             {description}
           </p>
 
@@ -100,7 +100,7 @@ export function TimerView(props: TimerViewProps) {
               </div>
               <p
                 className={`timer-faint-glow mt-3 font-cinzel text-[10px] tracking-[0.4em] text-gold uppercase transition-opacity duration-1000 md:text-[11px] ${
-                  isRunning ? "animate-pulse-slow opacity-100" : "opacity-60"
+                  isRunning ? "animate-pulse-slow opacity-100" : "opacity-60 high-contrast:opacity-90"
                 }`}
                 data-testid="timer-status"
                 role="status"

@@ -26,6 +26,8 @@ function play(nodes: readonly StoryNode[]) {
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const tap = (target: Element = screen.getByTestId("story")) => act(() => void fireEvent.click(target));
+/** What a tap on the player does, as the button that holds the focus and takes the keys. */
+const nextButton = () => screen.getByRole("button", { name: "继续 Next" });
 /** The characters of the line that are drawn so far. */
 const typed = () =>
   [...screen.getByTestId("typed-line").children]
@@ -202,7 +204,7 @@ describe("advance", () => {
 
 describe("keys", () => {
   const press = (key: string, options: Partial<KeyboardEventInit> = {}, target?: Element) =>
-    act(() => void fireEvent.keyDown(target ?? screen.getByTestId("story"), { key, ...options }));
+    act(() => void fireEvent.keyDown(target ?? nextButton(), { key, ...options }));
 
   it.each([" ", "Enter", "ArrowRight", "PageDown"])(
     "takes %j as a tap: finish, next line, hand over",
@@ -249,7 +251,7 @@ describe("keys", () => {
 
   it("takes the keyboard focus when it is shown", () => {
     play([node("Narrator", "一句话")]);
-    expect(screen.getByTestId("story")).toHaveFocus();
+    expect(nextButton()).toHaveFocus();
   });
 });
 
@@ -307,7 +309,7 @@ describe("backlog", () => {
     const dialog = screen.getByRole("dialog");
     tap(dialog);
     tap(screen.getByTestId("backlog-lines"));
-    for (const target of [dialog, screen.getByTestId("backlog-lines"), screen.getByTestId("story")]) {
+    for (const target of [dialog, screen.getByTestId("backlog-lines"), nextButton()]) {
       act(() => void fireEvent.keyDown(target, { key: "Enter" }));
     }
     expect(onFinish).not.toHaveBeenCalled();
@@ -334,7 +336,7 @@ describe("backlog", () => {
     close();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fake.backHeld()).toBe(false);
-    expect(screen.getByTestId("story")).toHaveFocus();
+    expect(nextButton()).toHaveFocus();
     expect(typed()).toBe("灯灭了。");
     expect(hint()).toBeInTheDocument();
   });
@@ -349,7 +351,7 @@ describe("backlog", () => {
     openBacklog();
     act(() => fake.pressBack());
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(screen.getByTestId("story")).toHaveFocus();
+    expect(nextButton()).toHaveFocus();
   });
 
   it("gives the browser's Back up when the player closes under it", () => {

@@ -7,7 +7,7 @@ import { Backdrop } from "./visualNovel/Backdrop";
 import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
 import { DialogueLine } from "./visualNovel/DialogueLine";
 import { Portrait } from "./visualNovel/Portrait";
-import { figureFor, speakerStyleFor } from "./visualNovel/speakerStyle";
+import { figureFor, plateStyle, speakerStyleFor } from "./visualNovel/speakerStyle";
 import { startLine, TYPE_INTERVAL_MS } from "./visualNovel/typingLine";
 import "./visualNovel.css";
 
@@ -20,6 +20,9 @@ export interface VisualNovelProps {
 export function pictureFor(nodes: readonly StoryNode[], index: number): string | undefined {
   return nodes[index]?.background || nodes[0]?.background || undefined;
 }
+
+/** The name of what a tap on the player does. */
+export const NEXT_LABEL = "继续 Next";
 
 /** The keys that do what a tap on the player does. */
 export const ADVANCE_KEYS: ReadonlySet<string> = new Set([" ", "Enter", "ArrowRight", "PageDown"]);
@@ -84,13 +87,23 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
 
   return (
     <div
-      ref={player}
-      tabIndex={-1}
-      className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden bg-ground outline-none select-none"
+      className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden bg-ground select-none"
       onClick={advance}
-      onKeyDown={onKeyDown}
       data-testid="story"
     >
+      {/*
+        What a tap anywhere on the player does, as a button of its own under everything drawn: it takes the
+        focus as the player opens, so that its keys work at once, and a screen reader finds it by its name.
+        The backlog's button and the line's live region lie beside it, never inside it.
+      */}
+      <div
+        ref={player}
+        role="button"
+        tabIndex={-1}
+        aria-label={NEXT_LABEL}
+        className="absolute inset-0 outline-none"
+        onKeyDown={onKeyDown}
+      />
       <Backdrop picture={pictureFor(nodes, line.index)} upcoming={upcoming} />
       <div
         className="pointer-events-none absolute inset-x-0 top-0 flex h-[60%] items-end justify-center pb-10"
@@ -110,8 +123,8 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
       >
         <div className="absolute top-0 left-5 flex -translate-y-1/2 items-center gap-2 md:left-10">
           <div
-            className="rounded-full border border-gold/50 px-5 py-1"
-            style={{ backgroundColor: style.nameBg }}
+            className="vn-plate rounded-full border border-gold/50 px-5 py-1 high-contrast:border-gold/80"
+            style={plateStyle(style)}
             data-testid="name-plate"
             aria-hidden="true"
           >
@@ -126,7 +139,7 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
             type="button"
             aria-label={BACKLOG_LABEL}
             title={BACKLOG_LABEL}
-            className="flex size-8 cursor-pointer items-center justify-center rounded-full border border-gold/40 bg-[#080808] text-gold/80 transition-colors duration-300 hover:text-gold"
+            className="flex size-8 cursor-pointer items-center justify-center rounded-full border border-gold/40 bg-[#080808] text-gold/80 high-contrast:border-gold/80 high-contrast:text-gold transition-colors duration-300 hover:text-gold"
             // A tap leaves the focus on the player, so that its keys go on working once the backlog closes.
             onMouseDown={(event) => event.preventDefault()}
             onClick={(event) => {

@@ -26,6 +26,7 @@ function renderArchives(progress: Progress) {
       onBack={onBack}
       quietMode={false}
       onToggleQuietMode={() => {}}
+      look={{ highContrast: false, onToggleHighContrast: vi.fn(), textSize: "standard", onTextSize: vi.fn() }}
     />,
   );
   return { onBack };

@@ -2,6 +2,7 @@ import { Map as MapIcon, Scroll, Star, Users } from "lucide-react";
 import { memories, worldProfile } from "../content";
 import { focusCount, rankTitleFor, type FocusLog, type Progress, type SaveData } from "../progression";
 import { FocusLogSection } from "./archives/FocusLogSection";
+import { LookPreferences, type LookPreferencesProps } from "./archives/LookPreferences";
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
 import { PreferencesSection } from "./archives/PreferencesSection";
@@ -26,6 +27,8 @@ export interface WorldViewProps {
   /** Whether the quiet mode holds now. */
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  /** High contrast and the text size, as they hold now, and how to change them. */
+  look: LookPreferencesProps;
 }
 
 /**
@@ -46,6 +49,7 @@ export function WorldView({
   onBack,
   quietMode,
   onToggleQuietMode,
+  look,
 }: WorldViewProps) {
   const count = focusCount(progress);
   const title = rankTitleFor(count);
@@ -63,7 +67,9 @@ export function WorldView({
         <section className="flex flex-col gap-4">
           <SectionHeading icon={MapIcon}>编年史 Chronicle</SectionHeading>
           <div className="rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
-            <p className="font-playfair leading-relaxed text-parchment/80">{worldProfile.background}</p>
+            <p className="font-playfair leading-relaxed text-parchment/80 large-text:text-xl">
+              {worldProfile.background}
+            </p>
           </div>
         </section>
 
@@ -73,10 +79,15 @@ export function WorldView({
             {worldProfile.characters.map((figure) => (
               <article key={figure.name} className="rounded-lg border border-gold/20 bg-panel/80 p-5">
                 <h3 className="font-cinzel text-lg text-gold">{figure.name}</h3>
-                <p className="mt-1 text-xs text-wine italic" data-testid="figure-role">
+                <p
+                  className="mt-1 text-xs text-wine italic high-contrast:text-[color-mix(in_oklab,var(--color-wine)_50%,var(--color-parchment))] large-text:text-[15px]"
+                  data-testid="figure-role"
+                >
                   {figure.role}
                 </p>
-                <p className="mt-3 font-playfair text-sm leading-relaxed text-parchment">{figure.desc}</p>
+                <p className="mt-3 font-playfair text-sm leading-relaxed text-parchment large-text:text-[17.5px]">
+                  {figure.desc}
+                </p>
               </article>
             ))}
           </div>
@@ -97,6 +108,7 @@ export function WorldView({
         <PreferencesSection>
           <NotifySwitch state={notify} onChange={onNotifyChange} />
           <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
+          <LookPreferences {...look} />
         </PreferencesSection>
 
         <SaveCodeSection

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Locks } from "../platform/locks";
 import { fakePlatform } from "../test/fakePlatform";
 import { WATCH_GRACE_MS, createCountdown, type Credit } from "./countdown";
-import { COUNTDOWN_KEYS, SETTLED_KEY } from "./keys";
+import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
 
 const T0 = 1_800_000_000_000;
@@ -54,6 +54,25 @@ describe("what the launch finds", () => {
     expect(countdownOn(fakePlatform({ store })).countdown.launchFound).toBe(found);
   });
 
+  // Values the app never writes, from elsewhere: read from their leading digits they were moments of 1970,
+  // and a whole session was credited at once.
+  it.each([
+    ["an end time of 1", { [TARGET]: "1" }],
+    ["an end time of 1e400", { [TARGET]: "1e400" }],
+    ["an end time with a fraction", { [TARGET]: `${T0 - 1}.5` }],
+    ["an end time before 2020", { [TARGET]: String(Date.UTC(2019, 11, 31)) }],
+    ["a paused 1e400", { [PAUSED]: "1e400" }],
+    ["a paused value longer than the longest length", { [PAUSED]: String(1000 * 60) }],
+  ])("%s is no countdown, and nothing is credited", (_, store) => {
+    const fake = fakePlatform({ store });
+    const { countdown, credits } = countdownOn(fake);
+    expect(countdown.launchFound).toBe("none");
+    const detach = countdown.attach();
+    vi.advanceTimersByTime(2000);
+    expect(credits).toEqual([]);
+    detach();
+  });
+
   it("gives up for good a countdown a closing page put aside", () => {
     const fake = fakePlatform({ store: { [SETTLED_KEY]: `c${T0 - 5},p${T0 + 5}` } });
     expect(countdownOn(fake).countdown.launchFound).toBe("none");
@@ -74,7 +93,7 @@ describe("crediting", () => {
       { endTime: T0 + 1000, totalSeconds: 1800, creditedAt: T0 + 1000 + WATCH_GRACE_MS },
     ]);
     const answers: boolean[] = [];
-    countdown.finish(T0 + 1000, (credited) => answers.push(credited));
+    countdown.credit(T0 + 1000, (credited) => answers.push(credited));
     fake.setVisible(true);
     expect(credits).toHaveLength(1);
     expect(answers).toEqual([false]);
@@ -89,7 +108,7 @@ describe("crediting", () => {
     const fake = fakePlatform({ store });
     const { countdown, credits } = countdownOn(fake);
     const answers: boolean[] = [];
-    countdown.finish(T0, (credited) => answers.push(credited));
+    countdown.credit(T0, (credited) => answers.push(credited));
     expect(credits).toEqual([]);
     expect(answers).toEqual([false]);
   });
@@ -104,8 +123,8 @@ describe("crediting", () => {
     const a = countdownOn(fake, shared);
     const b = countdownOn(fake, shared);
     const answers: string[] = [];
-    a.countdown.finish(T0, (credited) => answers.push(`a ${credited}`));
-    b.countdown.finish(T0, (credited) => answers.push(`b ${credited}`));
+    a.countdown.credit(T0, (credited) => answers.push(`a ${credited}`));
+    b.countdown.credit(T0, (credited) => answers.push(`b ${credited}`));
     expect(answers).toEqual([]);
     await queue;
     expect(answers).toEqual(["a true", "b false"]);
@@ -117,7 +136,7 @@ describe("crediting", () => {
     const { countdown, credits } = countdownOn(fake);
     countdown.abandon();
     fake.platform.store.write(TARGET, String(T0 + 1000));
-    countdown.finish(T0 + 1000);
+    countdown.credit(T0 + 1000);
     expect(credits).toEqual([]);
   });
 });
@@ -126,8 +145,21 @@ describe("the clock", () => {
   it("brings an end time further ahead than the countdown's length back to now plus that length", () => {
     const fake = fakePlatform({ store: { [TARGET]: String(T0 + 86_400_000), [TOTAL]: "600" } });
     const { countdown } = countdownOn(fake);
-    expect(countdown.storedEnd()).toBe(T0 + 600_000);
+    expect(countdown.runningEnd()).toBe(T0 + 600_000);
     expect(fake.stored()[TARGET]).toBe(String(T0 + 600_000));
+  });
+
+  it("reads what the store holds and writes nothing while reading", () => {
+    const fake = fakePlatform({ store: { [TOTAL]: "600" } });
+    const { countdown } = countdownOn(fake);
+    fake.platform.store.write(TARGET, String(T0 + 86_400_000));
+    const before = fake.stored();
+    expect([
+      countdown.stored.end(),
+      countdown.stored.totalSeconds(),
+      countdown.stored.pausedSeconds(),
+    ]).toEqual([T0 + 86_400_000, 600, null]);
+    expect(fake.stored()).toEqual(before);
   });
 });
 

@@ -6,8 +6,10 @@
  * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
  */
 import type { Platform } from "../platform";
-import { COUNTDOWN_KEYS, SETTLED_KEY, parseStoredCount } from "./keys";
-import { isClosedForGood, parseSettled, serializeSettled, withSettled, type SettledEntry } from "./settled";
+import { COUNTDOWN_KEYS } from "../storeKeys";
+import { createCountdownStore, type CountdownStore } from "./countdownStore";
+import { boundedEnd } from "./engine";
+import { isClosedForGood } from "./settled";
 
 /** A credited session. */
 export interface Credit {
@@ -45,30 +47,30 @@ export interface CountdownOptions {
   onCreditedElsewhere?(): void;
 }
 
+/**
+ * The page's countdown. Its commands are the only way the app changes the countdown's keys; each is carried
+ * out whole, and the watcher then looks again.
+ */
 export interface Countdown {
   readonly launchFound: LaunchFound;
+  /** What the store holds (read only; a timer screen reads through these). */
+  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds">;
   /** From the first drawing on: the watcher, the close rule and the return from the cache. */
   attach(): () => void;
-  /**
-   * The countdown that ends at `endTime` reached zero. `settled` then hears whether this call credited it
-   * (false: another tab, or another path of this page, settled it first).
-   */
-  finish(endTime: number, settled?: (credited: boolean) => void): void;
+  /** Runs towards `endTime`: started, resumed, or brought within its length (`lengthSeconds` stored with it). */
+  start(endTime: number, lengthSeconds?: number): void;
+  /** Stops with `remainingSeconds` left. */
+  pause(remainingSeconds: number): void;
+  /** A fresh countdown of `seconds`, stopped at its full length. */
+  setLength(seconds: number): void;
   /** Surrendered: its keys go, and a running one is recorded as abandoned. */
   abandon(): void;
   /**
-   * The stored end time (null: none; "unreadable": the store cannot tell). One further ahead than any
-   * countdown's length can reach — the clock was set back, or the value came from elsewhere — is brought
-   * back to now plus that length, and stored so.
+   * The countdown that ends at `endTime` reached zero: it is credited, once, under the lock the tabs share.
+   * `settled` then hears whether this call credited it (false: another tab, or another path of this page,
+   * settled it first).
    */
-  storedEnd(): number | null | "unreadable";
-  /** This page stored or removed a countdown: the watcher looks again. */
-  changed(): void;
-  /**
-   * This page stored the end time of a countdown just started or brought within its length. An earlier
-   * countdown that happened to end at the same moment, settled already, no longer stands in its way.
-   */
-  stored(endTime: number): void;
+  credit(endTime: number, settled?: (credited: boolean) => void): void;
   /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
   runningEnd(): number | null;
   subscribe(listener: () => void): () => void;
@@ -83,40 +85,27 @@ const CREDIT_LOCK = "corvane_credit";
 export const WATCH_GRACE_MS = 500;
 
 export function createCountdown(platform: CountdownPlatform, options: CountdownOptions): Countdown {
-  const { store, clock, timers, locks } = platform;
+  const { clock, timers, locks } = platform;
+  const keys = createCountdownStore(platform.store);
   const creditedHere = new Set<number>();
   const listeners = new Set<() => void>();
   let running: number | null = null;
   let cancelWatch: (() => void) | null = null;
   let attached = false;
 
-  const read = (key: string): string | null => {
-    try {
-      return store.read(key);
-    } catch {
-      return null;
-    }
-  };
-  const readSettled = (): SettledEntry[] => parseSettled(read(SETTLED_KEY));
-  const writeSettled = (entries: readonly SettledEntry[]) =>
-    store.write(SETTLED_KEY, serializeSettled(entries));
-  const storedTotal = () => parseStoredCount(read(COUNTDOWN_KEYS.timerTotalSeconds));
-  const totalSeconds = () => storedTotal() ?? options.defaultTotalSeconds();
+  const totalSeconds = () => keys.totalSeconds() ?? options.defaultTotalSeconds();
 
-  function storedEnd(): number | null | "unreadable" {
-    let text: string | null;
-    try {
-      text = store.read(COUNTDOWN_KEYS.timerTarget);
-    } catch {
-      return "unreadable";
-    }
-    const end = parseStoredCount(text);
-    if (end === null) return null;
-    const latest = clock.now() + (storedTotal() ?? options.longestDefaultSeconds) * 1000;
-    if (end <= latest) return end;
-    // The clock went back (or the value came from elsewhere): no countdown lasts longer than its length.
-    store.write(COUNTDOWN_KEYS.timerTarget, String(latest));
-    return latest;
+  /**
+   * The stored end time, brought within a countdown's length first: one further ahead than its length can
+   * reach (the clock was set back, or the value came from elsewhere) runs from now for that length, stored so.
+   * Without a stored length, another tab may show a longer chapter than this one: the longest bounds it.
+   */
+  function boundStored(): number | null | "unreadable" {
+    const end = keys.end();
+    if (typeof end !== "number") return end;
+    const bounded = boundedEnd(end, clock.now(), keys.totalSeconds() ?? options.longestDefaultSeconds);
+    if (bounded !== end) keys.start(bounded);
+    return bounded;
   }
 
   const setRunning = (end: number | null) => {
@@ -128,36 +117,29 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   // A launch is a fresh start: a countdown put aside by a page that closed is abandoned for good now, so
   // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
   function launch(): LaunchFound {
-    const entries = readSettled();
-    if (entries.some((entry) => entry.state === "p")) {
-      writeSettled(entries.map((entry) => (entry.state === "p" ? { ...entry, state: "a" } : entry)));
-    }
-    const end = storedEnd();
+    keys.abandonPutAside();
+    const end = boundStored();
     if (typeof end === "number") {
-      if (isClosedForGood(entries, end)) {
+      if (isClosedForGood(keys.settled(), end)) {
         // Settled already, and left behind by a page that went before removing it.
-        store.remove(COUNTDOWN_KEYS.timerTarget);
-        return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+        keys.dropSettledEnd();
+        return keys.pausedSeconds() !== null ? "stopped" : "none";
       }
       running = end;
       return end <= clock.now() ? "finished" : "running";
     }
-    return parseStoredCount(read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null ? "stopped" : "none";
+    return keys.pausedSeconds() !== null ? "stopped" : "none";
   }
   const launchFound = launch();
 
   function settle(endTime: number): boolean {
     if (creditedHere.has(endTime)) return false;
-    const stored = storedEnd();
+    const stored = keys.end();
     if (stored !== "unreadable" && stored !== endTime) return false;
-    const entries = readSettled();
-    if (isClosedForGood(entries, endTime)) return false;
+    if (isClosedForGood(keys.settled(), endTime)) return false;
     creditedHere.add(endTime);
     const credit: Credit = { endTime, totalSeconds: totalSeconds(), creditedAt: clock.now() };
-    writeSettled(withSettled(entries, endTime, "c"));
-    store.remove(COUNTDOWN_KEYS.timerTarget);
-    store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
-    store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+    keys.settle("c", endTime);
     setRunning(null);
     options.onCredit(credit);
     watch();
@@ -184,12 +166,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     cancelWatch?.();
     cancelWatch = null;
     if (!attached) return;
-    const end = storedEnd();
+    const end = boundStored();
     if (typeof end !== "number") {
       if (end !== null) return;
       const known = running;
       setRunning(null);
-      if (known !== null && readSettled().some((entry) => entry.endTime === known && entry.state === "c")) {
+      if (known !== null && keys.settled().some((entry) => entry.endTime === known && entry.state === "c")) {
         options.onCreditedElsewhere?.();
       }
       return;
@@ -206,27 +188,28 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
 
   return {
     launchFound,
-    storedEnd,
-    finish,
+    stored: keys,
+    credit: finish,
     runningEnd: () => running,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    changed: () => watch(),
-    stored(endTime) {
-      const entries = readSettled();
-      if (entries.some((entry) => entry.endTime === endTime)) {
-        writeSettled(entries.filter((entry) => entry.endTime !== endTime));
-      }
+    start(endTime, lengthSeconds) {
+      keys.start(endTime, lengthSeconds);
+      watch();
+    },
+    pause(remainingSeconds) {
+      keys.pause(remainingSeconds);
+      watch();
+    },
+    setLength(seconds) {
+      keys.setLength(seconds);
       watch();
     },
     abandon() {
-      const end = storedEnd();
-      if (typeof end === "number") writeSettled(withSettled(readSettled(), end, "a"));
-      store.remove(COUNTDOWN_KEYS.timerTarget);
-      store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
-      store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+      const end = keys.end();
+      keys.settle("a", typeof end === "number" ? end : null);
       watch();
     },
     attach() {
@@ -242,27 +225,21 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         platform.closeNotice.onAboutToClose(() => {
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.
           if (platform.otherTabs.anyOpen()) return;
-          const end = storedEnd();
+          const end = boundStored();
           // One that has already ended is a finished session: left stored, the next launch credits it.
           if (typeof end !== "number" || end <= clock.now()) return;
           // Closing the app abandons a running countdown. The page may yet come back from the cache: it was
           // never closed then, and takes its countdown up again unless a launch has been meanwhile.
-          writeSettled(withSettled(readSettled(), end, "p"));
-          store.remove(COUNTDOWN_KEYS.timerTarget);
+          keys.putAside(end);
           putAside = end;
         }),
         platform.closeNotice.onReturnedFromCache(() => {
           const end = putAside;
           putAside = null;
           if (end !== null) {
-            const entries = readSettled();
-            const stillAside = entries.some((entry) => entry.endTime === end && entry.state === "p");
-            const taken =
-              read(COUNTDOWN_KEYS.timerTarget) !== null || read(COUNTDOWN_KEYS.timerPausedSeconds) !== null;
-            if (stillAside && !taken) {
-              store.write(COUNTDOWN_KEYS.timerTarget, String(end));
-              writeSettled(entries.filter((entry) => entry.endTime !== end));
-            }
+            const stillAside = keys.settled().some((entry) => entry.endTime === end && entry.state === "p");
+            const taken = keys.end() !== null || keys.pausedSeconds() !== null;
+            if (stillAside && !taken) keys.takeBack(end);
           }
           watch(true);
         }),

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { STORE_KEYS } from "../shell/keys";
+import { STORE_KEYS } from "../storeKeys";
 import {
   beginEditDuration,
   commitDuration,
-  formatTime,
   initialState,
   resyncOnVisible,
   ringFraction,
@@ -25,7 +24,7 @@ function waiting(overrides: Partial<FocusState> = {}): FocusState {
     isRunning: false,
     isEditing: false,
     editText: "",
-    editOpenedWith: "",
+    editChanged: false,
     endTime: null,
     ended: false,
     ...overrides,
@@ -33,23 +32,9 @@ function waiting(overrides: Partial<FocusState> = {}): FocusState {
 }
 
 /** A completion: the countdown that ends at `endTime` goes to its owner to credit, then the lock is let go. */
-const completion = (endTime: number) => [{ type: "complete", endTime }, { type: "releaseWakeLock" }];
+const completion = (endTime: number) => [{ type: "credit", endTime }, { type: "releaseWakeLock" }];
 
 const reader = (stored: Partial<Record<TimerKey, number>>) => (key: TimerKey) => stored[key] ?? null;
-
-describe("formatTime", () => {
-  it.each([
-    [1500, "25:00"],
-    [1499, "24:59"],
-    [5, "00:05"],
-    [0, "00:00"],
-    [90 * 60, "90:00"],
-    [100 * 60, "100:00"],
-    [999 * 60 + 59, "999:59"],
-  ])("%i s reads %s", (seconds, text) => {
-    expect(formatTime(seconds)).toBe(text);
-  });
-});
 
 describe("statusLabel and ringFraction", () => {
   it.each([
@@ -105,8 +90,7 @@ describe("syncRunningState", () => {
     const step = syncRunningState(waiting({ isRunning: true, remainingSeconds: 1490 }), T0, () => null);
     expect(step.state.endTime).toBe(T0 + 1_490_000);
     expect(step.commands).toEqual([
-      { type: "write", key: TARGET, value: String(T0 + 1_490_000) },
-      { type: "remove", key: PAUSED },
+      { type: "start", endTime: T0 + 1_490_000 },
       { type: "requestWakeLock" },
       { type: "startTick" },
     ]);
@@ -119,18 +103,14 @@ describe("syncRunningState", () => {
       () => T0 + 600_001,
     );
     expect(step.state.endTime).toBe(T0 + 600_001);
-    expect(step.commands.filter((c) => c.type === "write" || c.type === "remove")).toEqual([]);
+    expect(step.commands.filter((c) => ["start", "pause", "setLength"].includes(c.type))).toEqual([]);
   });
 
   it("not running forgets the end time, drops its key and stores the remaining seconds", () => {
     const end = T0 + 1_490_000;
     const step = syncRunningState(waiting({ remainingSeconds: 1490, endTime: end }), T0, () => end);
     expect(step.state.endTime).toBeNull();
-    expect(step.commands).toEqual([
-      { type: "remove", key: TARGET },
-      { type: "write", key: PAUSED, value: "1490" },
-      { type: "releaseWakeLock" },
-    ]);
+    expect(step.commands).toEqual([{ type: "pause", remainingSeconds: 1490 }, { type: "releaseWakeLock" }]);
   });
 
   it("stopping at 00:00, before the first tick has completed the countdown, completes it instead", () => {
@@ -181,12 +161,12 @@ describe("tick and the return to visibility", () => {
     const setBack = T0 - 2 * 3_600_000;
     const step = tick(running, setBack, ours);
     expect(step.state).toMatchObject({ remainingSeconds: 1500, endTime: setBack + 1_500_000 });
-    expect(step.commands).toEqual([{ type: "write", key: TARGET, value: String(setBack + 1_500_000) }]);
+    expect(step.commands).toEqual([{ type: "start", endTime: setBack + 1_500_000 }]);
     // From there it runs on as any countdown does.
     expect(tick(step.state, setBack + 1000, ours).state.remainingSeconds).toBe(1499);
     // Noticed on becoming visible, it is stored so too.
     expect(resyncOnVisible(running, setBack, true, ours).commands).toEqual([
-      { type: "write", key: TARGET, value: String(setBack + 1_500_000) },
+      { type: "start", endTime: setBack + 1_500_000 },
       { type: "requestWakeLock" },
     ]);
   });
@@ -221,7 +201,7 @@ describe("a pause of a countdown no longer stored as this screen's", () => {
 
   it("is stored as usual when the store cannot be read to tell", () => {
     const step = syncRunningState(paused, T0 + 1_499_500, () => "unreadable");
-    expect(step.commands).toContainEqual({ type: "write", key: PAUSED, value: "1" });
+    expect(step.commands).toContainEqual({ type: "pause", remainingSeconds: 1 });
   });
 });
 
@@ -258,16 +238,20 @@ describe("the duration editor", () => {
     expect(editing.editText).toBe(kept);
     const step = commitDuration(editing);
     expect(step.state).toMatchObject({ isEditing: false, totalSeconds: seconds, remainingSeconds: seconds });
-    expect(step.commands).toEqual([
-      { type: "write", key: TOTAL, value: String(seconds) },
-      { type: "write", key: PAUSED, value: String(seconds) },
-    ]);
+    expect(step.commands).toEqual([{ type: "setLength", seconds }]);
   });
 
   it.each(["", "0", "00", "abc", "25"])("applying %j only closes the editor", (text) => {
     const step = commitDuration(typed(text));
     expect(step.commands).toEqual([]);
     expect(step.state).toMatchObject({ isEditing: false, totalSeconds: 1500, remainingSeconds: 754 });
+  });
+
+  it("a text changed and typed back to the number it opened on applies it, a fresh countdown", () => {
+    const retyped = updateEditText(updateEditText(beginEditDuration(paused), ""), "25");
+    const step = commitDuration(retyped);
+    expect(step.state).toMatchObject({ isEditing: false, totalSeconds: 1500, remainingSeconds: 1500 });
+    expect(step.commands).toEqual([{ type: "setLength", seconds: 1500 }]);
   });
 
   it("an edit applied while another tab's countdown runs writes nothing and follows that countdown", () => {

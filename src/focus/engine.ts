@@ -1,12 +1,15 @@
 /**
  * The focus countdown as plain functions: each step takes the state (and the wall clock where it matters)
- * and returns the next state with the commands to carry out, in order — store writes and removals, the
- * wake lock, the tick, the countdown's completion and the surrender. `session.ts` carries the commands out.
+ * and returns the next state with the commands to carry out, in order — the countdown's own (`start`,
+ * `pause`, `setLength`, `credit`, `abandon`, which the page's countdown alone stores), the wake lock and the
+ * tick. `session.ts` carries the commands out.
  *
  * A running countdown is held as its end time, so that it runs on while the screen is closed or the app is
  * hidden; every tick recomputes the remaining seconds from the clock instead of counting down.
  */
-import { COUNTDOWN_KEYS } from "./keys";
+import { MAX_SESSION_MINUTES } from "../progression";
+import { COUNTDOWN_KEYS } from "../storeKeys";
+import { keepDigits } from "./format";
 
 export const TICK_MS = 200;
 
@@ -14,7 +17,7 @@ export const TICK_MS = 200;
  * The most minutes a typed length may have. Three digits keep every stored value, the end time in
  * milliseconds included, a plain whole number that reads back exactly.
  */
-export const MAX_MINUTES = 999;
+export const MAX_MINUTES = MAX_SESSION_MINUTES;
 
 export type TimerKey =
   | typeof COUNTDOWN_KEYS.timerTarget
@@ -27,8 +30,11 @@ export interface FocusState {
   readonly isRunning: boolean;
   readonly isEditing: boolean;
   readonly editText: string;
-  /** What the editor showed when it opened: applying it unchanged changes nothing. */
-  readonly editOpenedWith: string;
+  /**
+   * The editor's text was changed since it opened. Closed without any change it keeps the countdown as it
+   * was; changed, even back to the same number, it applies what it holds.
+   */
+  readonly editChanged: boolean;
   /** Milliseconds since the epoch at which the running countdown reaches zero. */
   readonly endTime: number | null;
   /** Completed or surrendered: the shell is closing the screen, and the engine does nothing more. */
@@ -36,14 +42,18 @@ export interface FocusState {
 }
 
 export type Command =
-  | { readonly type: "write"; readonly key: TimerKey; readonly value: string }
-  | { readonly type: "remove"; readonly key: TimerKey }
+  /** Runs towards `endTime` (started, resumed, or brought within its length), with `lengthSeconds` stored. */
+  | { readonly type: "start"; readonly endTime: number; readonly lengthSeconds?: number }
+  | { readonly type: "pause"; readonly remainingSeconds: number }
+  /** A fresh countdown of `seconds`, stopped at its full length. */
+  | { readonly type: "setLength"; readonly seconds: number }
   | { readonly type: "requestWakeLock" }
   | { readonly type: "releaseWakeLock" }
   | { readonly type: "startTick" }
   /** The countdown that ends at `endTime` reached zero: the countdown's owner credits it, once. */
-  | { readonly type: "complete"; readonly endTime: number }
-  | { readonly type: "cancel" }
+  | { readonly type: "credit"; readonly endTime: number }
+  /** Surrendered: the countdown's owner abandons it, and the shell closes the screen. */
+  | { readonly type: "abandon" }
   /** The countdown is no longer this screen's: show what the store holds now, writing nothing. */
   | { readonly type: "reload" };
 
@@ -58,8 +68,6 @@ export interface Step {
   readonly commands: readonly Command[];
 }
 
-const write = (key: TimerKey, value: number): Command => ({ type: "write", key, value: String(value) });
-const remove = (key: TimerKey): Command => ({ type: "remove", key });
 const REQUEST_WAKE_LOCK: Command = { type: "requestWakeLock" };
 const RELEASE_WAKE_LOCK: Command = { type: "releaseWakeLock" };
 
@@ -68,6 +76,14 @@ const unchanged = (state: FocusState): Step => ({ state, commands: [] });
 /** Whole seconds left until `endTime`, rounded up: 0 exactly when `now` has reached it. */
 export function secondsUntil(endTime: number, now: number): number {
   return Math.max(0, Math.ceil((endTime - now) / 1000));
+}
+
+/**
+ * The one bound of a running countdown: it never has more left than its length. An end further ahead (the
+ * clock set back, or a value stored elsewhere) is brought back to now plus the length.
+ */
+export function boundedEnd(endTime: number, now: number, lengthSeconds: number): number {
+  return Math.min(endTime, now + lengthSeconds * 1000);
 }
 
 /**
@@ -92,7 +108,7 @@ export function initialState(
     isRunning: storedEnd !== null,
     isEditing: false,
     editText: "",
-    editOpenedWith: "",
+    editChanged: false,
     endTime: null,
     ended: false,
   };
@@ -118,11 +134,7 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
     if (state.endTime !== null && now >= state.endTime) return finishSession(state, storedEnd);
     return {
       state: state.endTime === null ? state : { ...state, endTime: null },
-      commands: [
-        remove(COUNTDOWN_KEYS.timerTarget),
-        write(COUNTDOWN_KEYS.timerPausedSeconds, state.remainingSeconds),
-        RELEASE_WAKE_LOCK,
-      ],
+      commands: [{ type: "pause", remainingSeconds: state.remainingSeconds }, RELEASE_WAKE_LOCK],
     };
   }
   const stored = storedEnd();
@@ -137,9 +149,7 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
   return {
     state: { ...state, endTime, ...(longer ? { totalSeconds: state.remainingSeconds } : {}) },
     commands: [
-      write(COUNTDOWN_KEYS.timerTarget, endTime),
-      remove(COUNTDOWN_KEYS.timerPausedSeconds),
-      ...(longer ? [write(COUNTDOWN_KEYS.timerTotalSeconds, state.remainingSeconds)] : []),
+      { type: "start", endTime, ...(longer ? { lengthSeconds: state.remainingSeconds } : {}) },
       REQUEST_WAKE_LOCK,
       { type: "startTick" },
     ],
@@ -163,7 +173,7 @@ export function finishSession(state: FocusState, storedEnd: StoredEnd): Step {
     return { state: { ...ended, ended: false }, commands: [RELEASE_WAKE_LOCK, { type: "reload" }] };
   }
   // The credit first: letting the wake lock go afterwards can never stand in its way.
-  return { state: ended, commands: [{ type: "complete", endTime: stored }, RELEASE_WAKE_LOCK] };
+  return { state: ended, commands: [{ type: "credit", endTime: stored }, RELEASE_WAKE_LOCK] };
 }
 
 /** Brings the remaining seconds up to the clock; the same state back when the shown second is unchanged. */
@@ -171,7 +181,8 @@ function catchUp(state: FocusState, now: number, storedEnd: StoredEnd): Step | n
   if (state.ended || state.endTime === null) return null;
   const remainingSeconds = secondsUntil(state.endTime, now);
   if (remainingSeconds === 0) return finishSession({ ...state, remainingSeconds }, storedEnd);
-  if (remainingSeconds > state.totalSeconds) {
+  const endTime = boundedEnd(state.endTime, now, state.totalSeconds);
+  if (endTime !== state.endTime) {
     // The clock went back: the countdown cannot have more left than its length. Brought back only while
     // it is still the stored one; another tab may have paused or replaced it meanwhile.
     const stored = storedEnd();
@@ -181,10 +192,9 @@ function catchUp(state: FocusState, now: number, storedEnd: StoredEnd): Step | n
         commands: [RELEASE_WAKE_LOCK, { type: "reload" }],
       };
     }
-    const endTime = now + state.totalSeconds * 1000;
     return {
       state: { ...state, endTime, remainingSeconds: state.totalSeconds },
-      commands: [write(COUNTDOWN_KEYS.timerTarget, endTime)],
+      commands: [{ type: "start", endTime }],
     };
   }
   return {
@@ -235,45 +245,20 @@ export function countdownChangedElsewhere(state: FocusState): Step {
  */
 export function surrender(state: FocusState): Step {
   if (state.ended) return unchanged(state);
-  return { state: { ...state, ended: true }, commands: [{ type: "cancel" }] };
+  return { state: { ...state, ended: true }, commands: [{ type: "abandon" }] };
 }
 
 /** Opens the editor on the whole minutes of the total; nothing while running. */
 export function beginEditDuration(state: FocusState): FocusState {
   if (state.isRunning || state.isEditing || state.ended) return state;
   const editText = String(Math.floor(state.totalSeconds / 60));
-  return { ...state, isEditing: true, editText, editOpenedWith: editText };
-}
-
-const DECIMAL_DIGIT = /\p{Nd}/u;
-
-/**
- * The value of a decimal digit of any script (the full-width ３ of a Chinese input method, the Arabic-Indic
- * ٣), or null for any other character. Unicode lays every script's digits out as runs of ten from zero, so a
- * digit's value is its distance from the start of its run, taken modulo ten.
- */
-export function digitValue(char: string): number | null {
-  if (!DECIMAL_DIGIT.test(char)) return null;
-  const code = char.codePointAt(0)!;
-  let start = code;
-  while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
-  return (code - start) % 10;
-}
-
-/** Keeps the decimal digits of any script, as the digits 0 to 9; everything else goes. */
-export function keepDigits(text: string): string {
-  let digits = "";
-  for (const char of text) {
-    const value = digitValue(char);
-    if (value !== null) digits += String(value);
-  }
-  return digits;
+  return { ...state, isEditing: true, editText, editChanged: false };
 }
 
 export function updateEditText(state: FocusState, text: string): FocusState {
   if (!state.isEditing) return state;
   const editText = keepDigits(text);
-  return editText === state.editText ? state : { ...state, editText };
+  return editText === state.editText ? state : { ...state, editText, editChanged: true };
 }
 
 /**
@@ -285,7 +270,7 @@ export function commitDuration(state: FocusState, storedEnd: StoredEnd = () => n
   const closed = { ...state, isEditing: false };
   // Closing the editor without a change (Enter, or a tap elsewhere) keeps the countdown as it was: a paused
   // one keeps its seconds.
-  if (state.editText === state.editOpenedWith) return unchanged(closed);
+  if (!state.editChanged) return unchanged(closed);
   const minutes = state.editText === "" ? 0 : Math.min(Number(state.editText), MAX_MINUTES);
   if (!(minutes > 0)) return unchanged(closed);
   // A countdown another tab started since this one stopped is left running; this screen follows it, as
@@ -294,24 +279,12 @@ export function commitDuration(state: FocusState, storedEnd: StoredEnd = () => n
   const seconds = minutes * 60;
   return {
     state: { ...closed, totalSeconds: seconds, remainingSeconds: seconds },
-    commands: [
-      write(COUNTDOWN_KEYS.timerTotalSeconds, seconds),
-      write(COUNTDOWN_KEYS.timerPausedSeconds, seconds),
-    ],
+    commands: [{ type: "setLength", seconds }],
   };
 }
 
 export function cancelEditDuration(state: FocusState): FocusState {
   return state.isEditing ? { ...state, isEditing: false } : state;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** Minutes and seconds, "MM:SS"; minutes are not capped at 59 (100 minutes read "100:00"). */
-export function formatTime(seconds: number): string {
-  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 export type StatusLabel = "FOCUSING" | "PAUSED" | "WAITING";

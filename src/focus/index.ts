@@ -1,12 +1,5 @@
-export {
-  MAX_MINUTES,
-  TICK_MS,
-  formatTime,
-  ringFraction,
-  statusLabel,
-  type FocusState,
-  type StatusLabel,
-} from "./engine";
+export { MAX_MINUTES, TICK_MS, ringFraction, statusLabel, type FocusState, type StatusLabel } from "./engine";
+export { formatTime } from "./format";
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
 export { CountdownContext } from "./context";

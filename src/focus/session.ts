@@ -1,15 +1,15 @@
 /**
  * One focus session for one showing of the timer screen: it holds the engine's state, carries out the
  * commands that the engine's steps return, and owns the 200 ms tick, the visibility subscription, the
- * wake lock and the news of countdowns that other tabs store. Completing and surrendering go through the
- * page's countdown (`countdown.ts`), which credits a finished session once, whatever notices it first. Listeners hear of a change only when the
- * state object changes, so a tick that computes the same second wakes no one.
+ * wake lock and the news of countdowns that other tabs store. Every change of the countdown goes through
+ * the page's countdown (`countdown.ts`), which alone stores it and credits a finished session once, whatever
+ * notices it first. Listeners hear of a change only when the state object changes, so a tick that computes
+ * the same second wakes no one.
  */
 import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
 import { createWakeLockHolder } from "../platform/wakeLock";
+import { COUNTDOWN_KEYS } from "../storeKeys";
 import type { Countdown } from "./countdown";
-import { COUNTDOWN_KEYS, parseStoredCount } from "./keys";
 import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
 
@@ -48,18 +48,13 @@ export function createFocusSession(
   countdown: Countdown,
   durationMinutes: number,
 ): FocusSession {
-  const { store, clock, timers, visibility, storageEvents, closeNotice } = platform;
-  // The engine compares end times as stored; a screen that opens reads them brought within the length.
-  const storedEnd: StoredEnd = () => {
-    try {
-      return parseStoredCount(store.read(COUNTDOWN_KEYS.timerTarget));
-    } catch {
-      return "unreadable";
-    }
-  };
+  const { clock, timers, visibility, storageEvents, closeNotice } = platform;
+  const { stored } = countdown;
+  const storedEnd: StoredEnd = stored.end;
   const readCount = (key: TimerKey) => {
-    if (key !== COUNTDOWN_KEYS.timerTarget) return parseStoredCount(readOrNull(store, key));
-    const end = countdown.storedEnd();
+    if (key === COUNTDOWN_KEYS.timerTotalSeconds) return stored.totalSeconds();
+    if (key === COUNTDOWN_KEYS.timerPausedSeconds) return stored.pausedSeconds();
+    const end = stored.end();
     return typeof end === "number" ? end : null;
   };
 
@@ -80,13 +75,14 @@ export function createFocusSession(
 
   function perform(command: Command) {
     switch (command.type) {
-      case "write":
-        store.write(command.key, command.value);
-        if (command.key === COUNTDOWN_KEYS.timerTarget) targetTouched = Number(command.value);
+      case "start":
+        countdown.start(command.endTime, command.lengthSeconds);
         break;
-      case "remove":
-        store.remove(command.key);
-        if (command.key === COUNTDOWN_KEYS.timerTarget) targetTouched = null;
+      case "pause":
+        countdown.pause(command.remainingSeconds);
+        break;
+      case "setLength":
+        countdown.setLength(command.seconds);
         break;
       case "requestWakeLock":
         wakeLock.request();
@@ -98,13 +94,13 @@ export function createFocusSession(
         haltTick();
         stopTick = timers.every(engine.TICK_MS, () => apply(engine.tick(state, clock.now(), storedEnd)));
         break;
-      case "complete":
+      case "credit":
         // Not credited here means another tab or a late tick got there first: show what the store holds.
-        countdown.finish(command.endTime, (credited) => {
+        countdown.credit(command.endTime, (credited) => {
           if (!credited) apply({ state, commands: [{ type: "reload" }] });
         });
         break;
-      case "cancel":
+      case "abandon":
         countdown.abandon();
         callbacks.onCancel();
         break;
@@ -120,18 +116,9 @@ export function createFocusSession(
     }
   }
 
-  // The end time this step stored (null: removed), told to the page's countdown once the whole step is
-  // stored, so that it never looks at a countdown half written.
-  let targetTouched: number | null | undefined;
   function performStep(step: Step) {
     state = step.state;
-    const outer = targetTouched;
-    targetTouched = undefined;
     step.commands.forEach(perform);
-    const touched = targetTouched;
-    targetTouched = outer;
-    if (touched === null) countdown.changed();
-    else if (touched !== undefined) countdown.stored(touched);
   }
 
   // The previous run's tick and lock go first, then the branch for the current `isRunning`.

@@ -8,6 +8,7 @@ import { browserDocumentTitle, type DocumentTitle } from "./documentTitle";
 import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
+import { browserMediaPreference, type MediaPreference } from "./mediaPreference";
 import { browserPower, type Power } from "./power";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
@@ -46,6 +47,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** Whether the device is short of power. */
   power: Power;
+  /** Whether the system asks for more contrast. */
+  moreContrast: MediaPreference;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -75,6 +78,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
     power: browserPower(),
+    moreContrast: browserMediaPreference("(prefers-contrast: more)"),
   };
 }
 
@@ -87,6 +91,7 @@ export type {
   DebugLog,
   DocumentTitle,
   Locks,
+  MediaPreference,
   Notifications,
   OtherTabs,
   Power,

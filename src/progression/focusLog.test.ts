@@ -175,11 +175,11 @@ describe("the bound: days older than the kept ones are folded", () => {
       kept: KEPT_DAYS,
       totals: [12500, 500, 500, 500],
     },
-    // Every other day for two years: nothing longer than one day, and only the newest year kept.
+    // Every other day for two years: nothing longer than one day, and the newest days kept one by one.
     {
       name: "every other day",
       sessions: daysFrom("2026-01-01", 400, 2),
-      kept: 183,
+      kept: KEPT_DAYS,
       totals: [10000, 400, 1, 1],
     },
   ])("$name", ({ sessions, kept, totals }) => {
@@ -192,21 +192,49 @@ describe("the bound: days older than the kept ones are folded", () => {
   });
 
   it("remembers a long run among the folded days once a short one is current", () => {
-    const log = logOf([...daysFrom("2025-01-01", 40), ...daysFrom("2026-06-01", 3)]);
+    const log = logOf([
+      ...daysFrom("2023-01-01", 40),
+      ...daysFrom("2023-03-01", KEPT_DAYS - 3, 2),
+      ...daysFrom("2026-06-01", 3),
+    ]);
     expect(log.folded.longestRun).toBe(40);
     expect(logTotals(log, day("2026-06-03"))).toMatchObject({ currentRun: 3, longestRun: 40 });
   });
 
-  it("adds a day older than the kept ones to the totals only", () => {
-    const before = logOf(daysFrom("2027-01-01", 3));
+  it("adds a day no later than the folded ones to the totals only", () => {
+    const before = logOf(daysFrom("2026-01-01", KEPT_DAYS + 3));
+    expect(before.folded.lastDay).toBe(day("2026-01-03"));
     const log = addSession(before, day("2025-01-01"), 30);
     expect(log.days).toEqual(before.days);
-    expect(logTotals(log, day("2027-01-03"))).toEqual({
-      minutes: 105,
-      sessions: 4,
-      currentRun: 3,
-      longestRun: 3,
+    expect(logTotals(log, day("2027-01-04"))).toEqual({
+      minutes: 25 * (KEPT_DAYS + 3) + 30,
+      sessions: KEPT_DAYS + 4,
+      currentRun: KEPT_DAYS + 3,
+      longestRun: KEPT_DAYS + 3,
     });
+  });
+
+  // A clock set years ahead for one session, or a code restored with such a day: the year before it stays
+  // kept day by day, and the runs go by the days up to today.
+  it.each([
+    { name: "a session dated five years ahead", ahead: ["2031-06-01"], run: 40 },
+    { name: "two days ahead, in a row", ahead: ["2031-06-01", "2031-06-02"], run: 40 },
+  ])("$name folds nothing and makes no run", ({ ahead, run }) => {
+    const year = daysFrom("2026-01-01", 40);
+    const log = logOf([...year, ...ahead.map((key) => [key, 30] as const)]);
+    expect(log.folded).toEqual(EMPTY_FOCUS_LOG.folded);
+    expect(log.days).toHaveLength(40 + ahead.length);
+    const today = day("2026-02-09");
+    expect(minutesOn(log, today)).toBe(25);
+    expect(logTotals(log, today)).toEqual({
+      minutes: 25 * 40 + 30 * ahead.length,
+      sessions: 40 + ahead.length,
+      currentRun: run,
+      longestRun: run,
+    });
+    expect(isWellFormedLog(log)).toBe(true);
+    // Once the calendar reaches them, they are days like any other.
+    expect(logTotals(log, day("2031-06-02")).currentRun).toBe(ahead.length);
   });
 
   it("never keeps more days than the bound, whatever the order of the sessions", () => {
@@ -237,8 +265,15 @@ describe("logs the app would never build", () => {
     { name: "negative minutes", log: { folded, days: [entry("2027-01-01", -5)] } },
     { name: "fractional minutes", log: { folded, days: [entry("2027-01-01", 2.5)] } },
     {
-      name: "days further apart than the bound",
-      log: { folded, days: [entry("2025-01-01"), entry("2027-01-01")] },
+      name: "more kept days than the bound",
+      log: {
+        folded,
+        days: Array.from({ length: KEPT_DAYS + 1 }, (_, i) => ({
+          day: day("2025-01-01") + i,
+          minutes: 25,
+          sessions: 1,
+        })),
+      },
     },
     {
       name: "a kept day not after the folded ones",

@@ -3,16 +3,28 @@
  * arithmetic on them. Days are local calendar days, numbered from 1970-01-01 (day 0) in the reader's time zone,
  * so that two sessions on one evening land on one day wherever the reader lives.
  *
- * The log keeps about a year of days one by one. Older days are folded into running figures — their minutes,
- * their sessions, the longest run of days among them and the run that ends on the last of them — so that the
- * totals and the runs of days stay whole while the log stays small.
+ * The log keeps up to a year's worth of days one by one (`KEPT_DAYS` entries). Beyond that the oldest are folded
+ * into running figures — their minutes, their sessions, the longest run of days among them and the run that ends
+ * on the last of them — so that the totals and the runs of days stay whole while the log stays small. What is
+ * folded is decided by the number of days kept, never by their dates: a day dated years ahead (a clock set
+ * wrong, a code restored from one) must not fold the real year away. Days after today count in the totals but
+ * are kept out of the runs until the calendar reaches them.
  */
 
 const MS_PER_DAY = 86_400_000;
 const MS_PER_MINUTE = 60_000;
 
-/** How many days, counted back from the newest logged day, are kept one by one. */
+/** How many logged days are kept one by one: a day a year, for a reader who focuses every day. */
 export const KEPT_DAYS = 366;
+
+/** The most minutes one session can last (the timer's longest length): a day's minutes are at most this a session. */
+export const MAX_SESSION_MINUTES = 999;
+
+/**
+ * The last day number a log may hold: the calendar's dates reach no further (about the year 275,000). A day
+ * beyond it could only have come from elsewhere.
+ */
+export const LAST_DAY = 99_999_999;
 
 export interface LoggedDay {
   /** Local days since 1970-01-01. */
@@ -34,7 +46,7 @@ export interface FoldedDays {
 }
 
 export interface FocusLog {
-  /** Oldest first, one entry a day, none older than `KEPT_DAYS` before the newest, all after `folded.lastDay`. */
+  /** Oldest first, one entry a day, at most `KEPT_DAYS` of them, all after `folded.lastDay`. */
   readonly days: readonly LoggedDay[];
   readonly folded: FoldedDays;
 }
@@ -59,9 +71,13 @@ export function weekdayOf(day: number): number {
   return (((day + 3) % 7) + 7) % 7;
 }
 
-/** A session's minutes: its length, to the nearest minute; a length that is no number counts none. */
+/**
+ * A session's minutes: its length, to the nearest minute, at most the timer's longest; a length that is no
+ * number counts none.
+ */
 export function sessionMinutes(totalSeconds: number): number {
-  return Number.isFinite(totalSeconds) ? Math.max(0, Math.round(totalSeconds / 60)) : 0;
+  if (!Number.isFinite(totalSeconds)) return 0;
+  return Math.min(MAX_SESSION_MINUTES, Math.max(0, Math.round(totalSeconds / 60)));
 }
 
 function foldDay(folded: FoldedDays, entry: LoggedDay): FoldedDays {
@@ -75,25 +91,19 @@ function foldDay(folded: FoldedDays, entry: LoggedDay): FoldedDays {
   };
 }
 
-/** Folds every kept day that lies `KEPT_DAYS` or more before the newest one. */
+/** Folds the oldest kept days beyond `KEPT_DAYS`. */
 function foldOld(log: FocusLog): FocusLog {
-  const newest = log.days.at(-1);
-  if (!newest) return log;
-  const firstKept = newest.day - KEPT_DAYS + 1;
-  const cut = log.days.findIndex((entry) => entry.day >= firstKept);
+  const cut = log.days.length - KEPT_DAYS;
   if (cut <= 0) return log;
   return { days: log.days.slice(cut), folded: log.days.slice(0, cut).reduce(foldDay, log.folded) };
 }
 
 /**
  * The log with one more credited session on `day`. A day already logged gains the minutes and a session. A
- * day older than the kept ones (a clock set far back) adds to the folded totals only.
+ * day no later than the folded ones (a clock set far back) adds to the folded totals only.
  */
 export function addSession(log: FocusLog, day: number, minutes: number): FocusLog {
-  const newest = log.days.at(-1);
-  const tooOld =
-    (newest !== undefined && day <= newest.day - KEPT_DAYS) ||
-    (log.folded.lastDay !== null && day <= log.folded.lastDay);
+  const tooOld = log.folded.lastDay !== null && day <= log.folded.lastDay;
   if (tooOld) {
     const { folded } = log;
     return {
@@ -114,7 +124,7 @@ export function addSession(log: FocusLog, day: number, minutes: number): FocusLo
 export interface LogTotals {
   readonly minutes: number;
   readonly sessions: number;
-  /** Days in a row up to today, or up to yesterday while today has no session yet. */
+  /** Days in a row up to today, or up to yesterday while today has no session yet. Later days form no run. */
   readonly currentRun: number;
   readonly longestRun: number;
 }
@@ -132,6 +142,7 @@ export function logTotals(log: FocusLog, today: number): LogTotals {
   for (const entry of days) {
     minutes += entry.minutes;
     sessions += entry.sessions;
+    if (entry.day > today) continue;
     const run = previousDay !== null && entry.day === previousDay + 1 ? previousRun + 1 : 1;
     longestRun = Math.max(longestRun, run);
     runUpTo.set(entry.day, run);
@@ -148,24 +159,30 @@ export function minutesOn(log: FocusLog, day: number): number {
 }
 
 const isCount = (value: number) => Number.isSafeInteger(value) && value >= 0;
+const isDay = (value: number) => isCount(value) && value <= LAST_DAY;
+/** No session lasts longer than the timer's longest length. */
+const minutesFit = (minutes: number, sessions: number) => minutes <= sessions * MAX_SESSION_MINUTES;
 
-/** Whether a log keeps its own rules: the app only ever builds such logs, and refuses any other it is given. */
+/**
+ * Whether a log keeps its own rules and bounds: the app only ever builds such logs, and refuses any other it
+ * is given.
+ */
 export function isWellFormedLog(log: FocusLog): boolean {
   const { days, folded } = log;
   if (![folded.minutes, folded.sessions, folded.longestRun, folded.lastRun].every(isCount)) return false;
-  if (folded.lastDay === null ? folded.lastRun !== 0 : !isCount(folded.lastDay) || folded.lastRun < 1) {
+  if (folded.lastDay === null ? folded.lastRun !== 0 : !isDay(folded.lastDay) || folded.lastRun < 1) {
     return false;
   }
-  if (folded.lastRun > folded.longestRun) return false;
+  if (folded.lastRun > folded.longestRun || !minutesFit(folded.minutes, folded.sessions)) return false;
   let previous = folded.lastDay ?? -1;
   for (const entry of days) {
-    if (!isCount(entry.day) || !isCount(entry.minutes) || !isCount(entry.sessions) || entry.sessions < 1) {
+    if (!isDay(entry.day) || !isCount(entry.minutes) || !isCount(entry.sessions) || entry.sessions < 1) {
       return false;
     }
-    if (entry.day <= previous) return false;
+    if (entry.day <= previous || !minutesFit(entry.minutes, entry.sessions)) return false;
     previous = entry.day;
   }
-  return days.length === 0 || days[days.length - 1].day - days[0].day < KEPT_DAYS;
+  return days.length <= KEPT_DAYS;
 }
 
 /**

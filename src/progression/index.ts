@@ -1,4 +1,4 @@
-export { DEFAULT_PROGRESS, MEMORY_COUNT, applyFocusReward, focusCount } from "./progress";
+export { DEFAULT_PROGRESS, MAX_LEVEL, MEMORY_COUNT, applyFocusReward, focusCount } from "./progress";
 export type { FocusReward, Progress } from "./progress";
 export { isMemoryUnlocked, memoryProgressFor, memoryProgressText } from "./memories";
 export { rankTitleFor, rankTitles } from "./rankTitles";
@@ -6,6 +6,8 @@ export type { RankTitle } from "./rankTitles";
 export {
   EMPTY_FOCUS_LOG,
   KEPT_DAYS,
+  LAST_DAY,
+  MAX_SESSION_MINUTES,
   addSession,
   calendarWeeks,
   dayKey,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   DEFAULT_PROGRESS,
+  MAX_LEVEL,
   applyFocusReward,
   focusCount,
   isMemoryUnlocked,
@@ -68,6 +69,19 @@ describe("a progress the app never writes", () => {
   it("names the memory from the count, even when the level was promoted by an odd exp", () => {
     // count 4 + 1 = 5 is odd: no memory, although the level rises
     expect(applyFocusReward({ level: 3, exp: 0.7 }).memoryNumber).toBeNull();
+  });
+});
+
+describe("the highest level", () => {
+  it.each([
+    [{ level: MAX_LEVEL - 1, exp: 0.5 }, { level: MAX_LEVEL, exp: 0 }, true],
+    [{ level: MAX_LEVEL, exp: 0 }, { level: MAX_LEVEL, exp: 0.5 }, false],
+    // A session there still counts for the log and the story, but raises no level past it.
+    [{ level: MAX_LEVEL, exp: 0.5 }, { level: MAX_LEVEL, exp: 0.5 }, false],
+  ])("%o moves to %o", (progress, next, rankUp) => {
+    const reward = applyFocusReward(progress);
+    expect(reward.newProgress).toEqual(next);
+    expect(reward.rankUp).toBe(rankUp);
   });
 });
 

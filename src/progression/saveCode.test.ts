@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { EMPTY_FOCUS_LOG, KEPT_DAYS, addSession, type FocusLog } from "./focusLog";
 import { cleanPastedCode, decodeSaveCode, encodeSaveCode, type SaveData } from "./saveCode";
+import { MAX_LEVEL } from "./progress";
 
 const LAST = 17;
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
@@ -13,9 +14,9 @@ const fresh: SaveData = {
   log: EMPTY_FOCUS_LOG,
 };
 
-/** A year and a half of every second or third day: some folded away, many kept. */
+/** Nearly three years of every second or third day: the oldest folded away, a year's worth kept. */
 const fullLog = Array.from(
-  { length: 220 },
+  { length: 400 },
   (_, i) => day("2026-01-01") + Math.floor(i * 2.5),
 ).reduce<FocusLog>(
   (log, d, i) => addSession(addSession(log, d, 25), d, i % 3 === 0 ? 30 : 0),
@@ -33,6 +34,10 @@ const saves: { name: string; save: SaveData }[] = [
     save: { ...fresh, progress: { level: 123_456, exp: 0 }, chapterIndex: LAST },
   },
   {
+    name: "the highest level",
+    save: { ...fresh, progress: { level: MAX_LEVEL, exp: 0.5 }, chapterIndex: LAST },
+  },
+  {
     name: "a short log",
     save: {
       ...fresh,
@@ -42,7 +47,7 @@ const saves: { name: string; save: SaveData }[] = [
   },
   {
     name: "a full log with folded days",
-    save: { ...fresh, progress: { level: 220, exp: 0 }, chapterIndex: 17, log: fullLog },
+    save: { ...fresh, progress: { level: 400, exp: 0 }, chapterIndex: 17, log: fullLog },
   },
 ];
 
@@ -55,8 +60,8 @@ describe("round trip", () => {
 
   it("keeps a full year's log short enough to paste", () => {
     expect(fullLog.folded.sessions).toBeGreaterThan(0);
-    expect(fullLog.days.length).toBeGreaterThan(KEPT_DAYS / 3);
-    expect(encodeSaveCode(saves[4].save).length).toBeLessThan(1200);
+    expect(fullLog.days.length).toBe(KEPT_DAYS);
+    expect(encodeSaveCode(saves[5].save).length).toBeLessThan(2000);
   });
 
   it("holds any progress, chapter, flag and log the app builds", () => {
@@ -66,7 +71,7 @@ describe("round trip", () => {
     );
     fc.assert(
       fc.property(
-        fc.integer({ min: 1, max: 2 ** 40 }),
+        fc.integer({ min: 1, max: MAX_LEVEL }),
         fc.boolean(),
         fc.integer({ min: 0, max: LAST }),
         fc.boolean(),
@@ -95,6 +100,12 @@ describe("pasted text around the code", () => {
     { name: "full-width spaces and brackets", text: `\u3000「${code}」\u3000` },
     { name: "a label and a full stop", text: `存档：${code}。` },
     { name: "typed in full-width letters", text: fullWidth(code) },
+    // Copied from a chat or a page that breaks long words with invisible marks.
+    { name: "a zero-width space inside", text: `${code.slice(0, 10)}\u200b${code.slice(10)}` },
+    {
+      name: "zero-width joiners, a word joiner and a direction mark inside",
+      text: `\u200e${code.slice(0, 7)}\u200d${code.slice(7, 12)}\u200c${code.slice(12, 15)}\u2060${code.slice(15)}\ufeff`,
+    },
   ])("$name", ({ text }) => {
     expect(cleanPastedCode(text)).toBe(code);
     expect(decodeSaveCode(text, LAST)).toEqual({ ok: true, save: saves[1].save });
@@ -124,6 +135,41 @@ describe("codes refused", () => {
     {
       name: "two characters swapped",
       text: `${code.slice(0, at)}${code[at + 1]}${code[at]}${code.slice(at + 2)}`,
+      problem: "broken",
+    },
+    // Well-formed codes (their checksums hold) with values no reader of this app could have reached.
+    {
+      name: "a level of 2^53 − 1",
+      text: encodeSaveCode({ ...fresh, progress: { level: 2 ** 53 - 1, exp: 0 } }),
+      problem: "broken",
+    },
+    {
+      name: "a level past the highest",
+      text: encodeSaveCode({ ...fresh, progress: { level: MAX_LEVEL + 1, exp: 0 } }),
+      problem: "broken",
+    },
+    {
+      name: "a day with more minutes than its sessions can hold",
+      text: encodeSaveCode({
+        ...fresh,
+        log: { ...EMPTY_FOCUS_LOG, days: [{ day: day("2027-03-01"), minutes: 2 * 999 + 1, sessions: 2 }] },
+      }),
+      problem: "broken",
+    },
+    {
+      name: "folded minutes more than their sessions can hold",
+      text: encodeSaveCode({
+        ...fresh,
+        log: { ...EMPTY_FOCUS_LOG, folded: { ...EMPTY_FOCUS_LOG.folded, minutes: 1000, sessions: 1 } },
+      }),
+      problem: "broken",
+    },
+    {
+      name: "a day past the calendar's last",
+      text: encodeSaveCode({
+        ...fresh,
+        log: { ...EMPTY_FOCUS_LOG, days: [{ day: 2 ** 40, minutes: 25, sessions: 1 }] },
+      }),
       problem: "broken",
     },
     // A well-formed code whose chapter lies past the app's last one.

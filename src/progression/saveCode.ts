@@ -5,7 +5,7 @@
  * code cut short or mistyped: any change of up to 32 bits in a row, so any one character, is refused.
  */
 import { isWellFormedLog, type FocusLog, type LoggedDay } from "./focusLog";
-import type { Progress } from "./progress";
+import { MAX_LEVEL, type Progress } from "./progress";
 
 export const SAVE_CODE_VERSION = 1;
 const PREFIX_BASE = "THV";
@@ -126,14 +126,15 @@ export function encodeSaveCode(save: SaveData): string {
 }
 
 /**
- * The code in a pasted text: full-width letters and digits read as their plain forms, white space anywhere
- * (a code broken over lines) is dropped, and so is anything around the code that cannot belong to it —
- * quotation marks, a colon, a full stop.
+ * The code in a pasted text: full-width letters and digits read as their plain forms, white space and
+ * invisible format characters anywhere (a code broken over lines, a zero-width space a chat put inside a long
+ * word) are dropped, and so is anything around the code that cannot belong to it — quotation marks, a colon,
+ * a full stop.
  */
 export function cleanPastedCode(text: string): string {
   return text
     .normalize("NFKC")
-    .replace(/\s+/g, "")
+    .replace(/[\s\p{Cf}]+/gu, "")
     .replace(/^[^A-Za-z0-9_-]+|[^A-Za-z0-9_-]+$/g, "");
 }
 
@@ -152,7 +153,9 @@ function unpack(bytes: readonly number[], lastChapterIndex: number): SaveData | 
     days.push({ day, minutes: reader.varint(), sessions: reader.varint() });
     previous = day;
   }
-  if (!reader.done || level < 1 || flags > 3 || chapterIndex > lastChapterIndex) return null;
+  if (!reader.done || level < 1 || level > MAX_LEVEL || flags > 3 || chapterIndex > lastChapterIndex) {
+    return null;
+  }
   const log: FocusLog = {
     days,
     folded: {

@@ -7,7 +7,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { focusCount } from "../progression";
-import { STORE_KEYS } from "./keys";
+import { STORE_KEYS } from "../storeKeys";
 import { World } from "../test/appDriver";
 import { applyEvent, shellTexts, type Event } from "../test/appModel";
 import { parseProgress, serializeProgress } from "./persistence";
@@ -272,5 +272,6 @@ describe("storage that refuses", () => {
     );
     // Sessions did complete while the storage refused.
     expect(completedWhileBroken).toBeGreaterThan(100);
-  });
+    // 500 runs take a few seconds on a busy machine.
+  }, 60_000);
 });

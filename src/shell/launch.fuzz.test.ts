@@ -6,8 +6,10 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { GAME_STATES } from "./gameState";
-import { STORE_KEYS } from "./keys";
+import { GAME_STATES } from "../gameState";
+import { STORE_KEYS } from "../storeKeys";
+import { EARLIEST_END_MS, MAX_STORED_SECONDS } from "../focus/keys";
+import { MAX_LEVEL } from "../progression";
 import { World } from "../test/appDriver";
 
 const T0 = 1_800_000_000_000;
@@ -33,19 +35,52 @@ const anyText = fc.oneof(
 
 /** Texts whose first character is no digit: no whole number can be read from them. */
 const noLeadingDigit = anyText.filter((text) => !DIGIT.test(text));
+/** Leading digits and what follows them, with the number they read as (the chapter index is read so). */
 const leadingDigits = fc
   .tuple(
     fc.stringMatching(/^\d{1,40}$/),
     anyText.filter((text) => !DIGIT.test(text)),
   )
   .map(([digits, rest]) => ({ text: digits + rest, value: Number(digits) }));
+/** Digits followed by something else: the app only ever writes digits alone. */
+const digitsAndMore = fc
+  .tuple(
+    fc.stringMatching(/^\d{1,40}$/),
+    anyText.filter((text) => text !== "" && !DIGIT.test(text)),
+  )
+  .map(([digits, rest]) => digits + rest);
+const digitsOnly = fc.stringMatching(/^\d{1,40}$/).map((text) => ({ text, value: Number(text) }));
+const counted = (arbitrary: fc.Arbitrary<number>) =>
+  arbitrary.map((value) => ({ text: String(value), value }));
 
-/** A stored timer count the app reads: leading digits of a positive safe whole number. */
-const readableCount = leadingDigits.filter(({ value }) => Number.isSafeInteger(value) && value > 0);
-const unreadableCount = fc.oneof(
-  noLeadingDigit,
-  leadingDigits.filter(({ value }) => !(Number.isSafeInteger(value) && value > 0)).map(({ text }) => text),
+/** A stored end time the app reads: digits alone, a safe whole number, no earlier than 2020. */
+const isEnd = (value: number) => Number.isSafeInteger(value) && value >= EARLIEST_END_MS;
+const readableEnd = fc.oneof(
+  fc
+    .stringMatching(/^0{0,2}[1-9]\d{12,15}$/)
+    .map((text) => ({ text, value: Number(text) }))
+    .filter(({ value }) => isEnd(value)),
+  counted(fc.integer({ min: EARLIEST_END_MS, max: T0 + 2 * 3_600_000 })),
+  counted(fc.integer({ min: T0 - 3_600_000, max: T0 + 3_600_000 })),
 );
+/** A stored length or paused value the app reads: digits alone, from 1 up to the timer's longest. */
+const isSeconds = (value: number) => Number.isSafeInteger(value) && value > 0 && value <= MAX_STORED_SECONDS;
+const readableSeconds = fc.oneof(
+  digitsOnly.filter(({ value }) => isSeconds(value)),
+  counted(fc.integer({ min: 1, max: MAX_STORED_SECONDS })),
+  fc
+    .tuple(fc.stringMatching(/^0{1,3}$/), fc.integer({ min: 1, max: MAX_STORED_SECONDS }))
+    .map(([zeros, value]) => ({ text: zeros + String(value), value })),
+);
+const unreadable = (readable: (value: number) => boolean) =>
+  fc.oneof(
+    noLeadingDigit,
+    digitsAndMore,
+    digitsOnly.filter(({ value }) => !readable(value)).map(({ text }) => text),
+    fc
+      .constantFrom("1", "1e400", "12.5", "0", String(EARLIEST_END_MS - 1), String(MAX_STORED_SECONDS + 1))
+      .filter((text) => !readable(Number(text))),
+  );
 
 function launchWith(key: string, text: string) {
   const world = new World(T0, { [key]: text });
@@ -79,7 +114,7 @@ const property = (arbitrary: fc.Arbitrary<string>, check: (text: string) => void
 
 describe("a launch on stored texts the app never wrote", () => {
   describe("progress", () => {
-    const level = fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER });
+    const level = fc.integer({ min: 1, max: MAX_LEVEL });
     const exp = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
     const extra = fc.dictionary(
       fc.string().filter((k) => k !== "level" && k !== "exp"),
@@ -92,6 +127,7 @@ describe("a launch on stored texts the app never wrote", () => {
       fc.integer({ max: 0 }),
       fc.double().filter((n) => !Number.isInteger(n)),
       fc.constant(2 ** 53),
+      fc.integer({ min: MAX_LEVEL + 1, max: Number.MAX_SAFE_INTEGER }),
       fc.jsonValue().filter((value) => typeof value !== "number"),
     );
     const badExp = fc.oneof(
@@ -182,7 +218,7 @@ describe("a launch on stored texts the app never wrote", () => {
   describe("the countdown's keys", () => {
     it("an end time ahead opens the running timer, at most its length; one passed is credited", () => {
       fc.assert(
-        fc.property(readableCount, ({ text, value }) => {
+        fc.property(readableEnd, ({ text, value }) => {
           const { world, values, stored, page } = launchWith(K.timerTarget, text);
           if (value > T0) {
             expect(values.gameState).toBe("TIMER");
@@ -204,11 +240,11 @@ describe("a launch on stored texts the app never wrote", () => {
     });
 
     it.each([
-      ["an end time", K.timerTarget],
-      ["a paused value", K.timerPausedSeconds],
-      ["a total", K.timerTotalSeconds],
-    ])("%s that reads as no whole number counts as none when the timer opens", (_, key) => {
-      property(unreadableCount, (text) => {
+      ["an end time", K.timerTarget, unreadable(isEnd)],
+      ["a paused value", K.timerPausedSeconds, unreadable(isSeconds)],
+      ["a total", K.timerTotalSeconds, unreadable(isSeconds)],
+    ])("%s the app could not have written counts as none when the timer opens", (_, key, texts) => {
+      property(texts, (text) => {
         const { world, page, values } = launchWith(key, text);
         expect(values.gameState).toBe("INTRO");
         page.nav("TIMER");
@@ -223,7 +259,7 @@ describe("a launch on stored texts the app never wrote", () => {
 
     it("a paused value or a total opens with that many seconds", () => {
       fc.assert(
-        fc.property(readableCount, fc.boolean(), ({ text, value }, asTotal) => {
+        fc.property(readableSeconds, fc.boolean(), ({ text, value }, asTotal) => {
           const key = asTotal ? K.timerTotalSeconds : K.timerPausedSeconds;
           const { world, page, values } = launchWith(key, text);
           if (!asTotal) expect(values.gameState).toBe("TIMER");

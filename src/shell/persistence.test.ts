@@ -2,12 +2,15 @@ import { describe, expect, it } from "vitest";
 import { createCountdown, type LaunchFound } from "../focus";
 import { createMemoryStore, immediateLocks, type Store } from "../platform";
 import { createBrowserStore } from "../platform/store";
+import { EMPTY_FOCUS_LOG, MAX_LEVEL } from "../progression";
+import { World } from "../test/appDriver";
+import { STORE_KEYS } from "../storeKeys";
 import {
   detectInterruption,
   parseChapterIndex,
   parseProgress,
   restoreLaunch,
-  writeThrough,
+  storeChanges,
   type ShellValues,
 } from "./persistence";
 
@@ -169,8 +172,48 @@ describe("stored progress", () => {
     '{"level":2,"exp":-0.5}',
     '{"level":2,"exp":"0.5"}',
     '{"level":1e400,"exp":0}',
+    '{"level":9007199254740991,"exp":0}',
+    `{"level":${MAX_LEVEL + 1},"exp":0}`,
   ])("%s gives the default", (text) => {
     expect(parseProgress(text)).toEqual({ level: 1, exp: 0 });
+  });
+
+  // Once the default stood in, the first write-through stored it over the text, and the reader's rank was
+  // gone for good.
+  it.each(['{"level":9007199254740991,"exp":0}', "not json", '{"level":2,"exp":1}'])(
+    "%s, unreadable, is set aside before anything is written in its place",
+    (text) => {
+      const world = new World(NOW, { [STORE_KEYS.progress]: text });
+      const page = world.open();
+      expect(page.values.progress).toEqual({ level: 1, exp: 0 });
+      const writes = world.writes.map((write) => write.key);
+      expect(writes.indexOf(STORE_KEYS.progressSetAside)).toBeLessThan(writes.indexOf(STORE_KEYS.progress));
+      expect(world.stored()[STORE_KEYS.progressSetAside]).toBe(text);
+      page.nav("TIMER");
+      page.startPause();
+      world.jump(25 * 60_000);
+      expect(world.stored()).toMatchObject({
+        [STORE_KEYS.progress]: '{"level":1,"exp":0.5}',
+        [STORE_KEYS.progressSetAside]: text,
+      });
+    },
+  );
+
+  it("a progress restored at the highest level reads back after a session and a relaunch", () => {
+    const world = new World(NOW);
+    const page = world.open();
+    page.core.restoreSave({
+      progress: { level: MAX_LEVEL, exp: 0.5 },
+      chapterIndex: 3,
+      chapterCompleted: false,
+      log: EMPTY_FOCUS_LOG,
+    });
+    page.nav("TIMER");
+    page.startPause();
+    world.jump(25 * 60_000);
+    page.discard();
+    expect(world.open().values.progress).toEqual({ level: MAX_LEVEL, exp: 0.5 });
+    expect(world.stored()[STORE_KEYS.progressSetAside]).toBeUndefined();
   });
 
   it("reads the chapter index from its leading digits, capped at the last chapter", () => {
@@ -198,7 +241,7 @@ describe("interruption detection", () => {
   });
 });
 
-describe("write-through", () => {
+describe("storing the values as they change", () => {
   const base: ShellValues = {
     progress: { level: 1, exp: 0 },
     chapterIndex: 0,
@@ -208,7 +251,7 @@ describe("write-through", () => {
 
   it("writes all four in order the first time, then only what changed", () => {
     const { store, ops } = logged();
-    writeThrough(store, null, base);
+    storeChanges(store, null, base);
     expect(ops.splice(0)).toEqual([
       'write corvane_progress={"level":1,"exp":0}',
       "write corvane_chapter_index=0",
@@ -222,21 +265,33 @@ describe("write-through", () => {
       chapterIndex: 1,
       progress: { level: 1, exp: 0.5 },
     };
-    writeThrough(store, base, next);
+    storeChanges(store, base, next);
     expect(ops.splice(0)).toEqual([
       'write corvane_progress={"level":1,"exp":0.5}',
       "write corvane_chapter_index=1",
       "write corvane_chapter_completed=true",
     ]);
 
-    writeThrough(store, next, { ...next, progress: { level: 1, exp: 0.5 } });
+    storeChanges(store, next, { ...next, progress: { level: 1, exp: 0.5 } });
     expect(ops).toEqual([]);
+  });
+
+  it("leaves alone what it is told is not to be stored: a progress unread, a value taken from the store", () => {
+    const { store, ops } = logged();
+    const next: ShellValues = {
+      ...base,
+      progress: { level: 2, exp: 0 },
+      chapterIndex: 3,
+      gameState: "STORY",
+    };
+    storeChanges(store, base, next, { progress: true, key: "corvane_chapter_index" });
+    expect(ops).toEqual(["write corvane_game_state=STORY"]);
   });
 
   it("drops members of a stored progress it does not know", () => {
     const { store, dump } = logged({ corvane_progress: '{"exp":0.5,"level":4,"extra":true}' });
     const values = launch(store);
-    writeThrough(store, null, values);
+    storeChanges(store, null, values);
     expect(dump().corvane_progress).toBe('{"level":4,"exp":0.5}');
   });
 });
@@ -282,7 +337,7 @@ describe("the browser store", () => {
     const store = createBrowserStore(() => storage({ readFails: true, writeFails: true }));
     expect(() => store.read("corvane_progress")).toThrow();
     const values = launch(store);
-    writeThrough(store, null, values);
+    storeChanges(store, null, values);
     expect(store.read("corvane_game_state")).toBe("INTRO");
   });
 });

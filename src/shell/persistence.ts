@@ -1,14 +1,14 @@
 /**
- * What the shell remembers between launches: reading its four values back at launch, writing them through
- * when they change, and noticing a countdown lost with a closed page. The countdown's own keys are the focus
+ * What the shell remembers between launches: reading its four values back at launch, storing them as they
+ * change (`storeChanges`, their one writer), and noticing a countdown lost with a closed page. The countdown's own keys are the focus
  * module's; the launch only learns from it what it found.
  */
 import { LAST_CHAPTER_INDEX } from "../content";
 import type { LaunchFound } from "../focus";
-import { DEFAULT_PROGRESS, applyFocusReward, type Progress } from "../progression";
-import { SHELL_KEYS as STORE_KEYS } from "./keys";
+import { DEFAULT_PROGRESS, MAX_LEVEL, applyFocusReward, type Progress } from "../progression";
+import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { Store } from "../platform";
-import { GAME_STATES, type ShellScreen } from "./gameState";
+import { GAME_STATES, type ShellScreen } from "../gameState";
 
 export interface ShellValues {
   readonly progress: Progress;
@@ -28,7 +28,8 @@ export function readProgress(text: string | null): Progress | null {
   }
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const { level, exp } = value as Record<string, unknown>;
-  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1) return null;
+  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1 || level > MAX_LEVEL)
+    return null;
   if (typeof exp !== "number" || !Number.isFinite(exp) || exp < 0 || exp >= 1) return null;
   return { level, exp };
 }
@@ -77,23 +78,27 @@ function restoreGameState(store: Store, found: LaunchFound): ShellScreen {
 /**
  * The launch restoration, in its order: progress, chapter index, screen, chapter-completed flag. The screen
  * depends on what `findCountdown` finds stored, asked once the chapter index is known. A store that refuses a
- * read gives that value's default; `unread` then learns the key.
+ * read gives that value's default; `unread` then learns the key. A stored progress the app cannot read gives
+ * the default too, and `unreadable` hears its text.
  */
 export function restoreLaunch(
   store: Store,
   findCountdown: (chapterIndex: number) => LaunchFound,
   unread?: Set<string>,
+  unreadable?: (progressText: string) => void,
 ): ShellValues {
-  const progress = readOrFallback(
-    () => parseProgress(store.read(STORE_KEYS.progress)),
-    DEFAULT_PROGRESS,
+  const progressText = readOrFallback(
+    () => store.read(STORE_KEYS.progress),
+    null,
     () => unread?.add(STORE_KEYS.progress),
   );
+  const progress = readProgress(progressText);
+  if (progressText !== null && progress === null) unreadable?.(progressText);
   const chapterIndex = readOrFallback(() => parseChapterIndex(store.read(STORE_KEYS.chapterIndex)), 0);
   const found = findCountdown(chapterIndex);
   const gameState = readOrFallback(() => restoreGameState(store, found), "INTRO");
   const chapterCompleted = readOrFallback(() => store.read(STORE_KEYS.chapterCompleted) === "true", false);
-  return { progress, chapterIndex, gameState, chapterCompleted };
+  return { progress: progress ?? DEFAULT_PROGRESS, chapterIndex, gameState, chapterCompleted };
 }
 
 /**
@@ -143,33 +148,44 @@ export function readStoredProgress(store: Store, completedSince: number): Progre
   return progress;
 }
 
+/** What a change of the values leaves alone in the store. */
+export interface Unstored {
+  /** The shell could not read the stored progress, and must not put its default in its place. */
+  readonly progress?: boolean;
+  /** A key whose new value came from the store itself (another tab's write): writing it back could only
+   * overwrite a newer value of that tab's. */
+  readonly key?: string;
+}
+
 /**
- * Stores the values that differ from what was last written (everything when nothing was), and tells whether
- * the browser kept a progress it was given (null: none was given). `holdProgress` leaves the stored progress
- * alone: the shell has not been able to read it, and must not put its default in its place.
+ * The one writer of the shell's four values. Stores those that differ between `previous` and `next`
+ * (everything when there is no `previous`), in the order of the launch, and tells whether the browser kept a
+ * progress it was given (null: none was given).
  */
-export function writeThrough(
+export function storeChanges(
   store: Store,
   previous: ShellValues | null,
   next: ShellValues,
-  holdProgress = false,
+  unstored: Unstored = {},
 ): { progressKept: boolean | null } {
   let progressKept: boolean | null = null;
+  const changed = (key: string, differs: boolean) => unstored.key !== key && (!previous || differs);
   if (
-    !holdProgress &&
-    (!previous ||
-      previous.progress.level !== next.progress.level ||
-      previous.progress.exp !== next.progress.exp)
+    !unstored.progress &&
+    changed(
+      STORE_KEYS.progress,
+      previous?.progress.level !== next.progress.level || previous?.progress.exp !== next.progress.exp,
+    )
   ) {
     progressKept = store.write(STORE_KEYS.progress, serializeProgress(next.progress));
   }
-  if (!previous || previous.chapterIndex !== next.chapterIndex) {
+  if (changed(STORE_KEYS.chapterIndex, previous?.chapterIndex !== next.chapterIndex)) {
     store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
   }
-  if (!previous || previous.gameState !== next.gameState) {
+  if (changed(STORE_KEYS.gameState, previous?.gameState !== next.gameState)) {
     store.write(STORE_KEYS.gameState, next.gameState);
   }
-  if (!previous || previous.chapterCompleted !== next.chapterCompleted) {
+  if (changed(STORE_KEYS.chapterCompleted, previous?.chapterCompleted !== next.chapterCompleted)) {
     store.write(STORE_KEYS.chapterCompleted, String(next.chapterCompleted));
   }
   return { progressKept };

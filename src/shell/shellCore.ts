@@ -5,27 +5,28 @@
  * the request to keep the storage. The page's countdown is made here and credits through here. `App` draws
  * it; the random-use tests drive the same core.
  *
- * The drawing side calls `drawn` after every drawing, so that values reach the store only once they show.
+ * Every change of the values is stored as it is made, by `storeChanges` alone; the first drawing stores all
+ * four once (`drawn`).
  */
 import { chapterHeads } from "../content";
 import { createCountdown, type Countdown, type Credit } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
-import { createFocusLogStore, type FocusLogStore } from "./focusLogStore";
-import { SHELL_KEYS as STORE_KEYS } from "./keys";
-import type { ShellScreen } from "./gameState";
+import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
+import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
+import type { ShellScreen } from "../gameState";
 import { createNoticeBoard, type NoticeBoard } from "./notices";
-import { pingIfHidden } from "./sessionPing";
-import { showCountdownInTitle } from "./tabTitle";
+import { pingIfHidden } from "../habit/sessionPing";
+import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   adoptStored,
   detectInterruption,
   readStoredProgress,
   restoreLaunch,
-  serializeProgress,
-  writeThrough,
+  storeChanges,
   type ShellValues,
+  type Unstored,
 } from "./persistence";
 import * as transitions from "./transitions";
 
@@ -63,8 +64,8 @@ export interface ShellCore {
    */
   attach(): () => void;
   /**
-   * After a drawing: the write-through of what changed. The first time, before it, the interruption check:
-   * `interrupted` tells that the previous run lost a running countdown.
+   * After a drawing. The first time, the four values are stored whole, and `interrupted` tells that the
+   * previous run lost a running countdown. Every time, a progress the store refused to give is asked again.
    */
   drawn(): { interrupted: boolean };
   setScreen(gameState: ShellScreen): void;
@@ -79,7 +80,7 @@ export interface ShellCore {
   selectChapter(position: number): void;
 }
 
-/** Stands for "nothing of this shell's stored yet": no progress the app keeps has level 0. */
+/** Stands for "a progress not stored": no progress the app keeps has level 0. */
 const NOT_STORED: Progress = { level: 0, exp: 0 };
 
 const LONGEST_CHAPTER_SECONDS =
@@ -102,6 +103,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let countdown!: Countdown;
   // The chapter whose length a countdown has while none is stored: the restored one during the launch.
   let currentChapter = 0;
+  // A stored progress the launch could not read: copied aside before anything is written in its place.
+  let progressToSetAside: string | null = null;
   let values: ShellValues = restoreLaunch(
     store,
     (chapterIndex) => {
@@ -118,18 +121,33 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return countdown.launchFound;
     },
     unread,
+    (text) => (progressToSetAside = text),
   );
   // While the store has refused to give the progress, the sessions completed since the launch. The default
   // that stands in is never stored over the real progress: once it can be read, these are added to it.
   let completedUnread: number | null = unread.has(STORE_KEYS.progress) ? 0 : null;
-  // What the store was last given, or told by another tab; null until the first write-through.
-  let written: ShellValues | null = null;
+  // Read at launch, before anything of this run is stored: the screen the previous run left.
+  const interrupted = detectInterruption(store, countdown.launchFound);
+  let firstDrawn = false;
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
 
-  const set = (next: ShellValues) => {
+  // What goes to the store goes through here; a progress is stored only once one it replaces that could not
+  // be read is set aside.
+  const storeValues = (previous: ShellValues | null, next: ShellValues, unstored: Unstored = {}) => {
+    const holding = completedUnread !== null;
+    if (!holding && progressToSetAside !== null && store.write(PROGRESS_SET_ASIDE_KEY, progressToSetAside)) {
+      progressToSetAside = null;
+    }
+    const { progressKept } = storeChanges(store, previous, next, { ...unstored, progress: holding });
+    if (progressKept !== null) notices.setUnsaved(!progressKept);
+  };
+
+  // Every change goes through here, and is stored as it is made.
+  const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues = values) => {
     if (next === values) return;
     values = next;
+    storeValues(previous, next, unstored);
     currentChapter = next.chapterIndex;
     listeners.forEach((listener) => listener());
   };
@@ -139,10 +157,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const adopt = (key: string) => {
     const text = readOrNull(store, key);
     const next = adoptStored(values, key, text);
-    if (next === values) return;
-    // The other tab has stored it already; writing it back could overwrite a newer value of its own.
-    if (written) written = adoptStored(written, key, text);
-    set(next);
+    set(next, { key });
   };
 
   // The progress brought up to the store. One held back since the launch is taken, with the sessions
@@ -155,7 +170,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     const progress = readStoredProgress(store, completedUnread);
     if (!progress) return;
     completedUnread = null;
-    set({ ...values, progress });
+    // Never stored since the launch: stored now, even where it equals the stand-in.
+    set({ ...values, progress }, {}, { ...values, progress: NOT_STORED });
   };
 
   // A finished session, credited by the countdown while it holds the lock: the reward is stored at once, so
@@ -167,19 +183,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (completedUnread !== null) completedUnread += 1;
     const { values: rewarded, reward } = transitions.completeFocus(values);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
-    if (completedUnread === null) {
-      notices.setUnsaved(!store.write(STORE_KEYS.progress, serializeProgress(next.progress)));
-    }
-    store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
-    focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
-    if (written) {
-      written = {
-        ...written,
-        progress: completedUnread === null ? next.progress : written.progress,
-        chapterIndex: next.chapterIndex,
-      };
-    }
     set(next);
+    focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
     guarded(() => platform.completionCue.play());
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
@@ -223,15 +228,11 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       };
     },
     drawn() {
-      const interrupted = written === null && detectInterruption(store, countdown.launchFound);
-      if (interrupted) notices.showInterruption();
       if (completedUnread !== null) catchUpProgress();
-      const holding = completedUnread !== null;
-      const { progressKept } = writeThrough(store, written, values, holding);
-      if (progressKept !== null) notices.setUnsaved(!progressKept);
-      // A progress held back was not stored, so the write-through must store it once it can, even where it
-      // equals what the store holds.
-      written = holding ? { ...values, progress: written?.progress ?? NOT_STORED } : values;
+      if (firstDrawn) return { interrupted: false };
+      firstDrawn = true;
+      if (interrupted) notices.showInterruption();
+      storeValues(null, values);
       return { interrupted };
     },
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
@@ -241,8 +242,13 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
       focusLog.replace(log);
       // The restored progress stands in place of any the store has refused to give: it is written as it is.
+      const held = completedUnread !== null;
       completedUnread = null;
-      set({ ...values, progress, chapterIndex, chapterCompleted });
+      set(
+        { ...values, progress, chapterIndex, chapterCompleted },
+        {},
+        held ? { ...values, progress: NOT_STORED } : values,
+      );
     },
     selectChapter: (position) => set(transitions.selectChapter(values, position)),
   };

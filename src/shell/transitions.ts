@@ -1,7 +1,7 @@
 /** The shell's handlers as plain functions from its values to the next ones. */
 import { LAST_CHAPTER_INDEX } from "../content";
 import { applyFocusReward, type FocusReward } from "../progression";
-import type { ShellScreen } from "./gameState";
+import type { ShellScreen } from "../gameState";
 import type { ShellValues } from "./persistence";
 
 export function setScreen(values: ShellValues, gameState: ShellScreen): ShellValues {

@@ -5,7 +5,7 @@
  * time still stored, so no session counts twice and no progress made in one tab is overwritten by the other.
  */
 import { describe, expect, it } from "vitest";
-import { STORE_KEYS } from "./keys";
+import { STORE_KEYS } from "../storeKeys";
 import { World, type Page } from "../test/appDriver";
 
 const T0 = 1_800_000_000_000;

@@ -11,11 +11,26 @@
 import { chapterHeads } from "../content";
 import { createFocusSession, type FocusSession } from "../focus/session";
 import type { FocusState } from "../focus/engine";
-import { immediateLocks } from "../platform/locks";
+import { LOCK_HOLD_MS, immediateLocks, type Locks } from "../platform/locks";
 import { createBrowserStore, type Store } from "../platform/store";
-import type { ShellScreen } from "../shell/gameState";
+import type { ShellScreen } from "../gameState";
 import type { ShellValues } from "../shell/persistence";
 import { createShellCore, type ShellCore } from "../shell/shellCore";
+
+/**
+ * How the pages' shared lock grants: "immediate" runs the work at once, inside the step that asks (a browser
+ * without Web Locks); "deferred" grants it as the browser does, in a task of its own after the step, and holds
+ * it `LOCK_HOLD_MS` after the work, so that another page's request waits and interleaves with what else
+ * happens meanwhile.
+ */
+export type LockGrant = "immediate" | "deferred";
+
+interface LockRequest {
+  readonly page: Page;
+  readonly name: string;
+  readonly task: () => void;
+  readonly done: () => void;
+}
 
 interface Timer {
   readonly page: Page;
@@ -26,7 +41,16 @@ interface Timer {
 }
 
 export class World {
-  now: number;
+  private wallClock = 0;
+  /** The latest the wall clock has read, whatever it was set back to since. */
+  latestNow = 0;
+  get now(): number {
+    return this.wallClock;
+  }
+  set now(value: number) {
+    this.wallClock = value;
+    this.latestNow = Math.max(this.latestNow, value);
+  }
   readonly data = new Map<string, string>();
   /** Every write to the storage, in order, with the page that made it. */
   readonly writes: { page: Page; key: string; value: string }[] = [];
@@ -39,7 +63,14 @@ export class World {
   /** What `onCredit` threw: the shell takes no failure of a credit's listeners, so it is kept here. */
   creditFailure: unknown = null;
 
-  constructor(now: number, stored: Record<string, string> = {}) {
+  private readonly lockQueue: LockRequest[] = [];
+  private readonly locksHeld = new Map<string, Page>();
+
+  constructor(
+    now: number,
+    stored: Record<string, string> = {},
+    readonly lockGrant: LockGrant = "immediate",
+  ) {
     this.now = now;
     for (const [key, value] of Object.entries(stored)) this.data.set(key, value);
   }
@@ -60,6 +91,81 @@ export class World {
   gone(page: Page) {
     this.pages.delete(page);
     this.timers = this.timers.filter((timer) => timer.page !== page);
+    // A page that is gone holds no lock and waits for none.
+    for (let i = this.lockQueue.length - 1; i >= 0; i -= 1) {
+      if (this.lockQueue[i].page === page) this.lockQueue.splice(i, 1);
+    }
+    for (const [name, holder] of this.locksHeld) {
+      if (holder === page) {
+        this.locksHeld.delete(name);
+        this.grantNext(name);
+      }
+    }
+  }
+
+  /** @internal The lock as one page sees it. */
+  locksFor(page: Page): Locks {
+    if (this.lockGrant === "immediate") return immediateLocks;
+    return {
+      run: (name, task) =>
+        new Promise<void>((done) => {
+          this.lockQueue.push({ page, name, task, done });
+          this.grantNext(name);
+        }),
+    };
+  }
+
+  /**
+   * @internal A page going into the back-forward cache lets go of the locks it holds (its work has run; a
+   * browser would rather evict it than keep others waiting), and its requests wait for its return.
+   */
+  frozen(page: Page) {
+    for (const [name, holder] of this.locksHeld) {
+      if (holder !== page) continue;
+      this.locksHeld.delete(name);
+      this.grantNext(name);
+    }
+  }
+
+  /** Work waits for the lock, or the lock is still held after it: a credit may yet be on its way. */
+  lockBusy(): boolean {
+    return this.locksHeld.size > 0 || this.lockQueue.length > 0;
+  }
+
+  /** @internal A page back from the cache asks again for what it waited for. */
+  thawed() {
+    for (const request of [...this.lockQueue]) this.grantNext(request.name);
+  }
+
+  private grantNext(name: string) {
+    if (this.locksHeld.has(name)) return;
+    const index = this.lockQueue.findIndex((request) => request.name === name && !request.page.closing);
+    if (index < 0) return;
+    const [request] = this.lockQueue.splice(index, 1);
+    this.locksHeld.set(name, request.page);
+    this.schedule(request.page, 0, null, () => {
+      request.task();
+      this.schedule(request.page, LOCK_HOLD_MS, null, () => {
+        if (this.locksHeld.get(name) === request.page) this.locksHeld.delete(name);
+        request.done();
+        this.grantNext(name);
+      });
+    });
+  }
+
+  /**
+   * The tasks already due run, as the browser runs them before the next input (a lock granted, say); the
+   * clock stays where it is, and a periodic timer that was overdue fires once.
+   */
+  settle() {
+    // Without a deferred lock nothing is queued for later: the steps stay as they were.
+    if (this.lockGrant === "immediate") return;
+    for (;;) {
+      const next = this.nextDue();
+      if (!next || next.due > this.now) return;
+      if (next.period !== null) next.due = this.now;
+      this.fire(next);
+    }
   }
 
   /** @internal Whether a page other than `page` is open (not gone, and not going). */
@@ -102,6 +208,8 @@ export class World {
       if (timer.period !== null) timer.due = this.now;
       this.fire(timer);
     }
+    // What those timers queued (a lock's grant) runs next.
+    this.settle();
   }
 
   /**
@@ -223,8 +331,7 @@ export class Page {
           this.listen(this.storageListeners, callback),
       },
       otherTabs: { anyOpen: () => world.othersOpen(this) },
-      // One page's work never interleaves with another's here: each event runs to its end.
-      locks: immediateLocks,
+      locks: world.locksFor(this),
       wakeLock: { request: null },
       debugLog: () => undefined,
       completionCue: { play: () => void (this.chimes += 1) },
@@ -261,6 +368,7 @@ export class Page {
     this.drawnValues = this.core.getValues();
     if (this.core.drawn().interrupted) this.interruptions += 1;
     this.flush();
+    this.world.settle();
   }
 
   get values(): ShellValues {
@@ -309,6 +417,7 @@ export class Page {
     if (!this.alive || this.closing) return;
     action();
     this.flush();
+    this.world.settle();
   }
 
   get isEditing(): boolean {
@@ -369,6 +478,7 @@ export class Page {
   close() {
     this.act(() => this.closeListeners.forEach((listener) => listener()));
     this.closing = true;
+    this.world.frozen(this);
   }
 
   /** Back from the back-forward cache after `ms`; its timers went on being due meanwhile. */
@@ -376,6 +486,7 @@ export class Page {
     if (!this.alive || !this.closing) return;
     this.closing = false;
     this.world.now += ms;
+    this.world.thawed();
     this.act(() => this.returnListeners.forEach((listener) => listener()));
     this.world.jump(0);
   }

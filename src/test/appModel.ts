@@ -10,10 +10,10 @@ import fc from "fast-check";
 import { chapterHeads } from "../content";
 import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount } from "../progression";
-import { STORE_KEYS } from "../shell/keys";
-import { GAME_STATES } from "../shell/gameState";
+import { STORE_KEYS } from "../storeKeys";
+import { GAME_STATES } from "../gameState";
 import { serializeProgress, type ShellValues } from "../shell/persistence";
-import { NAV_TARGETS, World, type Page } from "./appDriver";
+import { NAV_TARGETS, World, type Page, type LockGrant } from "./appDriver";
 
 const T0 = 1_800_000_000_000;
 const MINUTE = 60_000;
@@ -96,10 +96,14 @@ function appliedMinutes(editText: string): number | null {
  * Plays `events` on a fresh world and checks the model after the launch and after every event. Throws on the
  * first breach, naming it.
  */
-export function play(initial: Stored, events: readonly Event[]): { completions: number; relaunches: number } {
+export function play(
+  initial: Stored,
+  events: readonly Event[],
+  lockGrant: LockGrant = "immediate",
+): { completions: number; relaunches: number } {
   let completions = 0;
   let relaunches = 0;
-  const world = new World(T0, storedTexts(initial));
+  const world = new World(T0, storedTexts(initial), lockGrant);
   // The model: the end time of the countdown that runs, if any, and the total set in the editor.
   let live: number | null =
     initial.countdown && "running" in initial.countdown ? T0 + initial.countdown.running : null;
@@ -115,7 +119,9 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
   // Every credit, wherever it comes from: the timer, the watcher on another screen, or a launch.
   world.onCredit = () => {
     if (live === null) return fail("a completion without a running countdown");
-    if (world.now < live) fail(`a completion ${live - world.now} ms early`);
+    // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back.
+    const clock = world.lockGrant === "deferred" ? world.latestNow : world.now;
+    if (clock < live) fail(`a completion ${live - clock} ms early`);
     live = null;
     editedTotal = null;
     credits += 1;
@@ -147,8 +153,8 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
 
   const commitExpected = (page: Page) => {
     const timer = page.timer;
-    // The text it opened with, applied unchanged, changes nothing.
-    if (!timer?.isEditing || timer.editText === timer.editOpenedWith) return;
+    // An editor closed without any change to its text changes nothing.
+    if (!timer?.isEditing || !timer.editChanged) return;
     const minutes = appliedMinutes(timer.editText);
     if (minutes !== null) editedTotal = minutes * 60;
   };
@@ -179,7 +185,7 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     const expectedTarget = live === null ? undefined : String(live);
     if (target !== expectedTarget) fail(`the end time stored is ${target}, expected ${expectedTarget}`);
     // The watcher looks a moment after the end, leaving it to a timer shown on the countdown first.
-    if (!page.closing && live !== null && live + WATCH_GRACE_MS <= world.now) {
+    if (!page.closing && live !== null && live + WATCH_GRACE_MS <= world.now && !world.lockBusy()) {
       fail(`the countdown that ended at ${live} was not credited by ${world.now}`);
     }
     const shown = page.timer;
@@ -213,7 +219,8 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
 
     // A running countdown completes at the first tick (or return to visibility) at or after its end.
     const caughtUp = page.lastCatchUp;
-    if (live !== null && page.session && caughtUp?.session === page.sessionsBuilt && caughtUp.at >= live) {
+    const ticked = caughtUp?.session === page.sessionsBuilt && caughtUp.at >= (live ?? Infinity);
+    if (live !== null && page.session && ticked && !world.lockBusy()) {
       fail(`the countdown due at ${live} was not completed at ${caughtUp.at}`);
     }
   };
@@ -225,11 +232,15 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     const frozen = page.closing;
     const writesBefore = world.writes.length;
     const shellBefore = shellTexts(page.values);
-    const completionsBefore = completions;
     switch (event[0]) {
       case "startPause": {
         const before = page.timer;
         if (frozen || !before || before.isEditing) break;
+        // A finished session waiting for the lock shows 00:00 and takes no press until it is credited.
+        if (before.ended && world.lockBusy()) {
+          page.startPause();
+          break;
+        }
         const completionsBefore = page.completions;
         const startedAt = world.now;
         page.startPause();
@@ -246,7 +257,8 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
         break;
       }
       case "surrender":
-        if (!frozen && page.timer && !page.timer.isEditing) {
+        // A finished session waiting for the lock is credited, whatever is pressed meanwhile.
+        if (!frozen && page.timer && !page.timer.isEditing && !(page.timer.ended && world.lockBusy())) {
           live = null;
           editedTotal = null;
         }
@@ -297,13 +309,11 @@ export function play(initial: Stored, events: readonly Event[]): { completions: 
     }
     check(page);
 
-    // A shell value is written only when it changed; besides, a completion writes the chapter index at once,
-    // and a launch writes all four.
+    // A shell value is written only when it changed, and once; a launch writes all four.
     if (event[0] !== "relaunch") {
       const shellAfter = shellTexts(page.values);
       for (const { key } of world.writes.slice(writesBefore)) {
         if (!(key in shellBefore) || shellBefore[key] !== shellAfter[key]) continue;
-        if (key === K.chapterIndex && completions > completionsBefore) continue;
         fail(`${key} was written again, unchanged`);
       }
     }

@@ -66,6 +66,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const clipboard = { works: true };
   const powerListeners = new Set<(low: boolean) => void>();
   const inputListeners = new Set<() => void>();
+  const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -143,6 +144,13 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => powerListeners.delete(callback);
       },
     },
+    moreContrast: {
+      subscribe(callback) {
+        contrast.listeners.add(callback);
+        callback(contrast.more);
+        return () => contrast.listeners.delete(callback);
+      },
+    },
   };
 
   return {
@@ -188,5 +196,10 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     /** Someone moved a pointer, touched the page or pressed a key. */
     input: () => inputListeners.forEach((listener) => listener()),
     inputListenerCount: () => inputListeners.size,
+    /** The system asks for more contrast, or no longer. */
+    setMoreContrast: (more: boolean) => {
+      contrast.more = more;
+      contrast.listeners.forEach((listener) => listener(more));
+    },
   };
 }

@@ -10,10 +10,10 @@ import fc from "fast-check";
 import { LAST_CHAPTER_INDEX } from "../content";
 import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount, type Progress } from "../progression";
-import { STORE_KEYS } from "../shell/keys";
-import { GAME_STATES } from "../shell/gameState";
+import { STORE_KEYS } from "../storeKeys";
+import { GAME_STATES } from "../gameState";
 import { serializeProgress } from "../shell/persistence";
-import { World, type Page } from "./appDriver";
+import { World, type Page, type LockGrant } from "./appDriver";
 import {
   PROGRESS_TEXT,
   applyEvent,
@@ -44,8 +44,12 @@ export interface TwoTabRun {
 }
 
 /** Plays `steps` on two tabs launched one after the other; throws on the first breach, naming it. */
-export function playTwoTabs(initial: Stored, steps: readonly Step[]): TwoTabRun {
-  const world = new World(T0, storedTexts(initial));
+export function playTwoTabs(
+  initial: Stored,
+  steps: readonly Step[],
+  lockGrant: LockGrant = "immediate",
+): TwoTabRun {
+  const world = new World(T0, storedTexts(initial), lockGrant);
   const run: TwoTabRun = { completions: 0, contested: 0, converged: 0 };
   const initialCount = focusCount(initial.progress ?? { level: 1, exp: 0 });
   const credited = new Set<number>();
@@ -66,7 +70,9 @@ export function playTwoTabs(initial: Stored, steps: readonly Step[]): TwoTabRun 
     const removal = world.removals.findLast((r) => r.page === page && r.key === K.timerTarget);
     if (!removal || removal.at !== world.now) return fail(`tab ${tab} completed without its end time`);
     const end = Number(removal.value);
-    if (end > world.now) fail(`tab ${tab} completed ${end - world.now} ms early`);
+    // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back.
+    const clock = world.lockGrant === "deferred" ? world.latestNow : world.now;
+    if (end > clock) fail(`tab ${tab} completed ${end - clock} ms early`);
     if (credited.has(end)) fail(`the countdown ending at ${end} was credited twice`);
     credited.add(end);
     run.completions += 1;
@@ -143,10 +149,12 @@ export function playTwoTabs(initial: Stored, steps: readonly Step[]): TwoTabRun 
         );
       }
     }
-    // Once both tabs have heard every write, an end that has passed is credited by any tab still open.
+    // Once both tabs have heard every write, an end that has passed is credited by any tab still open (or
+    // is on its way, behind other work under the lock).
     const target = stored[K.timerTarget];
     const open = Object.values(tabs).some((page) => !page.closing);
-    if (allDelivered && open && target !== undefined && Number(target) + WATCH_GRACE_MS <= world.now) {
+    const due = target !== undefined && Number(target) + WATCH_GRACE_MS <= world.now;
+    if (allDelivered && open && due && !world.lockBusy()) {
       fail(`the countdown that ended at ${target} is still uncredited at ${world.now}`);
     }
     if (allDelivered) run.converged += 1;

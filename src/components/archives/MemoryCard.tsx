@@ -20,11 +20,11 @@ export function MemoryCard({ memory, position, count }: MemoryCardProps) {
         />
         <h3 className="relative flex flex-wrap items-baseline gap-x-3 gap-y-1 pr-10">
           <span className="font-cinzel text-xs tracking-widest text-gold">记忆 · {memory.id}</span>
-          <span className="font-playfair font-bold text-parchment">{memory.title}</span>
+          <span className="font-playfair font-bold text-parchment large-text:text-xl">{memory.title}</span>
         </h3>
         <hr className="relative my-3 border-0 border-t border-gold/20" />
         {/* Stored line breaks and runs of spaces are part of the text. */}
-        <p className="relative font-playfair text-sm leading-loose whitespace-pre-wrap text-parchment/80 italic md:text-base">
+        <p className="relative font-playfair text-sm leading-loose whitespace-pre-wrap text-parchment/80 italic md:text-base large-text:text-[17.5px] md:large-text:text-xl">
           {memory.content}
         </p>
       </article>
@@ -49,7 +49,7 @@ export function MemoryCard({ memory, position, count }: MemoryCardProps) {
         <div className="h-full rounded-full bg-wine" style={{ width: `${percent}%` }} />
       </div>
       <p
-        className="font-cinzel text-[10px] tracking-widest text-gold/30 uppercase"
+        className="font-cinzel text-[10px] tracking-widest text-gold/30 uppercase high-contrast:text-gold/85"
         data-testid="memory-progress"
       >
         {memoryProgressText(count, position)}

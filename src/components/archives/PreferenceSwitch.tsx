@@ -30,7 +30,7 @@ export function PreferenceSwitch({
         </span>
         <p
           id={`${id}-note`}
-          className={`text-xs ${warns ? "border-l-2 border-wine pl-2 text-parchment/80" : "text-parchment/60"}`}
+          className={`text-xs large-text:text-[15px] ${warns ? "border-l-2 border-wine pl-2 text-parchment/80" : "text-parchment/60"}`}
         >
           {note}
         </p>
@@ -44,13 +44,13 @@ export function PreferenceSwitch({
         disabled={disabled}
         onClick={() => onChange(!on)}
         className={`relative h-7 w-12 shrink-0 rounded-full border focus-visible:outline-2 focus-visible:outline-offset-3 focus-visible:outline-gold disabled:cursor-not-allowed disabled:opacity-40 ${
-          on ? "border-gold bg-wine" : "border-gold/40 bg-raised"
+          on ? "border-gold bg-wine" : "border-gold/40 bg-raised high-contrast:border-gold/80"
         }`}
       >
         <span
           aria-hidden="true"
           className={`absolute top-1 left-1 h-4.5 w-4.5 rounded-full transition-transform duration-300 ${
-            on ? "translate-x-5 bg-parchment" : "bg-gold/60"
+            on ? "translate-x-5 bg-parchment" : "bg-gold/60 high-contrast:bg-gold/90"
           }`}
         />
       </button>

@@ -52,7 +52,9 @@ export function RankPanel({ progress, title }: RankPanelProps) {
             style={{ width: `${progress.exp * 100}%` }}
           />
         </div>
-        <p className="font-playfair text-sm leading-relaxed text-parchment/70 italic">{RANK_EPIGRAPH}</p>
+        <p className="font-playfair text-sm leading-relaxed text-parchment/70 italic large-text:text-[17.5px]">
+          {RANK_EPIGRAPH}
+        </p>
       </div>
     </div>
   );

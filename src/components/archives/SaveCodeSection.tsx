@@ -45,30 +45,75 @@ function CodeField({
       <textarea
         id={id}
         rows={3}
-        className="w-full resize-none rounded-lg border border-gold/30 bg-ground/60 p-3 font-mono text-xs leading-relaxed break-all text-parchment focus:border-gold focus:outline-none"
+        className="w-full resize-none rounded-lg border border-gold/30 bg-ground/60 p-3 high-contrast:border-gold/70 font-mono text-xs leading-relaxed break-all text-parchment focus:border-gold focus:outline-none"
         {...field}
       />
     </>
   );
 }
 
-function Summary({ save }: { save: SaveData }) {
+/** What a restore is told of a save: the rank, the chapter and the sessions it holds. */
+function described(save: SaveData) {
   const title = rankTitleFor(focusCount(save.progress));
   const chapter = chapterHeads[save.chapterIndex];
-  const rows = [
-    ["等级 Rank", `${save.progress.level} · ${title.zh} ${title.en}`],
-    ["章节 Chapter", `${chapter.id} · ${chapter.title}`],
-    ["专注 Sessions", String(logTotals(save.log, 0).sessions)],
-  ];
+  const sessions = logTotals(save.log, 0).sessions;
+  return {
+    cells: [
+      `${save.progress.level} · ${title.zh} ${title.en}`,
+      `${chapter.id} · ${chapter.title}`,
+      String(sessions),
+    ],
+    measures: [focusCount(save.progress), save.chapterIndex, sessions],
+  };
+}
+
+const SUMMARY_ROWS = ["等级 Rank", "章节 Chapter", "专注 Sessions"];
+
+export const LESS_PROGRESS = "存档进度较低 This code holds less progress";
+
+/**
+ * The code's values beside the present ones, so that the reader sees what a restore replaces; a code that
+ * holds less on any of them (an older code, another reader's) says so plainly.
+ */
+function Summary({ current, code }: { current: SaveData; code: SaveData }) {
+  const now = described(current);
+  const then = described(code);
+  const lower = then.measures.some((measure, i) => measure < now.measures[i]);
   return (
-    <dl data-testid="save-summary" className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1 text-sm">
-      {rows.map(([label, value]) => (
-        <div key={label} className="contents">
-          <dt className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">{label}</dt>
-          <dd className="text-parchment">{value}</dd>
-        </div>
-      ))}
-    </dl>
+    <>
+      <table data-testid="save-summary" className="w-full border-collapse text-left text-sm">
+        <thead>
+          <tr className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">
+            <td />
+            <th scope="col" className="pb-1 font-normal">
+              现在 Now
+            </th>
+            <th scope="col" className="pb-1 pl-3 font-normal">
+              存档 Code
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {SUMMARY_ROWS.map((label, i) => (
+            <tr key={label} className="align-top">
+              <th
+                scope="row"
+                className="pr-3 font-cinzel text-[11px] font-normal tracking-wider whitespace-nowrap text-gold/75 uppercase"
+              >
+                {label}
+              </th>
+              <td className="text-parchment/70">{now.cells[i]}</td>
+              <td className="pl-3 text-parchment">{then.cells[i]}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {lower && (
+        <p className="border-l-2 border-wine pl-2 text-xs text-parchment" data-testid="save-lower">
+          {LESS_PROGRESS}
+        </p>
+      )}
+    </>
   );
 }
 
@@ -115,7 +160,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     <section className="flex flex-col gap-4">
       <SectionHeading icon={Save}>存档 Save Code</SectionHeading>
       <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
-        <p className="font-playfair text-sm leading-relaxed text-parchment/70">
+        <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px]">
           把进度、章节与专注记录带到另一个浏览器。 Carry your rank, chapter and focus log to another browser.
         </p>
         <div className="flex flex-wrap gap-3">
@@ -185,7 +230,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
             </div>
             {reading?.ok && (
               <div className="mt-2 flex flex-col gap-3 rounded-lg border border-gold/30 bg-ground/40 p-4">
-                <Summary save={reading.save} />
+                <Summary current={save} code={reading.save} />
                 <p className="text-xs text-parchment/60">
                   这将替换当前的进度与专注记录。 This replaces your current progress and focus log.
                 </p>

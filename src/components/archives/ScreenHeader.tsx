@@ -1,4 +1,5 @@
 import { Button } from "../Button";
+import { useScreenFocus } from "../screenKeys";
 
 export interface ScreenHeaderProps {
   title: string;
@@ -7,9 +8,15 @@ export interface ScreenHeaderProps {
 
 /** The title and the way back, over a thin gold rule. */
 export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
+  // The screen's title takes the focus as it opens, so that Tab goes on to the screen's first control.
+  const heading = useScreenFocus<HTMLHeadingElement>();
   return (
     <header className="flex items-center justify-between gap-4 border-b border-gold/30 pb-4">
-      <h1 className="font-cinzel text-2xl whitespace-nowrap text-gold md:text-[2.5rem] md:tracking-wider">
+      <h1
+        ref={heading}
+        tabIndex={-1}
+        className="outline-none font-cinzel text-2xl whitespace-nowrap text-gold md:text-[2.5rem] md:tracking-wider"
+      >
         {title}
       </h1>
       <Button

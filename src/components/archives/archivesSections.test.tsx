@@ -10,6 +10,7 @@ import {
   type SaveData,
 } from "../../progression";
 import { WorldView, type WorldViewProps } from "../WorldView";
+import { LESS_PROGRESS } from "./SaveCodeSection";
 import type { NotifySwitchState } from "./NotifySwitch";
 
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
@@ -30,6 +31,7 @@ function renderArchives(props: Partial<WorldViewProps> = {}) {
     onBack: vi.fn(),
     quietMode: false,
     onToggleQuietMode: vi.fn(),
+    look: { highContrast: false, onToggleHighContrast: vi.fn(), textSize: "standard", onTextSize: vi.fn() },
     ...props,
   };
   render(<WorldView {...all} />);
@@ -186,13 +188,37 @@ describe("the save code", () => {
     expect(onRestoreSave).not.toHaveBeenCalled();
   });
 
+  const summaryRows = () =>
+    within(screen.getByTestId("save-summary"))
+      .getAllByRole("row")
+      .slice(1)
+      .map((row) => [...row.children].map((cell) => cell.textContent));
+
+  // An older code took rank 5 to rank 1 and said nothing of it.
+  it.each([
+    { name: "a lower rank", present: { progress: { level: 10, exp: 0 } } },
+    { name: "an earlier chapter", present: { chapterIndex: 13 } },
+    {
+      name: "fewer sessions",
+      present: { focusLog: logOf(Array.from({ length: 4 }, () => ["2027-02-03", 25] as const)) },
+    },
+  ])("says plainly when the code holds less: $name", ({ present }) => {
+    renderArchives(present);
+    paste(code);
+    expect(screen.getByTestId("save-summary")).toBeVisible();
+    expect(screen.getByText(LESS_PROGRESS)).toBeVisible();
+  });
+
   it("shows what a good code holds and restores it only once confirmed", () => {
     const { onRestoreSave } = renderArchives();
     paste(`\n  ${code}\u3000\n`);
-    const summary = within(screen.getByTestId("save-summary"));
-    expect(summary.getByText("等级 Rank").nextSibling).toHaveTextContent("9 · 枪影相依 Gunshade Reliance");
-    expect(summary.getByText("章节 Chapter").nextSibling).toHaveTextContent(`13 · ${chapterHeads[12].title}`);
-    expect(summary.getByText("专注 Sessions").nextSibling).toHaveTextContent("3");
+    // The present values (rank 3½, chapter 6, no sessions) beside the code's.
+    expect(summaryRows()).toEqual([
+      ["等级 Rank", "3 · 同行之约 Vow of Travel", "9 · 枪影相依 Gunshade Reliance"],
+      ["章节 Chapter", `6 · ${chapterHeads[5].title}`, `13 · ${chapterHeads[12].title}`],
+      ["专注 Sessions", "0", "3"],
+    ]);
+    expect(screen.queryByText(LESS_PROGRESS)).toBeNull();
     expect(onRestoreSave).not.toHaveBeenCalled();
 
     click("取消 Cancel");

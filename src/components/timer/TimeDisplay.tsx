@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { formatTime } from "../../focus";
 
 export const HINT_RUNNING = "运行中不可修改时长";
@@ -18,6 +18,12 @@ export interface TimeDisplayProps {
   onCancel: () => void;
 }
 
+/** What the time is read out as: while it can be changed, what a tap on it does too. */
+export function timeName(remainingSeconds: number, isRunning: boolean): string {
+  const time = formatTime(remainingSeconds);
+  return isRunning ? time : `剩余时间 ${time}，点按修改 Time left ${time}, tap to change`;
+}
+
 /** The remaining time, or in its place the field where a new length in minutes is typed. */
 export function TimeDisplay(props: TimeDisplayProps) {
   const { remainingSeconds, isRunning, isEditing, onBeginEdit } = props;
@@ -27,6 +33,7 @@ export function TimeDisplay(props: TimeDisplayProps) {
       type="button"
       className={`group pointer-events-auto relative flex min-w-[220px] cursor-pointer items-center justify-center transition-transform duration-300 ease-out active:scale-95 ${TIME_TEXT}`}
       title={isRunning ? HINT_RUNNING : HINT_EDITABLE}
+      aria-label={timeName(remainingSeconds, isRunning)}
       onClick={onBeginEdit}
     >
       <span className="tabular-nums">{formatTime(remainingSeconds)}</span>
@@ -40,8 +47,15 @@ export function TimeDisplay(props: TimeDisplayProps) {
   );
 }
 
+/**
+ * The minutes' field. While an input method composes (a Chinese one writes "４", then "４０", before it
+ * commits them) the field shows the composition as it stands: rewriting it to the digits kept would break the
+ * composition up, and the input method would type on after the rewritten text. The composed text counts once
+ * it is committed; Enter that commits it is the input method's, not the editor's.
+ */
 function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDisplayProps) {
   const field = useRef<HTMLInputElement>(null);
+  const [composing, setComposing] = useState<string | null>(null);
   // The whole number is selected, so that typing replaces it.
   useEffect(() => {
     field.current?.focus();
@@ -56,9 +70,19 @@ function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDispla
       inputMode="numeric"
       autoComplete="off"
       aria-label="分钟 MINUTES"
-      value={editText}
-      onChange={(event) => onEditText(event.target.value)}
+      value={composing ?? editText}
+      onCompositionStart={(event) => setComposing(event.currentTarget.value)}
+      onCompositionEnd={(event) => {
+        setComposing(null);
+        onEditText(event.currentTarget.value);
+      }}
+      onChange={(event) => {
+        if (composing !== null) setComposing(event.target.value);
+        else onEditText(event.target.value);
+      }}
       onKeyDown={(event) => {
+        // 229 is what a key the input method takes reports, also just after it ended the composition.
+        if (composing !== null || event.nativeEvent.isComposing || event.keyCode === 229) return;
         if (event.key === "Enter") {
           event.preventDefault();
           onCommit();
@@ -67,7 +91,14 @@ function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDispla
           onCancel();
         }
       }}
-      onBlur={onCommit}
+      onBlur={(event) => {
+        // Leaving the field commits what an unfinished composition shows.
+        if (composing !== null) {
+          setComposing(null);
+          onEditText(event.currentTarget.value);
+        }
+        onCommit();
+      }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, type Keyboar
 import type { StoryNode } from "../../content";
 import { usePlatform } from "../../platform/context";
 import { Button } from "../Button";
-import { speakerStyleFor } from "./speakerStyle";
+import { plateStyle, speakerStyleFor } from "./speakerStyle";
 
 export const BACKLOG_LABEL = "台词回顾 Backlog";
 
@@ -83,13 +83,13 @@ export function Backlog({ lines, onClose }: BacklogProps) {
           return (
             <li key={`${i}-${node.id}`} data-testid="backlog-line">
               <span
-                className="inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
-                style={{ ...style.color, backgroundColor: style.nameBg }}
+                className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
+                style={{ ...style.color, ...plateStyle(style) }}
               >
                 {style.label}
               </span>
               <p
-                className={`mt-1.5 font-playfair text-[15px] leading-[1.8] break-words whitespace-pre-wrap md:text-[17px] ${
+                className={`mt-1.5 font-playfair text-[15px] leading-[1.8] break-words whitespace-pre-wrap md:text-[17px] large-text:text-[19px] md:large-text:text-[21px] ${
                   narrator ? "tracking-wide opacity-80" : ""
                 }`}
                 style={style.color}

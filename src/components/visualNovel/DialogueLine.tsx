@@ -54,7 +54,7 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
         aria-hidden="true"
       >
         <p
-          className={`${READING_COLUMN} font-playfair text-[18px] leading-[1.8] break-words whitespace-pre-wrap md:text-[24px] ${look}`}
+          className={`${READING_COLUMN} font-playfair text-[18px] leading-[1.8] break-words whitespace-pre-wrap md:text-[24px] large-text:text-[22.5px] md:large-text:text-[30px] ${look}`}
           style={style.color}
         >
           <span ref={typedRef} data-testid="typed-line">
@@ -72,7 +72,7 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
             <span className="vn-hint pl-[0.3em] font-cinzel text-[10px] tracking-[0.3em] text-gold uppercase md:text-[11px]">
               继续 Proceed
             </span>
-            <span className="flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60">
+            <span className="flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60 high-contrast:text-gold/90">
               <ChevronRight size={14} />
             </span>
           </span>

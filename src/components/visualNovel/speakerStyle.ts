@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+
 /** The look of a line's text and of its name plate; the narrator's is also italic. */
 export interface TextStyle {
   readonly color: string;
@@ -34,6 +36,14 @@ export function speakerStyleFor(character: string): SpeakerStyle {
     default:
       return { color: { color: "#ffffff" }, nameBg: "#000000", label: character.toUpperCase() };
   }
+}
+
+/**
+ * The name plate's fill, given also as a property of its own, from which high contrast draws it a shade
+ * darker (the class `vn-plate`): Corvane's red on its plate falls short at the plate's small size otherwise.
+ */
+export function plateStyle(style: SpeakerStyle): CSSProperties {
+  return { backgroundColor: style.nameBg, ["--plate-ground" as string]: style.nameBg };
 }
 
 /** The two key figures have a portrait; every other speaker has none. */

@@ -4,7 +4,7 @@ export const chapter17: ChapterHead = {
   id: 17,
   title: "第十七章：松雾与篝火",
   focusRequirementMinutes: 30,
-  focusTitle: "守着篝火到天明",
+  focusTitle: "雾上最后一程",
   focusDescription:
-    "雾把火光围成一间小小的屋子。你坐在火边，一根一根地添进干松枝，不让它熄灭；守过整个长夜，直到火焰沉成余烬，松林外的浓雾被晨光染成灰白。",
+    "余烬埋进了土里。你跟在他身后，朝雾上那道黑色的山脊爬最后一天的路。雾的下面，那个问题还没有人回答；别回头去听，一步一步，爬到风里再也听不见人声为止。",
 };

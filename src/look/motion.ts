@@ -13,8 +13,6 @@ import { QUIET_MODE_KEY } from "../storeKeys";
  * The reader's choice: "true" (always quiet) or "false" (never, even on a low battery); without it, the
  * battery decides. A choice is kept only where it differs from what the battery says at the time it is made.
  */
-export { QUIET_MODE_KEY };
-
 export type QuietChoice = boolean | null;
 
 export function readQuietChoice(text: string | null): QuietChoice {

@@ -22,7 +22,7 @@ import {
 } from "../progression";
 import type { StorageEvents, Store } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
-import { HABIT_KEYS } from "./keys";
+import { HABIT_KEYS } from "../storeKeys";
 
 const FORMAT = "1";
 const FOLDED = /^(\d+),(\d+),(\d+),(\d*),(\d+)$/;

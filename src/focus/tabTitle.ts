@@ -3,8 +3,9 @@
  * it can be read from another tab: "24:59 · Corvane's Thornveil". It changes with the shown second and no
  * more often, without drawing anything; paused, waiting or finished, the title is the app's name alone.
  */
-import { formatTime, type Countdown } from "../focus";
-import { secondsUntil } from "../focus/engine";
+import type { Countdown } from "./countdown";
+import { formatTime } from "./format";
+import { secondsUntil } from "./engine";
 import type { Platform } from "../platform";
 
 export const APP_TITLE = "Corvane's Thornveil";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../App";
 import { browserTimers } from "../platform/timers";
 import { fakePlatform } from "../test/fakePlatform";
-import { NOTICE_INTERRUPTION_MS, createNoticeBoard } from "./notices";
+import { NOTICE_INTERRUPTION_MS, createNoticeBoard } from "../shell/notices";
 import { Notices } from "./Notices";
 
 const TEXT = {

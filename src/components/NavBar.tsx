@@ -1,5 +1,5 @@
 import { Archive, BookOpen, List, Timer, type LucideIcon } from "lucide-react";
-import type { GameState, ShellScreen } from "./gameState";
+import type { GameState, ShellScreen } from "../gameState";
 
 export interface NavBarProps {
   gameState: ShellScreen;
@@ -29,7 +29,7 @@ export function NavBar({ gameState, onNavigate }: NavBarProps) {
             aria-current={active ? "page" : undefined}
             onClick={() => onNavigate(target)}
             className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
-              active ? "text-gold" : "text-parchment/40"
+              active ? "text-gold" : "text-parchment/40 high-contrast:text-parchment/75"
             }`}
           >
             <Icon size={24} strokeWidth={1.5} aria-hidden="true" />

@@ -9,7 +9,7 @@ import { EMPTY_FOCUS_LOG, addSession, dayOf, logTotals, type SaveData } from "..
 import { utcOffsetMinutes } from "../platform/clock";
 import { World } from "../test/appDriver";
 import { parseFocusLog, serializeFocusLog } from "./focusLogStore";
-import { STORE_KEYS } from "./keys";
+import { STORE_KEYS } from "../storeKeys";
 
 const T0 = 1_800_000_000_000;
 const MINUTE = 60_000;

@@ -56,11 +56,10 @@ describe("the stored text", () => {
     },
     {
       name: "folded days",
-      log: logOf([
-        ["2025-01-01", 25],
-        ["2025-01-02", 25],
-        ["2026-06-01", 30],
-      ]),
+      log: {
+        folded: { minutes: 50, sessions: 2, longestRun: 2, lastDay: day("2025-01-02"), lastRun: 2 },
+        days: [{ day: day("2026-06-01"), minutes: 30, sessions: 1 }],
+      },
       text: `1;50,2,2,${day("2025-01-02")},2;${day("2026-06-01")}:30`,
     },
   ])("$name", ({ log, text }) => {
@@ -76,7 +75,10 @@ describe("the stored text", () => {
     "1;0,0,0,0;",
     "1;0,0,0,,0;20000:25,0:25",
     "1;0,0,0,,0;20000:-5",
-    "1;0,0,0,,0;20000:25,400:25",
+    // More minutes than the sessions could hold, or more days than are kept.
+    "1;0,0,0,,0;20000:1000",
+    "1;1000,1,1,19000,1;",
+    `1;0,0,0,,0;20000:25${",1:25".repeat(366)}`,
     "1;0,0,0,,0;20000:25;",
     "1;0,0,0,,0;20000:25x0",
   ])("%j cannot be read", (text) => {

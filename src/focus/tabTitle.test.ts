@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../test/fakePlatform";
-import { createShellCore } from "./shellCore";
+import { createShellCore } from "../shell/shellCore";
 
 const T0 = 1_800_000_000_000;
 const NAME = "Corvane's Thornveil";

@@ -6,7 +6,7 @@
 import type { ChapterHead } from "../content";
 import type { NotificationPermissionState, Notifications, Store } from "../platform";
 import { readOrNull } from "../platform/store";
-import { HABIT_KEYS } from "./keys";
+import { HABIT_KEYS } from "../storeKeys";
 
 export const PING_TITLE = "专注完成 Session complete";
 /** One notice at a time: a newer one takes the place of one still showing. */

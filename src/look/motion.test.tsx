@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../App";
 import { fakePlatform } from "../test/fakePlatform";
-import { choiceAfterToggle, QUIET_MODE_KEY, readQuietChoice } from "./motion";
+import { QUIET_MODE_KEY } from "../storeKeys";
+import { choiceAfterToggle, readQuietChoice } from "./motion";
 
 type Fake = ReturnType<typeof fakePlatform>;
 

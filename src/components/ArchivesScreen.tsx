@@ -1,35 +1,45 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
-import { WorldView } from "../components/WorldView";
-import { dayOf } from "../progression";
+import { dayOf, type Progress, type SaveData } from "../progression";
+import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
-import type { ShellValues } from "./persistence";
-import type { ShellCore } from "./shellCore";
-import { chooseNotify, notifySetting } from "./sessionPing";
+import type { FocusLogStore } from "../habit/focusLogStore";
+import { chooseNotify, notifySetting } from "../habit/sessionPing";
+import { WorldView } from "./WorldView";
 
 export interface ArchivesScreenProps {
-  core: ShellCore;
   platform: Platform;
-  values: ShellValues;
+  progress: Progress;
+  chapterIndex: number;
+  chapterCompleted: boolean;
+  /** The focus log, kept beside the shell's values. */
+  focusLog: FocusLogStore;
+  /** A save code's values replace the progress, the chapter, its flag and the focus log. */
+  onRestoreSave: (save: SaveData) => void;
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  look: LookPreferencesProps;
 }
 
 /**
- * The archives with what the shell keeps beside its four values: the focus log, followed while the screen is
+ * The archives with what is kept beside the shell's four values: the focus log, followed while the screen is
  * shown (this tab's restores, other tabs' sessions), the ping's switch and the save code's two ends.
  */
 export function ArchivesScreen({
-  core,
   platform,
-  values,
+  progress,
+  chapterIndex,
+  chapterCompleted,
+  focusLog: log,
+  onRestoreSave,
   onBack,
   quietMode,
   onToggleQuietMode,
+  look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
-  const focusLog = useSyncExternalStore(core.focusLog.subscribe, core.focusLog.get);
+  const focusLog = useSyncExternalStore(log.subscribe, log.get);
   const [today] = useState(() => {
     const now = clock.now();
     return dayOf(now, utcOffsetMinutes(now));
@@ -42,18 +52,19 @@ export function ArchivesScreen({
 
   return (
     <WorldView
-      progress={values.progress}
-      chapterIndex={values.chapterIndex}
-      chapterCompleted={values.chapterCompleted}
+      progress={progress}
+      chapterIndex={chapterIndex}
+      chapterCompleted={chapterCompleted}
       focusLog={focusLog}
       today={today}
       notify={notify}
       onNotifyChange={onNotifyChange}
       onCopyCode={clipboard.copy}
-      onRestoreSave={core.restoreSave}
+      onRestoreSave={onRestoreSave}
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      look={look}
     />
   );
 }

@@ -1,0 +1,109 @@
+/**
+ * The countdown's keys in the store: the end time of a running countdown, the seconds of a stopped one, an
+ * edited length, and the record of countdowns settled. This is the one module that writes or removes them;
+ * what it reads it never writes back. Each command leaves the keys whole: nothing reads them half written.
+ */
+import type { Store } from "../platform";
+import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
+import { parseStoredEnd, parseStoredSeconds } from "./keys";
+import { parseSettled, serializeSettled, withSettled, type SettledEntry, type SettledState } from "./settled";
+
+/** The end-time key's number, null when it holds none, "unreadable" when the store cannot tell. */
+export type StoredEnd = number | null | "unreadable";
+
+export interface CountdownStore {
+  end(): StoredEnd;
+  pausedSeconds(): number | null;
+  totalSeconds(): number | null;
+  settled(): SettledEntry[];
+  /**
+   * A countdown runs towards `endTime` (started, resumed, or brought within its length); `lengthSeconds`, when
+   * given, is stored as its length. An earlier countdown that happened to end at the same moment, settled
+   * already, no longer stands in its way.
+   */
+  start(endTime: number, lengthSeconds?: number): void;
+  /** The countdown stops with `remainingSeconds` left. */
+  pause(remainingSeconds: number): void;
+  /** A fresh countdown of `seconds`, stopped at its full length. */
+  setLength(seconds: number): void;
+  /** The countdown that ends at `endTime` is settled as `state` (credited or abandoned); its keys go. */
+  settle(state: Exclude<SettledState, "p">, endTime: number | null): void;
+  /** A closing page puts its running countdown aside; it may come back from the back-forward cache. */
+  putAside(endTime: number): void;
+  /** The page came back: the countdown put aside runs again. */
+  takeBack(endTime: number): void;
+  /** At a launch: countdowns put aside by pages that closed are abandoned for good. */
+  abandonPutAside(): void;
+  /** At a launch: an end time settled already, left behind by a page that went before removing it. */
+  dropSettledEnd(): void;
+}
+
+export function createCountdownStore(store: Store): CountdownStore {
+  const read = (key: string): string | null => {
+    try {
+      return store.read(key);
+    } catch {
+      return null;
+    }
+  };
+  const settled = (): SettledEntry[] => parseSettled(read(SETTLED_KEY));
+  const writeSettled = (entries: readonly SettledEntry[]) =>
+    store.write(SETTLED_KEY, serializeSettled(entries));
+  const end = (): StoredEnd => {
+    try {
+      return parseStoredEnd(store.read(COUNTDOWN_KEYS.timerTarget));
+    } catch {
+      return "unreadable";
+    }
+  };
+  const removeAll = () => {
+    store.remove(COUNTDOWN_KEYS.timerTarget);
+    store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+    store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+  };
+
+  return {
+    end,
+    pausedSeconds: () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerPausedSeconds)),
+    totalSeconds: () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerTotalSeconds)),
+    settled,
+    start(endTime, lengthSeconds) {
+      const entries = settled();
+      if (entries.some((entry) => entry.endTime === endTime)) {
+        writeSettled(entries.filter((entry) => entry.endTime !== endTime));
+      }
+      store.write(COUNTDOWN_KEYS.timerTarget, String(endTime));
+      store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+      if (lengthSeconds !== undefined) store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(lengthSeconds));
+    },
+    pause(remainingSeconds) {
+      store.remove(COUNTDOWN_KEYS.timerTarget);
+      store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(remainingSeconds));
+    },
+    setLength(seconds) {
+      store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(seconds));
+      store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(seconds));
+    },
+    settle(state, endTime) {
+      if (endTime !== null) writeSettled(withSettled(settled(), endTime, state));
+      removeAll();
+    },
+    putAside(endTime) {
+      writeSettled(withSettled(settled(), endTime, "p"));
+      store.remove(COUNTDOWN_KEYS.timerTarget);
+    },
+    takeBack(endTime) {
+      store.write(COUNTDOWN_KEYS.timerTarget, String(endTime));
+      writeSettled(settled().filter((entry) => entry.endTime !== endTime));
+    },
+    abandonPutAside() {
+      const entries = settled();
+      if (entries.some((entry) => entry.state === "p")) {
+        writeSettled(entries.map((entry) => (entry.state === "p" ? { ...entry, state: "a" } : entry)));
+      }
+    },
+    dropSettledEnd() {
+      store.remove(COUNTDOWN_KEYS.timerTarget);
+    },
+  };
+}

@@ -1,2 +1,0 @@
-// The shell's keys live with every other key in one registry.
-export { SHELL_KEYS, HABIT_KEYS, STORE_KEYS } from "../storeKeys";
