@@ -102,7 +102,7 @@ export const EFFECTS = {
   focusing: [
     ["the ring's glow strokes", `.timer-arc-halo { display: none !important; }`],
     ["the time's glow", `.timer-glow-text { text-shadow: none !important; }`],
-    ["the ring's own layer", `.timer-ring { will-change: auto !important; }`],
+    ["the ring's own layer", `.resting .timer-ring { will-change: auto !important; }`],
     [
       "the countdown in the page's title",
       "",
