@@ -256,3 +256,32 @@ test.describe("names and headings", () => {
     }
   }
 });
+
+test("a screen reader hears the countdown at 10, 5 and 1 minutes left and at the end, and nothing between", async ({
+  page,
+}) => {
+  await SCREEN_STATES.find(({ name }) => name === "timer-waiting")!.open(page);
+  const region = page.getByTestId("countdown-milestone");
+  await expect(region).toHaveAttribute("role", "status");
+  await page.getByRole("button", { name: "开始 START" }).click();
+  // Every text the live region takes on, in order, with the seconds then left before the stored end.
+  const end = Number(await page.evaluate(() => localStorage.getItem("corvane_timer_target")));
+  await region.evaluate((node, end) => {
+    const heard: string[] = [];
+    (window as { heard?: string[] }).heard = heard;
+    new MutationObserver(() => {
+      if (node.textContent) heard.push(`${(end - Date.now()) / 1000} ${node.textContent}`);
+    }).observe(node, { childList: true, characterData: true, subtree: true });
+  }, end);
+  for (let minute = 0; minute < 25; minute++) await page.clock.runFor(60_000);
+  await page.clock.runFor(2000);
+  await expect(page.getByRole("heading", { level: 1, name: "Thornveil" })).toBeVisible();
+  expect(await page.evaluate(() => (window as { heard?: string[] }).heard)).toEqual([
+    "600 还剩 10 分钟 10 minutes left",
+    "300 还剩 5 分钟 5 minutes left",
+    "60 还剩 1 分钟 1 minute left",
+    expect.stringMatching(/^(0|-0\.\d+) 专注完成 Focus complete$/),
+  ]);
+  // The clock itself is no live region.
+  await expect(page.getByRole("status").filter({ hasText: /\d\d:\d\d/ })).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { routePhotos } from "./support/photos";
 import { navEntry, seedBeforeLaunch, settleAnimations, stored } from "./support/app";
+import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
 
 // The focus log, the save code and the end-of-session notification in a real browser, on a page clock, in the
 // reader's own time zone (Shanghai: 20:00 UTC there is already the next day).
@@ -46,7 +47,9 @@ const figure = (page: Page, label: string) =>
     .getByTestId("log-totals")
     .locator("div", { has: page.locator("dt", { hasText: label }) })
     .locator("dd");
-const cell = (page: Page, name: string) => page.getByRole("cell", { name, exact: true });
+/** A calendar day by the start of its name, its date and minutes ("2030-03-04 · 55 min"). */
+const cell = (page: Page, name: string) =>
+  page.getByRole("cell", { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} · `) });
 
 async function expectTotals(page: Page, [minutes, sessions, current, longest]: readonly number[]) {
   await expect(figure(page, "Minutes")).toHaveText(`${minutes}min`);
@@ -70,7 +73,9 @@ test.describe("the focus log", () => {
     await expect(cell(page, "2030-03-04 · 55 min")).toBeVisible();
     await expect(cell(page, "2030-03-05 · 40 min")).toHaveAttribute("aria-current", "date");
     await expect(cell(page, "2030-03-03 · 0 min")).toBeVisible();
-    await expect(page.getByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min$/ })).toHaveCount(11 * 7 + 2);
+    await expect(
+      page.getByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min · \d+ 场 sessions?$/ }),
+    ).toHaveCount(11 * 7 + 2);
     await expectTotals(page, [95, 3, 2, 2]);
 
     await page.reload();
@@ -208,50 +213,6 @@ test.describe("the save code", () => {
 });
 
 test.describe("the notification when a session ends out of sight", () => {
-  /**
-   * A stand-in for the browser's notifications, which remembers what it was asked to show, and a page
-   * visibility the test sets (`window.__hidden`).
-   */
-  async function standIns(page: Page, permission: "default" | "denied" = "default") {
-    await page.addInitScript((initial) => {
-      const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
-      // The browser keeps its answer across launches.
-      class StandIn {
-        static permission = sessionStorage.getItem("permission") ?? initial;
-        static requestPermission() {
-          if (StandIn.permission === "default") StandIn.permission = "granted";
-          sessionStorage.setItem("permission", StandIn.permission);
-          return Promise.resolve(StandIn.permission);
-        }
-        onclick: (() => void) | null = null;
-        constructor(title: string, options: { body: string }) {
-          shown.push(Object.assign(this, { title, body: options.body }));
-        }
-        close() {}
-      }
-      const win = window as unknown as Record<string, unknown>;
-      win.Notification = StandIn;
-      win.__shown = shown;
-      win.__focused = 0;
-      window.focus = () => void (win.__focused = (win.__focused as number) + 1);
-      Object.defineProperty(document, "visibilityState", {
-        get: () => (win.__hidden ? "hidden" : "visible"),
-      });
-      Object.defineProperty(document, "hidden", { get: () => win.__hidden === true });
-    }, permission);
-  }
-
-  const setHidden = (page: Page, hidden: boolean) =>
-    page.evaluate((value) => {
-      (window as unknown as Record<string, unknown>).__hidden = value;
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, hidden);
-  const shown = (page: Page) =>
-    page.evaluate(() =>
-      ((window as unknown as Record<string, unknown>).__shown as { title: string; body: string }[]).map(
-        ({ title, body }) => ({ title, body }),
-      ),
-    );
   const notifySwitch = (page: Page) => page.getByRole("switch", { name: "结束时提醒 Notify me" });
 
   async function switchOn(page: Page) {
@@ -271,13 +232,13 @@ test.describe("the notification when a session ends out of sight", () => {
   }
 
   test("hidden: it names the chapter that opens, and a tap brings the app to the front", async ({ page }) => {
-    await standIns(page);
+    await notificationStandIns(page);
     await launch(page, { corvane_chapter_index: "2" });
     await switchOn(page);
     expect((await stored(page)).corvane_notify_on_end).toBe("true");
     await focusWhile(page, true);
     await expect
-      .poll(() => shown(page))
+      .poll(() => shownNotifications(page))
       .toEqual([{ title: "专注完成 Session complete", body: `${chapters[3].title} 开启 Chapter 4 opens` }]);
     const focused = await page.evaluate(() => {
       const win = window as unknown as Record<string, unknown>;
@@ -293,31 +254,31 @@ test.describe("the notification when a session ends out of sight", () => {
   });
 
   test("visible: none", async ({ page }) => {
-    await standIns(page);
+    await notificationStandIns(page);
     await launch(page);
     await switchOn(page);
     await focusWhile(page, false);
-    expect(await shown(page)).toEqual([]);
+    expect(await shownNotifications(page)).toEqual([]);
   });
 
   test("switched off: none", async ({ page }) => {
-    await standIns(page);
+    await notificationStandIns(page);
     await launch(page);
     await switchOn(page);
     await notifySwitch(page).click();
     await expect(notifySwitch(page)).toHaveAttribute("aria-checked", "false");
     await focusWhile(page, true);
-    expect(await shown(page)).toEqual([]);
+    expect(await shownNotifications(page)).toEqual([]);
   });
 
   test("refused by the browser: the switch says so and stays off", async ({ page }) => {
-    await standIns(page, "denied");
+    await notificationStandIns(page, "denied");
     await launch(page);
     await openArchives(page);
     await expect(notifySwitch(page)).toBeDisabled();
     await expect(notifySwitch(page)).toHaveAccessibleDescription(/Notifications are blocked/);
     await focusWhile(page, true);
-    expect(await shown(page)).toEqual([]);
+    expect(await shownNotifications(page)).toEqual([]);
   });
 });
 

@@ -21,18 +21,25 @@ import { routePhotos } from "./support/photos";
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
 
 /**
- * What the store holds besides the focus log, which each credited session adds to, and the record of
- * countdowns settled (both tested on their own).
+ * What the store holds besides the focus log, which each credited session adds to, the countdowns given up
+ * beside it, the rest after a session, the record of countdowns settled, and the reader's place and the
+ * playbill's marks, which reading moves on (all tested on their own).
  */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
   delete all.corvane_focus_log;
+  delete all.corvane_focus_given_up;
+  delete all.corvane_intermission_end;
   delete all.corvane_timer_settled;
+  delete all.corvane_story_place;
+  delete all.corvane_playbill_marks;
   return all;
 }
 const MINUTE = 60_000;
 
-const mainButton = (page: Page) => page.getByRole("main").getByRole("button").first();
+// The stage's first button, past the rest after a session (its "跳过 Skip" stands above, under the rank).
+const mainButton = (page: Page) =>
+  page.getByRole("main").getByRole("button").filter({ hasNotText: "跳过 Skip" }).first();
 const timeShown = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
 const timerStatus = (page: Page) => page.getByTestId("timer-status");
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
@@ -386,7 +393,14 @@ for (const viewport of VIEWPORTS) {
       await runWholeSession(page, last);
 
       await expectStage(page, beginLabel(last + 1), 1, 1);
-      expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true));
+      // The story's end brings its curtain call, once; the stage waits under it.
+      const curtain = page.getByRole("dialog", { name: "终幕 Curtain Call" });
+      await curtain.getByRole("button", { name: "返回 Return" }).click();
+      await expect(curtain).toHaveCount(0);
+      expect(await stored(page)).toEqual({
+        ...shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true),
+        corvane_curtain_call: "shown",
+      });
 
       // Its story again from its first line, and its session again: still the last chapter.
       await mainButton(page).click();
@@ -396,7 +410,11 @@ for (const viewport of VIEWPORTS) {
       await expectTimerOf(page, last);
       await runWholeSession(page, last);
       await expectStage(page, beginLabel(last + 1), 2, 2);
-      expect(await stored(page)).toEqual(shellOnly('{"level":2,"exp":0}', last, "INTRO", true));
+      await expect(curtain).toHaveCount(0);
+      expect(await stored(page)).toEqual({
+        ...shellOnly('{"level":2,"exp":0}', last, "INTRO", true),
+        corvane_curtain_call: "shown",
+      });
       await navEntry(page, "CONTENTS").click();
       await expect(page.locator("[aria-current=true]")).toContainText(chapters[last].title);
     });

@@ -6,11 +6,16 @@ import { VIEWPORTS, holdClock, proceedHint, seedBeforeLaunch, settleAnimations }
 import { routePhotos } from "./support/photos";
 
 // A picture of every screen at a phone's size and a desktop's, for a person to look at: `npm run shots`.
-// Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too.
+// Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too;
+// with SHOTS_LOOK set, every picture is taken with high contrast and large text, its name ending in "-look".
 
 const OUT = process.env.SHOTS_OUT ?? "shots";
 const DOCS = process.env.SHOTS_DOCS;
 const T0 = new Date("2030-01-01T21:00:00Z").getTime();
+const LOOK: Record<string, string> = process.env.SHOTS_LOOK
+  ? { corvane_high_contrast: "true", corvane_text_size: "large" }
+  : {};
+const LOOK_SUFFIX = process.env.SHOTS_LOOK ? "-look" : "";
 
 /** The same petals on every run: a fixed sequence of draws in place of the random source. */
 async function fixPetals(page: Page) {
@@ -24,7 +29,7 @@ async function fixPetals(page: Page) {
 }
 
 async function open(page: Page, values: Record<string, string> = {}) {
-  await seedBeforeLaunch(page, values);
+  await seedBeforeLaunch(page, { ...LOOK, ...values });
   await page.goto("/");
   await expect(page.getByRole("navigation")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
@@ -41,8 +46,8 @@ for (const viewport of VIEWPORTS) {
       await page.mouse.move(0, 0);
       await settleAnimations(page);
       mkdirSync(OUT, { recursive: true });
-      await page.screenshot({ path: join(OUT, `${name}-${size}.png`) });
-      if (DOCS && docsName && isPhone) {
+      await page.screenshot({ path: join(OUT, `${name}-${size}${LOOK_SUFFIX}.png`) });
+      if (DOCS && docsName && isPhone && !LOOK_SUFFIX) {
         mkdirSync("docs", { recursive: true });
         await page.screenshot({ path: join("docs", `${docsName}.jpg`), type: "jpeg", quality: 70 });
       }
@@ -71,6 +76,43 @@ for (const viewport of VIEWPORTS) {
       await shoot(page, "stage-notices");
     });
 
+    test("the stage after a session: its notice and the intermission; the Clock entry, running and paused", async ({
+      page,
+    }) => {
+      await open(page, { corvane_timer_target: String(T0 + 1000) });
+      await page.clock.runFor(1000);
+      await expect(page.getByText("专注完成 Session complete")).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId("intermission-time")).toHaveText("04:59");
+      await shoot(page, "stage-complete-intermission");
+      await page.getByRole("navigation").getByRole("button", { name: "专注 Clock" }).click();
+      await shoot(page, "timer-intermission");
+      await page.getByRole("button", { name: "开始 START" }).click();
+      await page.clock.runFor(61_000);
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: /^舞台 Stage/ })
+        .click();
+      await expect(page.getByTestId("clock-minutes")).toHaveText("29");
+      await shoot(page, "stage-clock-running");
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: /^专注 Clock/ })
+        .click();
+      await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+      await page.getByRole("button", { name: "放弃 SURRENDER" }).click();
+      await expect(page.getByText("已放弃 Surrendered")).toBeVisible();
+      await shoot(page, "stage-surrendered");
+      await page.getByRole("button", { name: "撤回 Undo" }).click();
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: /^档案 Files/ })
+        .click();
+      await expect(page.getByTestId("clock-minutes")).toContainText("29");
+      await page.getByTestId("log-day-line").scrollIntoViewIfNeeded();
+      await shoot(page, "archives-log-clock-paused");
+    });
+
     test("the stage with the interruption notice", async ({ page }) => {
       await open(page, { corvane_game_state: "TIMER", corvane_chapter_index: "3" });
       await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
@@ -84,10 +126,12 @@ for (const viewport of VIEWPORTS) {
       );
       expect(index).toBeGreaterThanOrEqual(0);
       await open(page, { corvane_chapter_index: String(index), corvane_game_state: "STORY" });
+      // A tap in the corner: with a long line the dialogue box may reach the middle of the player.
       const player = page.getByTestId("story");
+      const tap = () => player.click({ position: { x: 8, y: 8 } });
       const wanted = new Set(speakers);
       for (const node of chapters[index].nodes) {
-        await player.click();
+        await tap();
         await expect(proceedHint(page)).toBeVisible();
         if (wanted.delete(node.character)) {
           await page.waitForFunction(() => [...document.images].every((img) => img.complete));
@@ -98,7 +142,7 @@ for (const viewport of VIEWPORTS) {
           );
         }
         if (wanted.size === 0) break;
-        await player.click();
+        await tap();
       }
       expect([...wanted]).toEqual([]);
     });
@@ -128,6 +172,8 @@ for (const viewport of VIEWPORTS) {
       await page.getByText("记忆 · 03").scrollIntoViewIfNeeded();
       await page.getByText("Memory 04 is Locked").scrollIntoViewIfNeeded();
       await shoot(page, "archives-memories");
+      await page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded();
+      await shoot(page, "archives-preferences");
     });
 
     test("the playbill", async ({ page }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./App";
 import { chapters } from "./content/catalogue";
+import type { Surrender } from "./focus";
 import { fakePlatform } from "./test/fakePlatform";
 
 // The shell is tested with stand-ins for the screens it hosts, so that what is checked here is the shell's own
@@ -21,7 +22,7 @@ vi.mock("./components/TimerView", async () => {
     TimerView: function TimerStandIn(props: {
       durationMinutes: number;
       title: string;
-      onCancel: () => void;
+      onCancel: (surrender: Surrender) => void;
     }) {
       const countdown = useCountdown();
       const { clock } = usePlatform();
@@ -31,8 +32,8 @@ vi.mock("./components/TimerView", async () => {
         countdown.credit(end);
       };
       const surrender = () => {
-        countdown.abandon();
-        props.onCancel();
+        const surrendered = countdown.abandon();
+        if (surrendered) props.onCancel(surrendered);
       };
       return (
         <div>
@@ -188,6 +189,10 @@ describe("the chapter loop", () => {
       ["write", "corvane_chapter_completed", "true"],
       // The focus log records the session's minutes, the chapter's 25 here.
       ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
+      // The playbill marks the chapter focused, and the one now current as the furthest.
+      ["write", "corvane_playbill_marks", "read:;focused:1;furthest:2"],
+      // The rest after the session begins.
+      ["write", "corvane_intermission_end", String(NOW + 5 * 60_000)],
     ]);
     expect(screen.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeInTheDocument();
     expect(pageText()).not.toContain("Rank Up");
@@ -233,10 +238,12 @@ describe("the chapter loop", () => {
     click("timer surrender");
     expect(fake.chimes).not.toHaveBeenCalled();
     expect(fake.ops).toEqual([
+      ["write", "corvane_timer_settled", `s${Date.now()}`],
       ["remove", "corvane_timer_target"],
       ["remove", "corvane_timer_paused_seconds"],
       ["remove", "corvane_timer_total_seconds"],
       ["write", "corvane_game_state", "INTRO"],
+      ["write", "corvane_focus_given_up", expect.stringMatching(/^1;\d+:1\/0$/)],
     ]);
     expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();
   });
@@ -248,6 +255,8 @@ describe("the chapter loop", () => {
     fake.clearOps();
     click("choose 12");
     expect(fake.ops).toEqual([
+      // The marks are made: the chapters before the one current so far count as read and focused.
+      ["write", "corvane_playbill_marks", "read:1,2;focused:1,2;furthest:12"],
       ["write", "corvane_chapter_index", "11"],
       ["write", "corvane_game_state", "STORY"],
       ["write", "corvane_chapter_completed", "false"],

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ContentsView } from "./components/ContentsView";
+import { IntermissionBar } from "./components/IntermissionBar";
+import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
-import { CountdownContext } from "./focus";
+import { CountdownContext, createCountdownFace } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
 import { ArchivesScreen } from "./components/ArchivesScreen";
@@ -11,6 +13,10 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
+import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
+import { readMarks } from "./reading/marks";
+import { CHARACTER_MS, usePace } from "./reading/pace";
+import { CurtainCallScreen } from "./components/CurtainCallScreen";
 import { useHighContrast } from "./look/highContrast";
 import { useTextSize } from "./look/textSize";
 import { useRest } from "./look/rest";
@@ -39,6 +45,8 @@ export function App({ platform }: AppProps) {
     () => core.countdown.runningEnd() !== null,
   );
   const resting = useRest(platform, values.gameState === "TIMER" && countdownRunning);
+  const [clockFace] = useState(() => createCountdownFace(core.countdown, platform));
+  const pace = usePace(platform);
   const contrast = useHighContrast(platform);
   const textSize = useTextSize(platform);
 
@@ -69,9 +77,35 @@ export function App({ platform }: AppProps) {
   if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
     setStoryHandedOver(false);
   const finishStory = useCallback(() => {
-    setStoryHandedOver(true);
-    core.startFocus();
+    core.finishStory();
+    if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
+
+  // A surrender taken back brings a fresh timer, read from the store again, even over a timer shown since.
+  const [timerShowing, setTimerShowing] = useState(0);
+  const undoSurrender = useCallback(() => {
+    if (core.undoSurrender()) setTimerShowing((n) => n + 1);
+  }, [core]);
+
+  const skipIntermission = useCallback(() => core.intermission.end(), [core]);
+  const intermissionBar = (
+    <IntermissionBar secondsLeft={core.intermission.secondsLeft} onSkip={skipIntermission} />
+  );
+  // The curtain call opens by itself once it is earned, after the notices of the credit that earned it; the
+  // archives open it again.
+  const [curtainAgain, setCurtainAgain] = useState(false);
+  const [, setCurtainSeen] = useState(false);
+  const curtain = curtainCallState(platform.store);
+  const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
+  const closeCurtain = () => {
+    if (curtainAgain) {
+      setCurtainAgain(false);
+      return;
+    }
+    curtainCallShown(platform.store);
+    setCurtainSeen(true);
+    core.setScreen("INTRO");
+  };
 
   const chapter = chapterHeads[values.chapterIndex];
   let screen = null;
@@ -86,22 +120,34 @@ export function App({ platform }: AppProps) {
           onStartStory={core.startStory}
           onOpenPlaybill={() => core.setScreen("CONTENTS")}
           onOpenArchives={() => core.setScreen("WORLDVIEW")}
+          underRank={intermissionBar}
         />
       );
       break;
     case "STORY":
-      screen = <StoryStage chapterIndex={values.chapterIndex} onFinish={finishStory} />;
+      screen = (
+        <StoryStage
+          chapterIndex={values.chapterIndex}
+          onFinish={finishStory}
+          placeOf={core.placeOf}
+          onLineReached={core.storyLineReached}
+          characterMs={CHARACTER_MS[pace.speed]}
+          auto={pace.auto}
+          onAutoChange={pace.setAuto}
+        />
+      );
       break;
     case "TIMER":
       screen = (
         <TimerView
           // A chapter taken over from another tab brings a fresh timer, read from the store again.
-          key={values.chapterIndex}
+          key={`${values.chapterIndex}:${timerShowing}`}
           durationMinutes={chapter.focusRequirementMinutes}
           title={chapter.focusTitle}
           description={chapter.focusDescription}
           onCancel={core.cancelFocus}
           enteredFromStory={storyHandedOver}
+          aside={intermissionBar}
         />
       );
       break;
@@ -113,10 +159,14 @@ export function App({ platform }: AppProps) {
           chapterIndex={values.chapterIndex}
           chapterCompleted={values.chapterCompleted}
           focusLog={core.focusLog}
+          givenUp={core.givenUp}
+          intermission={core.intermission}
           onRestoreSave={core.restoreSave}
           onBack={goToStage}
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
+          pace={pace}
+          onOpenCurtainCall={curtain === "none" ? undefined : () => setCurtainAgain(true)}
           look={{
             highContrast: contrast.on,
             onToggleHighContrast: contrast.toggle,
@@ -130,6 +180,7 @@ export function App({ platform }: AppProps) {
       screen = (
         <ContentsView
           currentChapterIndex={values.chapterIndex}
+          marks={readMarks(platform.store, values.chapterIndex)}
           onSelectChapter={core.selectChapter}
           onBack={goToStage}
         />
@@ -145,9 +196,20 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-          <NavBar gameState={values.gameState} onNavigate={core.setScreen} />
-          <Notices {...notices} />
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {screen}
+            <CountdownMilestones />
+          </main>
+          <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
+          <Notices {...notices} onUndoSurrender={undoSurrender} />
+          {(curtainDue || curtainAgain) && (
+            <CurtainCallScreen
+              platform={platform}
+              progress={values.progress}
+              focusLog={core.focusLog}
+              onReturn={closeCurtain}
+            />
+          )}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

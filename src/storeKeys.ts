@@ -35,10 +35,30 @@ export const HABIT_KEYS = {
   focusLogSetAside: "corvane_focus_log_unreadable",
   /** "true" while the reader wants a notification when a session ends out of sight. */
   notifyOnEnd: "corvane_notify_on_end",
+  /** The end of the rest after a session, in milliseconds since 1970; absent while none runs. */
+  intermissionEnd: "corvane_intermission_end",
+  /** "false" while the reader wants no rest after a session; absent or anything else, on. */
+  intermissionOn: "corvane_intermission_on",
+  /** Countdowns given up (surrendered, or abandoned by the close), by local day, beside the focus log. */
+  givenUp: "corvane_focus_given_up",
 } as const;
 
 /** How much the look moves: "true", "false", or absent (the battery decides). */
 export const QUIET_MODE_KEY = "corvane_quiet_mode";
+
+/** The reader's place in the story and their pace; each written by its own module in `reading/`. */
+export const READING_KEYS = {
+  /** Per chapter left before its last line, the furthest line reached: `1:24,3:7` (chapter id:line from 1). */
+  storyPlace: "corvane_story_place",
+  /** The playbill's marks: `read:1,2;focused:1;furthest:3` (chapter ids). */
+  playbillMarks: "corvane_playbill_marks",
+  /** "earned" once the last chapter's session is credited, "shown" once its curtain call has opened. */
+  curtainCall: "corvane_curtain_call",
+  /** "slow", "standard", "fast" or "instant"; absent, the default for the reader's motion setting. */
+  textSpeed: "corvane_text_speed",
+  /** "true" while a line typed whole moves on by itself. */
+  autoAdvance: "corvane_auto_advance",
+} as const;
 
 /** The reader's look: "true" or "false" for high contrast (absent: the system decides), "standard" or "large". */
 export const LOOK_KEYS = {
@@ -54,5 +74,6 @@ export const STORE_KEYS = {
   timerSettled: SETTLED_KEY,
   ...HABIT_KEYS,
   quietMode: QUIET_MODE_KEY,
+  ...READING_KEYS,
   ...LOOK_KEYS,
 } as const;

@@ -46,8 +46,11 @@ export const NAV_LABELS: Record<Exclude<Screen, "STORY">, string> = {
   WORLDVIEW: "档案 Files",
 };
 
+/** An entry's name is its label, then, on the Clock entry while a countdown runs or is paused, its time. */
+const entryName = (label: string) => new RegExp(`^${label}(?: · .*)?$`);
+
 export const navEntry = (page: Page, screen: Exclude<Screen, "STORY">) =>
-  page.getByRole("navigation").getByRole("button", { name: NAV_LABELS[screen], exact: true });
+  page.getByRole("navigation").getByRole("button", { name: entryName(NAV_LABELS[screen]) });
 
 /** What tells each screen apart from the others. */
 export function screenMark(page: Page, screen: Screen) {
@@ -71,9 +74,9 @@ export async function expectScreen(page: Page, screen: Screen) {
   for (const other of ["INTRO", "STORY", "TIMER", "WORLDVIEW", "CONTENTS"] as const) {
     if (other !== screen) await expect(screenMark(page, other)).toHaveCount(0);
   }
-  await expect(page.getByRole("navigation").locator("[aria-current=page]")).toHaveText(
-    screen === "STORY" ? [] : [NAV_LABELS[screen]],
-  );
+  const lit = page.getByRole("navigation").locator("[aria-current=page]");
+  if (screen === "STORY") await expect(lit).toHaveCount(0);
+  else await expect(lit).toHaveAccessibleName(entryName(NAV_LABELS[screen]));
 }
 
 /** The characters of the current line drawn so far (the untyped ones are laid out but hidden). */

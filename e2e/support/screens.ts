@@ -38,6 +38,9 @@ async function openStory(page: Page) {
   await launch(page, {
     corvane_chapter_index: String(storyChapterIndex),
     corvane_game_state: "STORY",
+    // The line types at the standard speed, as the states below are reached, whatever the motion setting
+    // (reduced motion would show it whole at once).
+    corvane_text_speed: "standard",
   });
   await expect(page.getByTestId("story")).toBeVisible();
 }

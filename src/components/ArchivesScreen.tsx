@@ -4,7 +4,10 @@ import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
 import type { FocusLogStore } from "../habit/focusLogStore";
+import type { GivenUpLog } from "../habit/givenUpLog";
+import type { Intermission } from "../habit/intermission";
 import { chooseNotify, notifySetting } from "../habit/sessionPing";
+import type { Pace } from "../reading/pace";
 import { WorldView } from "./WorldView";
 
 export interface ArchivesScreenProps {
@@ -14,11 +17,18 @@ export interface ArchivesScreenProps {
   chapterCompleted: boolean;
   /** The focus log, kept beside the shell's values. */
   focusLog: FocusLogStore;
+  /** The countdowns given up, by day. */
+  givenUp: GivenUpLog;
+  /** The rest after each session, for its switch. */
+  intermission: Pick<Intermission, "isOn" | "setOn">;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
   onRestoreSave: (save: SaveData) => void;
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  pace: Pace;
+  /** Opens the curtain call again; absent until it has been earned. */
+  onOpenCurtainCall?: () => void;
   look: LookPreferencesProps;
 }
 
@@ -32,18 +42,31 @@ export function ArchivesScreen({
   chapterIndex,
   chapterCompleted,
   focusLog: log,
+  givenUp: givenUpLog,
+  intermission,
   onRestoreSave,
   onBack,
   quietMode,
   onToggleQuietMode,
+  pace,
+  onOpenCurtainCall,
   look,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(log.subscribe, log.get);
+  const givenUp = useSyncExternalStore(givenUpLog.subscribe, givenUpLog.get);
   const [today] = useState(() => {
     const now = clock.now();
     return dayOf(now, utcOffsetMinutes(now));
   });
+  const [intermissionOn, setIntermissionOn] = useState(() => intermission.isOn());
+  const onIntermissionChange = useCallback(
+    (on: boolean) => {
+      intermission.setOn(on);
+      setIntermissionOn(intermission.isOn());
+    },
+    [intermission],
+  );
   const [notify, setNotify] = useState(() => notifySetting(store, notifications.permission()));
   const onNotifyChange = useCallback(
     (on: boolean) => void chooseNotify(store, notifications, on).then(setNotify),
@@ -56,6 +79,7 @@ export function ArchivesScreen({
       chapterIndex={chapterIndex}
       chapterCompleted={chapterCompleted}
       focusLog={focusLog}
+      givenUp={givenUp}
       today={today}
       notify={notify}
       onNotifyChange={onNotifyChange}
@@ -64,6 +88,13 @@ export function ArchivesScreen({
       onBack={onBack}
       quietMode={quietMode}
       onToggleQuietMode={onToggleQuietMode}
+      intermissionOn={intermissionOn}
+      onIntermissionChange={onIntermissionChange}
+      textSpeed={pace.speed}
+      onTextSpeedChange={pace.setSpeed}
+      autoAdvance={pace.auto}
+      onAutoAdvanceChange={pace.setAuto}
+      onOpenCurtainCall={onOpenCurtainCall}
       look={look}
     />
   );

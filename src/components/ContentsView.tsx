@@ -3,8 +3,21 @@ import { chapterHeads, type ChapterHead } from "../content";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";
 
+/** What the reader has done in each chapter, by chapter position (from 0). */
+export interface ChapterMarks {
+  /** Chapters whose story was read to its last line. */
+  readonly read: ReadonlySet<number>;
+  /** Chapters in which a session was completed while each was the current one. */
+  readonly focused: ReadonlySet<number>;
+  /** The furthest chapter ever current. */
+  readonly furthest: number;
+}
+
+const NO_MARKS: ChapterMarks = { read: new Set(), focused: new Set(), furthest: -1 };
+
 export interface ContentsViewProps {
   currentChapterIndex: number;
+  marks?: ChapterMarks;
   onSelectChapter: (position: number) => void;
   onBack: () => void;
 }
@@ -14,7 +27,12 @@ export interface ContentsViewProps {
  * only the list scrolls; the list is new on every opening, so it starts at the top rather than at the
  * current row.
  */
-export function ContentsView({ currentChapterIndex, onSelectChapter, onBack }: ContentsViewProps) {
+export function ContentsView({
+  currentChapterIndex,
+  marks = NO_MARKS,
+  onSelectChapter,
+  onBack,
+}: ContentsViewProps) {
   return (
     <div className="mx-auto flex h-full w-full max-w-3xl animate-fade-in flex-col px-5 pt-8 md:px-8 md:pt-12">
       <div className="shrink-0">
@@ -33,6 +51,9 @@ export function ContentsView({ currentChapterIndex, onSelectChapter, onBack }: C
             <ChapterRow
               chapter={chapter}
               current={position === currentChapterIndex}
+              read={marks.read.has(position)}
+              focused={marks.focused.has(position)}
+              furthest={position === marks.furthest}
               onSelect={() => onSelectChapter(position)}
             />
           </li>
@@ -45,10 +66,27 @@ export function ContentsView({ currentChapterIndex, onSelectChapter, onBack }: C
 interface ChapterRowProps {
   chapter: ChapterHead;
   current: boolean;
+  read: boolean;
+  focused: boolean;
+  furthest: boolean;
   onSelect: () => void;
 }
 
-function ChapterRow({ chapter, current, onSelect }: ChapterRowProps) {
+/** A small mark beside a chapter's title: what the reader has done there. */
+function Mark({ children, strong = false }: { children: string; strong?: boolean }) {
+  return (
+    <span
+      data-testid="chapter-mark"
+      className={`rounded-full border px-2 py-px font-cinzel text-[9px] tracking-[0.15em] whitespace-nowrap uppercase md:text-[10px] ${
+        strong ? "border-gold/70 bg-gold/15 text-gold" : "border-gold/25 text-parchment/70"
+      }`}
+    >
+      {children}
+    </span>
+  );
+}
+
+function ChapterRow({ chapter, current, read, focused, furthest, onSelect }: ChapterRowProps) {
   return (
     <button
       type="button"
@@ -70,6 +108,13 @@ function ChapterRow({ chapter, current, onSelect }: ChapterRowProps) {
         >
           {chapter.title}
         </span>
+        {(read || focused || furthest) && (
+          <span className="mt-0.5 flex flex-wrap gap-1.5">
+            {read && <Mark>已读 Read</Mark>}
+            {focused && <Mark>已专注 Focused</Mark>}
+            {furthest && <Mark strong>最远 Furthest</Mark>}
+          </span>
+        )}
       </span>
       <span className="flex shrink-0 items-center gap-3">
         {current && (

@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createCountdown, createCountdownFace } from "../focus";
+import { fakePlatform } from "../test/fakePlatform";
 import { NavBar } from "./NavBar";
 
 const LABELS = ["舞台 Stage", "目录 Menu", "专注 Clock", "档案 Files"];
@@ -31,5 +34,60 @@ describe("NavBar", () => {
     render(<NavBar gameState="STORY" onNavigate={onNavigate} />);
     for (const label of LABELS) fireEvent.click(screen.getByRole("button", { name: label }));
     expect(onNavigate.mock.calls).toEqual([["INTRO"], ["CONTENTS"], ["TIMER"], ["WORLDVIEW"]]);
+  });
+});
+
+describe("the Clock entry", () => {
+  const T0 = 1_800_000_000_000;
+  const clockEntry = () => screen.getByRole("button", { name: /^专注 Clock/ });
+
+  function renderWith(store: Record<string, string>) {
+    const fake = fakePlatform({ store });
+    const countdown = createCountdown(fake.platform, {
+      defaultTotalSeconds: () => 1500,
+      longestDefaultSeconds: 1800,
+      onCredit: () => undefined,
+    });
+    const face = createCountdownFace(countdown, fake.platform);
+    const commits = vi.fn();
+    const view = render(
+      <Profiler id="bar" onRender={commits}>
+        <NavBar gameState="INTRO" onNavigate={() => {}} clockFace={face} />
+      </Profiler>,
+    );
+    const detach = countdown.attach();
+    return { fake, commits, view, detach };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ now: T0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it("names the time left while a countdown runs, and draws once a second", () => {
+    const { commits, view, detach } = renderWith({ corvane_timer_target: String(T0 + 600_000) });
+    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 10:00");
+    expect(screen.getByTestId("clock-minutes")).toHaveTextContent("10");
+    commits.mockClear();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 09:59");
+    expect(screen.getByTestId("clock-minutes")).toHaveTextContent("10");
+    // A drawing of its own for every second, each in its own act.
+    for (let quarter = 0; quarter < 36; quarter++) act(() => vi.advanceTimersByTime(250));
+    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 09:50");
+    expect(commits).toHaveBeenCalledTimes(10);
+    expect(commits.mock.calls.every(([, phase]) => phase === "update")).toBe(true);
+    detach();
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["paused", { corvane_timer_paused_seconds: "754" }, "专注 Clock · 12:34 · 已暂停 Paused"],
+    // Opened and left at its full length: nothing runs, nothing is paused.
+    ["waiting", { corvane_timer_paused_seconds: "1500" }, "专注 Clock"],
+    ["none", {}, "专注 Clock"],
+  ])("%s: %s", (_, store, name) => {
+    renderWith(store);
+    expect(clockEntry()).toHaveAccessibleName(name);
+    expect(screen.queryByTestId("clock-minutes") !== null).toBe(name !== "专注 Clock");
   });
 });

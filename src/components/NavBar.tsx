@@ -1,9 +1,13 @@
-import { Archive, BookOpen, List, Timer, type LucideIcon } from "lucide-react";
+import { Archive, BookOpen, List, Pause, Timer, type LucideIcon } from "lucide-react";
+import { memo, useSyncExternalStore } from "react";
+import { formatTime, type CountdownFaceSource } from "../focus";
 import type { GameState, ShellScreen } from "../gameState";
 
 export interface NavBarProps {
   gameState: ShellScreen;
   onNavigate: (target: GameState) => void;
+  /** The countdown, shown on the "专注 Clock" entry while it runs or is paused. */
+  clockFace?: CountdownFaceSource;
 }
 
 export const NAV_ENTRIES: readonly { label: string; target: GameState; icon: LucideIcon }[] = [
@@ -13,30 +17,76 @@ export const NAV_ENTRIES: readonly { label: string; target: GameState; icon: Luc
   { label: "档案 Files", target: "WORLDVIEW", icon: Archive },
 ];
 
+const NO_FACE: CountdownFaceSource = { get: () => null, subscribe: () => () => undefined };
+
+interface EntryProps {
+  label: string;
+  target: GameState;
+  icon: LucideIcon;
+  active: boolean;
+  onNavigate: (target: GameState) => void;
+  face?: CountdownFaceSource;
+}
+
+/**
+ * One entry of the bar. The Clock entry follows the countdown by itself, once a second at most, so that the
+ * rest of the bar is never drawn again for it.
+ */
+const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onNavigate, face }: EntryProps) {
+  const source = face ?? NO_FACE;
+  const shown = useSyncExternalStore(source.subscribe, source.get);
+  const name = shown
+    ? `${label} · ${formatTime(shown.secondsLeft)}${shown.paused ? " · 已暂停 Paused" : ""}`
+    : undefined;
+  return (
+    <button
+      type="button"
+      aria-current={active ? "page" : undefined}
+      aria-label={name}
+      onClick={() => onNavigate(target)}
+      className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
+        active ? "text-gold" : "text-parchment/40 high-contrast:text-parchment/75"
+      }`}
+    >
+      <span className="relative">
+        <Icon size={24} strokeWidth={1.5} aria-hidden="true" />
+        {shown && (
+          // The minutes left, rounded up as a countdown reads them; paused, dimmed and marked so.
+          <span
+            aria-hidden="true"
+            data-testid="clock-minutes"
+            className={`absolute -top-1.5 left-[calc(100%-6px)] flex h-4 min-w-4 items-center gap-px rounded-full border px-1 font-cinzel text-[9px] leading-none tracking-normal tabular-nums ${
+              shown.paused
+                ? "border-parchment/40 bg-ground text-parchment/70"
+                : "border-gold/70 bg-wine text-parchment"
+            }`}
+          >
+            {shown.paused && <Pause size={8} fill="currentColor" strokeWidth={0} />}
+            {Math.ceil(shown.secondsLeft / 60)}
+          </span>
+        )}
+      </span>
+      <span className="whitespace-nowrap">{label}</span>
+    </button>
+  );
+});
+
 /**
  * The bar along the bottom edge, under every screen. No entry leads to the story, so none is lit while it
  * plays.
  */
-export function NavBar({ gameState, onNavigate }: NavBarProps) {
+export function NavBar({ gameState, onNavigate, clockFace }: NavBarProps) {
   return (
     <nav className="relative z-50 flex h-20 shrink-0 items-stretch border-t border-gold/20 bg-black/90">
-      {NAV_ENTRIES.map(({ label, target, icon: Icon }) => {
-        const active = target === gameState;
-        return (
-          <button
-            type="button"
-            key={target}
-            aria-current={active ? "page" : undefined}
-            onClick={() => onNavigate(target)}
-            className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
-              active ? "text-gold" : "text-parchment/40 high-contrast:text-parchment/75"
-            }`}
-          >
-            <Icon size={24} strokeWidth={1.5} aria-hidden="true" />
-            <span className="whitespace-nowrap">{label}</span>
-          </button>
-        );
-      })}
+      {NAV_ENTRIES.map((entry) => (
+        <NavEntry
+          key={entry.target}
+          {...entry}
+          active={entry.target === gameState}
+          onNavigate={onNavigate}
+          face={entry.target === "TIMER" ? clockFace : undefined}
+        />
+      ))}
     </nav>
   );
 }

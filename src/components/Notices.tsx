@@ -1,18 +1,31 @@
-import { Award, CircleAlert, HardDrive } from "lucide-react";
+import { Award, CircleAlert, CircleCheck, HardDrive, Undo2 } from "lucide-react";
 
 export interface NoticesProps {
   interruption: boolean;
   rankUp: boolean;
   memoryNumber: string | null;
+  /** A session was credited without a rank-up. */
+  complete?: boolean;
+  /** A countdown was surrendered a moment ago and can be taken back. */
+  surrendered?: boolean;
+  onUndoSurrender?: () => void;
   /** The store refuses the progress: it lives only in this page for now. */
   unsaved?: boolean;
 }
 
 /**
- * The short-lived notices over the shell. They never take a tap, and their box is a polite live region so
- * that a screen reader speaks each one as it appears.
+ * The short-lived notices over the shell. They never take a tap, but for the surrender's "撤回 Undo", and
+ * their box is a polite live region so that a screen reader speaks each one as it appears.
  */
-export function Notices({ interruption, rankUp, memoryNumber, unsaved = false }: NoticesProps) {
+export function Notices({
+  interruption,
+  rankUp,
+  memoryNumber,
+  complete = false,
+  surrendered = false,
+  onUndoSurrender,
+  unsaved = false,
+}: NoticesProps) {
   return (
     <div className="pointer-events-none absolute inset-0" role="status" aria-live="polite">
       {unsaved && (
@@ -34,6 +47,35 @@ export function Notices({ interruption, rankUp, memoryNumber, unsaved = false }:
           <div className="flex animate-bounce-soft items-center gap-3 rounded-full border border-gold bg-wine px-6 py-2.5 font-cinzel text-[14px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase shadow-[0_0_24px_rgb(220_38_38/0.45)]">
             <Award size={24} className="shrink-0 text-gold" aria-hidden="true" />
             <span>审美等阶提升 Rank Up!</span>
+          </div>
+        </div>
+      )}
+      {complete && !rankUp && (
+        <div
+          className="absolute inset-x-0 top-12 z-[100] flex justify-center px-4"
+          data-testid="notice-complete"
+        >
+          <div className="flex animate-fade-in items-center gap-2.5 rounded-full border border-gold/60 bg-panel/95 px-5 py-2 font-cinzel text-[12px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase shadow-[0_0_16px_rgb(197_160_89/0.2)]">
+            <CircleCheck size={18} className="shrink-0 text-gold" aria-hidden="true" />
+            <span>专注完成 Session complete</span>
+          </div>
+        </div>
+      )}
+      {surrendered && (
+        <div
+          className="absolute inset-x-0 bottom-24 z-[105] flex justify-center px-4"
+          data-testid="notice-surrendered"
+        >
+          <div className="flex items-center gap-3 rounded-md border border-wine bg-panel/95 py-1.5 pr-1.5 pl-4 font-cinzel text-[11px] tracking-[0.15em] whitespace-nowrap text-parchment uppercase shadow-[0_4px_16px_rgb(0_0_0/0.5)]">
+            <span>已放弃 Surrendered</span>
+            <button
+              type="button"
+              onClick={onUndoSurrender}
+              className="pointer-events-auto flex min-h-9 cursor-pointer items-center gap-1.5 rounded border border-gold/60 px-3 font-cinzel text-[11px] tracking-[0.15em] text-gold uppercase hover:bg-gold/10 focus-visible:outline-2 focus-visible:outline-gold"
+            >
+              <Undo2 size={14} aria-hidden="true" />
+              撤回 Undo
+            </button>
           </div>
         </div>
       )}

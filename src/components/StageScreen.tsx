@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Button } from "./Button";
 import { useScreenFocus } from "./screenKeys";
 import { focusCount, rankTitleFor, type Progress } from "../progression";
@@ -10,6 +11,8 @@ export interface StageScreenProps {
   onStartStory: () => void;
   onOpenPlaybill: () => void;
   onOpenArchives: () => void;
+  /** Shown under the rank block: the rest after a session, while one runs. */
+  underRank?: ReactNode;
 }
 
 /** The main button greets a new reader; afterwards it names the chapter it opens. */
@@ -60,6 +63,7 @@ export function StageScreen(props: StageScreenProps) {
               {title.en}
             </span>
           </p>
+          {props.underRank}
         </div>
 
         <div className="relative isolate">

@@ -1,10 +1,14 @@
 import { useEffect, useState } from "react";
-import { VisualNovel } from "./VisualNovel";
+import { VisualNovel, type VisualNovelProps } from "./VisualNovel";
 import { chapterHeads, loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
 
-export interface StoryStageProps {
+export interface StoryStageProps extends Pick<VisualNovelProps, "characterMs" | "auto" | "onAutoChange"> {
   chapterIndex: number;
   onFinish: () => void;
+  /** Where the chapter at `position` was left: the index of its furthest line, if any. */
+  placeOf?: (position: number) => number | null;
+  /** The story shows the line at `index` of the `lineCount` lines of the chapter at `position`. */
+  onLineReached?: (position: number, index: number, lineCount: number) => void;
 }
 
 /**
@@ -12,7 +16,13 @@ export interface StoryStageProps {
  * fetches the current chapter's ahead of time, so they are almost always here at the first drawing. Until
  * they are, the stage stays dark.
  */
-export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStageProps) {
+export function StoryStage({
+  chapterIndex: openedIndex,
+  onFinish,
+  placeOf,
+  onLineReached,
+  ...pace
+}: StoryStageProps) {
   // The chapter being read stays for as long as the story is shown, even when another tab of the app moves
   // the current chapter on meanwhile.
   const [chapterIndex] = useState(openedIndex);
@@ -40,7 +50,13 @@ export function StoryStage({ chapterIndex: openedIndex, onFinish }: StoryStagePr
       {/* The story shows no heading of its own; a screen reader still finds the chapter's. */}
       <h1 className="sr-only">{`第 ${chapter.id} 章 Chapter ${chapter.id} ${chapter.title}`}</h1>
       {lines?.index === chapterIndex ? (
-        <VisualNovel nodes={lines.nodes} onFinish={onFinish} />
+        <VisualNovel
+          nodes={lines.nodes}
+          onFinish={onFinish}
+          resumeAt={placeOf?.(chapterIndex) ?? null}
+          onLineReached={(index) => onLineReached?.(chapterIndex, index, lines.nodes.length)}
+          {...pace}
+        />
       ) : (
         <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
           {failed && (

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountdownContext, createCountdown } from "../focus";
+import { parseSettled } from "../focus/settled";
 import { PlatformContext } from "../platform/context";
 import { SETTLED_KEY, STORE_KEYS } from "../storeKeys";
 import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
@@ -216,6 +217,22 @@ describe("surrender", () => {
     advance(5000);
     expect(fake.ops).toEqual([]);
     expect(fake.released).toEqual([handle]);
+  });
+});
+
+describe("surrender after the end", () => {
+  it("credits the session, as PAUSE does, when pressed before a tick has seen the end", () => {
+    const fake = fakePlatform({ store: { [TOTAL]: "60" } });
+    const { onCancel, onComplete } = renderTimer(fake);
+    click(startButton());
+    advance(59_800);
+    expect(timeText()).toBe("00:01");
+    // The end passes between two ticks: the time still reads 00:01.
+    act(() => vi.setSystemTime(Date.now() + 210));
+    click(surrenderButton());
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(parseSettled(fake.stored()[SETTLED_KEY]).map((entry) => entry.state)).toEqual(["c"]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Pause, Play, RefreshCw } from "lucide-react";
-import { useEffect, useState, type KeyboardEvent } from "react";
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
 import { usePlatform } from "../platform/context";
 import { Button } from "./Button";
@@ -17,6 +17,8 @@ export interface TimerViewProps {
   onCancel: () => void;
   /** The story's last tap opened this timer, under the reader's finger. */
   enteredFromStory?: boolean;
+  /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
+  aside?: ReactNode;
 }
 
 /**
@@ -69,58 +71,62 @@ export function TimerView(props: TimerViewProps) {
       onKeyDown={onKeyDown}
     >
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
-        <div className="flex min-h-full flex-col items-center justify-center px-6 pt-8 pb-4">
-          <h1 className="text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h1>
-          <p className="mt-3 max-w-xs text-center font-playfair text-sm text-balance italic text-parchment/70 large-text:text-[17.5px]">
+        {/*
+          The column is as high as the area, so that the dial takes what the heading and the description
+          leave (from 280 px down to 180 px); below that the column scrolls, its top never cut off.
+        */}
+        <div className="flex h-full flex-col items-center justify-center-safe px-6 pt-8 pb-4 short-screen:pt-2 short-screen:pb-1">
+          <h1 className="shrink-0 text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h1>
+          <p className="mt-3 max-w-xs shrink-0 text-center short-screen:mt-2 font-playfair text-sm text-balance italic text-parchment/70 large-text:text-[17.5px]">
             {description}
           </p>
 
-          <div
-            className="relative my-10 aspect-square w-full max-w-[280px] shrink-0"
-            data-testid="timer-dial"
-          >
-            <DialBackdrop isRunning={isRunning} />
-            <TimerRing fraction={ringFraction(state.remainingSeconds, state.totalSeconds)} />
+          <div className="my-10 flex min-h-[180px] w-full max-w-[280px] shrink grow-0 basis-[280px] justify-center [container-type:size] short-screen:my-4">
+            <div className="relative aspect-square h-[min(100cqw,100cqh)]" data-testid="timer-dial">
+              <DialBackdrop isRunning={isRunning} />
+              <TimerRing fraction={ringFraction(state.remainingSeconds, state.totalSeconds)} />
 
-            <div className="pointer-events-none absolute inset-0 flex translate-y-6 flex-col items-center justify-center">
-              <TimeDisplay
-                remainingSeconds={state.remainingSeconds}
-                isRunning={isRunning}
-                isEditing={isEditing}
-                editText={state.editText}
-                onBeginEdit={unlessSettling(actions.beginEditDuration)}
-                onEditText={actions.updateEditText}
-                onCommit={actions.commitDuration}
-                onCancel={actions.cancelEditDuration}
-              />
-              <div className="mt-3 flex w-24 items-center opacity-80" aria-hidden="true">
-                <span className="h-px flex-1 bg-linear-to-l from-gold to-transparent" />
-                <span className="timer-diamond mx-1 h-1.5 w-1.5 rotate-45 border border-gold bg-ground" />
-                <span className="h-px flex-1 bg-linear-to-r from-gold to-transparent" />
+              <div className="pointer-events-none absolute inset-0 flex translate-y-6 flex-col items-center justify-center">
+                <TimeDisplay
+                  remainingSeconds={state.remainingSeconds}
+                  isRunning={isRunning}
+                  isEditing={isEditing}
+                  editText={state.editText}
+                  onBeginEdit={unlessSettling(actions.beginEditDuration)}
+                  onEditText={actions.updateEditText}
+                  onCommit={actions.commitDuration}
+                  onCancel={actions.cancelEditDuration}
+                />
+                <div className="mt-3 flex w-24 items-center opacity-80" aria-hidden="true">
+                  <span className="h-px flex-1 bg-linear-to-l from-gold to-transparent" />
+                  <span className="timer-diamond mx-1 h-1.5 w-1.5 rotate-45 border border-gold bg-ground" />
+                  <span className="h-px flex-1 bg-linear-to-r from-gold to-transparent" />
+                </div>
+                <p
+                  className={`timer-faint-glow mt-3 font-cinzel text-[10px] tracking-[0.4em] text-gold uppercase transition-opacity duration-1000 md:text-[11px] ${
+                    isRunning ? "animate-pulse-slow opacity-100" : "opacity-60 high-contrast:opacity-90"
+                  }`}
+                  data-testid="timer-status"
+                  role="status"
+                >
+                  {statusLabel(state)}
+                </p>
+                <span
+                  className={`mt-2 text-[20px] leading-none transition-opacity duration-700 ${
+                    isRunning ? "timer-rose-glow opacity-90" : "opacity-40"
+                  }`}
+                  aria-hidden="true"
+                >
+                  {isRunning ? "🌹" : "🥀"}
+                </span>
               </div>
-              <p
-                className={`timer-faint-glow mt-3 font-cinzel text-[10px] tracking-[0.4em] text-gold uppercase transition-opacity duration-1000 md:text-[11px] ${
-                  isRunning ? "animate-pulse-slow opacity-100" : "opacity-60 high-contrast:opacity-90"
-                }`}
-                data-testid="timer-status"
-                role="status"
-              >
-                {statusLabel(state)}
-              </p>
-              <span
-                className={`mt-2 text-[20px] leading-none transition-opacity duration-700 ${
-                  isRunning ? "timer-rose-glow opacity-90" : "opacity-40"
-                }`}
-                aria-hidden="true"
-              >
-                {isRunning ? "🌹" : "🥀"}
-              </span>
             </div>
           </div>
+          {props.aside && <div className="-mt-4 flex w-full justify-center empty:hidden">{props.aside}</div>}
         </div>
       </div>
 
-      <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6">
+      <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6 short-screen:gap-y-2 short-screen:pt-1 short-screen:pb-3">
         <Button
           variant="primary"
           className="min-w-[130px]"

@@ -494,3 +494,90 @@ describe("drawing on a tick", () => {
     expect(outside).toEqual([]);
   });
 });
+
+describe("the reader's place and pace", () => {
+  const LINES = ["一二三", "四五", "六七八九", "十"].map((text) => node("Narrator", text));
+
+  function read(props: Partial<Parameters<typeof VisualNovel>[0]> = {}) {
+    const onFinish = vi.fn();
+    const onLineReached = vi.fn();
+    const fake = fakePlatform();
+    render(
+      <PlatformContext.Provider value={fake.platform}>
+        <VisualNovel nodes={LINES} onFinish={onFinish} onLineReached={onLineReached} {...props} />
+      </PlatformContext.Provider>,
+    );
+    return { onFinish, onLineReached };
+  }
+  const offer = () => screen.queryByRole("button", { name: /Continue from line/ });
+
+  it("hears of each line once as it opens, never of a tick", () => {
+    const { onLineReached } = read();
+    wait(500);
+    tap();
+    tap();
+    wait(500);
+    expect(onLineReached.mock.calls).toEqual([[0], [1]]);
+  });
+
+  it("takes the offered place whole, or drops the offer at the first tap elsewhere", () => {
+    const taken = read({ resumeAt: 2 });
+    expect(offer()).toHaveAccessibleName("从第 3 句继续 Continue from line 3");
+    tap(offer()!);
+    expect(typed()).toBe("六七八九");
+    expect(hint()).not.toBeNull();
+    expect(taken.onLineReached.mock.calls).toEqual([[0], [2]]);
+    tap(screen.getByRole("button", { name: "台词回顾 Backlog" }));
+    expect(
+      screen.getAllByTestId("backlog-line").map((entry) => entry.querySelector("p")?.textContent),
+    ).toEqual(["一二三", "四五", "六七八九"]);
+  });
+
+  it.each([
+    ["before the first line", 0],
+    ["at the last line", 3],
+    ["past the end", 9],
+  ])("offers no place %s", (_, resumeAt) => {
+    read({ resumeAt });
+    expect(offer()).toBeNull();
+  });
+
+  it("reads on from line 1 when tapped elsewhere while the place is offered", () => {
+    read({ resumeAt: 2 });
+    wait(30);
+    tap();
+    expect(offer()).toBeNull();
+    expect(typed()).toBe("一二三");
+  });
+
+  it("types at the speed given", () => {
+    read({ characterMs: 50 });
+    wait(149);
+    expect(typed()).toBe("一二");
+    wait(1);
+    expect(typed()).toBe("一二三");
+  });
+
+  it("shows each line whole at once without a speed", () => {
+    read({ characterMs: null });
+    expect(typed()).toBe("一二三");
+    expect(hint()).not.toBeNull();
+    tap();
+    expect(typed()).toBe("四五");
+  });
+
+  it("moves a whole line on after 1.2 s and 60 ms a character under auto-advance; the last line waits", () => {
+    const { onFinish } = read({ auto: true, characterMs: null, resumeAt: null });
+    wait(1200 + 3 * 60 - 1);
+    expect(typed()).toBe("一二三");
+    wait(1);
+    expect(typed()).toBe("四五");
+    wait(1200 + 2 * 60);
+    expect(typed()).toBe("六七八九");
+    wait(1200 + 4 * 60);
+    expect(typed()).toBe("十");
+    wait(60_000);
+    expect(typed()).toBe("十");
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,13 @@
 import { ScrollText } from "lucide-react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from "react";
 import type { StoryNode } from "../content";
 import { usePlatform } from "../platform/context";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
@@ -8,13 +16,33 @@ import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
 import { DialogueLine } from "./visualNovel/DialogueLine";
 import { Portrait } from "./visualNovel/Portrait";
 import { figureFor, plateStyle, speakerStyleFor } from "./visualNovel/speakerStyle";
-import { startLine, TYPE_INTERVAL_MS } from "./visualNovel/typingLine";
+import {
+  AUTO_PAUSE_MS,
+  AUTO_PAUSE_PER_CHARACTER_MS,
+  startLine,
+  TYPE_INTERVAL_MS,
+} from "./visualNovel/typingLine";
 import "./visualNovel.css";
 
 export interface VisualNovelProps {
   nodes: readonly StoryNode[];
   onFinish: () => void;
+  /** The index of the line where this chapter was left, offered over the first line; null for none. */
+  resumeAt?: number | null;
+  /** Hears of every line shown, by its index, as it opens (never as it types). */
+  onLineReached?: (index: number) => void;
+  /** Milliseconds a character; null shows every line whole at once. */
+  characterMs?: number | null;
+  /** A line typed whole moves on by itself after a pause; never the last one. */
+  auto?: boolean;
+  onAutoChange?: (on: boolean) => void;
 }
+
+export const AUTO_LABEL = "自动 Auto";
+export const offerLabel = (lineNumber: number) =>
+  `从第 ${lineNumber} 句继续 Continue from line ${lineNumber}`;
+
+const NO_AUTO_CHANGE = () => {};
 
 /** The line's own picture, else the chapter's opening picture (never the last one seen). */
 export function pictureFor(nodes: readonly StoryNode[], index: number): string | undefined {
@@ -33,9 +61,23 @@ export const ADVANCE_KEYS: ReadonlySet<string> = new Set([" ", "Enter", "ArrowRi
  * to the focus session. The backlog shows the lines read so far and holds the player still while it is open.
  * It keeps nothing between showings: every showing starts at the first line.
  */
-export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
+export function VisualNovel({
+  nodes,
+  onFinish,
+  resumeAt = null,
+  onLineReached,
+  characterMs = TYPE_INTERVAL_MS,
+  auto = false,
+  onAutoChange = NO_AUTO_CHANGE,
+}: VisualNovelProps) {
   const { timers } = usePlatform();
-  const [line, setLine] = useState(() => startLine(0, nodes[0]?.text ?? ""));
+  const instant = characterMs === null;
+  const [line, setLine] = useState(() => startLine(0, nodes[0]?.text ?? "", instant));
+  // The place to go on from, offered until the reader takes it or reads on from the first line.
+  const [offer, setOffer] = useState(() =>
+    resumeAt !== null && resumeAt > 0 && resumeAt < nodes.length - 1 ? resumeAt : null,
+  );
+  const offered = offer !== null && line.index === 0;
   const textArea = useRef<HTMLDivElement>(null);
   const finished = useRef(false);
   const player = useScreenFocus<HTMLDivElement>();
@@ -51,23 +93,55 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
 
   // The backlog holds the line as it was: typing waits until the backlog closes.
   useEffect(() => {
-    if (backlogOpen) return;
-    const stop = timers.every(TYPE_INTERVAL_MS, () => {
+    if (backlogOpen || characterMs === null) return;
+    const stop = timers.every(characterMs, () => {
       if (!line.tick()) stop();
     });
     return stop;
-  }, [line, timers, backlogOpen]);
+  }, [line, timers, backlogOpen, characterMs]);
+
+  const reached = useEffectEvent((index: number) => onLineReached?.(index));
+  useEffect(() => reached(line.index), [line.index]);
 
   const advance = () => {
-    if (backlogOpen || finished.current || line.finish()) return;
+    if (backlogOpen || finished.current) return;
+    setOffer(null);
+    if (line.finish()) return;
     const next = line.index + 1;
     if (next < nodes.length) {
-      setLine(startLine(next, nodes[next].text));
+      setLine(startLine(next, nodes[next].text, instant));
     } else {
       // The shell replaces the player now; a second tap before it does must not start the session twice.
       finished.current = true;
       onFinish();
     }
+  };
+
+  // With auto-advance, a line shown whole moves on after a pause that grows with it; the last line, a line
+  // under the open backlog and the first line while it offers a place wait for the reader.
+  const autoStep = useEffectEvent(() => advance());
+  const waitsForReader = !auto || backlogOpen || offered || line.index >= nodes.length - 1;
+  useEffect(() => {
+    if (waitsForReader) return;
+    let cancel: (() => void) | null = null;
+    const arm = () => {
+      if (cancel || line.snapshot().isTyping) return;
+      cancel = timers.after(AUTO_PAUSE_MS + AUTO_PAUSE_PER_CHARACTER_MS * line.chars.length, autoStep);
+    };
+    arm();
+    const stop = line.subscribe(arm);
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [line, timers, waitsForReader]);
+
+  // The place taken: that line shows whole, the lines before it in the backlog.
+  const takeOffer = () => {
+    if (offer === null) return;
+    setOffer(null);
+    setLine(startLine(offer, nodes[offer].text, true));
+    player.current?.focus({ preventScroll: true });
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -121,6 +195,21 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
         inert={backlogOpen}
         className={`absolute inset-x-0 bottom-0 z-20 flex ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12`}
       >
+        {/* First of the player's controls, so that Tab reaches it first. */}
+        {offered && (
+          <div className="absolute inset-x-0 bottom-full flex justify-center pb-12">
+            <button
+              type="button"
+              className="cursor-pointer rounded-full border border-gold bg-[#080808] px-5 py-2.5 font-cinzel text-xs tracking-[0.15em] text-gold shadow-[0_0_15px_rgba(197,160,89,0.3)] transition-colors duration-300 hover:bg-wine/40 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold"
+              onClick={(event) => {
+                event.stopPropagation();
+                takeOffer();
+              }}
+            >
+              {offerLabel(offer + 1)}
+            </button>
+          </div>
+        )}
         <div className="absolute top-0 left-5 flex -translate-y-1/2 items-center gap-2 md:left-10">
           <div
             className="vn-plate rounded-full border border-gold/50 px-5 py-1 high-contrast:border-gold/80"
@@ -148,6 +237,22 @@ export function VisualNovel({ nodes, onFinish }: VisualNovelProps) {
             }}
           >
             <ScrollText size={15} strokeWidth={1.5} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            aria-pressed={auto}
+            className={`flex h-8 cursor-pointer items-center rounded-full border px-3 font-cinzel text-[10px] tracking-[0.2em] transition-colors duration-300 ${
+              auto
+                ? "border-gold bg-wine text-parchment"
+                : "border-gold/40 bg-[#080808] text-gold/80 hover:text-gold"
+            }`}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={(event) => {
+              event.stopPropagation();
+              onAutoChange(!auto);
+            }}
+          >
+            {AUTO_LABEL}
           </button>
         </div>
         <DialogueLine line={line} style={style} narrator={character === "Narrator"} textAreaRef={textArea} />

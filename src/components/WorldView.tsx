@@ -5,8 +5,12 @@ import { FocusLogSection } from "./archives/FocusLogSection";
 import { LookPreferences, type LookPreferencesProps } from "./archives/LookPreferences";
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
+import type { GivenUpDay } from "../habit/givenUpLog";
 import { PreferencesSection } from "./archives/PreferencesSection";
+import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
+import { TextSpeedChoice, type TextSpeedOption } from "./archives/TextSpeedChoice";
+import { Button } from "./Button";
 import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
 import { ScreenHeader } from "./archives/ScreenHeader";
@@ -17,6 +21,8 @@ export interface WorldViewProps {
   chapterIndex: number;
   chapterCompleted: boolean;
   focusLog: FocusLog;
+  /** The countdowns given up, by day. */
+  givenUp?: readonly GivenUpDay[];
   /** The local day number of today, for the calendar and the current run of days. */
   today: number;
   notify: NotifySwitchState;
@@ -27,9 +33,22 @@ export interface WorldViewProps {
   /** Whether the quiet mode holds now. */
   quietMode: boolean;
   onToggleQuietMode: () => void;
+  /** Whether a rest follows each session. */
+  intermissionOn?: boolean;
+  onIntermissionChange?: (on: boolean) => void;
+  textSpeed?: TextSpeedOption;
+  onTextSpeedChange?: (speed: TextSpeedOption) => void;
+  autoAdvance?: boolean;
+  onAutoAdvanceChange?: (on: boolean) => void;
+  /** Opens the curtain call again; absent until it has been earned. */
+  onOpenCurtainCall?: () => void;
   /** High contrast and the text size, as they hold now, and how to change them. */
   look: LookPreferencesProps;
 }
+
+export const AUTO_ADVANCE_LABEL = "自动播放 Auto";
+export const CURTAIN_CALL_AGAIN_LABEL = "谢幕 Curtain Call";
+const ignore = () => {};
 
 /**
  * The archives: rank, chronicle, key figures, the focus log and the ten memories, all derived from the values
@@ -41,6 +60,7 @@ export function WorldView({
   chapterIndex,
   chapterCompleted,
   focusLog,
+  givenUp = [],
   today,
   notify,
   onNotifyChange,
@@ -49,6 +69,13 @@ export function WorldView({
   onBack,
   quietMode,
   onToggleQuietMode,
+  intermissionOn = true,
+  onIntermissionChange = () => undefined,
+  textSpeed = "standard",
+  onTextSpeedChange = ignore,
+  autoAdvance = false,
+  onAutoAdvanceChange = ignore,
+  onOpenCurtainCall,
   look,
 }: WorldViewProps) {
   const count = focusCount(progress);
@@ -93,7 +120,7 @@ export function WorldView({
           </div>
         </section>
 
-        <FocusLogSection log={focusLog} today={today} />
+        <FocusLogSection log={focusLog} givenUp={givenUp} today={today} />
 
         <section className="flex flex-col gap-4">
           {/* The heading stays the same however many memories are open. */}
@@ -105,9 +132,30 @@ export function WorldView({
           </div>
         </section>
 
+        {onOpenCurtainCall && (
+          <div className="flex justify-center">
+            <Button variant="secondary" onClick={onOpenCurtainCall}>
+              {CURTAIN_CALL_AGAIN_LABEL}
+            </Button>
+          </div>
+        )}
+
         <PreferencesSection>
           <NotifySwitch state={notify} onChange={onNotifyChange} />
           <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
+          <PreferenceSwitch
+            label="幕间休息 Intermission"
+            note="每次专注后休息 5 分钟，每日第四次后 15 分钟 A 5-minute rest after each session, 15 after every fourth of a day"
+            on={intermissionOn}
+            onChange={onIntermissionChange}
+          />
+          <TextSpeedChoice speed={textSpeed} onChange={onTextSpeedChange} />
+          <PreferenceSwitch
+            label={AUTO_ADVANCE_LABEL}
+            note="台词显示完整后自动翻到下一句，章末一句等你点击 A whole line moves on by itself; a chapter's last line waits for a tap"
+            on={autoAdvance}
+            onChange={onAutoAdvanceChange}
+          />
           <LookPreferences {...look} />
         </PreferencesSection>
 

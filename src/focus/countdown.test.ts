@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Locks } from "../platform/locks";
 import { fakePlatform } from "../test/fakePlatform";
-import { WATCH_GRACE_MS, createCountdown, type Credit } from "./countdown";
+import { WATCH_GRACE_MS, createCountdown, type Credit, type Surrender } from "./countdown";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
 
@@ -198,5 +198,78 @@ describe("closing and the back-forward cache", () => {
     countdownOn(shared).countdown.attach();
     shared.close();
     expect(shared.stored()).toEqual({ [TARGET]: String(T0 + 60_000) });
+  });
+});
+
+describe("a surrender, and taking it back", () => {
+  const running = { [TARGET]: String(T0 + 600_000), [TOTAL]: "900" };
+  const paused = { [PAUSED]: "754", [TOTAL]: "900" };
+
+  it.each([
+    { kind: "running", store: running, after: 10_000 },
+    { kind: "paused", store: paused, after: 10_000 },
+  ])("puts a $kind countdown back exactly as it was", ({ store, after }) => {
+    const fake = fakePlatform({ store });
+    const { countdown, credits } = countdownOn(fake);
+    const surrender = countdown.abandon()!;
+    expect(Object.keys(fake.stored()).filter((key) => key !== SETTLED_KEY)).toEqual([]);
+    vi.advanceTimersByTime(after);
+    expect(countdown.undo(surrender)).toBe("restored");
+    const { [SETTLED_KEY]: record, ...keys } = fake.stored();
+    expect(keys).toEqual(store);
+    expect(parseSettled(record ?? null)).toEqual([]);
+    expect(credits).toEqual([]);
+  });
+
+  it("credits a running countdown whose end passed meanwhile, as any finished session", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 3000) } });
+    const { countdown, credits } = countdownOn(fake);
+    const surrender = countdown.abandon()!;
+    vi.advanceTimersByTime(4000);
+    expect(countdown.undo(surrender)).toBe("credited");
+    expect(credits).toHaveLength(1);
+    expect(credits[0].endTime).toBe(T0 + 3000);
+    expect(fake.stored()[TARGET]).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "once it stands",
+      (countdown: ReturnType<typeof countdownOn>["countdown"], surrender: Surrender) =>
+        countdown.stand(surrender),
+    ],
+    // Another tab (or this one) stored a new countdown's end time.
+    [
+      "once another countdown started",
+      (countdown: ReturnType<typeof countdownOn>["countdown"]) => {
+        countdown.start(T0 + 900_000);
+      },
+    ],
+  ])("is refused %s", (_, between) => {
+    const fake = fakePlatform({ store: running });
+    const { countdown } = countdownOn(fake);
+    const surrender = countdown.abandon()!;
+    between(countdown, surrender);
+    expect(countdown.undoable(surrender)).toBe(false);
+    expect(countdown.undo(surrender)).toBe("refused");
+    expect(fake.stored()[PAUSED]).toBeUndefined();
+  });
+
+  it("is refused in a tab whose record another tab's start made stand", () => {
+    const fake = fakePlatform({ store: paused });
+    const here = countdownOn(fake).countdown;
+    const surrender = here.abandon()!;
+    // The other tab shares the store: its start turns this surrender into one that stands.
+    countdownOn(fake).countdown.start(T0 + 1_500_000);
+    expect(here.undo(surrender)).toBe("refused");
+    expect(fake.stored()[TARGET]).toBe(String(T0 + 1_500_000));
+  });
+
+  it("after the end, before a tick saw it, credits the session instead of abandoning it", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 - 20) } });
+    const { countdown, credits } = countdownOn(fake);
+    expect(countdown.abandon()).toBeNull();
+    expect(credits.map((credit) => credit.endTime)).toEqual([T0 - 20]);
+    expect(parseSettled(fake.stored()[SETTLED_KEY])).toEqual([{ state: "c", endTime: T0 - 20 }]);
   });
 });

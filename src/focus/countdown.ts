@@ -7,7 +7,7 @@
  */
 import type { Platform } from "../platform";
 import { COUNTDOWN_KEYS } from "../storeKeys";
-import { createCountdownStore, type CountdownStore } from "./countdownStore";
+import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
 import { isClosedForGood } from "./settled";
 
@@ -20,6 +20,18 @@ export interface Credit {
   /** When it was credited. */
   readonly creditedAt: number;
 }
+
+/**
+ * A countdown surrendered a moment ago, as it stood: running towards `endTime`, or stopped with
+ * `pausedSeconds` left (both null: nothing was stored). Enough to put it back exactly as it was.
+ */
+export interface Surrender extends SurrenderedKeys {
+  /** When it was surrendered. */
+  readonly at: number;
+}
+
+/** What taking a surrender back did: put the countdown back, credited it (its end had passed), or nothing. */
+export type UndoOutcome = "restored" | "credited" | "refused";
 
 /** What the launch found stored: a countdown still running, one stopped, none, or one that ran out meanwhile. */
 export type LaunchFound = "running" | "stopped" | "none" | "finished";
@@ -53,6 +65,8 @@ export interface CountdownOptions {
  */
 export interface Countdown {
   readonly launchFound: LaunchFound;
+  /** The end times of countdowns that a closing page put aside and this launch found abandoned for good. */
+  readonly abandonedAtLaunch: readonly number[];
   /** What the store holds (read only; a timer screen reads through these). */
   readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds">;
   /** From the first drawing on: the watcher, the close rule and the return from the cache. */
@@ -63,8 +77,21 @@ export interface Countdown {
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length. */
   setLength(seconds: number): void;
-  /** Surrendered: its keys go, and a running one is recorded as abandoned. */
-  abandon(): void;
+  /**
+   * Surrendered: its keys go, and the record keeps it as surrendered until it is taken back or stands. One
+   * whose end has already passed (a tap just after the end, before a tick saw it) is a finished session: it
+   * is credited instead, as a pause at that moment would, and null comes back.
+   */
+  abandon(): Surrender | null;
+  /**
+   * Puts a surrendered countdown back as it was, unless a countdown has started since, in this tab or
+   * another, or the surrender stands already. One whose end passed meanwhile is credited.
+   */
+  undo(surrender: Surrender): UndoOutcome;
+  /** Whether `undo` would still take it back. */
+  undoable(surrender: Surrender): boolean;
+  /** The surrender stands for good: it can no longer be taken back. */
+  stand(surrender: Surrender): void;
   /**
    * The countdown that ends at `endTime` reached zero: it is credited, once, under the lock the tabs share.
    * `settled` then hears whether this call credited it (false: another tab, or another path of this page,
@@ -73,6 +100,8 @@ export interface Countdown {
   credit(endTime: number, settled?: (credited: boolean) => void): void;
   /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
   runningEnd(): number | null;
+  /** The seconds left of a paused countdown (one stopped before its full length), or null. */
+  pausedSeconds(): number | null;
   subscribe(listener: () => void): () => void;
 }
 
@@ -108,16 +137,18 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     return bounded;
   }
 
+  const emit = () => listeners.forEach((listener) => listener());
   const setRunning = (end: number | null) => {
     if (end === running) return;
     running = end;
-    listeners.forEach((listener) => listener());
+    emit();
   };
 
   // A launch is a fresh start: a countdown put aside by a page that closed is abandoned for good now, so
   // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
+  const abandonedAtLaunch: number[] = [];
   function launch(): LaunchFound {
-    keys.abandonPutAside();
+    abandonedAtLaunch.push(...keys.abandonPutAside());
     const end = boundStored();
     if (typeof end === "number") {
       if (isClosedForGood(keys.settled(), end)) {
@@ -144,6 +175,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     options.onCredit(credit);
     watch();
     return true;
+  }
+
+  // Still surrendered, and no countdown stored since: none started meanwhile, here or in another tab.
+  function undoable(surrender: Surrender): boolean {
+    const held = keys.settled().some((entry) => entry.endTime === surrender.mark && entry.state === "s");
+    return held && keys.end() === null;
   }
 
   function finish(endTime: number, settled?: (credited: boolean) => void) {
@@ -188,7 +225,13 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
 
   return {
     launchFound,
+    abandonedAtLaunch,
     stored: keys,
+    pausedSeconds() {
+      if (running !== null) return null;
+      const paused = keys.pausedSeconds();
+      return paused !== null && paused < totalSeconds() ? paused : null;
+    },
     credit: finish,
     runningEnd: () => running,
     subscribe(listener) {
@@ -206,12 +249,45 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     setLength(seconds) {
       keys.setLength(seconds);
       watch();
+      // A paused countdown is no longer one: what shows it elsewhere hears of it.
+      emit();
     },
     abandon() {
       const end = keys.end();
-      keys.settle("a", typeof end === "number" ? end : null);
+      const now = clock.now();
+      if (typeof end === "number" && end <= now) {
+        finish(end);
+        return null;
+      }
+      const entries = keys.settled();
+      let mark = typeof end === "number" ? end : now;
+      while (typeof end !== "number" && entries.some((entry) => entry.endTime === mark)) mark += 1;
+      const surrender: Surrender = {
+        endTime: typeof end === "number" ? end : null,
+        pausedSeconds: end === null ? keys.pausedSeconds() : null,
+        totalSeconds: keys.totalSeconds(),
+        at: now,
+        mark,
+      };
+      keys.surrender(mark);
       watch();
+      emit();
+      return surrender;
     },
+    undoable,
+    undo(surrender) {
+      if (!undoable(surrender)) return "refused";
+      keys.restore(surrender);
+      if (surrender.endTime !== null && surrender.endTime <= clock.now()) {
+        // Its end passed meanwhile: a finished session, credited as any other.
+        finish(surrender.endTime);
+        return "credited";
+      }
+      watch();
+      emit();
+      return "restored";
+    },
+    stand: (surrender) => keys.stand(surrender.mark),
     attach() {
       attached = true;
       let putAside: number | null = null;
@@ -221,6 +297,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         }),
         platform.storageEvents.subscribe((key) => {
           if (key === COUNTDOWN_KEYS.timerTarget) watch();
+          else if (key === COUNTDOWN_KEYS.timerPausedSeconds || key === COUNTDOWN_KEYS.timerTotalSeconds)
+            emit();
         }),
         platform.closeNotice.onAboutToClose(() => {
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.

@@ -6,7 +6,22 @@
 import type { Store } from "../platform";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseStoredEnd, parseStoredSeconds } from "./keys";
-import { parseSettled, serializeSettled, withSettled, type SettledEntry, type SettledState } from "./settled";
+import {
+  parseSettled,
+  serializeSettled,
+  withSettled,
+  withSurrendersStanding,
+  type SettledEntry,
+} from "./settled";
+
+/** A surrendered countdown as it stood, to be put back as it was (both null: nothing was stored). */
+export interface SurrenderedKeys {
+  readonly endTime: number | null;
+  readonly pausedSeconds: number | null;
+  readonly totalSeconds: number | null;
+  /** The number of its entry in the record of settled countdowns. */
+  readonly mark: number;
+}
 
 /** The end-time key's number, null when it holds none, "unreadable" when the store cannot tell. */
 export type StoredEnd = number | null | "unreadable";
@@ -27,13 +42,19 @@ export interface CountdownStore {
   /** A fresh countdown of `seconds`, stopped at its full length. */
   setLength(seconds: number): void;
   /** The countdown that ends at `endTime` is settled as `state` (credited or abandoned); its keys go. */
-  settle(state: Exclude<SettledState, "p">, endTime: number | null): void;
+  settle(state: "c" | "a", endTime: number | null): void;
+  /** Surrendered: its keys go, and the record keeps it under `mark` until it is taken back or stands. */
+  surrender(mark: number): void;
+  /** A surrender taken back: the keys as they were, and its entry gone from the record. */
+  restore(surrendered: SurrenderedKeys): void;
+  /** A surrender that stands for good now, unless it stands already or was taken back. */
+  stand(mark: number): void;
   /** A closing page puts its running countdown aside; it may come back from the back-forward cache. */
   putAside(endTime: number): void;
   /** The page came back: the countdown put aside runs again. */
   takeBack(endTime: number): void;
-  /** At a launch: countdowns put aside by pages that closed are abandoned for good. */
-  abandonPutAside(): void;
+  /** At a launch: countdowns put aside by pages that closed are abandoned for good; their end times. */
+  abandonPutAside(): number[];
   /** At a launch: an end time settled already, left behind by a page that went before removing it. */
   dropSettledEnd(): void;
 }
@@ -69,8 +90,10 @@ export function createCountdownStore(store: Store): CountdownStore {
     settled,
     start(endTime, lengthSeconds) {
       const entries = settled();
-      if (entries.some((entry) => entry.endTime === endTime)) {
-        writeSettled(entries.filter((entry) => entry.endTime !== endTime));
+      // A countdown starts: any surrender still to be taken back, in this tab or another, stands now.
+      const next = withSurrendersStanding(entries.filter((entry) => entry.endTime !== endTime));
+      if (next.length !== entries.length || next.some((entry, i) => entry.state !== entries[i].state)) {
+        writeSettled(next);
       }
       store.write(COUNTDOWN_KEYS.timerTarget, String(endTime));
       store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
@@ -88,6 +111,29 @@ export function createCountdownStore(store: Store): CountdownStore {
       if (endTime !== null) writeSettled(withSettled(settled(), endTime, state));
       removeAll();
     },
+    surrender(mark) {
+      writeSettled(withSettled(settled(), mark, "s"));
+      removeAll();
+    },
+    restore({ endTime, pausedSeconds, totalSeconds, mark }) {
+      writeSettled(settled().filter((entry) => entry.endTime !== mark));
+      if (totalSeconds !== null) store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(totalSeconds));
+      else store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+      if (endTime !== null) {
+        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+        store.write(COUNTDOWN_KEYS.timerTarget, String(endTime));
+      } else if (pausedSeconds !== null) {
+        store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(pausedSeconds));
+      } else {
+        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+      }
+    },
+    stand(mark) {
+      const entries = settled();
+      if (entries.some((entry) => entry.endTime === mark && entry.state === "s")) {
+        writeSettled(withSettled(entries, mark, "a"));
+      }
+    },
     putAside(endTime) {
       writeSettled(withSettled(settled(), endTime, "p"));
       store.remove(COUNTDOWN_KEYS.timerTarget);
@@ -98,9 +144,11 @@ export function createCountdownStore(store: Store): CountdownStore {
     },
     abandonPutAside() {
       const entries = settled();
-      if (entries.some((entry) => entry.state === "p")) {
+      const putAside = entries.filter((entry) => entry.state === "p").map((entry) => entry.endTime);
+      if (putAside.length > 0) {
         writeSettled(entries.map((entry) => (entry.state === "p" ? { ...entry, state: "a" } : entry)));
       }
+      return putAside;
     },
     dropSettledEnd() {
       store.remove(COUNTDOWN_KEYS.timerTarget);

@@ -78,6 +78,11 @@ export function secondsUntil(endTime: number, now: number): number {
   return Math.max(0, Math.ceil((endTime - now) / 1000));
 }
 
+/** Milliseconds until the shown second of a countdown to `endTime` turns (at least 1). */
+export function untilSecondTurns(endTime: number, now: number): number {
+  return Math.max(1, endTime - now - (secondsUntil(endTime, now) - 1) * 1000);
+}
+
 /**
  * The one bound of a running countdown: it never has more left than its length. An end further ahead (the
  * clock set back, or a value stored elsewhere) is brought back to now plus the length.

@@ -3,4 +3,18 @@ export { formatTime } from "./format";
 export type { FocusActions } from "./session";
 export { useFocusSession } from "./useFocusSession";
 export { CountdownContext } from "./context";
-export { createCountdown, type Countdown, type Credit, type LaunchFound } from "./countdown";
+export {
+  createCountdownFace,
+  followSeconds,
+  type CountdownFace,
+  type CountdownFaceSource,
+  type SecondsSource,
+} from "./face";
+export {
+  createCountdown,
+  type Countdown,
+  type Credit,
+  type LaunchFound,
+  type Surrender,
+  type UndoOutcome,
+} from "./countdown";

@@ -9,13 +9,16 @@
 import type { Platform } from "../platform";
 import { createWakeLockHolder } from "../platform/wakeLock";
 import { COUNTDOWN_KEYS } from "../storeKeys";
-import type { Countdown } from "./countdown";
+import type { Countdown, Surrender } from "./countdown";
 import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
 
 export interface FocusCallbacks {
-  /** After a surrender, once the countdown's keys are gone. */
-  onCancel(): void;
+  /**
+   * After a surrender, once the countdown's keys are gone, with what takes it back. A surrender after the
+   * end credits the session instead, and calls nothing here.
+   */
+  onCancel(surrender: Surrender): void;
 }
 
 export type FocusPlatform = Pick<
@@ -100,10 +103,11 @@ export function createFocusSession(
           if (!credited) apply({ state, commands: [{ type: "reload" }] });
         });
         break;
-      case "abandon":
-        countdown.abandon();
-        callbacks.onCancel();
+      case "abandon": {
+        const surrender = countdown.abandon();
+        if (surrender) callbacks.onCancel(surrender);
         break;
+      }
       case "reload":
         // Another tab's doing: what it left is shown as it stands and stays its own to write. A countdown it
         // runs is followed like one found running when the screen opened.

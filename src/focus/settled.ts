@@ -1,10 +1,13 @@
 /**
  * The record of the last countdowns that were settled, each named by its end time: credited ("c"), abandoned
- * ("a"), or put aside by a closing page that may still come back from the back-forward cache ("p"). Stored as
- * the entries joined by commas, oldest first, for example "c1767000000000,p1767001800000". It is what keeps a
- * page back from the cache, a stale tab or a late tick from crediting or restoring a countdown a second time.
+ * ("a"), put aside by a closing page that may still come back from the back-forward cache ("p"), or
+ * surrendered a moment ago and still to be taken back ("s"; a paused countdown, which has no end time, is
+ * named by the moment of its surrender). Stored as the entries joined by commas, oldest first, for example
+ * "c1767000000000,p1767001800000". It is what keeps a page back from the cache, a stale tab or a late tick
+ * from crediting or restoring a countdown a second time, and what tells a surrender's undo that a countdown
+ * has started since, here or in another tab.
  */
-export type SettledState = "c" | "a" | "p";
+export type SettledState = "c" | "a" | "p" | "s";
 
 export interface SettledEntry {
   readonly state: SettledState;
@@ -14,7 +17,7 @@ export interface SettledEntry {
 /** Enough to outlast any page that could still hold one of them; the oldest go first. */
 export const SETTLED_KEPT = 16;
 
-const ENTRY = /^([cap])(\d{1,16})$/;
+const ENTRY = /^([caps])(\d{1,16})$/;
 
 /** The entries of a stored record; anything the app would not have written is passed over. */
 export function parseSettled(text: string | null): SettledEntry[] {
@@ -46,7 +49,15 @@ export function withSettled(
   return [...entries.filter((entry) => entry.endTime !== endTime), { state, endTime }];
 }
 
-/** Credited or abandoned for good: never to be credited or restored again. */
+/** A countdown started: every surrender that could still be taken back stands for good. */
+export function withSurrendersStanding(entries: readonly SettledEntry[]): SettledEntry[] {
+  return entries.map((entry) => (entry.state === "s" ? { ...entry, state: "a" } : entry));
+}
+
+/**
+ * Credited, abandoned or surrendered: never to be credited or restored again (a surrender taken back takes
+ * its entry out first).
+ */
 export function isClosedForGood(entries: readonly SettledEntry[], endTime: number): boolean {
   return entries.some((entry) => entry.endTime === endTime && entry.state !== "p");
 }

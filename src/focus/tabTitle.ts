@@ -5,7 +5,7 @@
  */
 import type { Countdown } from "./countdown";
 import { formatTime } from "./format";
-import { secondsUntil } from "./engine";
+import { secondsUntil, untilSecondTurns } from "./engine";
 import type { Platform } from "../platform";
 
 export const APP_TITLE = "Corvane's Thornveil";
@@ -32,9 +32,7 @@ export function showCountdownInTitle(
     }
     const remaining = secondsUntil(end, now);
     documentTitle.set(countdownTitle(Math.min(remaining, 999 * 60 + 59)));
-    // The shown second turns when the time left crosses the next whole second.
-    const untilTurn = end - now - (remaining - 1) * 1000;
-    cancelNext = timers.after(Math.max(1, untilTurn), show);
+    cancelNext = timers.after(untilSecondTurns(end, now), show);
   };
 
   const stop = countdown.subscribe(show);

@@ -3,6 +3,7 @@ import { usePlatform } from "../platform/context";
 import { useCountdown } from "./context";
 import type { FocusState } from "./engine";
 import { createFocusSession, type FocusActions } from "./session";
+import type { Surrender } from "./countdown";
 
 /**
  * The focus session of one showing of the timer screen. The session is built with the screen, reading the
@@ -11,7 +12,7 @@ import { createFocusSession, type FocusActions } from "./session";
  */
 export function useFocusSession(
   durationMinutes: number,
-  onCancel: () => void,
+  onCancel: (surrender: Surrender) => void,
 ): { state: FocusState; actions: FocusActions } {
   const platform = usePlatform();
   const countdown = useCountdown();

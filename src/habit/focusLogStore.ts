@@ -81,8 +81,11 @@ export interface FocusLogStore {
   get(): FocusLog;
   /** Hears of every change: this tab's records and restores, and other tabs' writes while anyone listens. */
   subscribe(listener: () => void): () => void;
-  /** Logs one credited session. Call it exactly once for each session credited. */
-  recordCreditedSession(session: CreditedSession): void;
+  /**
+   * Logs one credited session. Call it exactly once for each session credited. Answers how many sessions its
+   * local day now holds.
+   */
+  recordCreditedSession(session: CreditedSession): number;
   /** Puts `log` in place of the stored one (a save code restored). */
   replace(log: FocusLog): void;
 }
@@ -152,13 +155,16 @@ export function createFocusLogStore(
       };
     },
     recordCreditedSession({ creditedAt, totalSeconds }) {
-      held.push({ day: dayOf(creditedAt, offsetAt(creditedAt)), minutes: sessionMinutes(totalSeconds) });
+      const day = dayOf(creditedAt, offsetAt(creditedAt));
+      held.push({ day, minutes: sessionMinutes(totalSeconds) });
       const stored = takeStored();
+      const log = withHeld(stored ?? EMPTY_FOCUS_LOG);
       if (stored) {
-        store.write(key, serializeFocusLog(withHeld(stored)));
+        store.write(key, serializeFocusLog(log));
         held = [];
       }
       changed();
+      return log.days.find((entry) => entry.day === day)?.sessions ?? 1;
     },
     replace(log) {
       held = [];

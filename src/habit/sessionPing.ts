@@ -44,13 +44,25 @@ export async function chooseNotify(
   return notifySetting(store, permission);
 }
 
-/** Call once a session is credited: while the page is out of sight, and the reader wants it, a notification. */
-export function pingIfHidden(
-  platform: { store: Store; notifications: Notifications },
-  openingChapter: ChapterHead,
-): void {
+type PingPlatform = { store: Store; notifications: Notifications };
+
+/** While the page is out of sight, and the reader wants it, a notification. */
+function notifyIfHidden(platform: PingPlatform, title: string, body: string, tag: string): void {
   const { store, notifications } = platform;
   if (!notifications.pageHidden()) return;
   if (notifySetting(store, notifications.permission()) !== "on") return;
-  notifications.show(PING_TITLE, { body: pingBody(openingChapter), tag: PING_TAG, icon: PING_ICON });
+  notifications.show(title, { body, tag, icon: PING_ICON });
+}
+
+/** Call once a session is credited. */
+export function pingIfHidden(platform: PingPlatform, openingChapter: ChapterHead): void {
+  notifyIfHidden(platform, PING_TITLE, pingBody(openingChapter), PING_TAG);
+}
+
+export const REST_OVER_TITLE = "幕间结束 Intermission over";
+export const REST_OVER_BODY = "下一幕即将开始 The next act awaits";
+
+/** Call once the rest after a session is over. */
+export function pingRestOverIfHidden(platform: PingPlatform): void {
+  notifyIfHidden(platform, REST_OVER_TITLE, REST_OVER_BODY, "thornveil-intermission-over");
 }

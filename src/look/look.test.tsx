@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../App";
 import { fakePlatform } from "../test/fakePlatform";
@@ -19,7 +19,9 @@ function launch(store: Record<string, string> = {}, systemAsks = false) {
 /** The shell's own box, which carries the reader's look for everything drawn in it. */
 const shell = () => screen.getByRole("main").parentElement!;
 const contrastSwitch = () => screen.getByRole("switch", { name: "高对比度 High contrast" });
-const sizeOption = (name: string) => screen.getByRole("radio", { name });
+// The text speed beside it has a "标准 Standard" of its own.
+const sizeOption = (name: string) =>
+  within(screen.getByRole("radiogroup", { name: "字号 Text size" })).getByRole("radio", { name });
 const systemAsks = (fake: Fake, more: boolean) => act(() => fake.setMoreContrast(more));
 
 beforeEach(() => {

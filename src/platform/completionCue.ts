@@ -9,6 +9,8 @@
  */
 export interface CompletionCue {
   play(): void;
+  /** A single soft low tone, no vibration: a rest is over, nothing was completed. */
+  playSoft(): void;
 }
 
 type AudioContextClass = typeof AudioContext;
@@ -55,6 +57,24 @@ export function browserCompletionCue(): CompletionCue {
     window.addEventListener("keydown", unlock, { capture: true, passive: true });
   }
 
+  const sound = (tones: (context: AudioContext) => void) => {
+    if (!context || !unlocked) return;
+    const playing = context;
+    sounding++;
+    void playing
+      .resume()
+      .then(() => {
+        if (playing.state === "running") tones(playing);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        setTimeout(() => {
+          sounding--;
+          rest();
+        }, CHIME_MS);
+      });
+  };
+
   return {
     play() {
       try {
@@ -62,36 +82,30 @@ export function browserCompletionCue(): CompletionCue {
       } catch {
         // a device without a vibrator, or one that refuses: the chime alone
       }
-      if (!context || !unlocked) return;
-      const playing = context;
-      sounding++;
-      void playing
-        .resume()
-        .then(() => {
-          if (playing.state === "running") chime(playing);
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          setTimeout(() => {
-            sounding--;
-            rest();
-          }, CHIME_MS);
-        });
+      sound((playing) => tones(playing, COMPLETION_TONES, 0.18));
+    },
+    playSoft() {
+      sound((playing) => tones(playing, SOFT_TONES, 0.1));
     },
   };
 }
 
-/** Two soft bell tones, a fifth apart, each fading out over about a second and a half. */
-function chime(context: AudioContext): void {
+/** Two bell tones a fifth apart: a session completed. */
+const COMPLETION_TONES = [
+  [659.25, 0],
+  [987.77, 0.18],
+] as const;
+/** One low tone, quieter: the rest is over. */
+const SOFT_TONES = [[392, 0]] as const;
+
+/** Soft bell tones (frequency, delay in seconds), each fading out over about a second and a half. */
+function tones(context: AudioContext, notes: readonly (readonly [number, number])[], volume: number): void {
   try {
     const start = context.currentTime + 0.02;
     const out = context.createGain();
-    out.gain.value = 0.18;
+    out.gain.value = volume;
     out.connect(context.destination);
-    [
-      [659.25, 0],
-      [987.77, 0.18],
-    ].forEach(([frequency, delay]) => {
+    notes.forEach(([frequency, delay]) => {
       const osc = context.createOscillator();
       const gain = context.createGain();
       osc.type = "sine";

@@ -49,6 +49,8 @@ export interface Platform {
   power: Power;
   /** Whether the system asks for more contrast. */
   moreContrast: MediaPreference;
+  /** Whether the system asks for reduced motion. */
+  reducedMotion: MediaPreference;
 }
 
 /** The names the app gives what it shares between its tabs. */
@@ -79,6 +81,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     clipboard: browserClipboard(),
     power: browserPower(),
     moreContrast: browserMediaPreference("(prefers-contrast: more)"),
+    reducedMotion: browserMediaPreference("(prefers-reduced-motion: reduce)"),
   };
 }
 

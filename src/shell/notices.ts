@@ -8,12 +8,19 @@ import type { Timers } from "../platform";
 export const NOTICE_INTERRUPTION_MS = 6000;
 export const NOTICE_RANK_UP_MS = 5000;
 export const NOTICE_MEMORY_MS = 5000;
+export const NOTICE_COMPLETE_MS = 5000;
+/** How long a surrender can be taken back. */
+export const NOTICE_SURRENDERED_MS = 6000;
 
 export interface NoticeState {
   readonly interruption: boolean;
   readonly rankUp: boolean;
   /** The two-digit number of the memory just unlocked. */
   readonly memoryNumber: string | null;
+  /** A session was credited, with no rank-up to say so. */
+  readonly complete: boolean;
+  /** A countdown was surrendered, and can still be taken back. */
+  readonly surrendered: boolean;
   /** The progress could not be stored: it lives only in this page for now. */
   readonly unsaved: boolean;
 }
@@ -22,15 +29,19 @@ export const NO_NOTICES: NoticeState = {
   interruption: false,
   rankUp: false,
   memoryNumber: null,
+  complete: false,
+  surrendered: false,
   unsaved: false,
 };
 
-type Timed = "interruption" | "rankUp" | "memoryNumber";
+type Timed = "interruption" | "rankUp" | "memoryNumber" | "complete" | "surrendered";
 
 const DURATION_MS: Record<Timed, number> = {
   interruption: NOTICE_INTERRUPTION_MS,
   rankUp: NOTICE_RANK_UP_MS,
   memoryNumber: NOTICE_MEMORY_MS,
+  complete: NOTICE_COMPLETE_MS,
+  surrendered: NOTICE_SURRENDERED_MS,
 };
 
 export interface NoticeBoard {
@@ -39,6 +50,10 @@ export interface NoticeBoard {
   showInterruption(): void;
   showRankUp(): void;
   showMemory(memoryNumber: string): void;
+  showComplete(): void;
+  showSurrendered(): void;
+  /** Takes the surrender's notice down before its time (taken back, or no longer to be). */
+  hideSurrendered(): void;
   setUnsaved(unsaved: boolean): void;
   dispose(): void;
 }
@@ -72,6 +87,13 @@ export function createNoticeBoard(timers: Timers): NoticeBoard {
     showInterruption: () => show("interruption", true, false),
     showRankUp: () => show("rankUp", true, false),
     showMemory: (memoryNumber) => show("memoryNumber", memoryNumber, null),
+    showComplete: () => show("complete", true, false),
+    showSurrendered: () => show("surrendered", true, false),
+    hideSurrendered: () => {
+      hides.get("surrendered")?.();
+      hides.delete("surrendered");
+      if (state.surrendered) set({ ...state, surrendered: false });
+    },
     setUnsaved: (unsaved) => {
       if (unsaved !== state.unsaved) set({ ...state, unsaved });
     },

@@ -8,16 +8,18 @@
  * Every change of the values is stored as it is made, by `storeChanges` alone; the first drawing stores all
  * four once (`drawn`).
  */
-import { chapterHeads } from "../content";
-import { createCountdown, type Countdown, type Credit } from "../focus";
+import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
+import { createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
 import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { ShellScreen } from "../gameState";
-import { createNoticeBoard, type NoticeBoard } from "./notices";
-import { pingIfHidden } from "../habit/sessionPing";
+import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
+import { pingIfHidden, pingRestOverIfHidden } from "../habit/sessionPing";
+import { createIntermission, type Intermission } from "../habit/intermission";
+import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
 import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   adoptStored,
@@ -29,6 +31,9 @@ import {
   type Unstored,
 } from "./persistence";
 import * as transitions from "./transitions";
+import { earnCurtainCall } from "../reading/curtainCall";
+import { updateMarks } from "../reading/marks";
+import { lineReached, placeOf } from "../reading/place";
 
 export type ShellPlatform = Pick<
   Platform,
@@ -71,13 +76,34 @@ export interface ShellCore {
   setScreen(gameState: ShellScreen): void;
   startStory(): void;
   startFocus(): void;
+  /**
+   * The story's last line, tapped: on to the chapter's timer, or to the stage when a session was credited
+   * while the story was shown (the chapter it told is done; the next one waits on the stage).
+   */
+  finishStory(): void;
   /** The focus log, kept beside the four values. */
   readonly focusLog: FocusLogStore;
+  /** The rest after each session. */
+  readonly intermission: Intermission;
+  /** The countdowns given up, by day, beside the focus log. */
+  readonly givenUp: GivenUpLog;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
   restoreSave(save: SaveData): void;
-  /** The timer's surrender, after its countdown is gone. */
-  cancelFocus(): void;
+  /**
+   * The timer's surrender, after its countdown is gone: the stage, and a notice that offers to take it back
+   * for a few seconds.
+   */
+  cancelFocus(surrender?: Surrender): void;
+  /**
+   * Takes the last surrender back: the countdown as it was, on the timer (true), or credited if its end has
+   * passed. False when it can no longer be taken back.
+   */
+  undoSurrender(): boolean;
   selectChapter(position: number): void;
+  /** Where the story of the chapter at `position` was left: the index of its furthest line, if any. */
+  placeOf(position: number): number | null;
+  /** The story shows the line at `index` of the chapter's `lineCount`. */
+  storyLineReached(position: number, index: number, lineCount: number): void;
 }
 
 /** Stands for "a progress not stored": no progress the app keeps has level 0. */
@@ -131,6 +157,12 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let firstDrawn = false;
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
+  const intermission = createIntermission(platform);
+  const givenUp = createGivenUpLog(store, storageEvents);
+  // Countdowns that a page closed on, found abandoned for good by this launch: on the day they were left.
+  for (const end of countdown.abandonedAtLaunch) {
+    guarded(() => givenUp.record("abandoned", Math.min(end, platform.clock.now())));
+  }
 
   // What goes to the store goes through here; a progress is stored only once one it replaces that could not
   // be read is set aside.
@@ -143,9 +175,13 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (progressKept !== null) notices.setUnsaved(!progressKept);
   };
 
+  // A session credited, here or in another tab, since the story now shown was opened.
+  let creditedDuringStory = false;
+
   // Every change goes through here, and is stored as it is made.
   const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues = values) => {
     if (next === values) return;
+    if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
     values = next;
     storeValues(previous, next, unstored);
     currentChapter = next.chapterIndex;
@@ -157,8 +193,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const adopt = (key: string) => {
     const text = readOrNull(store, key);
     const next = adoptStored(values, key, text);
+    if (key === STORE_KEYS.chapterCompleted && next.chapterCompleted && values.gameState === "STORY") {
+      creditedDuringStory = true;
+    }
     set(next, { key });
   };
+
+  // This tab's own moves to another chapter mark how far the reader has come; the marks are made the first
+  // time from the chapter current before the move. A chapter taken over from another tab is marked there.
+  const reachChapter = (position: number) =>
+    guarded(() => updateMarks(store, values.chapterIndex, { kind: "current", position }));
 
   // The progress brought up to the store. One held back since the launch is taken, with the sessions
   // completed meanwhile, as soon as the stored one can be read.
@@ -183,12 +227,30 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     if (completedUnread !== null) completedUnread += 1;
     const { values: rewarded, reward } = transitions.completeFocus(values);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
+    if (values.gameState === "STORY") creditedDuringStory = true;
+    const focused = values.chapterIndex;
     set(next);
-    focusLog.recordCreditedSession({ creditedAt: credit.creditedAt, totalSeconds: credit.totalSeconds });
+    const sessionsToday = focusLog.recordCreditedSession({
+      creditedAt: credit.creditedAt,
+      totalSeconds: credit.totalSeconds,
+    });
+    // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
+    guarded(() =>
+      updateMarks(
+        store,
+        focused,
+        { kind: "focused", position: focused },
+        { kind: "current", position: next.chapterIndex },
+      ),
+    );
+    if (focused === LAST_CHAPTER_INDEX) guarded(() => earnCurtainCall(store));
     guarded(() => platform.completionCue.play());
+    guarded(() => intermission.begin(sessionsToday));
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
+      // Every credit is acknowledged: by the rank-up where there is one, else by a notice of its own.
       if (reward.rankUp) notices.showRankUp();
+      else notices.showComplete();
     });
     // Now there is progress worth keeping: ask the browser not to evict it.
     guarded(() => platform.storageKeeper.keep());
@@ -197,14 +259,54 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
   }
 
+  // The last surrender, while it can still be taken back.
+  let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
+  const letSurrenderStand = () => {
+    if (!surrendered) return;
+    const { surrender, stopTimer } = surrendered;
+    surrendered = null;
+    stopTimer();
+    countdown.stand(surrender);
+    notices.hideSurrendered();
+  };
+  function cancelFocus(surrender?: Surrender) {
+    letSurrenderStand();
+    set(transitions.cancelFocus(values));
+    if (!surrender) return;
+    const stopTimer = platform.timers.after(NOTICE_SURRENDERED_MS, letSurrenderStand);
+    surrendered = { surrender, stopTimer };
+    guarded(() => givenUp.record("surrendered", surrender.at));
+    notices.showSurrendered();
+  }
+  function undoSurrender(): boolean {
+    if (!surrendered) return false;
+    const { surrender, stopTimer } = surrendered;
+    surrendered = null;
+    stopTimer();
+    notices.hideSurrendered();
+    const outcome = countdown.undo(surrender);
+    if (outcome === "refused") {
+      countdown.stand(surrender);
+      return false;
+    }
+    guarded(() => givenUp.takeBack("surrendered", surrender.at));
+    if (outcome === "credited") return false;
+    set(transitions.setScreen(values, "TIMER"));
+    return true;
+  }
+
   return {
     notices,
     countdown,
+    cancelFocus,
+    undoSurrender,
     onCredited(listener) {
       creditListeners.add(listener);
       return () => creditListeners.delete(listener);
     },
     focusLog,
+    intermission,
+    givenUp,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
@@ -221,9 +323,21 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         storageEvents.subscribe(adopt),
         countdown.attach(),
         showCountdownInTitle(countdown, platform),
+        // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
+        // rest, if one runs, is over.
+        countdown.subscribe(() => {
+          if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
+          if (countdown.runningEnd() !== null) intermission.end();
+        }),
+        intermission.attach(() => {
+          guarded(() => platform.completionCue.playSoft());
+          guarded(() => pingRestOverIfHidden(platform));
+        }),
       ];
       return () => {
         stops.forEach((stop) => stop());
+        surrendered?.stopTimer();
+        surrendered = null;
         notices.dispose();
       };
     },
@@ -238,18 +352,30 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
-    cancelFocus: () => set(transitions.cancelFocus(values)),
+    finishStory: () =>
+      set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
       focusLog.replace(log);
       // The restored progress stands in place of any the store has refused to give: it is written as it is.
       const held = completedUnread !== null;
       completedUnread = null;
+      reachChapter(chapterIndex);
       set(
         { ...values, progress, chapterIndex, chapterCompleted },
         {},
         held ? { ...values, progress: NOT_STORED } : values,
       );
     },
-    selectChapter: (position) => set(transitions.selectChapter(values, position)),
+    selectChapter(position) {
+      reachChapter(position);
+      set(transitions.selectChapter(values, position));
+    },
+    placeOf: (position) => placeOf(store, position),
+    storyLineReached(position, index, lineCount) {
+      lineReached(store, position, index, lineCount);
+      if (index >= lineCount - 1) {
+        guarded(() => updateMarks(store, values.chapterIndex, { kind: "read", position }));
+      }
+    },
   };
 }

@@ -334,7 +334,7 @@ export class Page {
       locks: world.locksFor(this),
       wakeLock: { request: null },
       debugLog: () => undefined,
-      completionCue: { play: () => void (this.chimes += 1) },
+      completionCue: { play: () => void (this.chimes += 1), playSoft: () => undefined },
       documentTitle: { set: (text: string) => void (this.title = text) },
       notifications: {
         permission: () => "unsupported" as const,
@@ -442,7 +442,7 @@ export class Page {
   openPlaybill = () => this.on("INTRO", () => this.core.setScreen("CONTENTS"));
   openArchives = () => this.on("INTRO", () => this.core.setScreen("WORLDVIEW"));
   /** Taps through the story to the end of its last line. */
-  finishStory = () => this.on("STORY", () => this.core.startFocus());
+  finishStory = () => this.on("STORY", () => this.core.finishStory());
   choose = (position: number) => this.on("CONTENTS", () => this.core.selectChapter(position));
   back = () => {
     const { gameState } = this.core.getValues();

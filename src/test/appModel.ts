@@ -256,14 +256,19 @@ export function play(
         }
         break;
       }
-      case "surrender":
-        // A finished session waiting for the lock is credited, whatever is pressed meanwhile.
-        if (!frozen && page.timer && !page.timer.isEditing && !(page.timer.ended && world.lockBusy())) {
+      case "surrender": {
+        // A finished session waiting for the lock is credited, whatever is pressed meanwhile; so is one whose
+        // end has passed before a tick saw it, as PAUSE credits it.
+        const acts =
+          !frozen && page.timer !== null && !page.timer.isEditing && !(page.timer.ended && world.lockBusy());
+        const ended = live !== null && world.now >= live;
+        page.surrender();
+        if (acts && !ended) {
           live = null;
           editedTotal = null;
         }
-        page.surrender();
         break;
+      }
       case "nav":
       case "editEnter":
       case "editBlur":

@@ -48,6 +48,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
 
   const debugLog = vi.fn();
   const chimes = vi.fn();
+  const softChimes = vi.fn();
   const keepStorage = vi.fn();
 
   const tabs = { othersOpen: false };
@@ -110,7 +111,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     debugLog,
     random,
     documentTitle: { set: (text) => void (title.text = text) },
-    completionCue: { play: chimes },
+    completionCue: { play: chimes, playSoft: softChimes },
     storageKeeper: { keep: keepStorage },
     backGesture: {
       take(onBack) {
@@ -151,6 +152,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => contrast.listeners.delete(callback);
       },
     },
+    reducedMotion: {
+      subscribe(callback) {
+        callback(false);
+        return () => undefined;
+      },
+    },
   };
 
   return {
@@ -165,6 +172,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     random,
     debugLog,
     chimes,
+    softChimes,
     keepStorage,
     wakeRequests,
     released,

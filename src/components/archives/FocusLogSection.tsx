@@ -1,5 +1,7 @@
 import { CalendarDays } from "lucide-react";
-import { calendarWeeks, dayKey, logTotals, minutesOn, type FocusLog } from "../../progression";
+import { useRef, useState, type KeyboardEvent } from "react";
+import type { GivenUpDay } from "../../habit/givenUpLog";
+import { calendarWeeks, dayKey, logTotals, weekdayOf, type FocusLog } from "../../progression";
 import { SectionHeading } from "./SectionHeading";
 
 export const CALENDAR_WEEKS = 12;
@@ -20,11 +22,63 @@ function shadeFor(minutes: number): string {
 }
 
 const WEEKDAY_LABELS = ["周一", "", "周三", "", "周五", "", "周日"];
+const MONTH_NAMES = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 export interface FocusLogSectionProps {
   log: FocusLog;
+  /** The countdowns given up, by day. */
+  givenUp?: readonly GivenUpDay[];
   /** The local day number of today. */
   today: number;
+}
+
+interface DayFigures {
+  readonly minutes: number;
+  readonly sessions: number;
+  readonly surrendered: number;
+  readonly abandoned: number;
+}
+
+/**
+ * What one day's line and its cell's name say: the date, minutes, sessions and what was given up, for example
+ * "2027-03-03 · 55 min · 2 场 sessions · 1 次放弃 surrendered".
+ */
+export function dayLine(day: number, figures: DayFigures): string {
+  const parts = [
+    dayKey(day),
+    `${figures.minutes} min`,
+    `${figures.sessions} 场 ${figures.sessions === 1 ? "session" : "sessions"}`,
+  ];
+  if (figures.surrendered > 0) parts.push(`${figures.surrendered} 次放弃 surrendered`);
+  if (figures.abandoned > 0) parts.push(`${figures.abandoned} 次中断 abandoned`);
+  return parts.join(" · ");
+}
+
+/** The month (0 to 11) of a day number. */
+const monthOf = (day: number) => new Date(day * 86_400_000).getUTCMonth();
+const dateOf = (day: number) => new Date(day * 86_400_000).getUTCDate();
+
+/**
+ * The month labels over the calendar's columns: one where a month begins within a column's week (the first
+ * column takes the month it shows first, unless another begins right after it), each spanning the columns up to
+ * the next.
+ */
+export function monthHeads(
+  weeks: readonly (number | null)[][],
+): { column: number; span: number; month: number }[] {
+  const starts: { column: number; month: number }[] = [];
+  weeks.forEach((week, column) => {
+    const first = week.find((day) => day !== null && dateOf(day) === 1);
+    if (first !== undefined && first !== null) starts.push({ column, month: monthOf(first) });
+  });
+  const firstDay = weeks[0]?.[0];
+  if (firstDay != null && (starts[0]?.column ?? weeks.length) >= 2) {
+    starts.unshift({ column: 0, month: monthOf(firstDay) });
+  }
+  return starts.map((start, i) => ({
+    ...start,
+    span: (starts[i + 1]?.column ?? weeks.length) - start.column,
+  }));
 }
 
 function Figure({ zh, en, value, unit }: { zh: string; en: string; value: number; unit: string }) {
@@ -46,24 +100,84 @@ function Figure({ zh, en, value, unit }: { zh: string; en: string; value: number
  * The focus log: its totals, the runs of days in a row, and a calendar of the last twelve weeks with one
  * column a week, Monday at the top, each day shaded by its minutes.
  */
-export function FocusLogSection({ log, today }: FocusLogSectionProps) {
+export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionProps) {
   const totals = logTotals(log, today);
   const weeks = calendarWeeks(today, CALENDAR_WEEKS);
+  const byDay = new Map<number, DayFigures>();
+  const figuresOn = (day: number): DayFigures => {
+    let figures = byDay.get(day);
+    if (!figures) {
+      const logged = log.days.find((entry) => entry.day === day);
+      const lost = givenUp.find((entry) => entry.day === day);
+      figures = {
+        minutes: logged?.minutes ?? 0,
+        sessions: logged?.sessions ?? 0,
+        surrendered: lost?.surrendered ?? 0,
+        abandoned: lost?.abandoned ?? 0,
+      };
+      byDay.set(day, figures);
+    }
+    return figures;
+  };
+  const thisMonday = today - weekdayOf(today);
+  const minutesBetween = (from: number, to: number) =>
+    log.days.reduce((sum, entry) => (entry.day >= from && entry.day <= to ? sum + entry.minutes : sum), 0);
+  const heads = monthHeads(weeks);
+
+  // The day the line under the calendar tells of: the one last tapped, focused or pointed at; today at first.
+  // It is also the one cell the Tab key reaches; the arrow keys move from it.
+  const [shownDay, setShownDay] = useState(today);
+  const table = useRef<HTMLTableElement>(null);
+  const firstDay = weeks[0][0] ?? today;
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = { ArrowUp: -1, ArrowDown: 1, ArrowLeft: -7, ArrowRight: 7 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = Math.min(today, Math.max(firstDay, shownDay + step));
+    setShownDay(next);
+    table.current?.querySelector<HTMLElement>(`[data-day="${next}"]`)?.focus();
+  };
 
   return (
     <section className="flex flex-col gap-4">
       <SectionHeading icon={CalendarDays}>专注记录 Focus Log</SectionHeading>
       <div className="flex flex-col gap-6 rounded-xl border border-gold/20 bg-panel/80 p-4 md:gap-8 md:p-8">
-        <dl data-testid="log-totals" className="grid grid-cols-2 gap-3 md:grid-cols-4">
+        <dl data-testid="log-totals" className="grid grid-cols-2 gap-3 md:grid-cols-3">
           <Figure zh="专注分钟" en="Minutes" value={totals.minutes} unit="min" />
           <Figure zh="完成场次" en="Sessions" value={totals.sessions} unit="次" />
           <Figure zh="当前连续" en="Current Run" value={totals.currentRun} unit="天 days" />
           <Figure zh="最长连续" en="Longest Run" value={totals.longestRun} unit="天 days" />
+          <Figure zh="本周" en="This Week" value={minutesBetween(thisMonday, today)} unit="min" />
+          <Figure
+            zh="上周"
+            en="Last Week"
+            value={minutesBetween(thisMonday - 7, thisMonday - 1)}
+            unit="min"
+          />
         </dl>
 
         <div className="mx-auto flex w-full max-w-md flex-col gap-3">
-          <table className="w-full table-fixed border-separate border-spacing-1">
+          <table
+            ref={table}
+            className="w-full table-fixed border-separate border-spacing-1"
+            onKeyDown={onKeyDown}
+          >
             <caption className="sr-only">最近十二周 The last twelve weeks</caption>
+            <thead aria-hidden="true">
+              <tr>
+                <th className="w-7 p-0" />
+                {heads.map(({ column, span, month }) => (
+                  <th
+                    key={column}
+                    colSpan={span}
+                    data-testid="log-month"
+                    className="overflow-hidden p-0 text-left text-[10px] font-normal whitespace-nowrap text-parchment/65"
+                  >
+                    {month + 1}月{span >= 2 ? ` ${MONTH_NAMES[month]}` : ""}
+                  </th>
+                ))}
+              </tr>
+            </thead>
             <tbody>
               {WEEKDAY_LABELS.map((label, weekday) => (
                 <tr key={weekday}>
@@ -73,19 +187,25 @@ export function FocusLogSection({ log, today }: FocusLogSectionProps) {
                   {weeks.map((week, column) => {
                     const day = week[weekday];
                     if (day === null) return <td key={column} aria-hidden="true" className="p-0" />;
-                    const minutes = minutesOn(log, day);
+                    const figures = figuresOn(day);
                     const isToday = day === today;
+                    const shown = day === shownDay;
                     return (
                       <td
                         key={column}
-                        aria-label={`${dayKey(day)} · ${minutes} min`}
+                        data-day={day}
+                        tabIndex={shown ? 0 : -1}
+                        aria-label={dayLine(day, figures)}
                         aria-current={isToday ? "date" : undefined}
-                        className="p-0"
+                        onClick={() => setShownDay(day)}
+                        onFocus={() => setShownDay(day)}
+                        onMouseEnter={() => setShownDay(day)}
+                        className="cursor-pointer rounded-[3px] p-0 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold"
                       >
                         <div
-                          className={`aspect-square w-full rounded-[3px] ${shadeFor(minutes)} ${
+                          className={`aspect-square w-full rounded-[3px] ${shadeFor(figures.minutes)} ${
                             isToday ? "outline-2 outline-offset-1 outline-parchment" : ""
-                          }`}
+                          } ${shown && !isToday ? "outline-1 outline-offset-1 outline-gold/70" : ""}`}
                         />
                       </td>
                     );
@@ -94,6 +214,10 @@ export function FocusLogSection({ log, today }: FocusLogSectionProps) {
               ))}
             </tbody>
           </table>
+
+          <p data-testid="log-day-line" className="min-h-4 text-center text-[11px] text-parchment/80">
+            {dayLine(shownDay, figuresOn(shownDay))}
+          </p>
 
           <div className="flex flex-wrap items-center justify-end gap-x-1.5 gap-y-1 text-[10px] text-parchment/65">
             <span className="mr-0.5">少 Less</span>

@@ -80,14 +80,18 @@ describe("the focus log", () => {
   it("names every day of the last twelve weeks with its minutes, and marks today", () => {
     renderArchives({ focusLog: log });
     const table = screen.getByRole("table");
-    const cells = within(table).getAllByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min$/ });
+    const cells = within(table).getAllByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min · \d+ 场/ });
     // Eleven whole weeks and Monday to Wednesday of this one.
     expect(cells).toHaveLength(11 * 7 + 3);
     // Column by column: the first is Monday 2026-12-14.
-    expect(cells[0]).toHaveAccessibleName("2026-12-14 · 0 min");
-    expect(within(table).getByRole("cell", { name: "2027-01-13 · 30 min" })).toBeInTheDocument();
-    expect(within(table).getByRole("cell", { name: "2027-03-02 · 50 min" })).toBeInTheDocument();
-    const today = within(table).getByRole("cell", { name: "2027-03-03 · 55 min" });
+    expect(cells[0]).toHaveAccessibleName("2026-12-14 · 0 min · 0 场 sessions");
+    expect(
+      within(table).getByRole("cell", { name: "2027-01-13 · 30 min · 1 场 session" }),
+    ).toBeInTheDocument();
+    expect(
+      within(table).getByRole("cell", { name: "2027-03-02 · 50 min · 1 场 session" }),
+    ).toBeInTheDocument();
+    const today = within(table).getByRole("cell", { name: "2027-03-03 · 55 min · 2 场 sessions" });
     expect(table.querySelectorAll('[aria-current="date"]')).toEqual(
       expect.objectContaining({ length: 1, 0: today }),
     );
@@ -99,9 +103,68 @@ describe("the focus log", () => {
     renderArchives({ focusLog: log });
     const shade = (name: string) =>
       (screen.getByRole("cell", { name }).firstElementChild as HTMLElement).className;
-    expect(shade("2027-02-28 · 0 min")).toContain("bg-parchment/");
-    expect(shade("2027-03-01 · 25 min")).toContain("bg-wine ");
-    expect(shade("2027-03-02 · 50 min")).toContain("bg-gold/60");
+    expect(shade("2027-02-28 · 0 min · 0 场 sessions")).toContain("bg-parchment/");
+    expect(shade("2027-03-01 · 25 min · 1 场 session")).toContain("bg-wine ");
+    expect(shade("2027-03-02 · 50 min · 1 场 session")).toContain("bg-gold/60");
+  });
+});
+
+describe("the focus log for the eyes", () => {
+  const log = logOf([
+    ["2027-02-22", 25],
+    ["2027-02-24", 30],
+    ["2027-03-01", 25],
+    ["2027-03-03", 25],
+    ["2027-03-03", 30],
+  ]);
+  const givenUp = [
+    { day: day("2027-03-02"), surrendered: 1, abandoned: 2 },
+    { day: day("2027-03-03"), surrendered: 1, abandoned: 0 },
+  ];
+  const line = () => screen.getByTestId("log-day-line").textContent;
+  const cellOf = (key: string) => screen.getByRole("cell", { name: new RegExp(`^${key} · `) });
+
+  it("adds this week's and last week's minutes to the totals", () => {
+    renderArchives({ focusLog: log });
+    const figure = (label: string) =>
+      [...screen.getByTestId("log-totals").querySelectorAll("dt")].find((dt) => dt.textContent === label)
+        ?.nextElementSibling?.textContent;
+    expect(figure("本周 This Week")).toBe("80min");
+    expect(figure("上周 Last Week")).toBe("55min");
+  });
+
+  it("tells of today under the calendar, then of the day tapped, pointed at or focused", () => {
+    renderArchives({ focusLog: log, givenUp });
+    expect(line()).toBe("2027-03-03 · 55 min · 2 场 sessions · 1 次放弃 surrendered");
+    fireEvent.click(cellOf("2027-03-02"));
+    expect(line()).toBe("2027-03-02 · 0 min · 0 场 sessions · 1 次放弃 surrendered · 2 次中断 abandoned");
+    fireEvent.mouseEnter(cellOf("2027-02-24"));
+    expect(line()).toBe("2027-02-24 · 30 min · 1 场 session");
+    act(() => cellOf("2027-02-22").focus());
+    expect(line()).toBe("2027-02-22 · 25 min · 1 场 session");
+    // One day of the calendar in the Tab order; the arrows move a day (up, down) or a week (left, right).
+    expect(cellOf("2027-02-22")).toHaveAttribute("tabindex", "0");
+    expect(screen.getByRole("table").querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+    fireEvent.keyDown(cellOf("2027-02-22"), { key: "ArrowRight" });
+    expect(cellOf("2027-03-01")).toHaveFocus();
+    fireEvent.keyDown(cellOf("2027-03-01"), { key: "ArrowDown" });
+    expect(line()).toMatch(/^2027-03-02 · /);
+    fireEvent.keyDown(cellOf("2027-03-02"), { key: "ArrowRight" });
+    // Never past today.
+    expect(line()).toMatch(/^2027-03-03 · /);
+  });
+
+  it("marks the months over the columns where they begin", () => {
+    renderArchives();
+    // The twelve weeks from Monday 2026-12-14 to this one: December, January from its week, February, March.
+    expect(
+      screen.getAllByTestId("log-month").map((head) => [head.textContent, head.getAttribute("colspan")]),
+    ).toEqual([
+      ["12月 Dec", "2"],
+      ["1月 Jan", "5"],
+      ["2月 Feb", "4"],
+      ["3月", "1"],
+    ]);
   });
 });
 

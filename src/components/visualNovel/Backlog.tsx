@@ -60,7 +60,7 @@ export function Backlog({ lines, onClose }: BacklogProps) {
       aria-modal="true"
       aria-labelledby={headingId}
       tabIndex={-1}
-      className="absolute inset-0 z-30 flex animate-fade-in cursor-auto flex-col bg-ground/95 px-6 pt-8 pb-4 outline-none select-text md:px-12"
+      className="absolute inset-0 z-30 flex animate-fade-in cursor-auto flex-col bg-ground px-6 pt-8 pb-4 outline-none select-text md:px-12"
       data-testid="backlog"
       onClick={(event) => event.stopPropagation()}
       onKeyDown={onKeyDown}

@@ -1,5 +1,9 @@
-/** One character (code point) appears per tick. */
+/** One character (code point) appears per tick, at the standard speed. */
 export const TYPE_INTERVAL_MS = 30;
+
+/** With auto-advance on, a line typed whole waits this long, and this much more a character, before the next. */
+export const AUTO_PAUSE_MS = 1200;
+export const AUTO_PAUSE_PER_CHARACTER_MS = 60;
 
 export interface TypingSnapshot {
   readonly shownChars: number;
@@ -23,9 +27,12 @@ export interface TypingLine {
   finish(): boolean;
 }
 
-export function startLine(index: number, text: string): TypingLine {
+/** A line about to type, or, `whole`, shown whole from the start (instant text, a place gone back to). */
+export function startLine(index: number, text: string, whole = false): TypingLine {
   const chars = Array.from(text);
-  let state: TypingSnapshot = { shownChars: 0, isTyping: true };
+  let state: TypingSnapshot = whole
+    ? { shownChars: chars.length, isTyping: false }
+    : { shownChars: 0, isTyping: true };
   const listeners = new Set<() => void>();
   const set = (next: TypingSnapshot) => {
     state = next;

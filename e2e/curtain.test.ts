@@ -1,0 +1,121 @@
+import { expect, test, type Page } from "@playwright/test";
+import { chapters } from "../src/content/catalogue";
+import {
+  expectScreen,
+  holdClock,
+  navEntry,
+  proceedHint,
+  seedBeforeLaunch,
+  settleAnimations,
+  stored,
+} from "./support/app";
+import { routePhotos } from "./support/photos";
+
+// How the story ends: the curtain call after the last chapter's session, once, then from the archives; and a
+// story whose session is credited while it is read, which ends on the stage.
+
+const START = new Date("2026-06-02T19:00:00Z").getTime();
+const MINUTE = 60_000;
+const SHOTS = process.env.SHOTS_DIR;
+const LAST = chapters.length - 1;
+
+const curtain = (page: Page) => page.getByRole("dialog", { name: "终幕 Curtain Call" });
+
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return;
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await settleAnimations(page);
+    await page.screenshot({ path: `${SHOTS}/${name}-${viewport.width}x${viewport.height}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.beforeEach(async ({ page }) => {
+  await routePhotos(page);
+  await holdClock(page, START);
+});
+
+test("the last chapter's credit opens the curtain call once, after its notices; the archives open it again", async ({
+  page,
+}) => {
+  // Seventeen sessions done: the eighteenth raises the rank and opens memory 09; memory 10 still waits.
+  await seedBeforeLaunch(page, {
+    corvane_progress: '{"level":9,"exp":0.5}',
+    corvane_chapter_index: String(LAST),
+  });
+  await page.goto("/");
+  await navEntry(page, "TIMER").click();
+  await page.getByRole("button", { name: "开始 START" }).click();
+  await page.clock.runFor(chapters[LAST].focusRequirementMinutes * MINUTE + 1000);
+  await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
+  await expect(curtain(page)).toHaveCount(0);
+
+  await page.clock.runFor(5000);
+  await expect(curtain(page)).toBeVisible();
+  await expect(page.getByTestId("curtain-totals").locator("dd")).toHaveText([
+    "1",
+    String(chapters[LAST].focusRequirementMinutes),
+    "1",
+  ]);
+  await expect(page.getByTestId("curtain-memories").locator("li")).toHaveText([/记忆 · 10.*2 more sessions/]);
+  await expect(page.getByRole("button", { name: "返回 Return" })).toBeFocused();
+  await shoot(page, "curtain-call");
+
+  await curtain(page).getByRole("button", { name: "返回 Return" }).click();
+  await expect(curtain(page)).toHaveCount(0);
+  await expectScreen(page, "INTRO");
+  // The chapter rule stands: the last chapter is offered again.
+  await expect(
+    page.getByRole("button", { name: `开始第 ${LAST + 1} 章 Begin Ch.${LAST + 1}` }),
+  ).toBeVisible();
+  expect((await stored(page)).corvane_curtain_call).toBe("shown");
+
+  await page.reload();
+  await expectScreen(page, "INTRO");
+  await expect(curtain(page)).toHaveCount(0);
+
+  await navEntry(page, "WORLDVIEW").click();
+  await page.getByRole("button", { name: "谢幕 Curtain Call" }).click();
+  await expect(curtain(page)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(curtain(page)).toHaveCount(0);
+  await expectScreen(page, "WORLDVIEW");
+});
+
+test("the archives offer no curtain call before it is earned", async ({ page }) => {
+  await seedBeforeLaunch(page, { corvane_chapter_index: String(LAST), corvane_curtain_call: "junk" });
+  await page.goto("/");
+  await navEntry(page, "WORLDVIEW").click();
+  await expect(page.getByText("Memory 01 is Locked")).toBeVisible();
+  await expect(page.getByRole("button", { name: "谢幕 Curtain Call" })).toHaveCount(0);
+});
+
+test("a session credited while its story is read leads the story's last line to the stage", async ({
+  page,
+}) => {
+  const { nodes } = chapters[0];
+  await seedBeforeLaunch(page, { corvane_story_place: `1:${nodes.length - 1}` });
+  await page.goto("/");
+  await navEntry(page, "TIMER").click();
+  await page.getByRole("button", { name: "开始 START" }).click();
+  await navEntry(page, "INTRO").click();
+  await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
+  await page.getByRole("button", { name: /Continue from line/ }).click();
+
+  // The countdown's end passes while the reader reads: it is credited, and the story stays.
+  await page.clock.runFor(25 * MINUTE + 2000);
+  await expect.poll(async () => (await stored(page)).corvane_chapter_index).toBe("1");
+  await expectScreen(page, "STORY");
+
+  const player = page.getByTestId("story");
+  await player.click();
+  await player.click();
+  await expect(proceedHint(page)).toBeVisible();
+  await player.click();
+  await expectScreen(page, "INTRO");
+  await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+});

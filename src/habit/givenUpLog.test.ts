@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { fakePlatform } from "../test/fakePlatform";
+import { HABIT_KEYS } from "../storeKeys";
+import { createGivenUpLog, parseGivenUp, serializeGivenUp, withGivenUp } from "./givenUpLog";
+
+const DAY = 20_513;
+const MS_PER_DAY = 86_400_000;
+
+describe("the countdowns given up, by day", () => {
+  it("reads back what it writes, and nothing of a text it would not have written", () => {
+    const days = [
+      { day: DAY, surrendered: 1, abandoned: 0 },
+      { day: DAY + 3, surrendered: 0, abandoned: 2 },
+    ];
+    expect(serializeGivenUp(days)).toBe(`1;${DAY}:1/0,3:0/2`);
+    expect(parseGivenUp(serializeGivenUp(days))).toEqual(days);
+    for (const text of ["", "1;", "2;5:1/0", `1;${DAY}:1`, `1;${DAY}:1/0,0:1/1`, `1;${DAY}:1/0;x`]) {
+      expect(parseGivenUp(text)).toEqual([]);
+    }
+  });
+
+  it.each([
+    ["a first one", [], DAY, "surrendered", 1, [{ day: DAY, surrendered: 1, abandoned: 0 }]],
+    [
+      "one more on a day",
+      [{ day: DAY, surrendered: 1, abandoned: 0 }],
+      DAY,
+      "abandoned",
+      1,
+      [{ day: DAY, surrendered: 1, abandoned: 1 }],
+    ],
+    [
+      "one taken back, which leaves the day empty",
+      [{ day: DAY, surrendered: 1, abandoned: 0 }],
+      DAY,
+      "surrendered",
+      -1,
+      [],
+    ],
+    ["one taken back that was never there", [], DAY, "surrendered", -1, []],
+    [
+      "a day a year on: the oldest goes",
+      [{ day: DAY, surrendered: 1, abandoned: 0 }],
+      DAY + 366,
+      "surrendered",
+      1,
+      [{ day: DAY + 366, surrendered: 1, abandoned: 0 }],
+    ],
+  ] as const)("%s", (_, days, day, kind, change, expected) => {
+    expect(withGivenUp(days, day, kind, change)).toEqual(expected);
+  });
+
+  it("records on the local day of the moment, and tells whoever listens", () => {
+    const fake = fakePlatform();
+    const log = createGivenUpLog(fake.platform.store, fake.platform.storageEvents, () => 480);
+    let heard = 0;
+    log.subscribe(() => (heard += 1));
+    // 20:00 UTC is already the next day at UTC+8.
+    log.record("surrendered", DAY * MS_PER_DAY + 20 * 3_600_000);
+    expect(log.get()).toEqual([{ day: DAY + 1, surrendered: 1, abandoned: 0 }]);
+    expect(fake.stored()[HABIT_KEYS.givenUp]).toBe(`1;${DAY + 1}:1/0`);
+    expect(heard).toBe(1);
+  });
+});
