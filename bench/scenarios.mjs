@@ -100,9 +100,8 @@ export const EFFECTS = {
   ],
   // With no one at the page, the look at rest: what is left is the once-a-second step of the dial and title.
   focusing: [
-    ["the ring's glow strokes", `.timer-arc-halo { display: none !important; }`],
+    ["the ring's glow", `.timer-arc { filter: none !important; }`],
     ["the time's glow", `.timer-glow-text { text-shadow: none !important; }`],
-    ["the ring's own layer", `.resting .timer-ring { will-change: auto !important; }`],
     [
       "the countdown in the page's title",
       "",

@@ -44,13 +44,8 @@ describe("the arc's step", () => {
     const { rerender } = render(<TimerRing fraction={1} />);
     expect(arc()).not.toHaveClass("timer-arc-glide");
     rerender(<TimerRing fraction={(totalSeconds - 1) / totalSeconds} />);
-    // The glow's strokes under the arc step with it.
-    const strokes = [...arc().parentElement!.children] as SVGElement[];
-    expect(strokes.length).toBeGreaterThan(1);
-    for (const stroke of strokes) {
-      expect(stroke.classList.contains("timer-arc-glide")).toBe(expected);
-      expect(Number(stroke.style.strokeDashoffset)).toBeCloseTo(offsetAt((totalSeconds - 1) / totalSeconds));
-    }
+    expect(arc().classList.contains("timer-arc-glide")).toBe(expected);
+    expect(Number(arc().style.strokeDashoffset)).toBeCloseTo(offsetAt((totalSeconds - 1) / totalSeconds));
   });
 
   it("glides the jump after a resume or an edit, then sets the next small step at once", () => {

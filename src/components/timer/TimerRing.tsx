@@ -12,13 +12,6 @@ export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 export const GLIDE_MIN_DEVICE_PX = 2;
 
 const CENTRE = RING_SIZE / 2;
-const DASH = `${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`;
-/** The glow's strokes under the arc, widest first: a soft halo fading out 4 px beyond the arc's edge. */
-const HALO = [
-  { width: ARC_WIDTH + 8, opacity: 0.035 },
-  { width: ARC_WIDTH + 5, opacity: 0.06 },
-  { width: ARC_WIDTH + 2, opacity: 0.12 },
-] as const;
 
 /**
  * Whether a change of the arc's dash offset glides. In a 25-minute countdown a second moves the arc's end by
@@ -52,16 +45,13 @@ export function TimerRing({ fraction }: { fraction: number }) {
       previous !== null &&
       glides(previous, offset, devicePixelRatio()) &&
       glides(previous, offset, devicePixelWidth(element.ownerSVGElement ?? element) / RING_SIZE);
-    // The arc and the halo strokes under it move as one.
-    for (const stroke of element.parentElement?.children ?? [element]) {
-      stroke.classList.toggle("timer-arc-glide", glide);
-      (stroke as SVGElement).style.strokeDashoffset = String(offset);
-    }
+    element.classList.toggle("timer-arc-glide", glide);
+    element.style.strokeDashoffset = String(offset);
   }, [offset]);
 
   return (
     <svg
-      className="timer-ring absolute inset-0 h-full w-full overflow-visible"
+      className="absolute inset-0 h-full w-full overflow-visible"
       viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
       aria-hidden="true"
     >
@@ -71,6 +61,13 @@ export function TimerRing({ fraction }: { fraction: number }) {
           <stop offset="50%" style={{ stopColor: "var(--color-gold)" }} />
           <stop offset="100%" style={{ stopColor: "var(--color-wine)" }} />
         </linearGradient>
+        <filter id="glow" x="-20%" y="-20%" width="140%" height="140%">
+          <feGaussianBlur stdDeviation="3" result="blur" />
+          <feMerge>
+            <feMergeNode in="blur" />
+            <feMergeNode in="SourceGraphic" />
+          </feMerge>
+        </filter>
       </defs>
       <g transform={`rotate(-90 ${CENTRE} ${CENTRE})`}>
         <circle
@@ -81,33 +78,20 @@ export function TimerRing({ fraction }: { fraction: number }) {
           stroke="#151515"
           strokeWidth={TRACK_WIDTH}
         />
-        <g fill="none" stroke="url(#timerGradient)" strokeLinecap="round" strokeDasharray={DASH}>
-          {/*
-            The arc's glow: wider strokes of the same arc, faint, under it. They draw what a blur of the arc
-            would, in three steps, without a filter, which would have to be computed again over the whole ring
-            at every second's step.
-          */}
-          {HALO.map(({ width, opacity }) => (
-            <circle
-              key={width}
-              className="timer-arc-halo"
-              cx={CENTRE}
-              cy={CENTRE}
-              r={RING_RADIUS}
-              strokeWidth={width}
-              strokeOpacity={opacity}
-            />
-          ))}
-          <circle
-            ref={arc}
-            data-testid="timer-arc"
-            className="timer-arc"
-            cx={CENTRE}
-            cy={CENTRE}
-            r={RING_RADIUS}
-            strokeWidth={ARC_WIDTH}
-          />
-        </g>
+        <circle
+          ref={arc}
+          data-testid="timer-arc"
+          className="timer-arc"
+          cx={CENTRE}
+          cy={CENTRE}
+          r={RING_RADIUS}
+          fill="none"
+          stroke="url(#timerGradient)"
+          strokeWidth={ARC_WIDTH}
+          strokeLinecap="round"
+          filter="url(#glow)"
+          strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
+        />
       </g>
     </svg>
   );
