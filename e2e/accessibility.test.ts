@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { settleAnimations } from "./support/app";
+import { STORE_KEYS, settleAnimations, storedValue } from "./support/app";
 import { SCREEN_STATES, type ScreenState } from "./support/screens";
 import { appendFileSync } from "node:fs";
 
@@ -114,7 +114,7 @@ test.beforeEach(async ({ page }) => {
 test.describe("with high contrast on, axe finds nothing at all", () => {
   for (const state of EVERY_STATE) {
     test(`on ${state.name}`, async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem("corvane_high_contrast", "true"));
+      await page.addInitScript((key) => localStorage.setItem(key, "true"), STORE_KEYS.highContrast);
       await open(page, state);
       await expect(page.locator(".high-contrast")).toHaveCount(1);
       const found = await violations(page);
@@ -146,7 +146,8 @@ test.describe("in the described look, axe finds nothing but the faint labels' co
   }
 });
 
-// Every control reached by the Tab key is a real button or field, named, and ringed in gold.
+// Every control reached by the Tab key is a real button or field (or the focus log's day, one stop that the
+// arrow keys move across the calendar), named, and ringed in gold.
 test.describe("the keyboard reaches every control, each with a gold ring", () => {
   const names = ["stage", "timer-waiting", "timer-running", "archives", "playbill"];
   for (const state of SCREEN_STATES.filter(({ name }) => names.includes(name))) {
@@ -180,7 +181,7 @@ test.describe("the keyboard reaches every control, each with a gold ring", () =>
       // The four navigation entries at least, and something of the screen's own.
       expect(seen.length).toBeGreaterThan(4);
       for (const control of seen) {
-        expect(["button", "input"], control.name).toContain(control.tag);
+        expect(["button", "input", "td"], control.name).toContain(control.tag);
         expect(control.name).not.toBe("");
         expect(control.outline, control.name).toBe("solid rgb(197, 160, 89)");
         expect(control.width, control.name).toBeGreaterThanOrEqual(2);
@@ -265,7 +266,7 @@ test("a screen reader hears the countdown at 10, 5 and 1 minutes left and at the
   await expect(region).toHaveAttribute("role", "status");
   await page.getByRole("button", { name: "开始 START" }).click();
   // Every text the live region takes on, in order, with the seconds then left before the stored end.
-  const end = Number(await page.evaluate(() => localStorage.getItem("corvane_timer_target")));
+  const end = Number(await storedValue(page, STORE_KEYS.timerTarget));
   await region.evaluate((node, end) => {
     const heard: string[] = [];
     (window as { heard?: string[] }).heard = heard;
@@ -276,12 +277,15 @@ test("a screen reader hears the countdown at 10, 5 and 1 minutes left and at the
   for (let minute = 0; minute < 25; minute++) await page.clock.runFor(60_000);
   await page.clock.runFor(2000);
   await expect(page.getByRole("heading", { level: 1, name: "Thornveil" })).toBeVisible();
-  expect(await page.evaluate(() => (window as { heard?: string[] }).heard)).toEqual([
+  const heard = (await page.evaluate(() => (window as { heard?: string[] }).heard))!;
+  expect(heard.slice(0, 3)).toEqual([
     "600 还剩 10 分钟 10 minutes left",
     "300 还剩 5 分钟 5 minutes left",
     "60 还剩 1 分钟 1 minute left",
-    expect.stringMatching(/^(0|-0\.\d+) 专注完成 Focus complete$/),
   ]);
+  // The last word once the end has passed, as the session is credited (drawn a moment later on this clock).
+  expect(heard.slice(3)).toEqual([expect.stringMatching(/ 专注完成 Focus complete$/)]);
+  expect(parseFloat(heard[3])).toBeLessThanOrEqual(0);
   // The clock itself is no live region.
   await expect(page.getByRole("status").filter({ hasText: /\d\d:\d\d/ })).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import { memories } from "../src/content";
 import { chapters } from "../src/content/catalogue";
 import { rankTitles } from "../src/progression";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const TYPE_INTERVAL_MS = 30;
 
@@ -38,8 +39,8 @@ test.describe("choosing a chapter from the playbill", () => {
     await page.clock.install({ time: new Date("2030-01-01T20:00:00Z") });
     await launch(page);
     await chooseFromPlaybill(page, 12);
-    expect(await stored(page, "corvane_game_state")).toBe("STORY");
-    expect(await stored(page, "corvane_chapter_index")).toBe("11");
+    expect(await stored(page, KEYS.gameState)).toBe("STORY");
+    expect(await stored(page, KEYS.chapterIndex)).toBe("11");
     await expect(page.getByText(chapters[11].nodes[1].text, { exact: true })).toHaveCount(0);
   });
 
@@ -58,8 +59,8 @@ test.describe("choosing a chapter from the playbill", () => {
     await page.clock.runFor(chapters[11].focusRequirementMinutes * 60_000 + 1_000);
 
     await expect(page.getByRole("button", { name: "开始第 13 章 Begin Ch.13" })).toBeVisible();
-    expect(await stored(page, "corvane_chapter_index")).toBe("12");
-    expect(await stored(page, "corvane_progress")).toBe('{"level":1,"exp":0.5}');
+    expect(await stored(page, KEYS.chapterIndex)).toBe("12");
+    expect(await stored(page, KEYS.progress)).toBe('{"level":1,"exp":0.5}');
   });
 });
 
@@ -73,7 +74,7 @@ test.describe("scrolling", () => {
   ];
   for (const { name, opener, area, headerStays } of screens) {
     test(`the ${name} opens at the top again after being scrolled`, async ({ page }) => {
-      await launch(page, { corvane_progress: '{"level":4,"exp":0.5}', corvane_chapter_index: "16" });
+      await launch(page, { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.chapterIndex]: "16" });
       await page.getByRole("button", { name: opener }).click();
       const scroller = page.getByTestId(area);
       const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
@@ -107,7 +108,7 @@ test.describe("the current-stage mark", () => {
   ]) {
     test(`at ${width} px it is ${shown ? "shown on the current row" : "not drawn"}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await launch(page, { corvane_chapter_index: "2", corvane_game_state: "CONTENTS" });
+      await launch(page, { [KEYS.chapterIndex]: "2", [KEYS.gameState]: "CONTENTS" });
       const current = page.locator("[aria-current=true]");
       await expect(current).toHaveCount(1);
       await expect(current).toContainText(chapters[2].title);
@@ -121,7 +122,7 @@ test.describe("the current-stage mark", () => {
 test.describe("the archives as drawn", () => {
   test("bars are filled to their share and an open memory keeps its line breaks", async ({ page }) => {
     // Count 3: memory 01 open, memory 02 at 75 %, the level half done.
-    await launch(page, { corvane_progress: '{"level":2,"exp":0.5}', corvane_game_state: "WORLDVIEW" });
+    await launch(page, { [KEYS.progress]: '{"level":2,"exp":0.5}', [KEYS.gameState]: "WORLDVIEW" });
     const share = (name: string) =>
       page.getByRole("progressbar", { name, exact: true }).evaluate((track) => {
         const fill = track.firstElementChild as HTMLElement;
@@ -143,8 +144,8 @@ test.describe("the archives as drawn", () => {
     const level = Math.floor(longest / 2) + 1;
     const exp = longest % 2 === 1 ? 0.5 : 0;
     await launch(page, {
-      corvane_progress: JSON.stringify({ level, exp }),
-      corvane_game_state: "WORLDVIEW",
+      [KEYS.progress]: JSON.stringify({ level, exp }),
+      [KEYS.gameState]: "WORLDVIEW",
     });
     const line = page.getByTestId("rank-title");
     await expect(line).toContainText(rankTitles[longest].en.toUpperCase());
@@ -173,7 +174,7 @@ const settled = (page: Page) =>
 
 // Pictures for looking at the two screens: SHOTS=1 npx playwright test e2e/archives.test.ts
 test.describe("screenshots", () => {
-  test.skip(!process.env.SHOTS, "only on request");
+  test.skip(!process.env.SHOTS, "pictures for a person to look at: written only when SHOTS=1 is set");
   const dir = "/work/shots/archives";
 
   for (const { width, height } of [
@@ -184,7 +185,7 @@ test.describe("screenshots", () => {
       mkdirSync(dir, { recursive: true });
       await page.setViewportSize({ width, height });
       // Count 7: three memories open, seven locked; chapter 5 is current.
-      await launch(page, { corvane_progress: '{"level":4,"exp":0.5}', corvane_chapter_index: "4" });
+      await launch(page, { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.chapterIndex]: "4" });
 
       await page.getByRole("button", { name: "剧目单 Playbill" }).click();
       await page.mouse.move(0, 0);

@@ -10,6 +10,7 @@ import {
   stored,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // How the story ends: the curtain call after the last chapter's session, once, then from the archives; and a
 // story whose session is credited while it is read, which ends on the stage.
@@ -44,8 +45,8 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
 }) => {
   // Seventeen sessions done: the eighteenth raises the rank and opens memory 09; memory 10 still waits.
   await seedBeforeLaunch(page, {
-    corvane_progress: '{"level":9,"exp":0.5}',
-    corvane_chapter_index: String(LAST),
+    [KEYS.progress]: '{"level":9,"exp":0.5}',
+    [KEYS.chapterIndex]: String(LAST),
   });
   await page.goto("/");
   await navEntry(page, "TIMER").click();
@@ -72,7 +73,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
   await expect(
     page.getByRole("button", { name: `开始第 ${LAST + 1} 章 Begin Ch.${LAST + 1}` }),
   ).toBeVisible();
-  expect((await stored(page)).corvane_curtain_call).toBe("shown");
+  expect((await stored(page))[KEYS.curtainCall]).toBe("shown");
 
   await page.reload();
   await expectScreen(page, "INTRO");
@@ -87,7 +88,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
 });
 
 test("the archives offer no curtain call before it is earned", async ({ page }) => {
-  await seedBeforeLaunch(page, { corvane_chapter_index: String(LAST), corvane_curtain_call: "junk" });
+  await seedBeforeLaunch(page, { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "junk" });
   await page.goto("/");
   await navEntry(page, "WORLDVIEW").click();
   await expect(page.getByText("Memory 01 is Locked")).toBeVisible();
@@ -98,7 +99,7 @@ test("a session credited while its story is read leads the story's last line to 
   page,
 }) => {
   const { nodes } = chapters[0];
-  await seedBeforeLaunch(page, { corvane_story_place: `1:${nodes.length - 1}` });
+  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 1}` });
   await page.goto("/");
   await navEntry(page, "TIMER").click();
   await page.getByRole("button", { name: "开始 START" }).click();
@@ -108,7 +109,7 @@ test("a session credited while its story is read leads the story's last line to 
 
   // The countdown's end passes while the reader reads: it is credited, and the story stays.
   await page.clock.runFor(25 * MINUTE + 2000);
-  await expect.poll(async () => (await stored(page)).corvane_chapter_index).toBe("1");
+  await expect.poll(async () => (await stored(page))[KEYS.chapterIndex]).toBe("1");
   await expectScreen(page, "STORY");
 
   const player = page.getByTestId("story");

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { settleAnimations } from "./support/app";
+import { settleAnimations, timerText as time } from "./support/app";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The focus timer in a real browser, on a page clock: whole sessions run in moments, and reloads keep the
 // clock's time.
@@ -26,7 +27,6 @@ async function openTimer(page: Page) {
   await expect(page.getByTestId("timer-status")).toBeVisible();
 }
 
-const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAUSE" });
 
@@ -43,12 +43,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("a full 25-minute session completes and the shell moves on with its reward", async ({ page }) => {
-  await launchWith(page, { corvane_progress: '{"level":1,"exp":0.5}' });
+  await launchWith(page, { [KEYS.progress]: '{"level":1,"exp":0.5}' });
   await openTimer(page);
   await expect(time(page)).toHaveText("25:00");
   await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
   await shoot(page, "waiting-390x844");
-  expect((await stored(page)).corvane_timer_paused_seconds).toBe("1500");
+  expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1500");
 
   await startButton(page).click();
   await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
@@ -62,12 +62,12 @@ test("a full 25-minute session completes and the shell moves on with its reward"
   await expect(page.getByTestId("timer-status")).toHaveCount(0);
   const after = await stored(page);
   expect(after).toMatchObject({
-    corvane_progress: '{"level":2,"exp":0}',
-    corvane_chapter_index: "1",
-    corvane_game_state: "INTRO",
-    corvane_chapter_completed: "true",
+    [KEYS.progress]: '{"level":2,"exp":0}',
+    [KEYS.chapterIndex]: "1",
+    [KEYS.gameState]: "INTRO",
+    [KEYS.chapterCompleted]: "true",
   });
-  for (const key of ["corvane_timer_target", "corvane_timer_paused_seconds", "corvane_timer_total_seconds"]) {
+  for (const key of [KEYS.timerTarget, KEYS.timerPausedSeconds, KEYS.timerTotalSeconds]) {
     expect(after[key]).toBeUndefined();
   }
 });
@@ -113,8 +113,8 @@ test("a reload while running abandons the countdown with the interruption notice
   await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
   await expect(page.getByTestId("timer-status")).toHaveCount(0);
   const after = await stored(page);
-  expect(after.corvane_timer_target).toBeUndefined();
-  expect(after.corvane_timer_paused_seconds).toBeUndefined();
+  expect(after[KEYS.timerTarget]).toBeUndefined();
+  expect(after[KEYS.timerPausedSeconds]).toBeUndefined();
 
   await openTimer(page);
   await expect(time(page)).toHaveText("25:00");
@@ -131,7 +131,7 @@ test("a reload while paused comes back to the same seconds", async ({ page }) =>
   await page.reload();
   await expect(time(page)).toHaveText("24:50");
   await expect(page.getByTestId("timer-status")).toHaveText("PAUSED");
-  expect((await stored(page)).corvane_timer_paused_seconds).toBe("1490");
+  expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1490");
   await page.clock.runFor(5000);
   await expect(time(page)).toHaveText("24:50");
 });
@@ -152,8 +152,8 @@ test("the duration editor works by keyboard on a phone", async ({ page }) => {
   await page.keyboard.press("Enter");
   await expect(time(page)).toHaveText("45:00");
   expect(await stored(page)).toMatchObject({
-    corvane_timer_total_seconds: "2700",
-    corvane_timer_paused_seconds: "2700",
+    [KEYS.timerTotalSeconds]: "2700",
+    [KEYS.timerPausedSeconds]: "2700",
   });
 
   await time(page).focus();
@@ -171,7 +171,7 @@ test("the duration editor works by keyboard on a phone", async ({ page }) => {
   await page.keyboard.type("30");
   await page.getByRole("heading").click();
   await expect(time(page)).toHaveText("30:00");
-  expect((await stored(page)).corvane_timer_total_seconds).toBe("1800");
+  expect((await stored(page))[KEYS.timerTotalSeconds]).toBe("1800");
 });
 
 test("the duration editor takes digits composed by an input method once", async ({ page }) => {
@@ -191,7 +191,7 @@ test("the duration editor takes digits composed by an input method once", async 
   await expect(field).toHaveValue("40");
   await page.keyboard.press("Enter");
   await expect(time(page)).toHaveText("40:00");
-  expect(await stored(page)).toMatchObject({ corvane_timer_total_seconds: "2400" });
+  expect(await stored(page)).toMatchObject({ [KEYS.timerTotalSeconds]: "2400" });
 });
 
 test("an editor still holding the focus when the screen closes is dropped", async ({ page }) => {
@@ -204,7 +204,7 @@ test("an editor still holding the focus when the screen closes is dropped", asyn
     .getByRole("button", { name: "档案 Files" })
     .evaluate((button) => (button as HTMLElement).click());
   await expect(page.getByTestId("timer-status")).toHaveCount(0);
-  expect((await stored(page)).corvane_timer_total_seconds).toBeUndefined();
+  expect((await stored(page))[KEYS.timerTotalSeconds]).toBeUndefined();
   await openTimer(page);
   await expect(time(page)).toHaveText("25:00");
 });

@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { routePhotos } from "./support/photos";
 import { navEntry, seedBeforeLaunch, settleAnimations, stored } from "./support/app";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
 
 // The focus log, the save code and the end-of-session notification in a real browser, on a page clock, in the
@@ -32,7 +33,10 @@ async function focusOnce(page: Page, minutes?: number) {
   }
   await page.getByRole("button", { name: "开始 START" }).click();
   const total = minutes ?? 30;
-  await page.clock.runFor(total * 60_000 + 1_000);
+  // The clock jumps to two seconds before the end (as a phone's sleep does), then the last seconds tick by:
+  // a countdown's hundreds of ticks a minute would make the test's length depend on the machine's load.
+  await page.clock.fastForward(total * 60_000 - 2_000);
+  await page.clock.runFor(3_000);
   await expect(page.getByTestId("timer-status")).toHaveCount(0);
 }
 
@@ -81,7 +85,7 @@ test.describe("the focus log", () => {
     await page.reload();
     await expect(cell(page, "2030-03-04 · 55 min")).toBeVisible();
     await expectTotals(page, [95, 3, 2, 2]);
-    expect((await stored(page)).corvane_focus_log).toMatch(/^1;0,0,0,,0;\d+:55x2,1:40$/);
+    expect((await stored(page))[KEYS.focusLog]).toMatch(/^1;0,0,0,,0;\d+:55x2,1:40$/);
 
     // A day missed: the run is broken, the longest kept.
     await page.clock.fastForward(48 * HOUR);
@@ -95,9 +99,9 @@ test.describe("the focus log", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await launch(page, {
-      corvane_focus_log: "{not:a log",
-      corvane_progress: '{"level":3,"exp":0}',
-      corvane_chapter_index: "4",
+      [KEYS.focusLog]: "{not:a log",
+      [KEYS.progress]: '{"level":3,"exp":0}',
+      [KEYS.chapterIndex]: "4",
     });
     await openArchives(page);
     await expectTotals(page, [0, 0, 0, 0]);
@@ -107,9 +111,9 @@ test.describe("the focus log", () => {
     await openArchives(page);
     await expectTotals(page, [chapters[4].focusRequirementMinutes, 1, 1, 1]);
     expect(await stored(page)).toMatchObject({
-      corvane_focus_log_unreadable: "{not:a log",
-      corvane_progress: '{"level":3,"exp":0.5}',
-      corvane_chapter_index: "5",
+      [KEYS.focusLogSetAside]: "{not:a log",
+      [KEYS.progress]: '{"level":3,"exp":0.5}',
+      [KEYS.chapterIndex]: "5",
     });
     expect(errors).toEqual([]);
   });
@@ -117,10 +121,10 @@ test.describe("the focus log", () => {
 
 test.describe("the save code", () => {
   const EXPORTED = {
-    corvane_progress: '{"level":7,"exp":0.5}',
-    corvane_chapter_index: "9",
-    corvane_chapter_completed: "true",
-    corvane_focus_log: "1;0,0,0,,0;21975:25,1:30",
+    [KEYS.progress]: '{"level":7,"exp":0.5}',
+    [KEYS.chapterIndex]: "9",
+    [KEYS.chapterCompleted]: "true",
+    [KEYS.focusLog]: "1;0,0,0,,0;21975:25,1:30",
   };
 
   async function exportCode(page: Page): Promise<string> {
@@ -138,7 +142,7 @@ test.describe("the save code", () => {
     page,
     browser,
   }) => {
-    await launch(page, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+    await launch(page, { ...EXPORTED, [KEYS.gameState]: "WORLDVIEW" });
     const code = await exportCode(page);
     expect(code).toMatch(/^THV1-/);
 
@@ -172,7 +176,7 @@ test.describe("the save code", () => {
     const code = await (async () => {
       const source = await context.browser()!.newContext();
       const tab = await source.newPage();
-      await launch(tab, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+      await launch(tab, { ...EXPORTED, [KEYS.gameState]: "WORLDVIEW" });
       const text = await exportCode(tab);
       await source.close();
       return text;
@@ -193,7 +197,7 @@ test.describe("the save code", () => {
   test("a code with one character changed is refused beside its field and changes nothing", async ({
     page,
   }) => {
-    await launch(page, { ...EXPORTED, corvane_game_state: "WORLDVIEW" });
+    await launch(page, { ...EXPORTED, [KEYS.gameState]: "WORLDVIEW" });
     const code = await exportCode(page);
     await page.reload();
     const before = await stored(page);
@@ -233,9 +237,9 @@ test.describe("the notification when a session ends out of sight", () => {
 
   test("hidden: it names the chapter that opens, and a tap brings the app to the front", async ({ page }) => {
     await notificationStandIns(page);
-    await launch(page, { corvane_chapter_index: "2" });
+    await launch(page, { [KEYS.chapterIndex]: "2" });
     await switchOn(page);
-    expect((await stored(page)).corvane_notify_on_end).toBe("true");
+    expect((await stored(page))[KEYS.notifyOnEnd]).toBe("true");
     await focusWhile(page, true);
     await expect
       .poll(() => shownNotifications(page))
@@ -284,7 +288,7 @@ test.describe("the notification when a session ends out of sight", () => {
 
 // Pictures of the archives with a filled log: SHOTS=1 npm run test:e2e -- e2e/habit.test.ts
 test.describe("screenshots", () => {
-  test.skip(!process.env.SHOTS, "only on request");
+  test.skip(!process.env.SHOTS, "pictures for a person to look at: written only when SHOTS=1 is set");
   const dir = "/work/shots/habit";
 
   for (const { width, height } of [
@@ -307,10 +311,10 @@ test.describe("screenshots", () => {
         previous = day;
       }
       await launch(page, {
-        corvane_progress: '{"level":9,"exp":0.5}',
-        corvane_chapter_index: "10",
-        corvane_focus_log: `1;1250,48,9,${today - 84},4;${entries.join(",")}`,
-        corvane_game_state: "WORLDVIEW",
+        [KEYS.progress]: '{"level":9,"exp":0.5}',
+        [KEYS.chapterIndex]: "10",
+        [KEYS.focusLog]: `1;1250,48,9,${today - 84},4;${entries.join(",")}`,
+        [KEYS.gameState]: "WORLDVIEW",
       });
       await page.mouse.move(0, 0);
       const section = page.getByRole("heading", { name: "专注记录 Focus Log" });

@@ -1,16 +1,23 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
-import { holdClock, navEntry, proceedHint, readLines, settleAnimations, stored } from "./support/app";
+import {
+  holdClock,
+  navEntry,
+  proceedHint,
+  readLines,
+  settleAnimations,
+  stored,
+  timerStatus as status,
+  timerText as time,
+} from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The story's last tap replaces the player by the timer at once, under the reader's finger: the taps that
 // follow it quickly were meant for the story, and must not work the timer's controls.
 
 const START = new Date("2026-04-01T21:00:00Z").getTime();
 const { nodes } = chapters[0];
-
-const status = (page: Page) => page.getByTestId("timer-status");
-const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
 
 const CONTROLS = [
   {
@@ -66,7 +73,7 @@ test.describe("the timer that replaces the story lets the taps that follow at on
       await expect(status(page)).toHaveText("WAITING");
       await page.mouse.click(at.x, at.y);
       await untouched(page);
-      expect((await stored(page)).corvane_game_state).toBe("TIMER");
+      expect((await stored(page))[KEYS.gameState]).toBe("TIMER");
 
       // Half a second on, the timer is the reader's: the same tap works.
       await page.clock.runFor(500);

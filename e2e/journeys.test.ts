@@ -12,8 +12,11 @@ import {
   stored as storedAll,
   typedText,
   type Screen,
+  timerStatus,
+  timerText as timeShown,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Whole paths through the app as a reader takes them, at a phone's size and at a desktop's. The page clock is
 // held still: lines type only when tapped, and a session's minutes pass when a test runs them on.
@@ -27,10 +30,10 @@ const T0 = new Date("2030-01-01T09:00:00Z").getTime();
  */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
-  delete all.corvane_focus_log;
-  delete all.corvane_focus_given_up;
-  delete all.corvane_intermission_end;
-  delete all.corvane_timer_settled;
+  delete all[KEYS.focusLog];
+  delete all[KEYS.givenUp];
+  delete all[KEYS.intermissionEnd];
+  delete all[KEYS.timerSettled];
   delete all.corvane_story_place;
   delete all.corvane_playbill_marks;
   return all;
@@ -40,8 +43,6 @@ const MINUTE = 60_000;
 // The stage's first button, past the rest after a session (its "跳过 Skip" stands above, under the rank).
 const mainButton = (page: Page) =>
   page.getByRole("main").getByRole("button").filter({ hasNotText: "跳过 Skip" }).first();
-const timeShown = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
-const timerStatus = (page: Page) => page.getByTestId("timer-status");
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAUSE" });
 const rankUpNotice = (page: Page) => page.getByText("审美等阶提升 Rank Up!");
@@ -56,10 +57,10 @@ const rankTitleText = (count: number) => `${rankTitles[count].zh} ${rankTitles[c
 /** The four shell keys, and nothing else: no timer key is left behind. */
 function shellOnly(progress: string, chapterIndex: number, gameState: Screen, completed: boolean) {
   return {
-    corvane_progress: progress,
-    corvane_chapter_index: String(chapterIndex),
-    corvane_game_state: gameState,
-    corvane_chapter_completed: String(completed),
+    [KEYS.progress]: progress,
+    [KEYS.chapterIndex]: String(chapterIndex),
+    [KEYS.gameState]: gameState,
+    [KEYS.chapterCompleted]: String(completed),
   };
 }
 
@@ -118,7 +119,7 @@ for (const viewport of VIEWPORTS) {
       await expectTimerOf(page, 0);
       expect(await stored(page)).toEqual({
         ...shellOnly('{"level":1,"exp":0}', 0, "TIMER", false),
-        corvane_timer_paused_seconds: "1500",
+        [KEYS.timerPausedSeconds]: "1500",
       });
       await runWholeSession(page, 0);
 
@@ -203,14 +204,14 @@ for (const viewport of VIEWPORTS) {
           } else {
             await navEntry(page, to).click();
             await expectScreen(page, to);
-            await expect.poll(async () => (await stored(page)).corvane_game_state).toBe(to);
+            await expect.poll(async () => (await stored(page))[KEYS.gameState]).toBe(to);
           }
         }
       }
       // Wandering changed neither the chapter nor the progress; the timer, never started, holds its length.
       expect(await stored(page)).toEqual({
         ...shellOnly('{"level":1,"exp":0}', 0, "WORLDVIEW", false),
-        corvane_timer_paused_seconds: "1500",
+        [KEYS.timerPausedSeconds]: "1500",
       });
     });
 
@@ -260,16 +261,17 @@ for (const viewport of VIEWPORTS) {
 
       // Left running: the end time stays, and the countdown goes on by the clock.
       await navEntry(page, "WORLDVIEW").click();
-      const target = (await stored(page)).corvane_timer_target;
+      const target = (await stored(page))[KEYS.timerTarget];
       expect(Number(target)).toBe(startedAt + 30 * MINUTE);
       await page.clock.runFor(5 * MINUTE);
       await navEntry(page, "TIMER").click();
       await expect(timeShown(page)).toHaveText("15:00");
       await expect(timerStatus(page)).toHaveText("FOCUSING");
 
-      // Left again until past its end: it completes on the stage, which moves on to the next chapter.
+      // Left again until past its end: it completes on the stage, which moves on to the next chapter. (Just
+      // past it: the page clock runs its timers in one go, and minutes more would hide the notices again.)
       await navEntry(page, "INTRO").click();
-      await page.clock.runFor(20 * MINUTE);
+      await page.clock.runFor(15 * MINUTE + 1000);
       await expectStage(page, beginLabel(3), 2, 2);
       await expect(rankUpNotice(page)).toBeVisible();
       await expect(memoryNotice(page, "01")).toBeVisible();
@@ -354,7 +356,7 @@ for (const viewport of VIEWPORTS) {
       await readLines(page, nodes, 0, 4);
       await page.reload();
       await expectScreen(page, "STORY");
-      expect((await stored(page)).corvane_game_state).toBe("STORY");
+      expect((await stored(page))[KEYS.gameState]).toBe("STORY");
       await readLines(page, nodes);
       await expectTimerOf(page, 0);
     });
@@ -365,7 +367,7 @@ for (const viewport of VIEWPORTS) {
       // A previous run that ended without its close notice, ten minutes before the end, on the archives.
       await seedBeforeLaunch(page, {
         ...shellOnly('{"level":3,"exp":0.5}', 6, "WORLDVIEW", false),
-        corvane_timer_target: String(T0 + 10 * MINUTE),
+        [KEYS.timerTarget]: String(T0 + 10 * MINUTE),
       });
       await page.goto("/");
       await expectScreen(page, "TIMER");
@@ -399,7 +401,7 @@ for (const viewport of VIEWPORTS) {
       await expect(curtain).toHaveCount(0);
       expect(await stored(page)).toEqual({
         ...shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true),
-        corvane_curtain_call: "shown",
+        [KEYS.curtainCall]: "shown",
       });
 
       // Its story again from its first line, and its session again: still the last chapter.
@@ -413,7 +415,7 @@ for (const viewport of VIEWPORTS) {
       await expect(curtain).toHaveCount(0);
       expect(await stored(page)).toEqual({
         ...shellOnly('{"level":2,"exp":0}', last, "INTRO", true),
-        corvane_curtain_call: "shown",
+        [KEYS.curtainCall]: "shown",
       });
       await navEntry(page, "CONTENTS").click();
       await expect(page.locator("[aria-current=true]")).toContainText(chapters[last].title);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
+import { STORE_KEYS, seedBeforeLaunch, storedValue } from "./support/app";
 import { join } from "node:path";
 
 // The look at a phone held upright: the page holds still, nothing shows a scroll bar, the theme's faces and
@@ -10,18 +11,13 @@ test.use({ hasTouch: true });
 /** Opens the stage with the interruption notice up: the last run ended with a running countdown on screen. */
 async function openStageWithNotice(page: Page) {
   await page.clock.install({ time: new Date("2030-01-01T12:00:00Z") });
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("corvane_game_state", "TIMER");
-      sessionStorage.setItem("seeded", "1");
-    }
-  });
+  await seedBeforeLaunch(page, { [STORE_KEYS.gameState]: "TIMER" });
   await page.goto("/");
   await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
 
-const storedState = (page: Page) => page.evaluate(() => localStorage.getItem("corvane_game_state"));
+const storedState = (page: Page) => storedValue(page, STORE_KEYS.gameState);
 
 test("the page never scrolls and no scroll area shows a bar", async ({ page }) => {
   await openStageWithNotice(page);
@@ -203,7 +199,7 @@ test("a tap on a notice over a control reaches the control", async ({ page }) =>
 // Pictures for a person to look at: SHOTS_DIR=/some/dir npx playwright test e2e/look.test.ts
 const shotsDir = process.env.SHOTS_DIR;
 test.describe("screenshots", () => {
-  test.skip(!shotsDir, "SHOTS_DIR not set");
+  test.skip(!shotsDir, "pictures for a person to look at: written only when SHOTS_DIR names a folder");
   for (const size of [
     { width: 390, height: 844 },
     { width: 1280, height: 800 },

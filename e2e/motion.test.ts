@@ -1,12 +1,13 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { holdClock, navEntry, seedBeforeLaunch, settleAnimations, stored, typedText } from "./support/app";
+import { holdClock, navEntry, seedBeforeLaunch, settleLook, stored, typedText } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { SCREEN_STATES } from "./support/screens";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // How much the look moves: the quiet mode (the reader's switch, or a low battery), the petals resting under
 // the story, the animations paused while the page is hidden, and the ring gliding only where its step shows.
 
-const QUIET_KEY = "corvane_quiet_mode";
+const QUIET_KEY = KEYS.quietMode;
 const T0 = new Date("2030-03-01T20:00:00Z").getTime();
 
 /** The endless animations running on the page now, by name. */
@@ -157,6 +158,19 @@ test.describe("the quiet mode", () => {
     }
   }
 
+  // A picture of the page once it has stopped changing: a fade or a hover's way out that began after the page
+  // looked settled still has its frames to run, so pictures are taken until two in a row are the same.
+  async function stillShot(browser: Browser, page: Page): Promise<Buffer> {
+    let shot = await page.screenshot();
+    for (let tries = 0; tries < 20; tries++) {
+      const next = await page.screenshot();
+      if ((await largestDifference(browser, shot, next)) === 0) return next;
+      shot = next;
+      await settleLook(page);
+    }
+    throw new Error("the page never held still");
+  }
+
   for (const state of SCREEN_STATES.filter(({ name }) =>
     ["stage", "timer-running", "timer-paused", "story-corvane", "archives"].includes(name),
   )) {
@@ -171,9 +185,9 @@ test.describe("the quiet mode", () => {
         }
         await state.open(page);
         await page.mouse.move(0, 0);
-        await settleAnimations(page);
+        await settleLook(page);
         expect(await loops(page)).toEqual([]);
-        shots.push(await page.screenshot());
+        shots.push(await stillShot(browser, page));
         await context.close();
       }
       // Layers drawn apart or together may round a channel differently; no more than that.

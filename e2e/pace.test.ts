@@ -10,6 +10,7 @@ import {
   typedText,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Reading at one's own pace: the text speed and auto-advance chosen in the archives' preferences or on the
 // dialogue box, remembered; and the backlog, which covers the line behind it wholly.
@@ -46,7 +47,7 @@ for (const { label, stored: text, ms } of [
     await navEntry(page, "WORLDVIEW").click();
     await speedChoice(page, label).click();
     await expect(speedChoice(page, label)).toHaveAttribute("aria-checked", "true");
-    expect((await stored(page)).corvane_text_speed).toBe(text);
+    expect((await stored(page))[KEYS.textSpeed]).toBe(text);
     await page.reload();
     await openStoryAfterLaunch(page);
 
@@ -94,7 +95,7 @@ test("under reduced motion the default is instant; a reader's own choice stays",
 test("auto-advance moves a whole line on after its pause, and the last line waits for a tap", async ({
   page,
 }) => {
-  await seedBeforeLaunch(page, { corvane_story_place: `1:${nodes.length - 2}` });
+  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 2}` });
   await page.goto("/");
   await openStoryAfterLaunch(page);
   await expect(autoToggle(page)).toHaveAttribute("aria-pressed", "false");
@@ -131,7 +132,7 @@ test("auto-advance moves a whole line on after its pause, and the last line wait
   await navEntry(page, "WORLDVIEW").click();
   await expect(autoSwitch(page)).toHaveAttribute("aria-checked", "true");
   await autoSwitch(page).click();
-  expect((await stored(page)).corvane_auto_advance).toBe("false");
+  expect((await stored(page))[KEYS.autoAdvance]).toBe("false");
   if (SHOTS) {
     await autoSwitch(page).scrollIntoViewIfNeeded();
     for (const viewport of [
@@ -147,7 +148,7 @@ test("auto-advance moves a whole line on after its pause, and the last line wait
 });
 
 test("a tap reads on at once under auto-advance, and the open backlog holds it", async ({ page }) => {
-  await seedBeforeLaunch(page, { corvane_auto_advance: "true" });
+  await seedBeforeLaunch(page, { [KEYS.autoAdvance]: "true" });
   await page.goto("/");
   await openStoryAfterLaunch(page);
   await player(page).click();

@@ -11,6 +11,7 @@ import {
   typedText,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The reader's place in a chapter: left before its last line, by the navigation bar or a reload, the story
 // offers to go on from there when it opens again; and the playbill's marks of what has been read and focused.
@@ -46,7 +47,7 @@ async function readTo(page: Page, line: number) {
   await page.goto("/");
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
   await readLines(page, nodes, 0, line - 1);
-  await expect.poll(async () => (await stored(page)).corvane_story_place).toBe(`1:${line}`);
+  await expect.poll(async () => (await stored(page))[KEYS.storyPlace]).toBe(`1:${line}`);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -130,12 +131,12 @@ test("a tap elsewhere refuses the offer and reads on from line 1; the furthest p
 test("reaching the last line forgets the place; the playbill then marks the chapter read", async ({
   page,
 }) => {
-  await seedBeforeLaunch(page, { corvane_story_place: `1:${nodes.length - 2}` });
+  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 2}` });
   await page.goto("/");
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
   await offer(page, nodes.length - 2).click();
   for (let tap = 0; tap < 3; tap++) await player(page).click();
-  await expect.poll(async () => (await stored(page)).corvane_story_place).toBeUndefined();
+  await expect.poll(async () => (await stored(page))[KEYS.storyPlace]).toBeUndefined();
   await player(page).click();
   await expect(proceedHint(page)).toBeVisible();
   await player(page).click();
@@ -150,7 +151,7 @@ test("reaching the last line forgets the place; the playbill then marks the chap
 });
 
 test("an unreadable place is ignored and replaced by the next line reached", async ({ page }) => {
-  await seedBeforeLaunch(page, { corvane_story_place: "1:24,garbage" });
+  await seedBeforeLaunch(page, { [KEYS.storyPlace]: "1:24,garbage" });
   await readTo(page, 3);
   await expect(anyOffer(page)).toHaveCount(0);
 });
@@ -198,8 +199,8 @@ test.describe("the playbill's marks", () => {
     page,
   }) => {
     await seedBeforeLaunch(page, {
-      corvane_progress: '{"level":3,"exp":0.5}',
-      corvane_chapter_index: "5",
+      [KEYS.progress]: '{"level":3,"exp":0.5}',
+      [KEYS.chapterIndex]: "5",
     });
     await page.goto("/");
     await navEntry(page, "CONTENTS").click();
@@ -213,7 +214,7 @@ test.describe("the playbill's marks", () => {
     // Going back to chapter 2 makes the marks, so that they outlive the move.
     await row(page, 2).click();
     await expect
-      .poll(async () => (await stored(page)).corvane_playbill_marks)
+      .poll(async () => (await stored(page))[KEYS.playbillMarks])
       .toBe("read:1,2,3,4,5;focused:1,2,3,4,5;furthest:6");
   });
 });

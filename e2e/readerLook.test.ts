@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
-import { holdClock, seedBeforeLaunch, settleAnimations } from "./support/app";
+import { holdClock, seedBeforeLaunch, settleAnimations, storedValue } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The reader's look in a real browser: the reading text at its large size and the dialogue box within its
 // bounds, the timer whole on a small phone, and high contrast that follows the system until chosen.
@@ -24,7 +25,7 @@ const fontSize = (page: Page, selector: string) =>
 
 /** Reads on to the line at `target` of the chapter at `index`, by the keyboard, and shows it whole. */
 async function showLine(page: Page, index: number, target: number, values: Record<string, string> = {}) {
-  await launch(page, { ...values, corvane_chapter_index: String(index), corvane_game_state: "STORY" });
+  await launch(page, { ...values, [KEYS.chapterIndex]: String(index), [KEYS.gameState]: "STORY" });
   await expect(page.getByRole("button", { name: "继续 Next" })).toBeFocused();
   for (let i = 0; i < target * 2 + 1; i++) await page.keyboard.press("Enter");
   await expect(page.getByTestId("proceed-hint")).toBeVisible();
@@ -38,7 +39,7 @@ test.describe("the large text size at 390 × 844", () => {
     ["large", 22.5, 17.5, 20],
   ] as const) {
     test(`sets the reading texts at their ${size} size`, async ({ page }) => {
-      await launch(page, { corvane_text_size: size });
+      await launch(page, { [KEYS.textSize]: size });
       await page.getByRole("navigation").getByRole("button", { name: "专注 Clock" }).click();
       expect(await fontSize(page, "h1 + p")).toBe(description);
       await page.getByRole("navigation").getByRole("button", { name: "档案 Files" }).click();
@@ -61,7 +62,7 @@ test.describe("the large text size at 390 × 844", () => {
     const longest = lines
       .filter(({ node }) => node.character === "Corvane" || node.character === "Sevrin")
       .reduce((a, b) => ([...b.node.text].length > [...a.node.text].length ? b : a));
-    await showLine(page, longest.index, longest.at, { corvane_text_size: "large" });
+    await showLine(page, longest.index, longest.at, { [KEYS.textSize]: "large" });
 
     const player = (await page.getByTestId("story").boundingBox())!;
     const box = (await page.getByTestId("dialogue-box").boundingBox())!;
@@ -175,5 +176,5 @@ test("high contrast follows the system's request for more contrast until the rea
   await page.emulateMedia({ contrast: "more" });
   await page.reload();
   await expect(shell).not.toHaveClass(/\bhigh-contrast\b/);
-  expect(await page.evaluate(() => localStorage.getItem("corvane_high_contrast"))).toBe("false");
+  expect(await storedValue(page, KEYS.highContrast)).toBe("false");
 });

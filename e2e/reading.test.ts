@@ -9,8 +9,10 @@ import {
   seedBeforeLaunch,
   settleAnimations,
   typedText,
+  timerStatus as status,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Reading by keyboard, looking back through the backlog, and the look of reading text, in a real browser at a
 // phone's size and a wide window's.
@@ -25,14 +27,13 @@ const LABELS: Record<string, string> = {
   Sevrin: "SEVRIN",
   You: "YOU",
 };
-const status = (page: Page) => page.getByTestId("timer-status");
 const backlogButton = (page: Page) => page.getByRole("button", { name: "台词回顾 Backlog" });
 const backlog = (page: Page) => page.getByRole("dialog", { name: "台词回顾 Backlog" });
 
 async function openStory(page: Page, chapterIndex = 0) {
   await seedBeforeLaunch(page, {
-    corvane_chapter_index: String(chapterIndex),
-    corvane_game_state: "STORY",
+    [KEYS.chapterIndex]: String(chapterIndex),
+    [KEYS.gameState]: "STORY",
   });
   await page.goto("/");
   await expect(page.getByTestId("story")).toBeVisible();

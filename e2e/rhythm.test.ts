@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
 import { expectScreen, holdClock, navEntry, seedBeforeLaunch, stored } from "./support/app";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // What surrounds a session in a real browser, on a page clock: the rest after it, the countdown seen from
 // every screen, the notice of every credit, the surrender that can be taken back, and the log of what was
@@ -113,21 +114,21 @@ test.describe("the intermission", () => {
     await expect(restTime(page)).toHaveText("03:59");
     await button(page, "开始 START").click();
     await expect(rest(page)).toHaveCount(0);
-    expect((await stored(page)).corvane_intermission_end).toBeUndefined();
+    expect((await stored(page))[KEYS.intermissionEnd]).toBeUndefined();
   });
 
   test("lasts 15 minutes after the fourth session of the day", async ({ page }) => {
     // Three sessions today; the fourth ran out while the app was away, and the launch credits it.
     await launch(page, {
-      corvane_focus_log: `1;0,0,0,,0;${TODAY}:75x3`,
-      corvane_timer_target: String(START - 1000),
+      [KEYS.focusLog]: `1;0,0,0,,0;${TODAY}:75x3`,
+      [KEYS.timerTarget]: String(START - 1000),
     });
     await expect(page.getByText(COMPLETE)).toBeVisible();
     await expect(restTime(page)).toHaveText("15:00");
   });
 
   test("is skipped with “跳过 Skip”, and none follows while it is switched off", async ({ page }) => {
-    await launch(page, { corvane_intermission_end: String(START + 4 * MINUTE) });
+    await launch(page, { [KEYS.intermissionEnd]: String(START + 4 * MINUTE) });
     await expect(restTime(page)).toHaveText("04:00");
     await button(page, "跳过 Skip").click();
     await expect(rest(page)).toHaveCount(0);
@@ -140,13 +141,13 @@ test.describe("the intermission", () => {
     await focusOnce(page);
     await expect(page.getByText(COMPLETE)).toBeVisible();
     await expect(rest(page)).toHaveCount(0);
-    expect((await stored(page)).corvane_intermission_on).toBe("false");
+    expect((await stored(page))[KEYS.intermissionOn]).toBe("false");
   });
 
   test("ends with a soft tone and, out of sight, a notification", async ({ page }) => {
     await audioStandIn(page);
     await notificationStandIns(page);
-    await launch(page, { corvane_intermission_end: String(START + 2 * MINUTE) });
+    await launch(page, { [KEYS.intermissionEnd]: String(START + 2 * MINUTE) });
     // A tap unlocks the audio; the switch asks for and gets the permission.
     await navEntry(page, "WORLDVIEW").click();
     await page.getByRole("switch", { name: "结束时提醒 Notify me" }).click();
@@ -212,7 +213,7 @@ test.describe("every credited session is acknowledged", () => {
   });
 
   test("on the archives, where the watcher credits it and the reader stays", async ({ page }) => {
-    await launch(page, { corvane_timer_target: String(START + 3000), corvane_game_state: "WORLDVIEW" });
+    await launch(page, { [KEYS.timerTarget]: String(START + 3000), [KEYS.gameState]: "WORLDVIEW" });
     await navEntry(page, "WORLDVIEW").click();
     await expectScreen(page, "WORLDVIEW");
     await page.clock.runFor(3600);
@@ -221,7 +222,7 @@ test.describe("every credited session is acknowledged", () => {
   });
 
   test("at a launch that credits a session which ended while away", async ({ page }) => {
-    await launch(page, { corvane_timer_target: String(START - 1000) });
+    await launch(page, { [KEYS.timerTarget]: String(START - 1000) });
     await expect(page.getByRole("status").getByText(COMPLETE)).toBeVisible();
   });
 });
@@ -231,17 +232,17 @@ test.describe("a surrender can be taken back", () => {
     await launch(page);
     await start(page);
     await page.clock.runFor(10_000);
-    const end = (await stored(page)).corvane_timer_target;
+    const end = (await stored(page))[KEYS.timerTarget];
     await button(page, "放弃 SURRENDER").click();
     await expectScreen(page, "INTRO");
     await expect(surrendered(page)).toContainText("已放弃 Surrendered");
-    expect((await stored(page)).corvane_timer_target).toBeUndefined();
+    expect((await stored(page))[KEYS.timerTarget]).toBeUndefined();
     await page.clock.runFor(3000);
     await button(page, "撤回 Undo").click();
     await expectScreen(page, "TIMER");
     await expect(status(page)).toHaveText("FOCUSING");
     await expect(time(page)).toHaveText("24:47");
-    expect((await stored(page)).corvane_timer_target).toBe(end);
+    expect((await stored(page))[KEYS.timerTarget]).toBe(end);
   });
 
   test("while paused: with the same seconds", async ({ page }) => {
@@ -254,11 +255,11 @@ test.describe("a surrender can be taken back", () => {
     await button(page, "撤回 Undo").click();
     await expect(status(page)).toHaveText("PAUSED");
     await expect(time(page)).toHaveText("23:59");
-    expect((await stored(page)).corvane_timer_paused_seconds).toBe("1439");
+    expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1439");
   });
 
   test("after its end passed: credited as a finished session", async ({ page }) => {
-    await launch(page, { corvane_timer_total_seconds: "120" });
+    await launch(page, { [KEYS.timerTotalSeconds]: "120" });
     await start(page);
     await page.clock.runFor(118_000);
     await button(page, "放弃 SURRENDER").click();
@@ -277,7 +278,7 @@ test.describe("a surrender can be taken back", () => {
     await expect(surrendered(page)).toBeVisible();
     await page.clock.runFor(200);
     await expect(surrendered(page)).toHaveCount(0);
-    expect((await stored(page)).corvane_timer_settled).toMatch(/^a\d+$/);
+    expect((await stored(page))[KEYS.timerSettled]).toMatch(/^a\d+$/);
   });
 
   test("refused once another tab starts a countdown", async ({ context }) => {
@@ -288,7 +289,7 @@ test.describe("a surrender can be taken back", () => {
     await start(there);
     await expect(surrendered(here)).toHaveCount(0);
     await expect(clockEntry(here)).toHaveAccessibleName(/^专注 Clock · 25:00$/);
-    expect((await stored(here)).corvane_timer_target).toBeDefined();
+    expect((await stored(here))[KEYS.timerTarget]).toBeDefined();
   });
 });
 
@@ -326,7 +327,7 @@ test.describe("a surrender after the end, before a tick saw it", () => {
     await button(page, "放弃 SURRENDER").click();
     await expect(page.getByText(COMPLETE)).toBeVisible();
     await expect(surrendered(page)).toHaveCount(0);
-    expect((await stored(page)).corvane_progress).toBe('{"level":1,"exp":0.5}');
+    expect((await stored(page))[KEYS.progress]).toBe('{"level":1,"exp":0.5}');
   });
 
   test("in another tab too, which leaves its timer for the stage", async ({ context }) => {
@@ -339,7 +340,7 @@ test.describe("a surrender after the end, before a tick saw it", () => {
     await expect(there.getByText(COMPLETE)).toBeVisible();
     await expectScreen(here, "INTRO");
     await expectScreen(there, "INTRO");
-    expect((await stored(here)).corvane_progress).toBe('{"level":1,"exp":0.5}');
+    expect((await stored(here))[KEYS.progress]).toBe('{"level":1,"exp":0.5}');
   });
 });
 

@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { VIEWPORTS, holdClock, proceedHint, seedBeforeLaunch, settleAnimations } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // A picture of every screen at a phone's size and a desktop's, for a person to look at: `npm run shots`.
 // Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too;
@@ -13,7 +14,7 @@ const OUT = process.env.SHOTS_OUT ?? "shots";
 const DOCS = process.env.SHOTS_DOCS;
 const T0 = new Date("2030-01-01T21:00:00Z").getTime();
 const LOOK: Record<string, string> = process.env.SHOTS_LOOK
-  ? { corvane_high_contrast: "true", corvane_text_size: "large" }
+  ? { [KEYS.highContrast]: "true", [KEYS.textSize]: "large" }
   : {};
 const LOOK_SUFFIX = process.env.SHOTS_LOOK ? "-look" : "";
 
@@ -67,9 +68,9 @@ for (const viewport of VIEWPORTS) {
     test("the stage with the rank-up and memory notices", async ({ page }) => {
       // A countdown one second from its end, on the second session: level up and the first memory.
       await open(page, {
-        corvane_progress: '{"level":1,"exp":0.5}',
-        corvane_chapter_index: "1",
-        corvane_timer_target: String(T0 + 1000),
+        [KEYS.progress]: '{"level":1,"exp":0.5}',
+        [KEYS.chapterIndex]: "1",
+        [KEYS.timerTarget]: String(T0 + 1000),
       });
       await page.clock.runFor(1000);
       await expect(page.getByText("Memory #01 Unlocked")).toBeVisible();
@@ -79,7 +80,7 @@ for (const viewport of VIEWPORTS) {
     test("the stage after a session: its notice and the intermission; the Clock entry, running and paused", async ({
       page,
     }) => {
-      await open(page, { corvane_timer_target: String(T0 + 1000) });
+      await open(page, { [KEYS.timerTarget]: String(T0 + 1000) });
       await page.clock.runFor(1000);
       await expect(page.getByText("专注完成 Session complete")).toBeVisible();
       await page.clock.runFor(1000);
@@ -114,7 +115,7 @@ for (const viewport of VIEWPORTS) {
     });
 
     test("the stage with the interruption notice", async ({ page }) => {
-      await open(page, { corvane_game_state: "TIMER", corvane_chapter_index: "3" });
+      await open(page, { [KEYS.gameState]: "TIMER", [KEYS.chapterIndex]: "3" });
       await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
       await shoot(page, "stage-interrupted");
     });
@@ -125,7 +126,7 @@ for (const viewport of VIEWPORTS) {
         speakers.every((speaker) => chapter.nodes.some((node) => node.character === speaker)),
       );
       expect(index).toBeGreaterThanOrEqual(0);
-      await open(page, { corvane_chapter_index: String(index), corvane_game_state: "STORY" });
+      await open(page, { [KEYS.chapterIndex]: String(index), [KEYS.gameState]: "STORY" });
       // A tap in the corner: with a long line the dialogue box may reach the middle of the player.
       const player = page.getByTestId("story");
       const tap = () => player.click({ position: { x: 8, y: 8 } });
@@ -167,7 +168,7 @@ for (const viewport of VIEWPORTS) {
 
     test("the archives with memories open and locked", async ({ page }) => {
       // Count 7: three memories open, the fourth on its way.
-      await open(page, { corvane_progress: '{"level":4,"exp":0.5}', corvane_game_state: "WORLDVIEW" });
+      await open(page, { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.gameState]: "WORLDVIEW" });
       await shoot(page, "archives");
       await page.getByText("记忆 · 03").scrollIntoViewIfNeeded();
       await page.getByText("Memory 04 is Locked").scrollIntoViewIfNeeded();
@@ -177,7 +178,7 @@ for (const viewport of VIEWPORTS) {
     });
 
     test("the playbill", async ({ page }) => {
-      await open(page, { corvane_chapter_index: "4", corvane_game_state: "CONTENTS" });
+      await open(page, { [KEYS.chapterIndex]: "4", [KEYS.gameState]: "CONTENTS" });
       await shoot(page, "playbill");
     });
   });

@@ -1,6 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { expectScreen, navEntry, seedBeforeLaunch, stored } from "./support/app";
+import {
+  expectScreen,
+  navEntry,
+  seedBeforeLaunch,
+  stored,
+  timerStatus as status,
+  timerText as time,
+} from "./support/app";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Every finished session counted, exactly once: a countdown whose end has passed is credited wherever that
 // end is noticed — on the timer, on another screen, at the next launch after the page was killed, in another
@@ -10,8 +18,6 @@ const START = new Date("2025-03-01T09:00:00Z").getTime();
 const MINUTE = 60_000;
 const ONE_SESSION = '{"level":1,"exp":0.5}';
 
-const status = (page: Page) => page.getByTestId("timer-status");
-const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
 const interrupted = (page: Page) => page.getByText("Rhythm Interrupted");
 
@@ -38,18 +44,18 @@ test.describe("a countdown whose end passes on another screen", () => {
       await startOnTimer(page);
       await navEntry(page, screen).click();
       await page.clock.runFor(25 * MINUTE + 1000);
-      await expect.poll(async () => (await stored(page)).corvane_progress).toBe(ONE_SESSION);
+      await expect.poll(async () => (await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
       await expectScreen(page, screen);
       expect(await stored(page)).toMatchObject({
-        corvane_chapter_index: "1",
-        corvane_chapter_completed: "true",
+        [KEYS.chapterIndex]: "1",
+        [KEYS.chapterCompleted]: "true",
       });
 
       // Nothing is lost or counted again by a reload.
       await page.reload();
       await expectScreen(page, screen);
       await expect(interrupted(page)).toHaveCount(0);
-      expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+      expect((await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
       if (screen === "INTRO")
         await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
     });
@@ -68,7 +74,7 @@ test.describe("a countdown whose end passed while the page could not run", () =>
     await expectScreen(page, "INTRO");
     await expect(interrupted(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
-    expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+    expect((await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
   });
 
   test("the page was killed (no close notice), and opened again after the end: credited", async ({
@@ -89,7 +95,7 @@ test.describe("a countdown whose end passed while the page could not run", () =>
     await expectScreen(again, "INTRO");
     await expect(interrupted(again)).toHaveCount(0);
     await expect(again.getByText("审美等阶提升 Rank Up!")).toHaveCount(0);
-    expect(await stored(again)).toMatchObject({ corvane_progress: ONE_SESSION, corvane_chapter_index: "1" });
+    expect(await stored(again)).toMatchObject({ [KEYS.progress]: ONE_SESSION, [KEYS.chapterIndex]: "1" });
   });
 });
 
@@ -110,33 +116,32 @@ test.describe("two tabs", () => {
     await context.clock.setSystemTime(START + 26 * MINUTE);
     const second = await openTab(context);
     await expectScreen(second, "INTRO");
-    await expect.poll(async () => (await stored(second)).corvane_progress).toBe(ONE_SESSION);
+    await expect.poll(async () => (await stored(second))[KEYS.progress]).toBe(ONE_SESSION);
     await context.clock.runFor(2000);
     // The first tab takes the credit over; nothing is counted twice, and its timer shows the next chapter.
     await expect(first.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
     await navEntry(first, "TIMER").click();
     await expect(status(first)).toHaveText("WAITING");
     await expect(time(first)).toHaveText("30:00");
-    expect((await stored(first)).corvane_progress).toBe(ONE_SESSION);
+    expect((await stored(first))[KEYS.progress]).toBe(ONE_SESSION);
   });
 
   test("two tabs reaching the end together: one credit, one rank-up notice", async ({ context }) => {
-    await context.addInitScript(() => {
-      if (!localStorage.getItem("corvane_progress"))
-        localStorage.setItem("corvane_progress", '{"level":1,"exp":0.5}');
-    });
+    await context.addInitScript((key) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, '{"level":1,"exp":0.5}');
+    }, KEYS.progress);
     const first = await openTab(context);
     await startOnTimer(first);
     const second = await openTab(context);
     await expect(status(second)).toHaveText("FOCUSING");
     await context.clock.runFor(25 * MINUTE + 1000);
-    await expect.poll(async () => (await stored(first)).corvane_progress).toBe('{"level":2,"exp":0}');
+    await expect.poll(async () => (await stored(first))[KEYS.progress]).toBe('{"level":2,"exp":0}');
     const notices = async () =>
       (await first.getByText("审美等阶提升 Rank Up!").count()) +
       (await second.getByText("审美等阶提升 Rank Up!").count());
     await expect.poll(notices).toBe(1);
     await context.clock.runFor(2000);
-    expect((await stored(second)).corvane_progress).toBe('{"level":2,"exp":0}');
+    expect((await stored(second))[KEYS.progress]).toBe('{"level":2,"exp":0}');
   });
 
   test("a page back from the back-forward cache does not bring back a countdown another tab gave up", async ({
@@ -149,13 +154,13 @@ test.describe("two tabs", () => {
     await first.evaluate(() =>
       window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true })),
     );
-    expect((await stored(first)).corvane_timer_target).toBeUndefined();
+    expect((await stored(first))[KEYS.timerTarget]).toBeUndefined();
 
     // A new launch takes that countdown as lost, and a session of its own follows there.
     const second = await openTab(context);
     await startOnTimer(second);
     await context.clock.runFor(25 * MINUTE + 1000);
-    await expect.poll(async () => (await stored(second)).corvane_progress).toBe(ONE_SESSION);
+    await expect.poll(async () => (await stored(second))[KEYS.progress]).toBe(ONE_SESSION);
 
     // The first page comes back: the countdown it had is neither restored nor credited.
     await first.evaluate(() =>
@@ -165,8 +170,8 @@ test.describe("two tabs", () => {
     await navEntry(first, "TIMER").click();
     await context.clock.runFor(2000);
     await expect(status(first)).toHaveText("WAITING");
-    expect(await stored(first)).toMatchObject({ corvane_progress: ONE_SESSION });
-    expect((await stored(first)).corvane_timer_target).toBeUndefined();
+    expect(await stored(first)).toMatchObject({ [KEYS.progress]: ONE_SESSION });
+    expect((await stored(first))[KEYS.timerTarget]).toBeUndefined();
   });
 
   test("PAUSE in a tab not yet told of the other's completion leaves nothing to credit again", async ({
@@ -187,13 +192,13 @@ test.describe("two tabs", () => {
     await context.clock.pauseAt(START + 25 * MINUTE - 1000);
     await context.clock.setSystemTime(START + 26 * MINUTE);
     await first.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-    await expect.poll(async () => (await stored(first)).corvane_progress).toBe(ONE_SESSION);
+    await expect.poll(async () => (await stored(first))[KEYS.progress]).toBe(ONE_SESSION);
     // The second tab's reader presses PAUSE on the countdown that is already credited.
     await second.getByRole("button", { name: "暂停 PAUSE" }).click();
-    expect((await stored(second)).corvane_timer_paused_seconds ?? "none").not.toMatch(/^[1-9]$/);
+    expect((await stored(second))[KEYS.timerPausedSeconds] ?? "none").not.toMatch(/^[1-9]$/);
     await startButton(second).click();
     await context.clock.runFor(5 * MINUTE);
-    expect((await stored(second)).corvane_progress).toBe(ONE_SESSION);
+    expect((await stored(second))[KEYS.progress]).toBe(ONE_SESSION);
   });
 });
 
@@ -207,24 +212,24 @@ test.describe("the clock", () => {
     await expect(time(page)).toHaveText("25:00");
     // It runs on from there, and completes after the session's length.
     await page.clock.runFor(25 * MINUTE);
-    await expect.poll(async () => (await stored(page)).corvane_progress).toBe(ONE_SESSION);
+    await expect.poll(async () => (await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
   });
 
   test("an end time stored far ahead is brought back to the session's length", async ({ page }) => {
-    await seedBeforeLaunch(page, { corvane_timer_target: String(START + 10 * 24 * 60 * MINUTE) });
+    await seedBeforeLaunch(page, { [KEYS.timerTarget]: String(START + 10 * 24 * 60 * MINUTE) });
     await page.goto("/");
     await expect(status(page)).toHaveText("FOCUSING");
     await expect(time(page)).toHaveText("25:00");
     // The timer stores it so at its first tick.
     await expect
-      .poll(async () => Number((await stored(page)).corvane_timer_target) - Number(endOf(START)))
+      .poll(async () => Number((await stored(page))[KEYS.timerTarget]) - Number(endOf(START)))
       .toBeLessThan(5000);
   });
 });
 
 test.describe("the duration editor", () => {
   test.beforeEach(async ({ page }) => {
-    await seedBeforeLaunch(page, { corvane_timer_paused_seconds: "900", corvane_game_state: "TIMER" });
+    await seedBeforeLaunch(page, { [KEYS.timerPausedSeconds]: "900", [KEYS.gameState]: "TIMER" });
     await page.goto("/");
     await expect(time(page)).toHaveText("15:00");
   });
@@ -239,7 +244,7 @@ test.describe("the duration editor", () => {
     await page.getByRole("heading", { level: 1 }).click();
     await expect(time(page)).toHaveText("15:00");
     await expect(status(page)).toHaveText("PAUSED");
-    expect((await stored(page)).corvane_timer_paused_seconds).toBe("900");
+    expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("900");
   });
 
   for (const [typed, shown] of [
@@ -277,6 +282,44 @@ test("storage that refuses every write says the progress is not saved, and the s
   await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
 });
 
+// A session completed while the storage was full was never written once room came back: a reload some
+// screens later showed Rank 1, chapter 1 and an empty log.
+test("a session completed while the storage is full is stored once it has room again, and a reload keeps it", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const full = () => sessionStorage.getItem("e2e-room") !== "yes";
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.localStorage && full()) throw new DOMException("full", "QuotaExceededError");
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto("/");
+  await startOnTimer(page);
+  await page.clock.runFor(25 * MINUTE + 1000);
+  await expectScreen(page, "INTRO");
+  const notice = page.getByText("进度无法保存 Progress is not saved in this browser");
+  await expect(notice).toBeVisible();
+  expect((await stored(page)).corvane_progress).toBeUndefined();
+
+  await page.evaluate(() => sessionStorage.setItem("e2e-room", "yes"));
+  await page.clock.runFor(5000);
+  await expect(notice).toHaveCount(0);
+  expect(await stored(page)).toMatchObject({
+    corvane_progress: ONE_SESSION,
+    corvane_chapter_index: "1",
+    corvane_chapter_completed: "true",
+  });
+  expect((await stored(page)).corvane_focus_log).toMatch(/^1;0,0,0,,0;\d+:25$/);
+
+  await navEntry(page, "CONTENTS").click();
+  await navEntry(page, "INTRO").click();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
+  expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+});
+
 test("a wake lock whose release answers with no promise cannot stop a completion", async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, "wakeLock", {
@@ -287,14 +330,14 @@ test("a wake lock whose release answers with no promise cannot stop a completion
   await startOnTimer(page);
   await page.clock.runFor(25 * MINUTE + 1000);
   await expectScreen(page, "INTRO");
-  expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+  expect((await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
 });
 
 test("an unknown stored screen name opens the stage and is stored as the stage", async ({ page }) => {
-  await seedBeforeLaunch(page, { corvane_game_state: "BACKSTAGE" });
+  await seedBeforeLaunch(page, { [KEYS.gameState]: "BACKSTAGE" });
   await page.goto("/");
   await expectScreen(page, "INTRO");
-  expect((await stored(page)).corvane_game_state).toBe("INTRO");
+  expect((await stored(page))[KEYS.gameState]).toBe("INTRO");
 });
 
 test("the page's title shows the countdown while it runs, on any screen, and the name otherwise", async ({

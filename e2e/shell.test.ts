@@ -1,13 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
 import { seedBeforeLaunch, stored } from "./support/app";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
-const SHELL_KEYS = [
-  "corvane_progress",
-  "corvane_chapter_index",
-  "corvane_game_state",
-  "corvane_chapter_completed",
-] as const;
+const SHELL_KEYS = [KEYS.progress, KEYS.chapterIndex, KEYS.gameState, KEYS.chapterCompleted] as const;
 
 async function seed(page: Page, values: Record<string, string>) {
   await page.evaluate((entries) => {
@@ -24,17 +20,17 @@ test("a fresh load stores the four shell values, and a reload restores them", as
   await page.goto("/");
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeVisible();
   expect(await stored(page)).toEqual({
-    corvane_progress: '{"level":1,"exp":0}',
-    corvane_chapter_index: "0",
-    corvane_game_state: "INTRO",
-    corvane_chapter_completed: "false",
+    [KEYS.progress]: '{"level":1,"exp":0}',
+    [KEYS.chapterIndex]: "0",
+    [KEYS.gameState]: "INTRO",
+    [KEYS.chapterCompleted]: "false",
   });
 
   await seed(page, {
-    corvane_progress: '{"level":4,"exp":0.5}',
-    corvane_chapter_index: "6",
-    corvane_game_state: "INTRO",
-    corvane_chapter_completed: "true",
+    [KEYS.progress]: '{"level":4,"exp":0.5}',
+    [KEYS.chapterIndex]: "6",
+    [KEYS.gameState]: "INTRO",
+    [KEYS.chapterCompleted]: "true",
   });
   await page.reload();
   await expect(page.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeVisible();
@@ -49,48 +45,48 @@ test("the shown screen survives a reload", async ({ page }) => {
   await page.reload();
   await expect(page.getByText("剧目单 Playbill").first()).toBeVisible();
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
-  expect((await stored(page)).corvane_game_state).toBe("CONTENTS");
+  expect((await stored(page))[KEYS.gameState]).toBe("CONTENTS");
 });
 
 test("reloading with a running countdown drops it and tells the reader on the stage", async ({ page }) => {
   await seedBeforeLaunch(page, {
-    corvane_progress: '{"level":1,"exp":0}',
-    corvane_chapter_index: "0",
-    corvane_game_state: "TIMER",
-    corvane_chapter_completed: "false",
-    corvane_timer_target: String(Date.now() + 20 * 60_000),
+    [KEYS.progress]: '{"level":1,"exp":0}',
+    [KEYS.chapterIndex]: "0",
+    [KEYS.gameState]: "TIMER",
+    [KEYS.chapterCompleted]: "false",
+    [KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
   });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
-  expect((await stored(page)).corvane_timer_target).toBeDefined();
+  expect((await stored(page))[KEYS.timerTarget]).toBeDefined();
 
   // The reload closes the page with its countdown running: the close rule drops it.
   await page.reload();
   await expect(page.getByText(/Rhythm Interrupted/i).first()).toBeVisible();
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeVisible();
   const after = await stored(page);
-  expect(after.corvane_timer_target).toBeUndefined();
-  expect(after.corvane_game_state).toBe("INTRO");
+  expect(after[KEYS.timerTarget]).toBeUndefined();
+  expect(after[KEYS.gameState]).toBe("INTRO");
 });
 
 test("a page that comes back from the back-forward cache puts its countdown's end time back", async ({
   page,
 }) => {
   const target = String(Date.now() + 20 * 60_000);
-  await seedBeforeLaunch(page, { corvane_timer_target: target, corvane_game_state: "WORLDVIEW" });
+  await seedBeforeLaunch(page, { [KEYS.timerTarget]: target, [KEYS.gameState]: "WORLDVIEW" });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
-  expect((await stored(page)).corvane_timer_target).toBe(target);
+  expect((await stored(page))[KEYS.timerTarget]).toBe(target);
 
   // The page is hidden as if closed, then shown again from the cache: the same document lives on.
   await page.evaluate(() => {
     window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
   });
-  expect((await stored(page)).corvane_timer_target).toBeUndefined();
+  expect((await stored(page))[KEYS.timerTarget]).toBeUndefined();
   await page.evaluate(() => {
     window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
   });
-  expect((await stored(page)).corvane_timer_target).toBe(target);
+  expect((await stored(page))[KEYS.timerTarget]).toBe(target);
 });
 
 test("with storage refused the app still runs", async ({ page }) => {
@@ -112,7 +108,7 @@ test("with storage full, a session completes and is credited in memory; freed, i
   page,
 }) => {
   await page.clock.install({ time: new Date("2025-03-01T09:00:00Z") });
-  await seedBeforeLaunch(page, { corvane_progress: '{"level":3,"exp":0}', corvane_chapter_index: "4" });
+  await seedBeforeLaunch(page, { [KEYS.progress]: '{"level":3,"exp":0}', [KEYS.chapterIndex]: "4" });
   // Every write is refused until the test frees the storage.
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
@@ -133,19 +129,19 @@ test("with storage full, a session completes and is credited in memory; freed, i
   await page.clock.runFor(30 * 60_000 + 1000);
   await expect(page.getByRole("button", { name: "开始第 6 章 Begin Ch.6" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
-  expect((await stored(page)).corvane_progress).toBe('{"level":3,"exp":0}');
+  expect((await stored(page))[KEYS.progress]).toBe('{"level":3,"exp":0}');
 
   await page.evaluate(() => ((window as unknown as { storageFull?: boolean }).storageFull = false));
   await page.getByRole("button", { name: "目录 Menu" }).click();
-  expect(await stored(page)).toMatchObject({ corvane_game_state: "CONTENTS", corvane_chapter_index: "4" });
+  expect(await stored(page)).toMatchObject({ [KEYS.gameState]: "CONTENTS", [KEYS.chapterIndex]: "4" });
   await page.getByRole("button", { name: "舞台 Stage" }).click();
   await page.getByRole("button", { name: "专注 Clock" }).click();
   await page.getByRole("button", { name: "开始 START" }).click();
   await page.clock.runFor(30 * 60_000 + 1000);
   await expect(page.getByTestId("rank-badge")).toHaveText("Rank 4");
   expect(await stored(page)).toMatchObject({
-    corvane_progress: '{"level":4,"exp":0}',
-    corvane_chapter_index: "6",
+    [KEYS.progress]: '{"level":4,"exp":0}',
+    [KEYS.chapterIndex]: "6",
   });
   expect(errors).toEqual([]);
 });

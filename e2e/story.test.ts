@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import type { StoryNode } from "../src/content";
-import { typedText } from "./support/app";
+import { STORE_KEYS, openStory, storedValue, typedText } from "./support/app";
 import { routePhotos } from "./support/photos";
 
 // The story is read from the catalogue itself, so that these tests follow the chapters as they are written.
@@ -22,18 +22,6 @@ async function stopClock(page: Page) {
   const start = new Date("2026-03-01T20:00:00Z").getTime();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
-}
-
-/** Opens the app straight on a chapter's story, as a relaunch in the story does. */
-async function openStory(page: Page, chapterIndex: number) {
-  await page.addInitScript((index) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem("corvane_chapter_index", String(index));
-    localStorage.setItem("corvane_game_state", "STORY");
-  }, chapterIndex);
-  await page.goto("/");
-  await expect(page.getByTestId("story")).toBeVisible();
 }
 
 const hint = (page: Page) => page.getByTestId("proceed-hint");
@@ -74,7 +62,7 @@ test("reads the first chapter by taps from the stage to the focus timer", async 
   }
 
   await expect(player).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("corvane_game_state"))).toBe("TIMER");
+  await expect.poll(() => storedValue(page, STORE_KEYS.gameState)).toBe("TIMER");
   expect(requested.length).toBeGreaterThan(0);
 });
 
@@ -215,7 +203,7 @@ for (const viewport of [
 ]) {
   test(`screenshots of each kind of line at ${viewport.width}×${viewport.height}`, async ({ page }) => {
     const folder = process.env.SHOTS_DIR;
-    test.skip(!folder, "set SHOTS_DIR to write screenshots");
+    test.skip(!folder, "pictures for a person to look at: written only when SHOTS_DIR names a folder");
     await page.setViewportSize(viewport);
     await routePhotos(page);
     await stopClock(page);

@@ -1,13 +1,13 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { expectScreen, navEntry, stored } from "./support/app";
+import { expectScreen, navEntry, stored, timerStatus as status, timerText as time } from "./support/app";
+import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Two tabs of the app in one browser, sharing its storage and one page clock. Whatever the reader does in
 // both, a session is credited once, and what one tab earns the other takes over instead of overwriting it.
 
 const START_TIME = new Date("2025-03-01T09:00:00Z");
 
-const status = (page: Page) => page.getByTestId("timer-status");
 const rank = (page: Page) => page.getByTestId("rank-badge");
 const stage = (page: Page) => page.getByRole("heading", { level: 1, name: "Thornveil" });
 
@@ -36,7 +36,7 @@ test("a countdown timed in two tabs at once is credited once", async ({ context 
 
   await context.clock.runFor(25 * 60_000 + 1000);
   // Whichever tab's tick comes first credits the session and goes to the stage.
-  await expect.poll(async () => (await stored(first)).corvane_progress).toBe('{"level":1,"exp":0.5}');
+  await expect.poll(async () => (await stored(first))[KEYS.progress]).toBe('{"level":1,"exp":0.5}');
   const [credited, other] = (await stage(first).count()) > 0 ? [first, second] : [second, first];
   await expectScreen(credited, "INTRO");
   await expect(rank(credited)).toHaveText("Rank 1");
@@ -48,8 +48,8 @@ test("a countdown timed in two tabs at once is credited once", async ({ context 
   // The other, which showed the same countdown, goes to the stage too. Nothing was credited twice.
   await expectScreen(other, "INTRO");
   const after = await stored(other);
-  expect(after).toMatchObject({ corvane_progress: '{"level":1,"exp":0.5}', corvane_chapter_index: "1" });
-  expect(after.corvane_timer_target).toBeUndefined();
+  expect(after).toMatchObject({ [KEYS.progress]: '{"level":1,"exp":0.5}', [KEYS.chapterIndex]: "1" });
+  expect(after[KEYS.timerTarget]).toBeUndefined();
   await expect(other.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
   await expect(other.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
   await expect(other.getByText("Rhythm Interrupted")).toHaveCount(0);
@@ -89,9 +89,9 @@ test("progress made in one tab is taken over by the other, which builds on it", 
   await navEntry(first, "CONTENTS").click();
   await navEntry(first, "INTRO").click();
   expect(await stored(first)).toMatchObject({
-    corvane_progress: '{"level":2,"exp":0}',
-    corvane_chapter_index: "2",
-    corvane_chapter_completed: "true",
+    [KEYS.progress]: '{"level":2,"exp":0}',
+    [KEYS.chapterIndex]: "2",
+    [KEYS.chapterCompleted]: "true",
   });
 });
 
@@ -104,29 +104,30 @@ test("closing one of two tabs leaves the countdown to the other; closing the las
   const second = await context.newPage();
   await second.goto("/");
   await expect(status(second)).toHaveText("FOCUSING");
-  const target = (await stored(first)).corvane_timer_target;
+  const target = (await stored(first))[KEYS.timerTarget];
 
   await second.close();
-  expect((await stored(first)).corvane_timer_target).toBe(target);
+  expect((await stored(first))[KEYS.timerTarget]).toBe(target);
   await context.clock.runFor(25 * 60_000 + 1000);
   await expectScreen(first, "INTRO");
   await expect(rank(first)).toHaveText("Rank 1");
-  expect((await stored(first)).corvane_progress).toBe('{"level":1,"exp":0.5}');
+  expect((await stored(first))[KEYS.progress]).toBe('{"level":1,"exp":0.5}');
 
   // Alone now, the tab's reload closes the app: its running countdown is dropped, and the stage says so.
   await navEntry(first, "TIMER").click();
   await first.getByRole("button", { name: "开始 START" }).click();
   await first.reload();
   await expect(first.getByText("Rhythm Interrupted")).toBeVisible();
-  expect((await stored(first)).corvane_timer_target).toBeUndefined();
+  expect((await stored(first))[KEYS.timerTarget]).toBeUndefined();
 });
 
 test("a timer shown in two tabs shows what either of them does", async ({ context }) => {
   const first = await openTab(context);
   const second = await openTab(context);
+  // The clock held still, so that the time shown after a minute is the minute's, however slow the machine.
+  await context.clock.pauseAt((await first.evaluate(() => Date.now())) + 1000);
   await navEntry(first, "TIMER").click();
   await navEntry(second, "TIMER").click();
-  const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
 
   await first.getByRole("button", { name: "开始 START" }).click();
   await expect(status(second)).toHaveText("FOCUSING");
@@ -136,8 +137,8 @@ test("a timer shown in two tabs shows what either of them does", async ({ contex
   await second.getByRole("button", { name: "暂停 PAUSE" }).click();
   await expect(status(first)).toHaveText("PAUSED");
   await expect(time(first)).toHaveText("24:00");
-  expect(await stored(first)).toMatchObject({ corvane_timer_paused_seconds: "1440" });
-  expect((await stored(first)).corvane_timer_target).toBeUndefined();
+  expect(await stored(first)).toMatchObject({ [KEYS.timerPausedSeconds]: "1440" });
+  expect((await stored(first))[KEYS.timerTarget]).toBeUndefined();
 });
 
 test("a duration editor open in one tab is left alone, and shows the other tab's countdown once closed", async ({
@@ -159,7 +160,7 @@ test("a duration editor open in one tab is left alone, and shows the other tab's
 
   await second.keyboard.press("Escape");
   await expect(status(second)).toHaveText("FOCUSING");
-  expect((await stored(second)).corvane_timer_paused_seconds).toBeUndefined();
+  expect((await stored(second))[KEYS.timerPausedSeconds]).toBeUndefined();
 });
 
 test("two tabs granted the credit one just after the other run its completion once", async ({ context }) => {
@@ -219,7 +220,7 @@ test("two tabs granted the credit one just after the other run its completion on
       (window as unknown as { release: () => void }).release();
     });
 
-    await expect.poll(async () => (await stored(first)).corvane_chapter_index).toBe(String(round));
+    await expect.poll(async () => (await stored(first))[KEYS.chapterIndex]).toBe(String(round));
     await expect.poll(idle).toBe(true);
     expect((await cues(first)) + (await cues(second)), `completions after ${round} sessions`).toBe(round);
   }

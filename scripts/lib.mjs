@@ -58,9 +58,13 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+/** The browser's version, asked quietly: Debian's wrapper script prints shell noise on its error output. */
 export function version(binary) {
   try {
-    return execFileSync(binary, ["--version"], { encoding: "utf8" }).trim();
+    return execFileSync(binary, ["--version"], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
   } catch {
     return "unknown version";
   }

@@ -5,7 +5,11 @@ import { spawn } from "node:child_process";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { createServer } from "node:http";
 import { after, describe, test } from "node:test";
-import { freePort } from "./lib.mjs";
+import { freePort, portFrom } from "./lib.mjs";
+
+// Ports for the servers these tests start, by the browser suite's rule: the one E2E_PORT names, or 4424, or
+// the next free one after it.
+const FIRST_PORT = portFrom("E2E_PORT", 4424);
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const SERVED = /Thornveil is served at (http:\/\/\S+)/;
@@ -159,7 +163,7 @@ describe("npm start", { concurrency: false }, () => {
 
   for (const how of ["Ctrl+C", "a SIGKILL to npm"]) {
     test(`serves on the port PORT names, and ${how} stops it`, async () => {
-      const port = await freePort(4424);
+      const port = await freePort(FIRST_PORT);
       const run = npmStart({ PORT: String(port) });
       const url = await run.served;
       assert.equal(url, `http://127.0.0.1:${port}/`);
@@ -169,7 +173,7 @@ describe("npm start", { concurrency: false }, () => {
   }
 
   test("refuses a PORT another program holds, saying so, before building anything", async () => {
-    const port = await freePort(4424);
+    const port = await freePort(FIRST_PORT);
     const holder = await holdPort(port);
     try {
       const run = npmStart({ PORT: String(port) });

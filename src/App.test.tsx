@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./App";
+import { CHAPTER_COUNT, LAST_CHAPTER_INDEX } from "./content";
 import { chapters } from "./content/catalogue";
 import type { Surrender } from "./focus";
 import { fakePlatform } from "./test/fakePlatform";
@@ -69,8 +70,8 @@ vi.mock("./components/ContentsView", () => ({
       <button type="button" onClick={() => props.onSelectChapter(11)}>
         choose 12
       </button>
-      <button type="button" onClick={() => props.onSelectChapter(17)}>
-        choose 18
+      <button type="button" onClick={() => props.onSelectChapter(LAST_CHAPTER_INDEX)}>
+        choose last
       </button>
       <button type="button" onClick={props.onBack}>
         playbill back
@@ -215,16 +216,18 @@ describe("the chapter loop", () => {
 
   it("repeats the last chapter after its completion, the stored index left as it was", () => {
     const fake = launch({
-      corvane_chapter_index: "17",
+      corvane_chapter_index: String(LAST_CHAPTER_INDEX),
       corvane_game_state: "TIMER",
       corvane_timer_paused_seconds: "5",
     });
     fake.clearOps();
     click("timer done");
     expect(fake.ops.filter(([, key]) => key === "corvane_chapter_index")).toEqual([]);
-    expect(fake.stored().corvane_chapter_index).toBe("17");
+    expect(fake.stored().corvane_chapter_index).toBe(String(LAST_CHAPTER_INDEX));
     expect(fake.ops).toContainEqual(["write", "corvane_progress", expect.any(String)]);
-    expect(screen.getByRole("button", { name: "开始第 18 章 Begin Ch.18" })).toBeInTheDocument();
+    expect(
+      screen.getByRole("button", { name: `开始第 ${CHAPTER_COUNT} 章 Begin Ch.${CHAPTER_COUNT}` }),
+    ).toBeInTheDocument();
   });
 
   it("surrender clears the countdown and changes nothing else", () => {

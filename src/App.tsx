@@ -196,12 +196,10 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
-            {screen}
-            <CountdownMilestones />
-          </main>
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
+          <CountdownMilestones />
           {(curtainDue || curtainAgain) && (
             <CurtainCallScreen
               platform={platform}

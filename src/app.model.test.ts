@@ -6,7 +6,7 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { event, play, stored, type Event, type Stored } from "./test/appModel";
+import { event, eventWithFullStorage, play, stored, type Event, type Stored } from "./test/appModel";
 
 const SEED = Number(process.env.MODEL_SEED ?? 20_261_223);
 const RUNS = Number(process.env.MODEL_RUNS ?? 2000);
@@ -87,4 +87,24 @@ describe("random use of the whole app", () => {
     },
     120_000,
   );
+
+  // The storage fills up and has room again at random: the app goes on from memory, and once there is room
+  // everything lands, so that a relaunch finds every session.
+  it("keeps every promise on storage that fills up and has room again", () => {
+    let reached = 0;
+    fc.assert(
+      fc.property(
+        stored,
+        fc.array(eventWithFullStorage, { maxLength: MAX_STEPS, size: "max" }),
+        (initial, events) => {
+          const room: Event[] = [["storage", "room"]];
+          // Room at the end, then a relaunch: nothing the app credited is missing.
+          play(initial, [...events, ...room, ["relaunch", 1000]]);
+          if (events.some((e) => e[0] === "storage" && e[1] === "full")) reached += 1;
+        },
+      ),
+      { seed: SEED, numRuns: Math.ceil(RUNS / 4) },
+    );
+    expect(reached).toBeGreaterThan(RUNS / 20);
+  }, 120_000);
 });

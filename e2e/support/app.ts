@@ -1,5 +1,9 @@
 import { expect, type Page } from "@playwright/test";
 import type { StoryNode } from "../../src/content";
+import { STORE_KEYS } from "../../src/storeKeys";
+
+/** Every key the app stores, from the app's own registry. */
+export { STORE_KEYS };
 
 // Shared steps for tests that walk the app as a reader does: the clock held still, the store seeded before the
 // first launch, the story read by taps, and the screens told apart by what they show.
@@ -36,6 +40,55 @@ export async function seedBeforeLaunch(page: Page, values: Record<string, string
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
 }
+
+export interface LaunchOptions {
+  /** What a previous run left in the store, seeded before the app's first launch in this tab. */
+  stored?: Record<string, string>;
+  /** The page clock, held still here: it moves only when a test runs it on. Absent, the real clock. */
+  time?: number;
+}
+
+/**
+ * Opens the app as a reader's next launch finds it: `stored` written into the store before the first launch in
+ * this tab (over what other set-up put there; nothing is cleared), the clock at `time`.
+ */
+export async function launch(page: Page, { stored = {}, time }: LaunchOptions = {}) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  if (time !== undefined) await holdClock(page, time);
+  await page.goto("/");
+}
+
+/** What one key holds now (null: nothing). */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), key);
+}
+
+/** Opens the app straight on a chapter's story, as a relaunch in the story does. */
+export async function openStory(page: Page, chapterIndex: number, options: LaunchOptions = {}) {
+  await launch(page, {
+    ...options,
+    stored: {
+      ...options.stored,
+      [STORE_KEYS.chapterIndex]: String(chapterIndex),
+      [STORE_KEYS.gameState]: "STORY",
+    },
+  });
+  await expect(page.getByTestId("story")).toBeVisible();
+}
+
+/** The timer's status line: "FOCUSING", "PAUSED" or "WAITING". */
+export const timerStatus = (page: Page) => page.getByTestId("timer-status");
+/** The timer's time, "MM:SS", whether it can be edited (stopped) or not (running). */
+export const timerText = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
+/** A chapter's row on the playbill, by its id (its position plus one). */
+export const chapterRow = (page: Page, id: number) =>
+  page.getByRole("button", { name: new RegExp(`Chapter ${id}\\b`) });
+/** The speaker's plate over the story's dialogue box. */
+export const namePlate = (page: Page) => page.getByTestId("name-plate");
 
 export type Screen = "INTRO" | "STORY" | "TIMER" | "WORLDVIEW" | "CONTENTS";
 
@@ -126,4 +179,26 @@ export async function setPageVisibility(page: Page, state: "hidden" | "visible")
     Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
     document.dispatchEvent(new Event("visibilitychange"));
   }, state);
+}
+
+/**
+ * Waits until the page looks as it will stay: the faces loaded, every picture fetched and decoded, and every
+ * animation that ends ended, asked again until none is left (one ending may start the next). Endless ones
+ * run on. For comparing pictures of a screen, which must never depend on how quickly the machine draws.
+ */
+export async function settleLook(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.allSettled([...document.images].map((image) => image.decode()));
+    for (let round = 0; round < 20; round++) {
+      const ending = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.effect?.getComputedTiming().endTime !== Infinity && animation.playState !== "finished",
+        );
+      if (ending.length === 0) return;
+      await Promise.allSettled(ending.map((animation) => animation.finished));
+    }
+  });
 }

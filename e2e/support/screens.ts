@@ -1,6 +1,8 @@
 import { expect, type Page } from "@playwright/test";
 import { chapters } from "../../src/content/catalogue";
 import type { StoryNode } from "../../src/content";
+import { STORE_KEYS as KEYS } from "../../src/storeKeys";
+import { launch as launchApp } from "./app";
 
 // Every screen of the app in each of the states it can show, each reached the way a reader reaches it, on a
 // page clock that stands still unless a step moves it. The checks that must hold everywhere (no blocked
@@ -13,17 +15,9 @@ export interface ScreenState {
   open(page: Page): Promise<void>;
 }
 
-/** Stores these values before the first launch in this tab, stops the clock, and launches. */
-async function launch(page: Page, stored: Record<string, string> = {}) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.clock.install({ time: START_TIME });
-  await page.clock.pauseAt(START_TIME + 1000);
-  await page.goto("/");
-}
+/** The store as a previous run left it, the clock held a second after the start time. */
+const launch = (page: Page, stored: Record<string, string> = {}) =>
+  launchApp(page, { stored, time: START_TIME + 1000 });
 
 const nav = (page: Page, label: string) => page.locator("nav").getByRole("button", { name: label });
 
@@ -36,11 +30,11 @@ const storyNodes: readonly StoryNode[] = chapters[storyChapterIndex].nodes;
 
 async function openStory(page: Page) {
   await launch(page, {
-    corvane_chapter_index: String(storyChapterIndex),
-    corvane_game_state: "STORY",
+    [KEYS.chapterIndex]: String(storyChapterIndex),
+    [KEYS.gameState]: "STORY",
     // The line types at the standard speed, as the states below are reached, whatever the motion setting
     // (reduced motion would show it whole at once).
-    corvane_text_speed: "standard",
+    [KEYS.textSpeed]: "standard",
   });
   await expect(page.getByTestId("story")).toBeVisible();
 }
@@ -78,7 +72,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: "stage-interrupted",
     async open(page) {
-      await launch(page, { corvane_game_state: "TIMER" });
+      await launch(page, { [KEYS.gameState]: "TIMER" });
       await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
     },
   },
@@ -87,10 +81,10 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     async open(page) {
       // A countdown paused three seconds from its end, one completion short of the next level.
       await launch(page, {
-        corvane_progress: '{"level":1,"exp":0.5}',
-        corvane_game_state: "TIMER",
-        corvane_timer_paused_seconds: "3",
-        corvane_timer_total_seconds: "1500",
+        [KEYS.progress]: '{"level":1,"exp":0.5}',
+        [KEYS.gameState]: "TIMER",
+        [KEYS.timerPausedSeconds]: "3",
+        [KEYS.timerTotalSeconds]: "1500",
       });
       await page.getByRole("button", { name: "开始 START" }).click();
       await page.clock.runFor(4000);
@@ -149,7 +143,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: "archives-memories-open",
     async open(page) {
-      await launch(page, { corvane_progress: '{"level":3,"exp":0.5}' });
+      await launch(page, { [KEYS.progress]: '{"level":3,"exp":0.5}' });
       await nav(page, "档案 Files").click();
       await expect(page.getByText("记忆 · 02")).toBeVisible();
     },
@@ -157,7 +151,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
   {
     name: "playbill",
     async open(page) {
-      await launch(page, { corvane_chapter_index: "3" });
+      await launch(page, { [KEYS.chapterIndex]: "3" });
       await nav(page, "目录 Menu").click();
       await expect(page.getByRole("button", { name: /Chapter 4\b/ })).toHaveAttribute("aria-current", "true");
     },

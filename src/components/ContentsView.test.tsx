@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { App } from "../App";
+import { LAST_CHAPTER_INDEX } from "../content";
 import { chapters } from "../content/catalogue";
 import { fakePlatform } from "../test/fakePlatform";
 import { ContentsView } from "./ContentsView";
@@ -32,7 +33,7 @@ describe("the chapter list", () => {
     });
   });
 
-  it.each([0, 6, 17])("marks row %i, and only it, as the current one", (current) => {
+  it.each([0, 6, LAST_CHAPTER_INDEX])("marks row %i, and only it, as the current one", (current) => {
     renderPlaybill(current);
     const marked = rows().filter((row) => row.getAttribute("aria-current") === "true");
     expect(marked).toEqual([rows()[current]]);
@@ -45,7 +46,7 @@ describe("the chapter list", () => {
   it.each([
     { current: 4, tapped: 0, what: "an earlier row" },
     { current: 4, tapped: 4, what: "the current row" },
-    { current: 0, tapped: 17, what: "the last row, far past the current one" },
+    { current: 0, tapped: LAST_CHAPTER_INDEX, what: "the last row, far past the current one" },
   ])("a tap on $what passes back its position", async ({ current, tapped }) => {
     const { onSelectChapter, onBack } = renderPlaybill(current);
     // Anywhere on the row: its label, not just the badge.

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { chapters } from "../content/catalogue";
+import { CHAPTER_COUNT, LAST_CHAPTER_INDEX } from "../content";
 import { rankTitles, type Progress } from "../progression";
 import { StageScreen } from "./StageScreen";
 
@@ -27,7 +28,11 @@ describe("StageScreen", () => {
     { chapterIndex: 0, chapterCompleted: true, label: "开始第 1 章 Begin Ch.1" },
     { chapterIndex: 4, chapterCompleted: false, label: "开始第 5 章 Begin Ch.5" },
     { chapterIndex: 4, chapterCompleted: true, label: "开始第 5 章 Begin Ch.5" },
-    { chapterIndex: 17, chapterCompleted: true, label: "开始第 18 章 Begin Ch.18" },
+    {
+      chapterIndex: LAST_CHAPTER_INDEX,
+      chapterCompleted: true,
+      label: `开始第 ${CHAPTER_COUNT} 章 Begin Ch.${CHAPTER_COUNT}`,
+    },
   ])("labels the main button $label at index $chapterIndex, flag $chapterCompleted", (c) => {
     const { onStartStory } = renderStage(c);
     fireEvent.click(screen.getByRole("button", { name: c.label }));

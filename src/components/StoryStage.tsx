@@ -46,7 +46,7 @@ export function StoryStage({
 
   const chapter = chapterHeads[chapterIndex];
   return (
-    <>
+    <div className="h-full w-full">
       {/* The story shows no heading of its own; a screen reader still finds the chapter's. */}
       <h1 className="sr-only">{`第 ${chapter.id} 章 Chapter ${chapter.id} ${chapter.title}`}</h1>
       {lines?.index === chapterIndex ? (
@@ -66,6 +66,6 @@ export function StoryStage({
           )}
         </div>
       )}
-    </>
+    </div>
   );
 }

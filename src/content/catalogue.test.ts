@@ -38,6 +38,7 @@ describe("checkCatalogue on a small catalogue", () => {
         pictures: { 1: "P1", 3: "P2" },
         speakers: { Narrator: 2, Corvane: 1, Sevrin: 1, You: 0 },
         minutesInDescription: false,
+        characters: 48,
       },
       {
         minutes: 30,
@@ -45,6 +46,7 @@ describe("checkCatalogue on a small catalogue", () => {
         pictures: { 1: "P1", 3: "P3" },
         speakers: { Narrator: 1, Corvane: 1, Sevrin: 0, You: 1 },
         minutesInDescription: true,
+        characters: 48,
       },
     ],
     totalCharacters: 96,

@@ -1,20 +1,10 @@
 // Checks the form of the story catalogue: counts, lengths, speakers, picture positions and the shape of
 // every text. It returns one readable line per broken rule so a writer can fix their chapter from the list.
+import { CHAPTERS } from "./chapters";
+import type { ChapterShape } from "./chapterShape";
 import type { Chapter, Memory, WorldProfile } from "./types";
 
 export const SPEAKER_KEYS = ["Narrator", "Corvane", "Sevrin", "You"] as const;
-type Speaker = (typeof SPEAKER_KEYS)[number];
-
-/** What one chapter must hold. */
-export interface ChapterShape {
-  readonly minutes: number;
-  readonly nodes: number;
-  /** The nodes (by n) that carry their own background, with the picture each names. */
-  readonly pictures: Readonly<Record<number, string>>;
-  readonly speakers: Readonly<Record<Speaker, number>>;
-  /** The focus description names the session length in digits. */
-  readonly minutesInDescription: boolean;
-}
 
 export interface CatalogueShape {
   readonly chapters: readonly ChapterShape[];
@@ -22,39 +12,10 @@ export interface CatalogueShape {
   readonly totalCharacters: number;
 }
 
-function row(
-  minutes: number,
-  nodes: number,
-  pictures: Record<number, string>,
-  [Narrator, Corvane, Sevrin, You]: [number, number, number, number],
-  minutesInDescription = false,
-): ChapterShape {
-  return { minutes, nodes, pictures, speakers: { Narrator, Corvane, Sevrin, You }, minutesInDescription };
-}
-
-/** The published chapter table: minutes, nodes, pictures by node, and nodes per speaker. */
+/** The story's form, from each chapter's entry. */
 export const STORY_SHAPE: CatalogueShape = {
-  chapters: [
-    row(25, 35, { 1: "P1" }, [22, 13, 0, 0]),
-    row(30, 32, { 1: "P2" }, [20, 4, 8, 0]),
-    row(30, 20, { 1: "P3" }, [7, 7, 6, 0]),
-    row(25, 21, { 1: "P4" }, [6, 10, 0, 5]),
-    row(30, 18, { 1: "P5" }, [10, 2, 6, 0]),
-    row(25, 21, { 1: "P5" }, [8, 5, 7, 1]),
-    row(30, 69, { 1: "P6" }, [43, 11, 15, 0]),
-    row(30, 15, { 1: "P4" }, [6, 3, 5, 1], true),
-    row(30, 17, { 1: "P7" }, [9, 2, 6, 0], true),
-    row(30, 21, { 1: "P4" }, [15, 3, 3, 0], true),
-    row(30, 8, { 1: "P8" }, [6, 1, 1, 0]),
-    row(30, 10, { 1: "P8" }, [8, 1, 1, 0], true),
-    row(30, 11, { 1: "P9" }, [9, 1, 1, 0], true),
-    row(30, 19, { 1: "P8" }, [18, 0, 1, 0]),
-    row(30, 18, { 1: "P10" }, [17, 1, 0, 0]),
-    row(30, 31, { 1: "P11", 13: "P12" }, [19, 6, 6, 0], true),
-    row(30, 47, { 1: "P13", 21: "P14", 41: "P15" }, [32, 7, 7, 1]),
-    row(30, 32, { 1: "P14", 32: "P11" }, [16, 10, 6, 0]),
-  ],
-  totalCharacters: 22721,
+  chapters: CHAPTERS.map((chapter) => chapter.shape),
+  totalCharacters: CHAPTERS.reduce((sum, chapter) => sum + chapter.shape.characters, 0),
 };
 
 const NUMERALS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十"];

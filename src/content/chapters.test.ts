@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { chapters } from "./catalogue";
-import { chapterHeads, loadChapterLines, loadedChapterLines } from "./chapters";
+import { CHAPTER_COUNT, chapterHeads, loadChapterLines, loadedChapterLines } from "./chapters";
 
 describe("loading a chapter's lines", () => {
   it("gives each chapter its own lines, known synchronously once loaded", async () => {
@@ -13,6 +13,6 @@ describe("loading a chapter's lines", () => {
 
   it("shares one load between callers and refuses a position outside the table", async () => {
     expect(loadChapterLines(2)).toBe(loadChapterLines(2));
-    await expect(loadChapterLines(18)).rejects.toThrow(RangeError);
+    await expect(loadChapterLines(CHAPTER_COUNT)).rejects.toThrow(RangeError);
   });
 });

@@ -1,4 +1,10 @@
-export { LAST_CHAPTER_INDEX, chapterHeads, loadChapterLines, loadedChapterLines } from "./chapters";
+export {
+  CHAPTER_COUNT,
+  LAST_CHAPTER_INDEX,
+  chapterHeads,
+  loadChapterLines,
+  loadedChapterLines,
+} from "./chapters";
 export { memories } from "./memories";
 export { worldProfile } from "./worldProfile";
 export type {

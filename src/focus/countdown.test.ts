@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Locks } from "../platform/locks";
 import { fakePlatform } from "../test/fakePlatform";
-import { WATCH_GRACE_MS, createCountdown, type Credit, type Surrender } from "./countdown";
+import { WATCH_GRACE_MS, WATCH_LOOK_MS, createCountdown, type Credit, type Surrender } from "./countdown";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
 
@@ -98,6 +98,18 @@ describe("crediting", () => {
     expect(credits).toHaveLength(1);
     expect(answers).toEqual([false]);
     expect(fake.stored()).toEqual({ [SETTLED_KEY]: `c${T0 + 1000}` });
+  });
+
+  // The page's timers run on its own time; a wall clock moved past the end (by hand, or by the network)
+  // left the credit waiting for the whole remaining time.
+  it("credits within about a second a countdown whose end the clock jumps past", () => {
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 25 * 60_000) } });
+    const { countdown, credits } = countdownOn(fake);
+    countdown.attach();
+    vi.advanceTimersByTime(3000);
+    vi.setSystemTime(T0 + 26 * 60_000);
+    vi.advanceTimersByTime(WATCH_LOOK_MS);
+    expect(credits).toEqual([expect.objectContaining({ endTime: T0 + 25 * 60_000 })]);
   });
 
   it.each([

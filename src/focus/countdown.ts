@@ -105,13 +105,17 @@ export interface Countdown {
   subscribe(listener: () => void): () => void;
 }
 
-const CREDIT_LOCK = "corvane_credit";
+/** The lock under which the tabs credit a session, or replace the progress with a restored one. */
+export const CREDIT_LOCK = "corvane_credit";
 
 /**
  * How long after its end the watcher looks at a countdown: a timer shown on it, in this tab or another, ticks
  * five times a second and credits it first, so that the reader watching it is the one taken to the stage.
  */
 export const WATCH_GRACE_MS = 500;
+
+/** How often the watcher looks at the clock while a countdown runs. */
+export const WATCH_LOOK_MS = 1000;
 
 export function createCountdown(platform: CountdownPlatform, options: CountdownOptions): Countdown {
   const { clock, timers, locks } = platform;
@@ -220,7 +224,16 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       finish(end);
       return;
     }
-    cancelWatch = timers.after(wait, () => watch());
+    // The timer runs on the page's own time, which a clock moved forward (or a device asleep) leaves behind:
+    // the clock is looked at once a second too, as the title does, so a jump past the end is seen within it.
+    const stopAt = timers.after(wait, () => watch());
+    const stopLooking = timers.every(WATCH_LOOK_MS, () => {
+      if (clock.now() >= end + WATCH_GRACE_MS) watch();
+    });
+    cancelWatch = () => {
+      stopAt();
+      stopLooking();
+    };
   }
 
   return {

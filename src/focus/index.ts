@@ -11,6 +11,7 @@ export {
   type SecondsSource,
 } from "./face";
 export {
+  CREDIT_LOCK,
   createCountdown,
   type Countdown,
   type Credit,

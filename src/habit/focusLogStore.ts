@@ -88,6 +88,10 @@ export interface FocusLogStore {
   recordCreditedSession(session: CreditedSession): number;
   /** Puts `log` in place of the stored one (a save code restored). */
   replace(log: FocusLog): void;
+  /** Sessions are held back because the stored log could not be read. */
+  holding(): boolean;
+  /** Adds the sessions held back to the stored log, once it can be read. */
+  retry(): void;
 }
 
 const REFUSED = Symbol("refused");
@@ -132,6 +136,17 @@ export function createFocusLogStore(
     return stored ?? EMPTY_FOCUS_LOG;
   };
 
+  // The stored log with the sessions held back added, written once the stored one can be read.
+  const writeHeld = (): FocusLog => {
+    const stored = takeStored();
+    const log = withHeld(stored ?? EMPTY_FOCUS_LOG);
+    if (stored) {
+      store.write(key, serializeFocusLog(log));
+      held = [];
+    }
+    return log;
+  };
+
   return {
     get() {
       const text = readStored();
@@ -157,14 +172,15 @@ export function createFocusLogStore(
     recordCreditedSession({ creditedAt, totalSeconds }) {
       const day = dayOf(creditedAt, offsetAt(creditedAt));
       held.push({ day, minutes: sessionMinutes(totalSeconds) });
-      const stored = takeStored();
-      const log = withHeld(stored ?? EMPTY_FOCUS_LOG);
-      if (stored) {
-        store.write(key, serializeFocusLog(log));
-        held = [];
-      }
+      const log = writeHeld();
       changed();
       return log.days.find((entry) => entry.day === day)?.sessions ?? 1;
+    },
+    holding: () => held.length > 0,
+    retry() {
+      if (held.length === 0) return;
+      writeHeld();
+      if (held.length === 0) changed();
     },
     replace(log) {
       held = [];

@@ -7,6 +7,7 @@
 import { describe, expect, it } from "vitest";
 import { EMPTY_FOCUS_LOG, addSession, dayOf, logTotals, type SaveData } from "../progression";
 import { utcOffsetMinutes } from "../platform/clock";
+import { LOCK_HOLD_MS } from "../platform/locks";
 import { World } from "../test/appDriver";
 import { parseFocusLog, serializeFocusLog } from "./focusLogStore";
 import { STORE_KEYS } from "../storeKeys";
@@ -22,6 +23,55 @@ const restored: SaveData = {
   chapterCompleted: true,
   log: addSession(addSession(EMPTY_FOCUS_LOG, localDay(T0) - 3, 25), localDay(T0) - 2, 30),
 };
+
+// Two tabs confirming different codes at once left a mix of both: one's progress, the other's flag or log.
+describe("two restores at once", () => {
+  const other: SaveData = {
+    progress: { level: 2, exp: 0 },
+    chapterIndex: 3,
+    chapterCompleted: false,
+    log: addSession(EMPTY_FOCUS_LOG, localDay(T0) - 1, 45),
+  };
+
+  it("run one after the other under the credit lock, each whole, and both tabs end on the later", () => {
+    const world = new World(T0, {}, "deferred");
+    const a = world.open();
+    const b = world.open();
+    const before = world.writes.length;
+    a.core.restoreSave(restored);
+    b.core.restoreSave(other);
+    // Each waits for the lock; the first is granted in a task of its own, and holds it a moment after.
+    expect(world.writes.length).toBe(before);
+    world.runFor(0);
+    const first = world.writes.slice(before);
+    expect(new Set(first.map((write) => write.page))).toEqual(new Set([a]));
+    world.runFor(LOCK_HOLD_MS - 1);
+    expect(world.writes.length).toBe(before + first.length);
+    world.runFor(1);
+    expect(new Set(world.writes.slice(before + first.length).map((write) => write.page))).toEqual(
+      new Set([b]),
+    );
+
+    a.deliverStorageEvents();
+    b.deliverStorageEvents();
+    world.runFor(LOCK_HOLD_MS);
+    const whole = {
+      [K.progress]: '{"level":2,"exp":0}',
+      [K.chapterIndex]: "3",
+      [K.chapterCompleted]: "false",
+      [K.focusLog]: serializeFocusLog(other.log),
+    };
+    expect(world.stored()).toMatchObject(whole);
+    for (const page of [a, b]) {
+      expect(page.values).toMatchObject({
+        progress: other.progress,
+        chapterIndex: 3,
+        chapterCompleted: false,
+      });
+      expect(page.core.focusLog.get()).toEqual(other.log);
+    }
+  });
+});
 
 describe("the focus log", () => {
   it("logs a session credited in one of two tabs once, with the length its timer ran", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LOCK_HOLD_MS, browserLocks, immediateLocks } from "./locks";
+import { LOCK_HOLD_MS, LOCK_WAIT_MS, browserLocks, immediateLocks } from "./locks";
 
 const withLocks = (request: (name: string, task: () => unknown) => Promise<unknown>) =>
   browserLocks({ locks: { request } } as unknown as Navigator);
@@ -36,6 +36,46 @@ describe("locks shared by the tabs", () => {
     const granted = withLocks(async (_name, work) => work());
     await expect(granted.run("x", failing)).rejects.toThrow("boom");
     expect(failing).toHaveBeenCalledOnce();
+  });
+
+  // A stand-in for Web Locks that never grants: the session waited for ever.
+  it("runs the work without the lock once it has waited for it a few seconds, and only once", async () => {
+    vi.useFakeTimers();
+    try {
+      let grant = () => undefined as unknown;
+      const late = withLocks((_name, work) => new Promise((resolve) => (grant = () => resolve(work()))));
+      const task = vi.fn();
+      const run = late.run("corvane_credit", task);
+      await vi.advanceTimersByTimeAsync(LOCK_WAIT_MS - 1);
+      expect(task).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(task).toHaveBeenCalledOnce();
+      // Granted after all, later: the work is not done again.
+      grant();
+      await vi.advanceTimersByTimeAsync(LOCK_HOLD_MS);
+      expect(task).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits on while someone holds the lock, however long", async () => {
+    vi.useFakeTimers();
+    try {
+      const busy = browserLocks({
+        locks: {
+          request: () => new Promise(() => undefined),
+          query: () => Promise.resolve({ held: [{ name: "corvane_credit" }], pending: [] }),
+        },
+      } as unknown as Navigator);
+      const task = vi.fn();
+      void busy.run("corvane_credit", task);
+      await vi.advanceTimersByTimeAsync(10 * LOCK_WAIT_MS);
+      expect(task).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("holds the lock a moment after the work, for its writes to reach the other tabs before the next holder reads", async () => {

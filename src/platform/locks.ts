@@ -22,21 +22,56 @@ export const immediateLocks: Locks = {
  */
 export const LOCK_HOLD_MS = 250;
 
+/**
+ * How long the work waits for the lock, while no one holds it, before it runs without it. A lock that never
+ * comes (a stand-in for Web Locks that never grants) must not keep a finished session uncredited for ever; the
+ * work then runs as where there are no locks, and checks what is stored itself.
+ */
+export const LOCK_WAIT_MS = 3000;
+
+/** Whether the browser says someone holds `name` now; a stand-in that cannot say holds nothing. */
+async function heldByAnyone(locks: LockManager, name: string): Promise<boolean> {
+  try {
+    const state = await locks.query();
+    return state.held?.some((lock) => lock.name === name) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function browserLocks(
   nav: Navigator | undefined = globalThis.navigator,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms: number) => Promise<void> = sleep,
+  giveUpAfter: (ms: number) => Promise<void> = sleep,
 ): Locks {
   const locks = nav?.locks;
   if (!locks || typeof locks.request !== "function") return immediateLocks;
   return {
     async run(name, task) {
       let ran = false;
+      const once = () => {
+        if (ran) return false;
+        ran = true;
+        task();
+        return true;
+      };
       try {
-        await locks.request(name, async () => {
-          ran = true;
-          task();
-          await wait(LOCK_HOLD_MS);
+        const granted = locks.request(name, async () => {
+          if (once()) await wait(LOCK_HOLD_MS);
         });
+        // Given up on only while no one holds the lock: a tab at work under it (or one that hangs on to it) is
+        // waited for, as the lock asks.
+        // Settles only when it ran the work itself; once the grant has, what the grant brings is the answer.
+        const giveUp = async (): Promise<void> => {
+          for (;;) {
+            await giveUpAfter(LOCK_WAIT_MS);
+            if (ran) return new Promise<void>(() => undefined);
+            if (!(await heldByAnyone(locks, name)) && once()) return;
+          }
+        };
+        await Promise.race([granted, giveUp()]);
       } catch (error) {
         // A lock the browser cannot grant (an opaque origin, a page being torn down): the work must still
         // run, or a finished session would wait for nothing. A task that ran and threw is not run again.

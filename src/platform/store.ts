@@ -5,6 +5,10 @@
  * does, the app keeps running from an in-memory copy: writes and removals land there, and reads of keys this
  * run has touched answer from it. A read that neither the browser nor the memory copy can answer throws
  * `StoreReadError`, so the caller can fall back to its default.
+ *
+ * What the browser refused is not forgotten: each such key stays marked as not yet stored, and is written
+ * again at the next write that lands and at every `retry`, until it lands. This is the one place that knows
+ * whether what the app holds has reached the browser.
  */
 export interface Store {
   /** The text stored under `key`; null when the key is absent or holds the empty text. */
@@ -12,7 +16,19 @@ export interface Store {
   /** Stores `value`; false when the browser refused it and only this run's memory holds it. */
   write(key: string, value: string): boolean;
   remove(key: string): void;
+  /**
+   * Whether the browser keeps what the app holds: false while a refused write or removal waits, or while the
+   * browser refuses to be read. A store without it always keeps.
+   */
+  kept?(): boolean;
+  /** Writes again what the browser refused, oldest first, until one is refused; then tells `kept()`. */
+  retry?(): boolean;
+  /** Hears whenever `kept()` changes. */
+  subscribeKept?(listener: () => void): () => void;
 }
+
+/** Whether `store` keeps what the app holds (a store that cannot tell always does). */
+export const isKept = (store: Store): boolean => store.kept?.() ?? true;
 
 export class StoreReadError extends Error {
   constructor(key: string, cause?: unknown) {
@@ -50,37 +66,85 @@ export function createMemoryStore(initial: Record<string, string> = {}): Store &
   };
 }
 
-/** The browser's localStorage, with an in-memory fallback for every call it refuses. */
+/** The browser's localStorage, with an in-memory fallback for every call it refuses, written again later. */
 export function createBrowserStore(getStorage: () => Storage = () => window.localStorage): Store {
-  // Keys written or removed while the browser refused: value, or null for removed.
+  // Keys written or removed while the browser refused, in the order of their last change: value, or null for
+  // removed. Each is written again until the browser takes it.
   const fallback = new Map<string, string | null>();
+  let readsRefused = false;
+  const keptListeners = new Set<() => void>();
+  let wasKept = true;
+  const kept = () => fallback.size === 0 && !readsRefused;
+  const told = () => {
+    const now = kept();
+    if (now === wasKept) return;
+    wasKept = now;
+    keptListeners.forEach((listener) => listener());
+  };
+  const put = (key: string, value: string | null) => {
+    const storage = getStorage();
+    if (value === null) storage.removeItem(key);
+    else storage.setItem(key, value);
+  };
+  // The refused ones, in order; the first refused again stops the rest, so that none lands before an older.
+  const flush = () => {
+    for (const [key, value] of fallback) {
+      try {
+        put(key, value);
+      } catch {
+        return;
+      }
+      fallback.delete(key);
+    }
+  };
+  const change = (key: string, value: string | null): boolean => {
+    // A key changed again goes to the end of the order, behind the older ones waiting.
+    fallback.delete(key);
+    let landed = false;
+    if (fallback.size === 0) {
+      try {
+        put(key, value);
+        landed = true;
+      } catch {
+        landed = false;
+      }
+    }
+    if (!landed) {
+      fallback.set(key, value);
+      flush();
+      landed = !fallback.has(key);
+    }
+    told();
+    return landed;
+  };
   return {
     read(key) {
       // A write the browser refused (a full quota still allows reads) is newer than what it holds.
       if (fallback.has(key)) return emptyAsNull(fallback.get(key));
       try {
-        return emptyAsNull(getStorage().getItem(key));
+        const value = getStorage().getItem(key);
+        readsRefused = false;
+        told();
+        return emptyAsNull(value);
       } catch (error) {
+        readsRefused = true;
+        told();
         throw new StoreReadError(key, error);
       }
     },
-    write(key, value) {
-      try {
-        getStorage().setItem(key, value);
-        fallback.delete(key);
-        return true;
-      } catch {
-        fallback.set(key, value);
-        return false;
-      }
-    },
+    write: (key, value) => change(key, value),
     remove(key) {
-      try {
-        getStorage().removeItem(key);
-        fallback.delete(key);
-      } catch {
-        fallback.set(key, null);
-      }
+      change(key, null);
+    },
+    kept,
+    retry() {
+      flush();
+      told();
+      return kept();
+    },
+    subscribeKept(listener) {
+      keptListeners.add(listener);
+      return () => keptListeners.delete(listener);
     },
   };
 }

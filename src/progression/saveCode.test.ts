@@ -1,10 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { LAST_CHAPTER_INDEX } from "../content";
 import { EMPTY_FOCUS_LOG, KEPT_DAYS, addSession, type FocusLog } from "./focusLog";
 import { cleanPastedCode, decodeSaveCode, encodeSaveCode, type SaveData } from "./saveCode";
 import { MAX_LEVEL } from "./progress";
 
-const LAST = 17;
+const LAST = LAST_CHAPTER_INDEX;
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
 
 const fresh: SaveData = {
@@ -47,7 +48,7 @@ const saves: { name: string; save: SaveData }[] = [
   },
   {
     name: "a full log with folded days",
-    save: { ...fresh, progress: { level: 400, exp: 0 }, chapterIndex: 17, log: fullLog },
+    save: { ...fresh, progress: { level: 400, exp: 0 }, chapterIndex: LAST, log: fullLog },
   },
 ];
 
@@ -175,7 +176,7 @@ describe("codes refused", () => {
     // A well-formed code whose chapter lies past the app's last one.
     {
       name: "a chapter this app does not have",
-      text: encodeSaveCode({ ...fresh, chapterIndex: 18 }),
+      text: encodeSaveCode({ ...fresh, chapterIndex: LAST + 1 }),
       problem: "broken",
     },
   ])("$name: $problem", ({ text, problem }) => {

@@ -2,15 +2,17 @@
 /**
  * The app on storage that refuses: disabled altogether, full (writes refused), or failing at random on reads,
  * writes and removals. It keeps working from memory, credits what it completes there, and once the storage
- * works again each shell value reaches it at its next change, and no sooner.
+ * works again everything it holds reaches it, at the latest as the page closes: a reload loses no session.
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { focusCount } from "../progression";
+import { LAST_CHAPTER_INDEX } from "../content";
+import { focusCount, logTotals } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
 import { World } from "../test/appDriver";
 import { applyEvent, shellTexts, type Event } from "../test/appModel";
 import { parseProgress, serializeProgress } from "./persistence";
+import { RETRY_MS } from "./shellCore";
 
 const T0 = 1_800_000_000_000;
 const K = STORE_KEYS;
@@ -108,7 +110,7 @@ const event: fc.Arbitrary<Event> = fc.oneof(
       ["ticks", 1000],
     ),
   },
-  { weight: 1, arbitrary: fc.integer({ min: 0, max: 17 }).map((n): Event => ["choose", n]) },
+  { weight: 1, arbitrary: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }).map((n): Event => ["choose", n]) },
   { weight: 1, arbitrary: fc.stringMatching(/^\d{0,3}$/).map((text): Event => ["editType", text]) },
 );
 
@@ -171,13 +173,9 @@ function playBroken(
 
   const completedWhileBroken = page.completions;
   broken.now = false;
-  const reached = new Set<string>();
   for (const e of afterwards) {
-    const before = world.stored();
-    const held0 = shellTexts(page.values);
     const wasHeld = held();
-    const completionsBefore = page.completions;
-    log.writes.length = 0;
+    const before = shellTexts(page.values);
     applyEvent(world, page, e, null);
     const now = shellTexts(page.values);
     const after = world.stored();
@@ -185,21 +183,25 @@ function playBroken(
     if (wasHeld && !held()) {
       // Read at last: the progress, with what completed meanwhile, is stored at once.
       expect(after[K.progress]).toBe(now[K.progress]);
-      reached.add(K.progress);
     }
     for (const key of SHELL_KEYS) {
-      const changed = now[key] !== held0[key];
-      if (changed || reached.has(key)) {
-        // Changed since the storage works again: stored.
-        expect(after[key]).toBe(now[key]);
-        reached.add(key);
-      } else if (key !== K.chapterIndex || page.completions === completionsBefore) {
-        // Unchanged: not written again (a completion writes the index at once, whatever it is).
-        expect(log.writes).not.toContain(key);
-        expect(after[key]).toBe(before[key]);
-      }
+      // Changed since the storage works again: stored, behind whatever waited before it.
+      if (now[key] !== before[key] && !(key === K.progress && held())) expect(after[key]).toBe(now[key]);
     }
   }
+
+  // The page closes (a reload): whatever still waited is written then, and the next launch has every session.
+  const expected = storedSessions + page.completions;
+  const completions = page.completions;
+  page.close();
+  expect(shellTexts(page.values)).toEqual(
+    Object.fromEntries(Object.entries(shellTexts(page.values)).map(([key]) => [key, world.stored()[key]])),
+  );
+  page.discard();
+  const again = world.open();
+  // A countdown that had ended, unseen, as the page closed is credited by the launch.
+  expect(focusCount(again.values.progress)).toBe(expected + again.completions);
+  expect(logTotals(again.core.focusLog.get(), 0).sessions).toBe(completions + again.completions);
   return completedWhileBroken;
 }
 
@@ -217,6 +219,13 @@ const REGRESSIONS: [string, Failing, Event[], Event[], number][] = [
     { kind: "disabled" },
     [],
     [["nav", "CONTENTS"]],
+    0,
+  ],
+  [
+    "a countdown started while the storage was full ended as it closed, once it had room again",
+    { kind: "full" },
+    [["nav", "TIMER"], ["startPause"], ["nav", "INTRO"]],
+    [["jump", 30 * 60_000]],
     0,
   ],
 ];
@@ -253,6 +262,44 @@ describe("storage that refuses", () => {
       expect(serializeProgress(page.values.progress)).toBe(expected);
       page.discard();
       expect(serializeProgress(world.open().values.progress)).toBe(expected);
+    },
+  );
+
+  // Only refused writes used to bring the notice up: a browser that refused everything, or every read, showed
+  // none, and the rank shown lived in memory alone.
+  it.each<[string, (storage: Storage) => Storage]>([
+    [
+      "the storage itself cannot be had",
+      () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    ],
+    ["every call is refused", (storage) => refusing({ kind: "disabled" }, { now: true })(storage)],
+    [
+      "only reads are refused",
+      (storage) => refusing({ kind: "random", calls: ["read"], rate: 1, seed: 0 }, { now: true })(storage),
+    ],
+    ["only writes are refused", (storage) => refusing({ kind: "full" }, { now: true })(storage)],
+  ])(
+    "says the progress is not saved when %s, from the launch on, and once it works again no more",
+    (_, wrap) => {
+      const broken = { now: true };
+      const world = new World(T0, { [K.progress]: '{"level":3,"exp":0}' });
+      const page = world.open({ wrapStorage: (storage) => (broken.now ? wrap(storage) : storage) });
+      expect(page.core.notices.get().unsaved).toBe(true);
+      page.nav("TIMER");
+      page.startPause();
+      world.jump(25 * 60_000 + 1000);
+      expect(page.completions).toBe(1);
+      expect(page.core.notices.get().unsaved).toBe(true);
+
+      broken.now = false;
+      // Tried again on a timer: everything lands, and the notice goes.
+      world.runFor(RETRY_MS);
+      expect(page.core.notices.get().unsaved).toBe(false);
+      expect(world.stored()[K.progress]).toBe('{"level":3,"exp":0.5}');
+      page.discard();
+      expect(world.open().values.progress).toEqual({ level: 3, exp: 0.5 });
     },
   );
 

@@ -6,6 +6,7 @@
  */
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { LAST_CHAPTER_INDEX } from "../content";
 import { GAME_STATES } from "../gameState";
 import { STORE_KEYS } from "../storeKeys";
 import { EARLIEST_END_MS, MAX_STORED_SECONDS } from "../focus/keys";
@@ -176,8 +177,8 @@ describe("a launch on stored texts the app never wrote", () => {
       fc.assert(
         fc.property(leadingDigits, ({ text, value }) => {
           const { values, stored } = launchWith(K.chapterIndex, text);
-          expect(values.chapterIndex).toBe(Math.min(value, 17));
-          expect(stored[K.chapterIndex]).toBe(String(Math.min(value, 17)));
+          expect(values.chapterIndex).toBe(Math.min(value, LAST_CHAPTER_INDEX));
+          expect(stored[K.chapterIndex]).toBe(String(Math.min(value, LAST_CHAPTER_INDEX)));
         }),
         { numRuns: RUNS },
       );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LAST_CHAPTER_INDEX } from "../content";
 import { createCountdown, type LaunchFound } from "../focus";
 import { createMemoryStore, immediateLocks, type Store } from "../platform";
 import { createBrowserStore } from "../platform/store";
@@ -73,7 +74,11 @@ const brokenStore: Store = {
 describe("launch restoration", () => {
   it.each<[string, Record<string, string>, Partial<ShellValues>, Record<string, string>?]>([
     ["an empty store", {}, { progress: { level: 1, exp: 0 }, chapterIndex: 0, gameState: "INTRO" }],
-    ["a stored index above the last chapter", { corvane_chapter_index: "25" }, { chapterIndex: 17 }],
+    [
+      "a stored index above the last chapter",
+      { corvane_chapter_index: String(LAST_CHAPTER_INDEX + 8) },
+      { chapterIndex: LAST_CHAPTER_INDEX },
+    ],
     ["an index with trailing text", { corvane_chapter_index: "7abc" }, { chapterIndex: 7 }],
     ["a negative index", { corvane_chapter_index: "-3" }, { chapterIndex: 0 }],
     ["a non-numeric index", { corvane_chapter_index: "seven" }, { chapterIndex: 0 }],
@@ -217,9 +222,10 @@ describe("stored progress", () => {
   });
 
   it("reads the chapter index from its leading digits, capped at the last chapter", () => {
-    expect([null, "", "0", "17", "18", "0012", "3.9", " 4"].map(parseChapterIndex)).toEqual([
-      0, 0, 0, 17, 17, 12, 3, 0,
-    ]);
+    const last = LAST_CHAPTER_INDEX;
+    expect(
+      [null, "", "0", String(last), String(last + 1), "0012", "3.9", " 4"].map(parseChapterIndex),
+    ).toEqual([0, 0, 0, last, last, 12, 3, 0]);
   });
 });
 

@@ -9,10 +9,10 @@
  * four once (`drawn`).
  */
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
-import { createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
+import { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
+import { isKept, readOrNull } from "../platform/store";
 import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
 import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { ShellScreen } from "../gameState";
@@ -87,7 +87,10 @@ export interface ShellCore {
   readonly intermission: Intermission;
   /** The countdowns given up, by day, beside the focus log. */
   readonly givenUp: GivenUpLog;
-  /** A save code's values replace the progress, the chapter, its flag and the focus log. */
+  /**
+   * A save code's values replace the progress, the chapter, its flag and the focus log, together, once the
+   * credit lock is granted.
+   */
   restoreSave(save: SaveData): void;
   /**
    * The timer's surrender, after its countdown is gone: the stage, and a notice that offers to take it back
@@ -108,6 +111,9 @@ export interface ShellCore {
 
 /** Stands for "a progress not stored": no progress the app keeps has level 0. */
 const NOT_STORED: Progress = { level: 0, exp: 0 };
+
+/** How often what the browser refused is written again, while anything waits. */
+export const RETRY_MS = 5000;
 
 const LONGEST_CHAPTER_SECONDS =
   Math.max(...chapterHeads.map((chapter) => chapter.focusRequirementMinutes)) * 60;
@@ -164,6 +170,14 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     guarded(() => givenUp.record("abandoned", Math.min(end, platform.clock.now())));
   }
 
+  // The notice stays while anything the app holds has not reached the browser: a write it refused, a store
+  // it cannot read, a progress held back because it could not be read.
+  let progressRefused = false;
+  const showWhetherKept = () => {
+    if (isKept(store)) progressRefused = false;
+    notices.setUnsaved(progressRefused || !isKept(store) || completedUnread !== null || focusLog.holding());
+  };
+
   // What goes to the store goes through here; a progress is stored only once one it replaces that could not
   // be read is set aside.
   const storeValues = (previous: ShellValues | null, next: ShellValues, unstored: Unstored = {}) => {
@@ -172,14 +186,25 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       progressToSetAside = null;
     }
     const { progressKept } = storeChanges(store, previous, next, { ...unstored, progress: holding });
-    if (progressKept !== null) notices.setUnsaved(!progressKept);
+    if (progressKept === false) progressRefused = true;
+    showWhetherKept();
+  };
+
+  // Another try at everything the browser refused: a progress held back is read again, and the writes it
+  // refused are written again, oldest first.
+  const landWrites = () => {
+    if (isKept(store) && completedUnread === null && !focusLog.holding()) return;
+    if (completedUnread !== null) catchUpProgress();
+    focusLog.retry();
+    store.retry?.();
+    showWhetherKept();
   };
 
   // A session credited, here or in another tab, since the story now shown was opened.
   let creditedDuringStory = false;
 
   // Every change goes through here, and is stored as it is made.
-  const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues = values) => {
+  const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues | null = values) => {
     if (next === values) return;
     if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
     values = next;
@@ -257,6 +282,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens.
     guarded(() => pingIfHidden(platform, chapterHeads[next.chapterIndex]));
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
+    showWhetherKept();
   }
 
   // The last surrender, while it can still be taken back.
@@ -313,14 +339,38 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return () => listeners.delete(listener);
     },
     attach() {
+      // While anything waits to be stored, it is tried again on a timer, as well as when the page is shown,
+      // when another tab stores something (the storage has room again) and as the page closes.
+      let stopRetrying: (() => void) | null = null;
+      const keptChanged = () => {
+        const kept = isKept(store);
+        if (kept) {
+          stopRetrying?.();
+          stopRetrying = null;
+        } else {
+          stopRetrying ??= platform.timers.every(RETRY_MS, landWrites);
+        }
+        showWhetherKept();
+      };
       const stops = [
+        store.subscribeKept?.(keptChanged) ?? (() => undefined),
+        () => stopRetrying?.(),
+        platform.visibility.subscribe((visible) => {
+          if (visible) landWrites();
+        }),
+        closeNotice.onAboutToClose(landWrites),
         closeNotice.onReturnedFromCache(() => {
-          // What other tabs stored while this page lay in the cache did not reach it.
+          // What other tabs stored while this page lay in the cache did not reach it; what the browser refused
+          // before is tried again.
+          landWrites();
           catchUpProgress();
           adopt(STORE_KEYS.chapterIndex);
           adopt(STORE_KEYS.chapterCompleted);
         }),
-        storageEvents.subscribe(adopt),
+        storageEvents.subscribe((key) => {
+          landWrites();
+          adopt(key);
+        }),
         countdown.attach(),
         showCountdownInTitle(countdown, platform),
         // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
@@ -334,6 +384,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
           guarded(() => pingRestOverIfHidden(platform));
         }),
       ];
+      keptChanged();
       return () => {
         stops.forEach((stop) => stop());
         surrendered?.stopTimer();
@@ -355,16 +406,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     finishStory: () =>
       set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
     restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
-      focusLog.replace(log);
-      // The restored progress stands in place of any the store has refused to give: it is written as it is.
-      const held = completedUnread !== null;
-      completedUnread = null;
-      reachChapter(chapterIndex);
-      set(
-        { ...values, progress, chapterIndex, chapterCompleted },
-        {},
-        held ? { ...values, progress: NOT_STORED } : values,
-      );
+      // Under the lock the tabs credit under, all its values in one go: a session credited, or another tab's
+      // restore, never lands between them, so two tabs restoring at once leave one code whole, not a mix.
+      void platform.locks.run(CREDIT_LOCK, () => {
+        focusLog.replace(log);
+        // The restored progress stands in place of any the store has refused to give. All four are written
+        // whole, whatever this tab last knew: another tab may have stored values of its own meanwhile.
+        completedUnread = null;
+        reachChapter(chapterIndex);
+        set({ ...values, progress, chapterIndex, chapterCompleted }, {}, null);
+      });
     },
     selectChapter(position) {
       reachChapter(position);

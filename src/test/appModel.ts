@@ -7,12 +7,13 @@
  * still running when the app closed.
  */
 import fc from "fast-check";
-import { chapterHeads } from "../content";
+import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
 import { WATCH_GRACE_MS } from "../focus/countdown";
 import { focusCount } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
 import { GAME_STATES } from "../gameState";
-import { serializeProgress, type ShellValues } from "../shell/persistence";
+import { parseProgress, serializeProgress, type ShellValues } from "../shell/persistence";
+import { parseStoredCount } from "../focus/keys";
 import { NAV_TARGETS, World, type Page, type LockGrant } from "./appDriver";
 
 const T0 = 1_800_000_000_000;
@@ -46,7 +47,12 @@ export type Event =
   | ["close"]
   | ["return", number]
   /** The app starts again after so long, from what the store holds (without a close notice: a crash). */
-  | ["relaunch", number];
+  | ["relaunch", number]
+  /**
+   * The browser's storage fills up and refuses every write, or has room again; the page is then shown, which
+   * (like a write, a timer, another tab's write or the close) writes again what it refused.
+   */
+  | ["storage", "full" | "room"];
 
 /** What a launch finds stored: the app's own formats only (the fuzz tests cover the rest). */
 export interface Stored {
@@ -104,6 +110,22 @@ export function play(
   let completions = 0;
   let relaunches = 0;
   const world = new World(T0, storedTexts(initial), lockGrant);
+  // Storage that refuses every write while full, as a full quota does; reads still answer.
+  const room = { full: false };
+  const wrapStorage = (storage: Storage): Storage =>
+    ({
+      get length() {
+        return storage.length;
+      },
+      key: (index: number) => storage.key(index),
+      getItem: (key: string) => storage.getItem(key),
+      setItem: (key: string, value: string) => {
+        if (room.full) throw new DOMException("full", "QuotaExceededError");
+        storage.setItem(key, value);
+      },
+      removeItem: (key: string) => storage.removeItem(key),
+      clear: () => storage.clear(),
+    }) as Storage;
   // The model: the end time of the countdown that runs, if any, and the total set in the editor.
   let live: number | null =
     initial.countdown && "running" in initial.countdown ? T0 + initial.countdown.running : null;
@@ -135,7 +157,7 @@ export function play(
     liveBeforeClose = null;
     const lost =
       stored[K.gameState] === "TIMER" && live === null && stored[K.timerPausedSeconds] === undefined;
-    const page = world.open();
+    const page = world.open({ wrapStorage });
     if (page.interruptions !== (lost ? 1 : 0))
       fail(`interruption notice ${page.interruptions}, expected ${lost}`);
     return page;
@@ -161,8 +183,19 @@ export function play(
 
   const check = (page: Page) => {
     if (world.creditFailure) throw world.creditFailure;
-    const stored = world.stored();
     const values = page.values;
+    if (focusCount(values.progress) !== credits) {
+      fail(`progress counts ${focusCount(values.progress)} sessions, ${credits} were completed`);
+    }
+    // While the browser holds back writes it refused, the store is behind the app; once they land, it is not.
+    if (page.store.kept?.() === false) {
+      if (!room.full && !page.closing) fail("writes still wait with room in the storage, the page shown");
+      // The end time as the app holds it: brought back by a clock set back, the browser refusing to keep it.
+      const held = parseStoredCount(page.store.read(K.timerTarget));
+      if (live !== null && held !== null && held < live) live = held;
+      return;
+    }
+    const stored = world.stored();
     const target = stored[K.timerTarget];
     const paused = stored[K.timerPausedSeconds];
     const total = stored[K.timerTotalSeconds];
@@ -199,7 +232,11 @@ export function play(
     const expectedTotal = editedTotal === null ? undefined : String(editedTotal);
     if (total !== expectedTotal) fail(`the total stored is ${total}, expected ${expectedTotal}`);
 
-    if (values.chapterIndex < 0 || values.chapterIndex > 17 || !Number.isInteger(values.chapterIndex)) {
+    if (
+      values.chapterIndex < 0 ||
+      values.chapterIndex > LAST_CHAPTER_INDEX ||
+      !Number.isInteger(values.chapterIndex)
+    ) {
       fail(`chapter index ${values.chapterIndex}`);
     }
     const shellKeys = {
@@ -213,10 +250,6 @@ export function play(
     }
     if (!PROGRESS_TEXT.test(stored[K.progress])) fail(`progress stored as ${stored[K.progress]}`);
     if (!(GAME_STATES as readonly string[]).includes(values.gameState)) fail(`screen ${values.gameState}`);
-    if (focusCount(values.progress) !== credits) {
-      fail(`progress counts ${focusCount(values.progress)} sessions, ${credits} were completed`);
-    }
-
     // A running countdown completes at the first tick (or return to visibility) at or after its end.
     const caughtUp = page.lastCatchUp;
     const ticked = caughtUp?.session === page.sessionsBuilt && caughtUp.at >= (live ?? Infinity);
@@ -232,6 +265,8 @@ export function play(
     const frozen = page.closing;
     const writesBefore = world.writes.length;
     const shellBefore = shellTexts(page.values);
+    // Writes the browser refused before this event may land in it.
+    const waited = page.store.kept?.() === false;
     switch (event[0]) {
       case "startPause": {
         const before = page.timer;
@@ -302,7 +337,19 @@ export function play(
         live = liveBeforeClose;
         page.returnFromCache(event[1]);
         break;
+      case "storage":
+        room.full = event[1] === "full";
+        if (!frozen && !room.full) page.setVisible(true);
+        break;
       case "relaunch":
+        // A crash while the browser refused writes loses what it refused; the model goes by what is stored.
+        if (page.store.kept?.() === false) {
+          const stored = world.stored();
+          credits = focusCount(parseProgress(stored[K.progress] ?? null));
+          const target = parseStoredCount(stored[K.timerTarget] ?? null);
+          live = target;
+          editedTotal = parseStoredCount(stored[K.timerTotalSeconds] ?? null);
+        }
         page.discard();
         world.now += event[1];
         page = launch();
@@ -314,8 +361,9 @@ export function play(
     }
     check(page);
 
-    // A shell value is written only when it changed, and once; a launch writes all four.
-    if (event[0] !== "relaunch") {
+    // A shell value is written only when it changed, and once; a launch writes all four. (What the browser
+    // refused is written again once it has room.)
+    if (event[0] !== "relaunch" && event[0] !== "storage" && !waited) {
       const shellAfter = shellTexts(page.values);
       for (const { key } of world.writes.slice(writesBefore)) {
         if (!(key in shellBefore) || shellBefore[key] !== shellAfter[key]) continue;
@@ -359,6 +407,8 @@ export function applyEvent(
       return;
     case "relaunch":
       return relaunch?.(event[1]);
+    case "storage":
+      return;
     default:
       return page[event[0]]();
   }
@@ -383,7 +433,7 @@ export const event: fc.Arbitrary<Event> = fc.oneof(
   { weight: 1, arbitrary: fc.constant<Event>(["openPlaybill"]) },
   { weight: 1, arbitrary: fc.constant<Event>(["openArchives"]) },
   { weight: 2, arbitrary: fc.constant<Event>(["finishStory"]) },
-  { weight: 1, arbitrary: fc.integer({ min: 0, max: 17 }).map((n): Event => ["choose", n]) },
+  { weight: 1, arbitrary: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }).map((n): Event => ["choose", n]) },
   { weight: 1, arbitrary: fc.constant<Event>(["back"]) },
   { weight: 5, arbitrary: fc.constant<Event>(["startPause"]) },
   { weight: 1, arbitrary: fc.constant<Event>(["surrender"]) },
@@ -401,10 +451,16 @@ export const event: fc.Arbitrary<Event> = fc.oneof(
   { weight: 1, arbitrary: timeSpan.map((ms): Event => ["relaunch", ms]) },
 );
 
+/** The events, with the storage filling up and having room again among them. */
+export const eventWithFullStorage: fc.Arbitrary<Event> = fc.oneof(
+  { weight: 30, arbitrary: event },
+  { weight: 1, arbitrary: fc.constantFrom<Event>(["storage", "full"], ["storage", "room"]) },
+);
+
 export const stored: fc.Arbitrary<Stored> = fc.record(
   {
     progress: fc.record({ level: fc.integer({ min: 1, max: 40 }), exp: fc.constantFrom(0, 0.5) }),
-    chapterIndex: fc.integer({ min: 0, max: 17 }),
+    chapterIndex: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }),
     gameState: fc.constantFrom(...GAME_STATES),
     chapterCompleted: fc.boolean(),
     countdown: fc.oneof(

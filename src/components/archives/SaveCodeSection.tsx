@@ -95,7 +95,7 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
         </thead>
         <tbody>
           {SUMMARY_ROWS.map((label, i) => (
-            <tr key={label} className="align-top">
+            <tr key={label} className="*:align-top">
               <th
                 scope="row"
                 className="pr-3 font-cinzel text-[11px] font-normal tracking-wider whitespace-nowrap text-gold/75 uppercase"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { chapterHeads } from "../../content";
+import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {
   EMPTY_FOCUS_LOG,
   addSession,
@@ -193,7 +193,7 @@ describe("the save code", () => {
     click("导出存档 Export");
     const field = screen.getByRole("textbox", { name: "存档代码 Save code" }) as HTMLTextAreaElement;
     expect(field.readOnly).toBe(true);
-    expect(decodeSaveCode(field.value, 17)).toEqual({
+    expect(decodeSaveCode(field.value, LAST_CHAPTER_INDEX)).toEqual({
       ok: true,
       save: { progress: { level: 3, exp: 0.5 }, chapterIndex: 5, chapterCompleted: true, log },
     });
