@@ -158,6 +158,19 @@ test.describe("the quiet mode", () => {
     }
   }
 
+  // A picture of the page once it has stopped changing: a fade or a hover's way out that began after the page
+  // looked settled still has its frames to run, so pictures are taken until two in a row are the same.
+  async function stillShot(browser: Browser, page: Page): Promise<Buffer> {
+    let shot = await page.screenshot();
+    for (let tries = 0; tries < 20; tries++) {
+      const next = await page.screenshot();
+      if ((await largestDifference(browser, shot, next)) === 0) return next;
+      shot = next;
+      await settleLook(page);
+    }
+    throw new Error("the page never held still");
+  }
+
   for (const state of SCREEN_STATES.filter(({ name }) =>
     ["stage", "timer-running", "timer-paused", "story-corvane", "archives"].includes(name),
   )) {
@@ -174,7 +187,7 @@ test.describe("the quiet mode", () => {
         await page.mouse.move(0, 0);
         await settleLook(page);
         expect(await loops(page)).toEqual([]);
-        shots.push(await page.screenshot());
+        shots.push(await stillShot(browser, page));
         await context.close();
       }
       // Layers drawn apart or together may round a channel differently; no more than that.
