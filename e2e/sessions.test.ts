@@ -282,6 +282,36 @@ test("storage that refuses every write says the progress is not saved, and the s
   await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
 });
 
+// A browser that refused every read, or the storage altogether, showed no notice at all: the rank shown lived in
+// memory alone and went with the page.
+for (const [name, refuse] of [
+  ["every read", "getItem"],
+  ["the storage itself", "localStorage"],
+] as const) {
+  test(`storage that refuses ${name} says at once that the progress is not saved`, async ({ page }) => {
+    await page.addInitScript((what) => {
+      if (what === "getItem") {
+        Storage.prototype.getItem = () => {
+          throw new DOMException("denied", "SecurityError");
+        };
+      } else {
+        Object.defineProperty(window, "localStorage", {
+          get: () => {
+            throw new DOMException("denied", "SecurityError");
+          },
+        });
+      }
+    }, refuse);
+    await page.goto("/");
+    await expectScreen(page, "INTRO");
+    await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
+    await startOnTimer(page);
+    await page.clock.runFor(25 * MINUTE + 1000);
+    await expectScreen(page, "INTRO");
+    await expect(page.getByText("进度无法保存 Progress is not saved in this browser")).toBeVisible();
+  });
+}
+
 // A session completed while the storage was full was never written once room came back: a reload some
 // screens later showed Rank 1, chapter 1 and an empty log.
 test("a session completed while the storage is full is stored once it has room again, and a reload keeps it", async ({

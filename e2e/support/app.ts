@@ -185,6 +185,14 @@ export async function settleAnimations(page: Page) {
   );
 }
 
+/** The page seen as hidden or visible again, as when the phone's screen turns off or another tab comes to the front. */
+export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
 /**
  * Waits until the page looks as it will stay: the faces loaded, every picture fetched and decoded, and every
  * animation that ends ended, asked again until none is left (one ending may start the next). Endless ones
