@@ -148,7 +148,7 @@ for (const viewport of VIEWPORTS) {
       expect([...wanted]).toEqual([]);
     });
 
-    test("the timer waiting, running and editing", async ({ page }) => {
+    test("the timer waiting, running, paused and editing", async ({ page }) => {
       await open(page);
       await page.getByRole("button", { name: "专注 Clock" }).click();
       await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
@@ -160,6 +160,9 @@ for (const viewport of VIEWPORTS) {
       await shoot(page, "timer-running", "timer");
 
       await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+      await expect(page.getByTestId("timer-status")).toHaveText("PAUSED");
+      await shoot(page, "timer-paused");
+
       await page.getByTitle("点击自定义时长").click();
       await page.keyboard.type("45");
       await expect(page.getByRole("textbox")).toHaveValue("45");

@@ -11,6 +11,19 @@ import { fakePlatform } from "../test/fakePlatform";
 import { HANDOVER_GUARD_MS, TimerView } from "./TimerView";
 import { RING_CIRCUMFERENCE } from "./timer/TimerRing";
 
+// The buttons count their drawings, so that a test can tell whether a second of the countdown reached them.
+const buttonDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock("./Button", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./Button")>();
+  return {
+    ...real,
+    Button: (props: Parameters<typeof real.Button>[0]) => {
+      buttonDrawings.count++;
+      return real.Button(props);
+    },
+  };
+});
+
 const T0 = 1_700_000_000_000;
 const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = STORE_KEYS;
 
@@ -193,6 +206,18 @@ describe("redrawing", () => {
     // Each tick in its own act, so that every change it brings is drawn on its own.
     for (let i = 0; i < 50; i++) advance(200);
     expect(renders).toBe(10);
+  });
+
+  it("draws the time and the ring each second, the buttons only when the countdown starts or stops", () => {
+    renderTimer(fakePlatform());
+    click(startButton());
+    buttonDrawings.count = 0;
+    for (let i = 0; i < 5; i++) advance(1000);
+    expect(timeText()).toBe("24:55");
+    expect(arcOffset()).toBeCloseTo(RING_CIRCUMFERENCE * (5 / 1500));
+    expect(buttonDrawings.count).toBe(0);
+    click(pauseButton());
+    expect(buttonDrawings.count).toBe(2);
   });
 });
 

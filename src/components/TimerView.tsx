@@ -1,12 +1,11 @@
-import { Pause, Play, RefreshCw } from "lucide-react";
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
 import { usePlatform } from "../platform/context";
-import { Button } from "./Button";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { DialBackdrop } from "./timer/DialBackdrop";
 import { TimeDisplay } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
+import { DialOrnament, DialStatus, TimerControls, TimerHeading } from "./timer/TimerParts";
 import "./timer/timer.css";
 
 export interface TimerViewProps {
@@ -48,6 +47,13 @@ export function TimerView(props: TimerViewProps) {
   const unlessSettling = (action: () => void) => () => {
     if (!settling) action();
   };
+  // Held from one second to the next, so that the controls below the dial are passed by while it counts.
+  const onToggle = useCallback(() => {
+    if (!settling) actions.toggleRunning();
+  }, [settling, actions]);
+  const onSurrender = useCallback(() => {
+    if (!settling) actions.surrender();
+  }, [settling, actions]);
 
   const screen = useScreenFocus<HTMLDivElement>();
   // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
@@ -60,7 +66,7 @@ export function TimerView(props: TimerViewProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!isScreenKey(event, TOGGLE_KEYS)) return;
     event.preventDefault();
-    if (!event.repeat && !isEditing) unlessSettling(actions.toggleRunning)();
+    if (!event.repeat && !isEditing) onToggle();
   };
 
   return (
@@ -76,10 +82,7 @@ export function TimerView(props: TimerViewProps) {
           leave (from 280 px down to 180 px); below that the column scrolls, its top never cut off.
         */}
         <div className="flex h-full flex-col items-center justify-center-safe px-6 pt-8 pb-4 short-screen:pt-2 short-screen:pb-1">
-          <h1 className="shrink-0 text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{title}</h1>
-          <p className="mt-3 max-w-xs shrink-0 text-center short-screen:mt-2 font-playfair text-sm text-balance italic text-parchment/70 large-text:text-[17.5px]">
-            {description}
-          </p>
+          <TimerHeading title={title} description={description} />
 
           <div className="my-10 flex min-h-[180px] w-full max-w-[280px] shrink grow-0 basis-[280px] justify-center [container-type:size] short-screen:my-4">
             <div className="relative aspect-square h-[min(100cqw,100cqh)]" data-testid="timer-dial">
@@ -97,28 +100,8 @@ export function TimerView(props: TimerViewProps) {
                   onCommit={actions.commitDuration}
                   onCancel={actions.cancelEditDuration}
                 />
-                <div className="mt-3 flex w-24 items-center opacity-80" aria-hidden="true">
-                  <span className="h-px flex-1 bg-linear-to-l from-gold to-transparent" />
-                  <span className="timer-diamond mx-1 h-1.5 w-1.5 rotate-45 border border-gold bg-ground" />
-                  <span className="h-px flex-1 bg-linear-to-r from-gold to-transparent" />
-                </div>
-                <p
-                  className={`timer-faint-glow mt-3 font-cinzel text-[10px] tracking-[0.4em] text-gold uppercase transition-opacity duration-1000 md:text-[11px] ${
-                    isRunning ? "animate-pulse-slow opacity-100" : "opacity-60 high-contrast:opacity-90"
-                  }`}
-                  data-testid="timer-status"
-                  role="status"
-                >
-                  {statusLabel(state)}
-                </p>
-                <span
-                  className={`mt-2 text-[20px] leading-none transition-opacity duration-700 ${
-                    isRunning ? "timer-rose-glow opacity-90" : "opacity-40"
-                  }`}
-                  aria-hidden="true"
-                >
-                  {isRunning ? "🌹" : "🥀"}
-                </span>
+                <DialOrnament />
+                <DialStatus label={statusLabel(state)} isRunning={isRunning} />
               </div>
             </div>
           </div>
@@ -126,38 +109,12 @@ export function TimerView(props: TimerViewProps) {
         </div>
       </div>
 
-      <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6 short-screen:gap-y-2 short-screen:pt-1 short-screen:pb-3">
-        <Button
-          variant="primary"
-          className="min-w-[130px]"
-          disabled={isEditing}
-          onClick={unlessSettling(actions.toggleRunning)}
-        >
-          {isRunning ? <Pause size={16} aria-hidden="true" /> : <Play size={16} aria-hidden="true" />}
-          {isRunning ? "暂停 PAUSE" : "开始 START"}
-        </Button>
-        <Button
-          variant="secondary"
-          className="min-w-[130px] opacity-80 hover:opacity-100"
-          disabled={isEditing}
-          onClick={unlessSettling(actions.surrender)}
-        >
-          <RefreshCw size={16} aria-hidden="true" />
-          放弃 SURRENDER
-        </Button>
-        {/*
-          A press on a disabled button would still take the focus from the editor, which applies the edit,
-          and the button, enabled again, would then take the click. While editing, this cover takes the press
-          and keeps the focus where it is, so a tap on either button does nothing.
-        */}
-        {isEditing && (
-          <div
-            className="absolute inset-0"
-            data-testid="timer-buttons-cover"
-            onMouseDown={(event) => event.preventDefault()}
-          />
-        )}
-      </div>
+      <TimerControls
+        isRunning={isRunning}
+        isEditing={isEditing}
+        onToggle={onToggle}
+        onSurrender={onSurrender}
+      />
     </div>
   );
 }

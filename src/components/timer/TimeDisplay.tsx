@@ -36,7 +36,15 @@ export function TimeDisplay(props: TimeDisplayProps) {
       aria-label={timeName(remainingSeconds, isRunning)}
       onClick={onBeginEdit}
     >
-      <span className="tabular-nums">{formatTime(remainingSeconds)}</span>
+      <span className="tabular-nums">
+        {/*
+          A character to a node: a second's change repaints the digit that changed, and its glow, rather than
+          the whole time with the glow around every character.
+        */}
+        {Array.from(formatTime(remainingSeconds), (character, index) => (
+          <span key={index}>{character}</span>
+        ))}
+      </span>
       {!isRunning && (
         <span
           aria-hidden="true"
