@@ -11,6 +11,7 @@
 import { chapterHeads } from "../content";
 import { createFocusSession, type FocusSession } from "../focus/session";
 import type { FocusState } from "../focus/engine";
+import type { Credit } from "../focus/countdown";
 import { LOCK_HOLD_MS, immediateLocks, type Locks } from "../platform/locks";
 import { createBrowserStore, type Store } from "../platform/store";
 import type { ShellScreen } from "../gameState";
@@ -59,7 +60,7 @@ export class World {
   private timers: Timer[] = [];
   private readonly pages = new Set<Page>();
   /** Called whenever a page credits a session, after the shell has stored the reward. */
-  onCredit: ((page: Page) => void) | null = null;
+  onCredit: ((page: Page, credit: Credit) => void) | null = null;
   /** What `onCredit` threw: the shell takes no failure of a credit's listeners, so it is kept here. */
   creditFailure: unknown = null;
 
@@ -354,10 +355,10 @@ export class Page {
   /** The first drawing and what follows it, in the order `App` runs them. */
   launch() {
     this.core = createShellCore(this.platform());
-    this.core.onCredited(() => {
+    this.core.onCredited((credit) => {
       this.completions += 1;
       try {
-        this.world.onCredit?.(this);
+        this.world.onCredit?.(this, credit);
         this.onComplete?.();
       } catch (error) {
         this.world.creditFailure ??= error;
