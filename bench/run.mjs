@@ -18,7 +18,15 @@ import { chromium } from "@playwright/test";
 import { ensureChromium, ensureInstalled, run } from "../scripts/lib.mjs";
 import { addUsage, cpuMeter, NO_USAGE, perSecond } from "./cpu.mjs";
 import { firstLoadBytes, lighthouseMedian } from "./load.mjs";
-import { EFFECTS, floor, readingChapter, stageAtRest, timerRunning } from "./scenarios.mjs";
+import {
+  EFFECTS,
+  floor,
+  readingChapter,
+  stageAtRest,
+  stageLeftOpen,
+  timerFocusing,
+  timerRunning,
+} from "./scenarios.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const QUICK = process.argv.includes("--quick");
@@ -30,6 +38,12 @@ const PORT = Number(process.env.BENCH_PORT ?? 0);
 const LIGHTHOUSE_PORTS = PORT ? [1, 2, 3, 4, 5, 6].map((n) => PORT + n) : [];
 const DIST_ARG = process.argv.find((arg) => arg.startsWith("--dist="));
 const DIST = DIST_ARG ? resolve(DIST_ARG.slice("--dist=".length)) : join(ROOT, "dist");
+// With no one at the page, the look rests 15 s after the last input on a running countdown, 60 s elsewhere:
+// these states are measured a few seconds after that.
+const FOCUSING_AFTER_S = 20;
+const LEFT_OPEN_AFTER_S = 70;
+// The lightest web focus timer measured beside this app, whole browser, ms/s.
+const LIGHTEST_FOCUS_TIMER = 85;
 
 // The reader's own switch, so that the quiet look can be measured beside the full one.
 const QUIET = { stored: { corvane_quiet_mode: "true" } };
@@ -118,11 +132,13 @@ async function measureStates(browser, origin, meter, samples, log) {
     samples.heapAfterCountdown = timer.heap;
     samples.hiddenState = timer.hiddenState ?? samples.hiddenState;
     samples.add("timer running, quiet", (await timerRunning(browser, origin, meter, WINDOW_S, QUIET)).timer);
+    samples.add("timer, focusing", await timerFocusing(browser, origin, meter, WINDOW_S, FOCUSING_AFTER_S));
     samples.add("floor: still page", await floor(browser, origin, meter, WINDOW_S, ""));
     const stage = await stageAtRest(browser, origin, meter, WINDOW_S);
     samples.add("stage at rest", stage.stage);
     samples.heapAfterLoad = stage.heap;
     samples.add("stage at rest, quiet", (await stageAtRest(browser, origin, meter, WINDOW_S, QUIET)).stage);
+    samples.add("stage, left open", await stageLeftOpen(browser, origin, meter, WINDOW_S, LEFT_OPEN_AFTER_S));
     samples.add("floor: typewriter", await floor(browser, origin, meter, WINDOW_S, "typewriter"));
     const reading = await readingChapter(browser, origin, meter, WINDOW_S * 2);
     samples.add("a line typing", reading.typing);
@@ -138,21 +154,25 @@ async function measureStates(browser, origin, meter, samples, log) {
   }
 }
 
-/** Each screen measured as it is, then once for each effect taken out, all in one stretch of the run. */
+/**
+ * Each screen measured as it is, then once for each effect taken out (by a stylesheet, or a script run before
+ * the page's own), all in one stretch of the run.
+ */
 async function measureEffects(browser, origin, meter, log) {
   const screens = {
-    timer: async (css) => (await timerRunning(browser, origin, meter, EFFECT_WINDOW_S, { css })).timer,
-    story: async (css) =>
-      (await readingChapter(browser, origin, meter, EFFECT_WINDOW_S * 2, { css })).reading,
-    stage: async (css) => (await stageAtRest(browser, origin, meter, EFFECT_WINDOW_S, { css })).stage,
+    timer: async (options) => (await timerRunning(browser, origin, meter, EFFECT_WINDOW_S, options)).timer,
+    focusing: (options) => timerFocusing(browser, origin, meter, EFFECT_WINDOW_S, FOCUSING_AFTER_S, options),
+    story: async (options) =>
+      (await readingChapter(browser, origin, meter, EFFECT_WINDOW_S * 2, options)).reading,
+    stage: async (options) => (await stageAtRest(browser, origin, meter, EFFECT_WINDOW_S, options)).stage,
   };
   const out = [];
   for (const [screen, measure] of Object.entries(screens)) {
     log(`effects on the ${screen}`);
-    const base = perSecond(await measure(""));
+    const base = perSecond(await measure({}));
     out.push({ screen, without: "(nothing: the look as it is)", ...base, saves: 0 });
-    for (const [name, css] of EFFECTS[screen]) {
-      const usage = perSecond(await measure(css));
+    for (const [name, css, initScript] of EFFECTS[screen]) {
+      const usage = perSecond(await measure({ css, initScript }));
       out.push({ screen, without: name, ...usage, saves: base.all - usage.all });
     }
   }
@@ -240,9 +260,27 @@ async function main() {
     cpuRow("timer running", "floor: countdown", 12);
     cpuRow("timer running", "floor: countdown + 15 petals");
     cpuRow("timer running, quiet", "floor: countdown");
+    cpuRow("timer, focusing", "floor: countdown", 2.5);
+    {
+      const focusing = s("timer, focusing");
+      cpuRows.push([
+        "timer, focusing",
+        ...usageCells(focusing),
+        "lightest web focus timer",
+        f(LIGHTEST_FOCUS_TIMER),
+        `${f(times(focusing.all, LIGHTEST_FOCUS_TIMER))}×`,
+        ...verdict(
+          `timer, focusing: < ${LIGHTEST_FOCUS_TIMER} ms/s`,
+          focusing.all,
+          focusing.all < LIGHTEST_FOCUS_TIMER,
+          `< ${LIGHTEST_FOCUS_TIMER} ms/s`,
+        ),
+      ]);
+    }
     cpuRow("stage at rest", "floor: countdown", 5);
     cpuRow("stage at rest", "floor: 15 petals");
     cpuRow("stage at rest, quiet", "floor: countdown");
+    cpuRow("stage, left open", "floor: still page", 2);
     cpuRow("a line typing", "floor: typewriter", 1.5);
     cpuRow("a line typing, quiet", "floor: typewriter");
     cpuRow("reading through a chapter", "floor: typewriter");

@@ -98,40 +98,105 @@ export const EFFECTS = {
     ],
     ["every effect of the look", `${ALL_MOTION} ${NO_FILTERS} ${NO_PETALS}`],
   ],
+  // With no one at the page, the look at rest: what is left is the once-a-second step of the dial and title.
+  focusing: [
+    ["the ring's glow", `.timer-arc { filter: none !important; }`],
+    ["the time's glow", `.timer-glow-text { text-shadow: none !important; }`],
+    [
+      "the countdown in the page's title",
+      "",
+      () => Object.defineProperty(Document.prototype, "title", { set() {}, get: () => "" }),
+    ],
+  ],
   stage: [
     ["the petals", NO_PETALS],
     ["every effect of the look", `${ALL_MOTION} ${NO_FILTERS} ${NO_PETALS}`],
   ],
 };
 
-/** The stage at rest, once every petal has begun to fall (their delays are under 5 s). */
+/**
+ * Someone at the page: a small pointer move every few seconds, well inside the wait after which the look
+ * rests, so that it is measured as it looks while watched. Returns the function that stops it.
+ */
+function watch(page) {
+  let x = 100;
+  const mover = setInterval(() => {
+    x = x === 100 ? 110 : 100;
+    page.mouse.move(x, 120).catch(() => undefined);
+  }, 4000);
+  return () => clearInterval(mover);
+}
+
+/** `seconds` of the page's usage with someone at it. */
+async function measureWatched(meter, tab, seconds) {
+  const stop = watch(tab.page);
+  try {
+    return await measureWindow(meter, tab.cdp, seconds);
+  } finally {
+    stop();
+  }
+}
+
+/** The stage at rest, once every petal has begun to fall (their delays are under 5 s), someone at it. */
 export async function stageAtRest(browser, origin, meter, seconds, options = {}) {
   const tab = await openPage(browser, options);
   try {
     await tab.goto(origin);
     await sleep(6000);
-    const stage = await measureWindow(meter, tab.cdp, seconds);
+    const stage = await measureWatched(meter, tab, seconds);
     return { stage, heap: await heapMB(tab.cdp) };
   } finally {
     await tab.context.close();
   }
 }
 
-/** A 25-minute countdown running on the timer screen, then the same with its tab hidden. */
+/** The stage left open with no one at it: measured from `afterSeconds` after the launch, once it rests. */
+export async function stageLeftOpen(browser, origin, meter, seconds, afterSeconds, options = {}) {
+  const tab = await openPage(browser, options);
+  try {
+    await tab.goto(origin);
+    await sleep(afterSeconds * 1000);
+    return await measureWindow(meter, tab.cdp, seconds);
+  } finally {
+    await tab.context.close();
+  }
+}
+
+async function startCountdown(tab) {
+  await tab.page.getByRole("button", { name: /Clock/ }).tap();
+  await tab.page.getByRole("button", { name: /START/ }).tap();
+}
+
+/**
+ * A 25-minute countdown running on the timer screen, watched (a pointer moving now and then), then the same
+ * with its tab hidden.
+ */
 export async function timerRunning(browser, origin, meter, seconds, { hidden = false, ...options } = {}) {
   const tab = await openPage(browser, options);
   try {
     await tab.goto(origin);
-    await tab.page.getByRole("button", { name: /Clock/ }).tap();
-    await tab.page.getByRole("button", { name: /START/ }).tap();
+    await startCountdown(tab);
     await sleep(1500);
-    const out = { timer: await measureWindow(meter, tab.cdp, seconds), heap: await heapMB(tab.cdp) };
+    const out = { timer: await measureWatched(meter, tab, seconds), heap: await heapMB(tab.cdp) };
     if (hidden) {
       await hide(tab.context);
       out.hiddenState = await tab.page.evaluate(() => document.visibilityState);
       out.timerHidden = await measureWindow(meter, tab.cdp, seconds);
     }
     return out;
+  } finally {
+    await tab.context.close();
+  }
+}
+
+/** A 25-minute countdown with the reader looking away: no input after START, measured from `afterSeconds`. */
+export async function timerFocusing(browser, origin, meter, seconds, afterSeconds, options = {}) {
+  const tab = await openPage(browser, options);
+  try {
+    await tab.goto(origin);
+    await startCountdown(tab);
+    await sleep(afterSeconds * 1000);
+    return await measureWindow(meter, tab.cdp, seconds);
   } finally {
     await tab.context.close();
   }

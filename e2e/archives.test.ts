@@ -3,27 +3,10 @@ import { expect, test, type Page } from "@playwright/test";
 import { memories } from "../src/content";
 import { chapters } from "../src/content/catalogue";
 import { rankTitles } from "../src/progression";
-import { routePhotos } from "./support/photos";
+import { chapterRow, launch, storedValue } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const TYPE_INTERVAL_MS = 30;
-
-/** Starts the app with the given stored values. */
-async function launch(page: Page, stored: Record<string, string> = {}) {
-  await routePhotos(page);
-  await page.addInitScript((values) => {
-    // Only on the first load of the test: a reload keeps what the app stored itself.
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto("/");
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-const chapterRow = (page: Page, id: number) =>
-  page.getByRole("button", { name: new RegExp(`Chapter ${id}(?!\\d)`) });
 
 /** Picks chapter `id` from the playbill and lets its first line type out in full. */
 async function chooseFromPlaybill(page: Page, id: number) {
@@ -37,17 +20,17 @@ async function chooseFromPlaybill(page: Page, id: number) {
 test.describe("choosing a chapter from the playbill", () => {
   test("chapter 12 opens at its first line", async ({ page }) => {
     await page.clock.install({ time: new Date("2030-01-01T20:00:00Z") });
-    await launch(page);
+    await launch(page, { photos: true });
     await chooseFromPlaybill(page, 12);
-    expect(await stored(page, KEYS.gameState)).toBe("STORY");
-    expect(await stored(page, KEYS.chapterIndex)).toBe("11");
+    expect(await storedValue(page, KEYS.gameState)).toBe("STORY");
+    expect(await storedValue(page, KEYS.chapterIndex)).toBe("11");
     await expect(page.getByText(chapters[11].nodes[1].text, { exact: true })).toHaveCount(0);
   });
 
   // Needs the real countdown screen with its START button; the provisional one only has a complete button.
   test("a completed session after chapter 12 leads on to chapter 13", async ({ page }) => {
     await page.clock.install({ time: new Date("2030-01-01T20:00:00Z") });
-    await launch(page);
+    await launch(page, { photos: true });
     await chooseFromPlaybill(page, 12);
 
     // Each tap either finishes the line being typed or moves on; the tap on the last line opens the timer.
@@ -59,8 +42,8 @@ test.describe("choosing a chapter from the playbill", () => {
     await page.clock.runFor(chapters[11].focusRequirementMinutes * 60_000 + 1_000);
 
     await expect(page.getByRole("button", { name: "开始第 13 章 Begin Ch.13" })).toBeVisible();
-    expect(await stored(page, KEYS.chapterIndex)).toBe("12");
-    expect(await stored(page, KEYS.progress)).toBe('{"level":1,"exp":0.5}');
+    expect(await storedValue(page, KEYS.chapterIndex)).toBe("12");
+    expect(await storedValue(page, KEYS.progress)).toBe('{"level":1,"exp":0.5}');
   });
 });
 
@@ -74,7 +57,10 @@ test.describe("scrolling", () => {
   ];
   for (const { name, opener, area, headerStays } of screens) {
     test(`the ${name} opens at the top again after being scrolled`, async ({ page }) => {
-      await launch(page, { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.chapterIndex]: "16" });
+      await launch(page, {
+        photos: true,
+        stored: { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.chapterIndex]: "16" },
+      });
       await page.getByRole("button", { name: opener }).click();
       const scroller = page.getByTestId(area);
       const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
@@ -108,7 +94,10 @@ test.describe("the current-stage mark", () => {
   ]) {
     test(`at ${width} px it is ${shown ? "shown on the current row" : "not drawn"}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await launch(page, { [KEYS.chapterIndex]: "2", [KEYS.gameState]: "CONTENTS" });
+      await launch(page, {
+        photos: true,
+        stored: { [KEYS.chapterIndex]: "2", [KEYS.gameState]: "CONTENTS" },
+      });
       const current = page.locator("[aria-current=true]");
       await expect(current).toHaveCount(1);
       await expect(current).toContainText(chapters[2].title);
@@ -122,7 +111,10 @@ test.describe("the current-stage mark", () => {
 test.describe("the archives as drawn", () => {
   test("bars are filled to their share and an open memory keeps its line breaks", async ({ page }) => {
     // Count 3: memory 01 open, memory 02 at 75 %, the level half done.
-    await launch(page, { [KEYS.progress]: '{"level":2,"exp":0.5}', [KEYS.gameState]: "WORLDVIEW" });
+    await launch(page, {
+      photos: true,
+      stored: { [KEYS.progress]: '{"level":2,"exp":0.5}', [KEYS.gameState]: "WORLDVIEW" },
+    });
     const share = (name: string) =>
       page.getByRole("progressbar", { name, exact: true }).evaluate((track) => {
         const fill = track.firstElementChild as HTMLElement;
@@ -144,8 +136,11 @@ test.describe("the archives as drawn", () => {
     const level = Math.floor(longest / 2) + 1;
     const exp = longest % 2 === 1 ? 0.5 : 0;
     await launch(page, {
-      [KEYS.progress]: JSON.stringify({ level, exp }),
-      [KEYS.gameState]: "WORLDVIEW",
+      photos: true,
+      stored: {
+        [KEYS.progress]: JSON.stringify({ level, exp }),
+        [KEYS.gameState]: "WORLDVIEW",
+      },
     });
     const line = page.getByTestId("rank-title");
     await expect(line).toContainText(rankTitles[longest].en.toUpperCase());
@@ -185,7 +180,10 @@ test.describe("screenshots", () => {
       mkdirSync(dir, { recursive: true });
       await page.setViewportSize({ width, height });
       // Count 7: three memories open, seven locked; chapter 5 is current.
-      await launch(page, { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.chapterIndex]: "4" });
+      await launch(page, {
+        photos: true,
+        stored: { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.chapterIndex]: "4" },
+      });
 
       await page.getByRole("button", { name: "剧目单 Playbill" }).click();
       await page.mouse.move(0, 0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { settleAnimations, timerText as time } from "./support/app";
+import { settleAnimations, timerStatus, timerText as time } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The focus timer in a real browser, on a page clock: whole sessions run in moments, and reloads keep the
@@ -24,7 +24,7 @@ async function launchWith(page: Page, values: Record<string, string> = {}) {
 
 async function openTimer(page: Page) {
   await page.getByRole("button", { name: "专注 Clock" }).click();
-  await expect(page.getByTestId("timer-status")).toBeVisible();
+  await expect(timerStatus(page)).toBeVisible();
 }
 
 const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
@@ -46,12 +46,12 @@ test("a full 25-minute session completes and the shell moves on with its reward"
   await launchWith(page, { [KEYS.progress]: '{"level":1,"exp":0.5}' });
   await openTimer(page);
   await expect(time(page)).toHaveText("25:00");
-  await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+  await expect(timerStatus(page)).toHaveText("WAITING");
   await shoot(page, "waiting-390x844");
   expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1500");
 
   await startButton(page).click();
-  await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
+  await expect(timerStatus(page)).toHaveText("FOCUSING");
   await page.clock.runFor(12.5 * 60_000);
   await expect(time(page)).toHaveText("12:30");
   await shoot(page, "running-half-390x844");
@@ -59,7 +59,7 @@ test("a full 25-minute session completes and the shell moves on with its reward"
   await page.clock.runFor(12.5 * 60_000);
   await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
   await expect(page.getByText("Memory #01 Unlocked")).toBeVisible();
-  await expect(page.getByTestId("timer-status")).toHaveCount(0);
+  await expect(timerStatus(page)).toHaveCount(0);
   const after = await stored(page);
   expect(after).toMatchObject({
     [KEYS.progress]: '{"level":2,"exp":0}',
@@ -111,7 +111,7 @@ test("a reload while running abandons the countdown with the interruption notice
   await expect(time(page)).toHaveText("24:00");
   await page.reload();
   await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
-  await expect(page.getByTestId("timer-status")).toHaveCount(0);
+  await expect(timerStatus(page)).toHaveCount(0);
   const after = await stored(page);
   expect(after[KEYS.timerTarget]).toBeUndefined();
   expect(after[KEYS.timerPausedSeconds]).toBeUndefined();
@@ -130,7 +130,7 @@ test("a reload while paused comes back to the same seconds", async ({ page }) =>
   await page.getByRole("button", { name: "档案 Files" }).click();
   await page.reload();
   await expect(time(page)).toHaveText("24:50");
-  await expect(page.getByTestId("timer-status")).toHaveText("PAUSED");
+  await expect(timerStatus(page)).toHaveText("PAUSED");
   expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1490");
   await page.clock.runFor(5000);
   await expect(time(page)).toHaveText("24:50");
@@ -166,7 +166,7 @@ test("the duration editor works by keyboard on a phone", async ({ page }) => {
   await time(page).click();
   await startButton(page).click({ force: true });
   await expect(field).toBeFocused();
-  await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+  await expect(timerStatus(page)).toHaveText("WAITING");
   // A tap elsewhere applies.
   await page.keyboard.type("30");
   await page.getByRole("heading").click();
@@ -203,7 +203,7 @@ test("an editor still holding the focus when the screen closes is dropped", asyn
   await page
     .getByRole("button", { name: "档案 Files" })
     .evaluate((button) => (button as HTMLElement).click());
-  await expect(page.getByTestId("timer-status")).toHaveCount(0);
+  await expect(timerStatus(page)).toHaveCount(0);
   expect((await stored(page))[KEYS.timerTotalSeconds]).toBeUndefined();
   await openTimer(page);
   await expect(time(page)).toHaveText("25:00");

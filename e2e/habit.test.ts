@@ -1,8 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
-import { routePhotos } from "./support/photos";
-import { navEntry, seedBeforeLaunch, settleAnimations, stored } from "./support/app";
+import { navEntry, settleAnimations, stored, timerStatus, launch as launchApp } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
 
@@ -15,17 +14,13 @@ test.use({ timezoneId: "Asia/Shanghai", viewport: { width: 390, height: 844 } })
 const MONDAY_EVENING = new Date("2030-03-04T13:00:00Z");
 const HOUR = 3_600_000;
 
-async function launch(page: Page, values: Record<string, string> = {}, time = MONDAY_EVENING) {
-  await routePhotos(page);
-  await page.clock.install({ time });
-  await seedBeforeLaunch(page, values);
-  await page.goto("/");
-}
+const launch = (page: Page, stored: Record<string, string> = {}, time = MONDAY_EVENING) =>
+  launchApp(page, { stored, time, clock: "running", photos: true });
 
 /** Runs the current chapter's session from the timer screen to its end. */
 async function focusOnce(page: Page, minutes?: number) {
   await navEntry(page, "TIMER").click();
-  await expect(page.getByTestId("timer-status")).toBeVisible();
+  await expect(timerStatus(page)).toBeVisible();
   if (minutes !== undefined) {
     await page.getByTitle("点击自定义时长").click();
     await page.getByRole("textbox").fill(String(minutes));
@@ -37,7 +32,7 @@ async function focusOnce(page: Page, minutes?: number) {
   // a countdown's hundreds of ticks a minute would make the test's length depend on the machine's load.
   await page.clock.fastForward(total * 60_000 - 2_000);
   await page.clock.runFor(3_000);
-  await expect(page.getByTestId("timer-status")).toHaveCount(0);
+  await expect(timerStatus(page)).toHaveCount(0);
 }
 
 async function openArchives(page: Page) {
@@ -231,7 +226,7 @@ test.describe("the notification when a session ends out of sight", () => {
     await setHidden(page, hidden);
     await page.clock.runFor(30 * 60_000 + 1_000);
     // The credit is made under a lock the browser grants a moment later: still out of sight.
-    await expect(page.getByTestId("timer-status")).toHaveCount(0);
+    await expect(timerStatus(page)).toHaveCount(0);
     await setHidden(page, false);
   }
 

@@ -3,17 +3,18 @@ import { memories } from "../src/content";
 import { chapters } from "../src/content/catalogue";
 import { rankTitles } from "../src/progression";
 import {
-  VIEWPORTS,
+  chapterRow,
   expectScreen,
   holdClock,
   navEntry,
   readLines,
   seedBeforeLaunch,
   stored as storedAll,
-  typedText,
-  type Screen,
   timerStatus,
   timerText as timeShown,
+  type Screen,
+  typedText,
+  VIEWPORTS,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -48,9 +49,6 @@ const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAU
 const rankUpNotice = (page: Page) => page.getByText("审美等阶提升 Rank Up!");
 const memoryNotice = (page: Page, number: string) => page.getByText(`Memory #${number} Unlocked`);
 const interruptionNotice = (page: Page) => page.getByText("专注已被收割 Rhythm Interrupted");
-const chapterRow = (page: Page, id: number) =>
-  page.getByRole("button", { name: new RegExp(`Chapter ${id}(?!\\d)`) });
-
 const beginLabel = (id: number) => `开始第 ${id} 章 Begin Ch.${id}`;
 const rankTitleText = (count: number) => `${rankTitles[count].zh} ${rankTitles[count].en}`;
 

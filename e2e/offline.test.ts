@@ -1,4 +1,4 @@
-import { typedText } from "./support/app";
+import { namePlate, timerStatus, typedText } from "./support/app";
 import { expect, test, type Page } from "@playwright/test";
 import { chapterHeads } from "../src/content/chapters";
 import { PHOTO_HOST, routePhotos } from "./support/photos";
@@ -29,7 +29,7 @@ test("after one visit the app works offline: the stage, a chapter, its photograp
 
   // Online, the first chapter shows its photograph, which the worker keeps as it passes.
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
-  await expect(page.getByTestId("name-plate")).toBeVisible();
+  await expect(namePlate(page)).toBeVisible();
   await expect.poll(() => drawnWidth(page)).toBeGreaterThan(0);
   const firstPhoto = await picture(page).getAttribute("src");
   expect(photos).toContain(firstPhoto);
@@ -64,7 +64,7 @@ test("after one visit the app works offline: the stage, a chapter, its photograp
   // A chapter whose lines were never fetched online: its module comes from the precache.
   await page.getByRole("button", { name: "剧目单 Playbill" }).click();
   await page.getByRole("button", { name: /Chapter 9\b/ }).click();
-  await expect(page.getByTestId("name-plate")).toBeVisible();
+  await expect(namePlate(page)).toBeVisible();
   await page.clock.runFor(3000);
   await expect.poll(() => typedText(page)).not.toBe("");
 
@@ -72,7 +72,7 @@ test("after one visit the app works offline: the stage, a chapter, its photograp
   await page.locator("nav").getByRole("button", { name: "专注 Clock" }).click();
   await page.getByRole("button", { name: "开始 START" }).click();
   await page.clock.runFor(3000);
-  await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
+  await expect(timerStatus(page)).toHaveText("FOCUSING");
   const minutes = chapterHeads[8].focusRequirementMinutes;
   await expect(page.getByTitle("运行中不可修改时长")).toHaveText(`${minutes - 1}:57`);
 

@@ -7,6 +7,7 @@ import {
   seedBeforeLaunch,
   settleAnimations,
   stored,
+  timerStatus,
   typedText,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
@@ -126,7 +127,7 @@ test("auto-advance moves a whole line on after its pause, and the last line wait
   await expect(player(page)).toBeVisible();
   expect(await typedText(page)).toBe(nodes[at + 2].text);
   await player(page).click();
-  await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+  await expect(timerStatus(page)).toHaveText("WAITING");
 
   // The dialogue box's toggle and the preference are one setting.
   await navEntry(page, "WORLDVIEW").click();

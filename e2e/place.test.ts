@@ -8,6 +8,7 @@ import {
   seedBeforeLaunch,
   settleAnimations,
   stored,
+  timerStatus,
   typedText,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
@@ -140,7 +141,7 @@ test("reaching the last line forgets the place; the playbill then marks the chap
   await player(page).click();
   await expect(proceedHint(page)).toBeVisible();
   await player(page).click();
-  await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+  await expect(timerStatus(page)).toHaveText("WAITING");
 
   await navEntry(page, "INTRO").click();
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
@@ -172,7 +173,7 @@ test.describe("the playbill's marks", () => {
     await player(page).click();
     await player(page).click();
     // The timer takes no press for a moment after the story's last tap.
-    await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+    await expect(timerStatus(page)).toHaveText("WAITING");
     await page.clock.runFor(1000);
     await page.getByRole("button", { name: "开始 START" }).click();
     await page.clock.runFor(25 * MINUTE + 1000);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
-import { holdClock, seedBeforeLaunch, settleAnimations, storedValue } from "./support/app";
-import { routePhotos } from "./support/photos";
+import { namePlate, settleAnimations, storedValue, timerStatus, launch as launchApp } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The reader's look in a real browser: the reading text at its large size and the dialogue box within its
@@ -9,11 +8,8 @@ import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const T0 = new Date("2030-03-01T20:00:00Z").getTime();
 
-async function launch(page: Page, values: Record<string, string> = {}) {
-  await routePhotos(page);
-  await holdClock(page, T0);
-  await seedBeforeLaunch(page, values);
-  await page.goto("/");
+async function launch(page: Page, stored: Record<string, string> = {}) {
+  await launchApp(page, { stored, time: T0, photos: true });
   await expect(page.getByRole("navigation")).toBeVisible();
 }
 
@@ -94,7 +90,7 @@ test.describe("the timer on a small phone", () => {
       await page.setViewportSize(viewport);
       await launch(page);
       await page.getByRole("navigation").getByRole("button", { name: "专注 Clock" }).click();
-      await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+      await expect(timerStatus(page)).toHaveText("WAITING");
       await settleAnimations(page);
       const navTop = (await page.getByRole("navigation").boundingBox())!.y;
       const dial = (await page.getByTestId("timer-dial").boundingBox())!;
@@ -103,7 +99,7 @@ test.describe("the timer on a small phone", () => {
       const boxes = {
         dial,
         time: (await page.getByTitle("点击自定义时长").boundingBox())!,
-        status: (await page.getByTestId("timer-status").boundingBox())!,
+        status: (await timerStatus(page).boundingBox())!,
         start: (await page.getByRole("button", { name: "开始 START" }).boundingBox())!,
         surrender: (await page.getByRole("button", { name: "放弃 SURRENDER" }).boundingBox())!,
       };
@@ -150,7 +146,7 @@ test.describe("at 360 × 640", () => {
     );
     const navTop = (await page.getByRole("navigation").boundingBox())!.y;
     const portrait = (await page.getByText("CORVANE", { exact: true }).first().boundingBox())!;
-    const plate = (await page.getByTestId("name-plate").boundingBox())!;
+    const plate = (await namePlate(page).boundingBox())!;
     const hint = (await page.getByTestId("proceed-hint").boundingBox())!;
     expect(portrait.y).toBeGreaterThanOrEqual(0);
     expect(portrait.y + portrait.height).toBeLessThanOrEqual(plate.y);

@@ -1,18 +1,18 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import {
-  VIEWPORTS,
   holdClock,
+  namePlate,
   navEntry,
   proceedHint,
   readLines,
-  seedBeforeLaunch,
   settleAnimations,
-  typedText,
   timerStatus as status,
+  typedText,
+  VIEWPORTS,
+  openStory as openStoryAt,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
-import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Reading by keyboard, looking back through the backlog, and the look of reading text, in a real browser at a
 // phone's size and a wide window's.
@@ -30,19 +30,12 @@ const LABELS: Record<string, string> = {
 const backlogButton = (page: Page) => page.getByRole("button", { name: "台词回顾 Backlog" });
 const backlog = (page: Page) => page.getByRole("dialog", { name: "台词回顾 Backlog" });
 
-async function openStory(page: Page, chapterIndex = 0) {
-  await seedBeforeLaunch(page, {
-    [KEYS.chapterIndex]: String(chapterIndex),
-    [KEYS.gameState]: "STORY",
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("story")).toBeVisible();
-}
+const openStory = (page: Page, chapterIndex = 0) => openStoryAt(page, chapterIndex);
 
 /** Where the current line stands: its speaker, how much of it shows, and whether the hint is out. */
 async function lineState(page: Page) {
   return {
-    plate: await page.getByTestId("name-plate").textContent(),
+    plate: await namePlate(page).textContent(),
     typed: await typedText(page),
     hint: await proceedHint(page).count(),
   };
@@ -110,7 +103,7 @@ for (const viewport of VIEWPORTS) {
       for (let r = 0; r < 6; r++) await page.keyboard.down("Enter");
       await page.keyboard.up("Enter");
       await expect.poll(() => typedText(page)).toBe(nodes[4].text);
-      await expect(page.getByTestId("name-plate")).toHaveText(LABELS[nodes[4].character]);
+      await expect(namePlate(page)).toHaveText(LABELS[nodes[4].character]);
       await page.keyboard.press("Enter");
 
       await readLines(page, nodes, 5, nodes.length - 1);
@@ -232,7 +225,7 @@ for (const viewport of VIEWPORTS) {
         // Back where it was: the story's keys work, and the browser's history holds no entry of the backlog.
         await page.keyboard.press("Enter");
         await expect.poll(() => typedText(page)).toBe("");
-        await expect(page.getByTestId("name-plate")).toHaveText(LABELS[nodes[3].character]);
+        await expect(namePlate(page)).toHaveText(LABELS[nodes[3].character]);
         await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
       });
     }

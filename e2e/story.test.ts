@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import type { StoryNode } from "../src/content";
-import { STORE_KEYS, openStory, storedValue, typedText } from "./support/app";
+import { namePlate, openStory, STORE_KEYS, storedValue, typedText } from "./support/app";
 import { routePhotos } from "./support/photos";
 
 // The story is read from the catalogue itself, so that these tests follow the chapters as they are written.
@@ -39,7 +39,7 @@ test("reads the first chapter by taps from the stage to the focus timer", async 
     // Until the clock moves, the line stays empty; a tap shows it whole at once, exactly as stored.
     await expect.poll(() => typedText(page)).toBe("");
     await expect(hint(page)).toHaveCount(0);
-    await expect(page.getByTestId("name-plate")).toHaveText(LABELS[node.character]);
+    await expect(namePlate(page)).toHaveText(LABELS[node.character]);
     const picture = pictureFor(nodes, i);
     if (picture) await expect(topPicture(page)).toHaveAttribute("src", picture);
 
@@ -85,7 +85,7 @@ test("starts the chapter again at its first line after leaving it through the na
   await page.getByText("开启演出 Enter Theatre").click();
   await player.click();
   await expect.poll(() => typedText(page)).toBe(nodes[0].text);
-  await expect(page.getByTestId("name-plate")).toHaveText(LABELS[nodes[0].character]);
+  await expect(namePlate(page)).toHaveText(LABELS[nodes[0].character]);
 });
 
 test("goes on without a picture when the photograph cannot be fetched", async ({ page }) => {
@@ -183,7 +183,7 @@ for (const viewport of [
     // The box takes its final height as the line opens: the typing never moves the layout.
     expect(boxBounds.height).toBe(heightWhileEmpty);
 
-    const plate = (await page.getByTestId("name-plate").boundingBox())!;
+    const plate = (await namePlate(page).boundingBox())!;
     const portrait = (await page.getByTestId("portrait").boundingBox())!;
     const nav = (await page.locator("nav").boundingBox())!;
     expect(boxBounds.y + boxBounds.height).toBeLessThanOrEqual(nav.y + 0.5);

@@ -19,6 +19,7 @@ import { CHARACTER_MS, usePace } from "./reading/pace";
 import { CurtainCallScreen } from "./components/CurtainCallScreen";
 import { useHighContrast } from "./look/highContrast";
 import { useTextSize } from "./look/textSize";
+import { useRest } from "./look/rest";
 import { useShellLifecycle } from "./shell/useShellLifecycle";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
@@ -40,6 +41,12 @@ export function App({ platform }: AppProps) {
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
+  // The timer's countdown running: the reader is meant to look away, and the look rests sooner.
+  const countdownRunning = useSyncExternalStore(
+    core.countdown.subscribe,
+    () => core.countdown.runningEnd() !== null,
+  );
+  const resting = useRest(platform, values.gameState === "TIMER" && countdownRunning);
   const [clockFace] = useState(() => createCountdownFace(core.countdown, platform));
   const pace = usePace(platform);
   const contrast = useHighContrast(platform);
@@ -176,7 +183,7 @@ export function App({ platform }: AppProps) {
     <PlatformContext.Provider value={platform}>
       <CountdownContext.Provider value={core.countdown}>
         <div
-          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""} ${contrast.on ? "high-contrast" : ""} ${textSize.size === "large" ? "large-text" : ""}`}
+          className={`relative flex h-full w-full flex-col overflow-hidden bg-ground ${motion.quiet ? "quiet" : ""} ${motion.pageHidden ? "page-hidden" : ""} ${contrast.on ? "high-contrast" : ""} ${textSize.size === "large" ? "large-text" : ""} ${resting ? "resting" : ""}`}
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />

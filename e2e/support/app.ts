@@ -1,6 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { StoryNode } from "../../src/content";
 import { STORE_KEYS } from "../../src/storeKeys";
+import { routePhotos } from "./photos";
 
 /** Every key the app stores, from the app's own registry. */
 export { STORE_KEYS };
@@ -44,21 +45,32 @@ export async function seedBeforeLaunch(page: Page, values: Record<string, string
 export interface LaunchOptions {
   /** What a previous run left in the store, seeded before the app's first launch in this tab. */
   stored?: Record<string, string>;
-  /** The page clock, held still here: it moves only when a test runs it on. Absent, the real clock. */
-  time?: number;
+  /** The page clock at this time; absent, the real clock. */
+  time?: number | Date;
+  /** With `time`: "held" (the default) moves only when a test runs it on; "running" goes on by itself. */
+  clock?: "held" | "running";
+  /** Answers the story's photographs with small stand-ins (see `photos.ts`). */
+  photos?: boolean;
 }
 
 /**
  * Opens the app as a reader's next launch finds it: `stored` written into the store before the first launch in
  * this tab (over what other set-up put there; nothing is cleared), the clock at `time`.
  */
-export async function launch(page: Page, { stored = {}, time }: LaunchOptions = {}) {
+export async function launch(
+  page: Page,
+  { stored = {}, time, clock = "held", photos = false }: LaunchOptions = {},
+) {
+  if (photos) await routePhotos(page);
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
-  if (time !== undefined) await holdClock(page, time);
+  if (time !== undefined) {
+    if (clock === "running") await page.clock.install({ time });
+    else await holdClock(page, new Date(time).getTime());
+  }
   await page.goto("/");
 }
 
@@ -171,6 +183,14 @@ export async function settleAnimations(page: Page) {
         .map((animation) => animation.finished),
     ),
   );
+}
+
+/** The page seen as hidden or visible again, as when the phone's screen turns off or another tab comes to the front. */
+export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
 }
 
 /**

@@ -13,7 +13,7 @@ export interface PetalsProps {
 export function Petals({ petals, covered = false }: PetalsProps) {
   return (
     <div
-      className={`pointer-events-none absolute inset-0 z-10 overflow-hidden ${covered ? "petals-covered" : ""}`}
+      className={`petal-layer pointer-events-none absolute inset-0 z-10 overflow-hidden ${covered ? "petals-covered" : ""}`}
       aria-hidden="true"
     >
       {petals.map((petal) => (

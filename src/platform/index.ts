@@ -15,6 +15,7 @@ import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, type StorageEvents } from "./storageEvents";
 import { createBrowserStore, type Store } from "./store";
 import { browserTimers, type Timers } from "./timers";
+import { browserUserInput, type UserInput } from "./userInput";
 import { browserVisibility, type Visibility } from "./visibility";
 import { browserWakeLock, type WakeLock } from "./wakeLock";
 
@@ -30,6 +31,8 @@ export interface Platform {
   clock: Clock;
   timers: Timers;
   visibility: Visibility;
+  /** Someone handling the page: pointer, touch, keys, wheel. */
+  userInput: UserInput;
   closeNotice: CloseNotice;
   wakeLock: WakeLock;
   debugLog: DebugLog;
@@ -65,6 +68,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     clock: systemClock,
     timers: browserTimers,
     visibility: browserVisibility,
+    userInput: browserUserInput,
     closeNotice: browserCloseNotice,
     wakeLock: browserWakeLock(),
     debugLog: consoleDebugLog,
@@ -99,6 +103,7 @@ export type {
   StorageKeeper,
   Store,
   Timers,
+  UserInput,
   Visibility,
   WakeLock,
 };

@@ -66,6 +66,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const copied: string[] = [];
   const clipboard = { works: true };
   const powerListeners = new Set<(low: boolean) => void>();
+  const inputListeners = new Set<() => void>();
   const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
   const platform: Platform = {
     store,
@@ -83,6 +84,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       subscribe(callback) {
         visibilityListeners.add(callback);
         return () => visibilityListeners.delete(callback);
+      },
+    },
+    userInput: {
+      subscribe(callback) {
+        inputListeners.add(callback);
+        return () => inputListeners.delete(callback);
       },
     },
     closeNotice: {
@@ -194,6 +201,9 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     clipboard,
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
+    /** Someone moved a pointer, touched the page or pressed a key. */
+    input: () => inputListeners.forEach((listener) => listener()),
+    inputListenerCount: () => inputListeners.size,
     /** The system asks for more contrast, or no longer. */
     setMoreContrast: (more: boolean) => {
       contrast.more = more;
