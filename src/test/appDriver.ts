@@ -454,6 +454,8 @@ export class Page {
 
   /** START or PAUSE; the buttons take no press while the editor is open. */
   startPause = () => this.onTimer((s) => s.toggleRunning(), false);
+  /** The surrender's notice offers it back for a while; taking it back is a fresh showing of the timer. */
+  undoSurrender = () => this.act(() => this.lifecycle.undoSurrender());
   surrender = () => this.onTimer((s) => s.surrender(), false);
   editOpen = () => this.onTimer((s) => s.beginEditDuration(), false);
   editType = (text: string) => this.onTimer((s) => s.updateEditText(text), true);
