@@ -258,7 +258,7 @@ test.describe("names and headings", () => {
   }
 });
 
-test("a screen reader hears the countdown at 10, 5 and 1 minutes left and at the end, and nothing between", async ({
+test("a screen reader hears the countdown at 10, 5 and 1 minutes left, the end once through its notice, and nothing between", async ({
   page,
 }) => {
   await SCREEN_STATES.find(({ name }) => name === "timer-waiting")!.open(page);
@@ -283,9 +283,9 @@ test("a screen reader hears the countdown at 10, 5 and 1 minutes left and at the
     "300 还剩 5 分钟 5 minutes left",
     "60 还剩 1 分钟 1 minute left",
   ]);
-  // The last word once the end has passed, as the session is credited (drawn a moment later on this clock).
-  expect(heard.slice(3)).toEqual([expect.stringMatching(/ 专注完成 Focus complete$/)]);
-  expect(parseFloat(heard[3])).toBeLessThanOrEqual(0);
+  // At the end the region says nothing more: the session's notice, a polite region of its own, tells of it.
+  expect(heard.slice(3)).toEqual([]);
+  await expect(page.getByRole("status").filter({ hasText: "专注完成 Session complete" })).toHaveCount(1);
   // The clock itself is no live region.
   await expect(page.getByRole("status").filter({ hasText: /\d\d:\d\d/ })).toHaveCount(0);
 });

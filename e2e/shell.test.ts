@@ -104,7 +104,13 @@ test("with storage refused the app still runs", async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test("with storage full, a session completes and is credited in memory; freed, it catches up at the next change", async ({
+/** Runs a 30-minute countdown on to its end: a jump to two seconds before it, then every tick to just past. */
+async function runSession(page: Page) {
+  await page.clock.fastForward(30 * 60_000 - 2000);
+  await page.clock.runFor(3000);
+}
+
+test("with storage full, a session completes and is credited in memory; freed, everything refused is stored with the next change", async ({
   page,
 }) => {
   await page.clock.install({ time: new Date("2025-03-01T09:00:00Z") });
@@ -126,18 +132,25 @@ test("with storage full, a session completes and is credited in memory; freed, i
 
   await page.getByRole("button", { name: "专注 Clock" }).click();
   await page.getByRole("button", { name: "开始 START" }).click();
-  await page.clock.runFor(30 * 60_000 + 1000);
+  await runSession(page);
   await expect(page.getByRole("button", { name: "开始第 6 章 Begin Ch.6" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
   expect((await stored(page))[KEYS.progress]).toBe('{"level":3,"exp":0}');
 
   await page.evaluate(() => ((window as unknown as { storageFull?: boolean }).storageFull = false));
   await page.getByRole("button", { name: "目录 Menu" }).click();
-  expect(await stored(page)).toMatchObject({ [KEYS.gameState]: "CONTENTS", [KEYS.chapterIndex]: "4" });
+  // What was refused while full is written with the next change, beside it.
+  await expect
+    .poll(() => stored(page))
+    .toMatchObject({
+      [KEYS.gameState]: "CONTENTS",
+      [KEYS.chapterIndex]: "5",
+      [KEYS.progress]: '{"level":3,"exp":0.5}',
+    });
   await page.getByRole("button", { name: "舞台 Stage" }).click();
   await page.getByRole("button", { name: "专注 Clock" }).click();
   await page.getByRole("button", { name: "开始 START" }).click();
-  await page.clock.runFor(30 * 60_000 + 1000);
+  await runSession(page);
   await expect(page.getByTestId("rank-badge")).toHaveText("Rank 4");
   expect(await stored(page)).toMatchObject({
     [KEYS.progress]: '{"level":4,"exp":0}',

@@ -20,7 +20,7 @@ import { CurtainCallScreen } from "./components/CurtainCallScreen";
 import { useHighContrast } from "./look/highContrast";
 import { useTextSize } from "./look/textSize";
 import { useRest } from "./look/rest";
-import { createShellCore } from "./shell/shellCore";
+import { useShellLifecycle } from "./shell/useShellLifecycle";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
 
@@ -34,8 +34,10 @@ export interface AppProps {
  */
 export function App({ platform }: AppProps) {
   const { random } = platform;
-  const [core] = useState(() => createShellCore(platform));
-  const values = useSyncExternalStore(core.subscribe, core.getValues);
+  // The core, its subscriptions and the work after each drawing: the interruption notice and the four values
+  // stored whole after the first, a progress the store refused asked again after every one.
+  const { lifecycle, values, timerShowing } = useShellLifecycle(platform);
+  const { core } = lifecycle;
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
@@ -50,21 +52,14 @@ export function App({ platform }: AppProps) {
   const contrast = useHighContrast(platform);
   const textSize = useTextSize(platform);
 
-  // The countdown's watcher and close rule and other tabs' writes, for as long as the shell lives; taken up
-  // before the first drawing's work below.
-  useEffect(() => core.attach(), [core]);
-
-  // After the first drawing: the interruption notice, the four values stored whole, the petals. After every
-  // drawing: a progress the store refused to give is asked again. (Each change is stored as it is made.)
+  // The petals are made once, after the first drawing, and bring a second drawing.
   const petalsMade = useRef(false);
   useEffect(() => {
-    core.drawn();
-    // The petals are made once, after the first drawing, and bring a second drawing.
     if (!petalsMade.current) {
       petalsMade.current = true;
       setPetals(makePetals(random));
     }
-  }, [values, core, random]);
+  }, [values, random]);
 
   // The current chapter's lines are fetched ahead, so that its story opens on its first line at once.
   useEffect(() => {
@@ -81,11 +76,7 @@ export function App({ platform }: AppProps) {
     if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
 
-  // A surrender taken back brings a fresh timer, read from the store again, even over a timer shown since.
-  const [timerShowing, setTimerShowing] = useState(0);
-  const undoSurrender = useCallback(() => {
-    if (core.undoSurrender()) setTimerShowing((n) => n + 1);
-  }, [core]);
+  const undoSurrender = useCallback(() => lifecycle.undoSurrender(), [lifecycle]);
 
   const skipIntermission = useCallback(() => core.intermission.end(), [core]);
   const intermissionBar = (
@@ -140,8 +131,8 @@ export function App({ platform }: AppProps) {
     case "TIMER":
       screen = (
         <TimerView
-          // A chapter taken over from another tab brings a fresh timer, read from the store again.
-          key={`${values.chapterIndex}:${timerShowing}`}
+          // Each showing of the timer is a session of its own, read from the store as it is drawn first.
+          key={timerShowing ?? "timer"}
           durationMinutes={chapter.focusRequirementMinutes}
           title={chapter.focusTitle}
           description={chapter.focusDescription}

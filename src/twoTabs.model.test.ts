@@ -65,6 +65,18 @@ const REGRESSIONS: [string, Stored, Step[]][] = [
       ["deliverAll"],
     ],
   ],
+  [
+    "a pause made while the storage was full landed beside the end time the other tab stored",
+    { countdown: { paused: 1 } },
+    [
+      ["storage", "full"],
+      ["a", ["startPause"]],
+      ["b", ["startPause"]],
+      ["b", ["startPause"]],
+      ["storage", "room"],
+      ["deliverAll"],
+    ],
+  ],
 ];
 
 describe("random use of the app in two tabs", () => {

@@ -92,8 +92,8 @@ describe("a countdown from the start", () => {
     expect(startButton()).toBeEnabled();
     expect(arcOffset()).toBe(0);
     expect(fake.ops).toEqual([
-      ["remove", TARGET],
       ["write", PAUSED, "1500"],
+      ["remove", TARGET],
     ]);
   });
 
@@ -117,8 +117,8 @@ describe("a countdown from the start", () => {
 
     click(pauseButton());
     expect(fake.ops).toEqual([
-      ["remove", TARGET],
       ["write", PAUSED, "1490"],
+      ["remove", TARGET],
     ]);
     expect(status()).toBe("PAUSED");
 

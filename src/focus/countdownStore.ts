@@ -2,6 +2,8 @@
  * The countdown's keys in the store: the end time of a running countdown, the seconds of a stopped one, an
  * edited length, and the record of countdowns settled. This is the one module that writes or removes them;
  * what it reads it never writes back. Each command leaves the keys whole: nothing reads them half written.
+ * Each writes before it removes: a storage that refuses writes still takes removals, and a removal the store
+ * holds back behind a refused write lands only with it, so that a command lands whole or not at all.
  */
 import type { Store } from "../platform";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
@@ -100,8 +102,8 @@ export function createCountdownStore(store: Store): CountdownStore {
       if (lengthSeconds !== undefined) store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(lengthSeconds));
     },
     pause(remainingSeconds) {
-      store.remove(COUNTDOWN_KEYS.timerTarget);
       store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(remainingSeconds));
+      store.remove(COUNTDOWN_KEYS.timerTarget);
     },
     setLength(seconds) {
       store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(seconds));
@@ -120,8 +122,8 @@ export function createCountdownStore(store: Store): CountdownStore {
       if (totalSeconds !== null) store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(totalSeconds));
       else store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
       if (endTime !== null) {
-        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
         store.write(COUNTDOWN_KEYS.timerTarget, String(endTime));
+        store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
       } else if (pausedSeconds !== null) {
         store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(pausedSeconds));
       } else {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserTimers } from "../platform/timers";
-import { END_TEXT, followMilestones, milestoneText } from "./milestones";
+import { followMilestones, milestoneText } from "./milestones";
 
 const MIN = 60_000;
 
@@ -43,7 +43,7 @@ function runFor(ms: number): string[] {
 }
 
 describe("the milestones of a countdown", () => {
-  it("are said at 10, 5 and 1 minutes left and at the end, once each and nothing between", () => {
+  it("are said at 10, 5 and 1 minutes left, once each and nothing between, and fall silent at the end", () => {
     countdown.set(25 * MIN);
     expect(runFor(15 * MIN - 1)).toEqual([]);
     expect(runFor(1)).toEqual([milestoneText(10)]);
@@ -53,7 +53,8 @@ describe("the milestones of a countdown", () => {
     expect(runFor(MIN - 1)).toEqual([]);
     vi.advanceTimersByTime(1);
     countdown.set(null);
-    expect(said).toEqual([END_TEXT]);
+    // The session's notice tells of the end; the region lets its last word go, so nothing is heard twice.
+    expect(said).toEqual([""]);
     expect(runFor(30 * MIN)).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });

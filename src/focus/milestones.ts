@@ -1,6 +1,7 @@
 /**
  * What a screen reader hears of a running countdown, on any screen: one polite word at 10, 5 and 1 minutes
- * left and one at the end, never more often, while the visible clock itself stays unannounced. Each word
+ * left, never more often, while the visible clock itself stays unannounced. The end is told by the notice of
+ * the credited session ("专注完成 Session complete", or the rank reached), so this region falls silent then. Each word
  * waits on a one-shot timer set for its moment, so the countdown's ticks do no work for it. A word whose
  * moment has passed unseen (the page was hidden, or paused past it) is never said late; of several passed at
  * once, only the latest is said.
@@ -14,8 +15,6 @@ const MINUTE_MS = 60_000;
 export function milestoneText(minutes: number): string {
   return `还剩 ${minutes} 分钟 ${minutes} ${minutes === 1 ? "minute" : "minutes"} left`;
 }
-
-export const END_TEXT = "专注完成 Focus complete";
 
 /** Calls `say` with each word as its moment comes (and with "" as a new countdown starts); returns the stop. */
 export function followMilestones(
@@ -45,10 +44,9 @@ export function followMilestones(
     const end = countdown.runningEnd();
     const now = clock.now();
     if (end !== followed) {
-      // A countdown that stops once its end has passed was finished, here or in another tab; one that stops
-      // before it was paused or given up. A new one clears the last word, so that the same word is heard again.
-      if (end === null && followed !== null && followed <= now) say(END_TEXT);
-      else if (end !== null) say("");
+      // A countdown that stops once its end has passed was finished, and its notice speaks for it: the last
+      // word goes, as it does when a new countdown starts (so that the same word is heard again).
+      if (end !== null || (followed !== null && followed <= now)) say("");
       followed = end;
     }
     if (end !== null) wait(end, now);

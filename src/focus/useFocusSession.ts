@@ -2,13 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { usePlatform } from "../platform/context";
 import { useCountdown } from "./context";
 import type { FocusState } from "./engine";
-import { createFocusSession, type FocusActions } from "./session";
+import type { FocusActions } from "./session";
 import type { Surrender } from "./countdown";
+import { buildTimerShowing } from "./showing";
 
 /**
- * The focus session of one showing of the timer screen. The session is built with the screen, reading the
- * store as it is drawn first; it starts after that first drawing and stops when the screen closes. The
- * screen redraws only when the engine's state changes: once a second while running.
+ * The focus session of one showing of the timer screen (`showing.ts`): built with the screen, started after
+ * its first drawing, stopped when it closes. The screen redraws only when the engine's state changes: once a
+ * second while running.
  */
 export function useFocusSession(
   durationMinutes: number,
@@ -16,14 +17,12 @@ export function useFocusSession(
 ): { state: FocusState; actions: FocusActions } {
   const platform = usePlatform();
   const countdown = useCountdown();
-  const [session] = useState(() => createFocusSession(platform, countdown, durationMinutes));
+  const [showing] = useState(() => buildTimerShowing(platform, countdown, durationMinutes));
   // Declared before the start below, so that the session knows its handler before it can call out.
-  useEffect(() => session.setCallbacks({ onCancel }), [session, onCancel]);
-  useEffect(() => {
-    session.open();
-    return () => session.close();
-  }, [session]);
+  useEffect(() => showing.handleCancel(onCancel), [showing, onCancel]);
+  useEffect(() => showing.start(), [showing]);
 
+  const { session } = showing;
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
   return { state, actions: session };
 }

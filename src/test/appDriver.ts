@@ -4,18 +4,25 @@
  * a `Page` is one launch of the app in one tab. Relaunching is a new page on the same world; two tabs are two
  * pages at once, and each hears of the other's writes through storage events, delivered when the test says.
  *
- * What React does between events is done here after each one, in its order: the screen of the new state is
- * built (a timer session reads the store as it is built) and started, the old one closed, and then the
- * shell's write-through runs.
+ * The page runs the shell's lifecycle (`shell/lifecycle.ts`), the one `App` runs; what React does between
+ * events is done here after each one, in its order: the timer screen follows the values (a new showing's
+ * session reads the store as it is built, the old one stops, the new one starts), and then the work after a
+ * drawing runs.
  */
-import { chapterHeads } from "../content";
-import { createFocusSession, type FocusSession } from "../focus/session";
+import type { FocusSession } from "../focus/session";
 import type { FocusState } from "../focus/engine";
+import type { Credit } from "../focus/countdown";
 import { LOCK_HOLD_MS, immediateLocks, type Locks } from "../platform/locks";
 import { createBrowserStore, type Store } from "../platform/store";
 import type { ShellScreen } from "../gameState";
 import type { ShellValues } from "../shell/persistence";
-import { createShellCore, type ShellCore } from "../shell/shellCore";
+import type { ShellCore } from "../shell/shellCore";
+import {
+  createShellLifecycle,
+  followTimerScreen,
+  type ShellLifecycle,
+  type TimerScreen,
+} from "../shell/lifecycle";
 
 /**
  * How the pages' shared lock grants: "immediate" runs the work at once, inside the step that asks (a browser
@@ -59,7 +66,7 @@ export class World {
   private timers: Timer[] = [];
   private readonly pages = new Set<Page>();
   /** Called whenever a page credits a session, after the shell has stored the reward. */
-  onCredit: ((page: Page) => void) | null = null;
+  onCredit: ((page: Page, credit: Credit) => void) | null = null;
   /** What `onCredit` threw: the shell takes no failure of a credit's listeners, so it is kept here. */
   creditFailure: unknown = null;
 
@@ -273,10 +280,8 @@ export const NAV_TARGETS = ["INTRO", "CONTENTS", "TIMER", "WORLDVIEW"] as const;
 
 export class Page {
   readonly store: Store;
-  core!: ShellCore;
-  session: FocusSession | null = null;
-  /** Counts the timer sessions built, so that a test can tell one showing of the timer from the next. */
-  sessionsBuilt = 0;
+  lifecycle!: ShellLifecycle;
+  private screen!: TimerScreen;
   /** Called whenever this page credits a session (after the world's `onCredit`). */
   onComplete: (() => void) | null = null;
   completions = 0;
@@ -288,7 +293,6 @@ export class Page {
   /** When the timer last caught up with the clock (a tick, or becoming visible), and in which showing. */
   lastCatchUp: { at: number; session: number } | null = null;
 
-  private sessionChapter = -1;
   private drawnValues: ShellValues | null = null;
   private detach: (() => void) | null = null;
   private readonly visibilityListeners = new Set<(visible: boolean) => void>();
@@ -315,7 +319,7 @@ export class Page {
         every: (period: number, callback: () => void) =>
           world.schedule(this, period, period, () => {
             callback();
-            if (this.session) this.lastCatchUp = { at: world.now, session: this.sessionsBuilt };
+            if (this.screen.current) this.lastCatchUp = { at: world.now, session: this.sessionsBuilt };
           }),
         after: (delay: number, callback: () => void) => world.schedule(this, delay, null, callback),
       },
@@ -353,22 +357,36 @@ export class Page {
 
   /** The first drawing and what follows it, in the order `App` runs them. */
   launch() {
-    this.core = createShellCore(this.platform());
-    this.core.onCredited(() => {
+    this.lifecycle = createShellLifecycle(this.platform());
+    this.screen = followTimerScreen(this.lifecycle, () => this.platform());
+    this.core.onCredited((credit) => {
       this.completions += 1;
       try {
-        this.world.onCredit?.(this);
+        this.world.onCredit?.(this, credit);
         this.onComplete?.();
       } catch (error) {
         this.world.creditFailure ??= error;
       }
     });
-    this.reconcileScreen();
-    this.detach = this.core.attach();
+    this.screen.follow();
+    this.detach = this.lifecycle.attach();
     this.drawnValues = this.core.getValues();
-    if (this.core.drawn().interrupted) this.interruptions += 1;
+    if (this.lifecycle.drawn().interrupted) this.interruptions += 1;
     this.flush();
     this.world.settle();
+  }
+
+  get core(): ShellCore {
+    return this.lifecycle.core;
+  }
+
+  get session(): FocusSession | null {
+    return this.screen.current?.session ?? null;
+  }
+
+  /** Counts the timer sessions built, so that a test can tell one showing of the timer from the next. */
+  get sessionsBuilt(): number {
+    return this.screen.built;
   }
 
   get values(): ShellValues {
@@ -385,31 +403,9 @@ export class Page {
     while (this.alive) {
       const values = this.core.getValues();
       if (values === this.drawnValues) return;
-      this.reconcileScreen();
+      this.screen.follow();
       this.drawnValues = values;
-      this.core.drawn();
-    }
-  }
-
-  private reconcileScreen() {
-    const { gameState, chapterIndex } = this.core.getValues();
-    const wanted = gameState === "TIMER";
-    if (this.session && (!wanted || this.sessionChapter !== chapterIndex)) {
-      this.session.close();
-      this.session = null;
-    }
-    if (wanted && !this.session) {
-      const chapter = chapterHeads[chapterIndex];
-      const session = createFocusSession(
-        this.platform(),
-        this.core.countdown,
-        chapter.focusRequirementMinutes,
-      );
-      this.sessionsBuilt += 1;
-      this.session = session;
-      this.sessionChapter = chapterIndex;
-      session.setCallbacks({ onCancel: () => this.core.cancelFocus() });
-      session.open();
+      this.lifecycle.drawn();
     }
   }
 
@@ -459,6 +455,8 @@ export class Page {
 
   /** START or PAUSE; the buttons take no press while the editor is open. */
   startPause = () => this.onTimer((s) => s.toggleRunning(), false);
+  /** The surrender's notice offers it back for a while; taking it back is a fresh showing of the timer. */
+  undoSurrender = () => this.act(() => this.lifecycle.undoSurrender());
   surrender = () => this.onTimer((s) => s.surrender(), false);
   editOpen = () => this.onTimer((s) => s.beginEditDuration(), false);
   editType = (text: string) => this.onTimer((s) => s.updateEditText(text), true);
@@ -494,7 +492,7 @@ export class Page {
   /** The page is gone, closed or crashed; nothing of it runs again. */
   discard() {
     if (!this.alive) return;
-    this.session?.close();
+    this.screen.close();
     this.detach?.();
     this.alive = false;
     this.world.gone(this);

@@ -98,21 +98,10 @@ function appliedMinutes(editText: string): number | null {
   return minutes > 0 ? minutes : null;
 }
 
-/**
- * Plays `events` on a fresh world and checks the model after the launch and after every event. Throws on the
- * first breach, naming it.
- */
-export function play(
-  initial: Stored,
-  events: readonly Event[],
-  lockGrant: LockGrant = "immediate",
-): { completions: number; relaunches: number } {
-  let completions = 0;
-  let relaunches = 0;
-  const world = new World(T0, storedTexts(initial), lockGrant);
-  // Storage that refuses every write while full, as a full quota does; reads still answer.
-  const room = { full: false };
-  const wrapStorage = (storage: Storage): Storage =>
+/** Storage that refuses every write while `room.full`, as a full quota does; reads and removals still go. */
+export const refusingWhileFull =
+  (room: { readonly full: boolean }) =>
+  (storage: Storage): Storage =>
     ({
       get length() {
         return storage.length;
@@ -126,6 +115,21 @@ export function play(
       removeItem: (key: string) => storage.removeItem(key),
       clear: () => storage.clear(),
     }) as Storage;
+
+/**
+ * Plays `events` on a fresh world and checks the model after the launch and after every event. Throws on the
+ * first breach, naming it.
+ */
+export function play(
+  initial: Stored,
+  events: readonly Event[],
+  lockGrant: LockGrant = "immediate",
+): { completions: number; relaunches: number } {
+  let completions = 0;
+  let relaunches = 0;
+  const world = new World(T0, storedTexts(initial), lockGrant);
+  const room = { full: false };
+  const wrapStorage = refusingWhileFull(room);
   // The model: the end time of the countdown that runs, if any, and the total set in the editor.
   let live: number | null =
     initial.countdown && "running" in initial.countdown ? T0 + initial.countdown.running : null;

@@ -4,7 +4,9 @@
  * After every step `playTwoTabs` checks what two tabs must never break: no countdown credited twice or
  * early, the stored progress counting every session completed in either tab (none overwritten), the story
  * moving on from the chapter the store held, and, once every event has arrived, both tabs showing what the
- * store holds and no countdown left uncredited past its end while a tab is open.
+ * store holds and no countdown left uncredited past its end while a tab is open. The shared storage may fill up
+ * and refuse every write for a while: the store is then behind the tabs, and once there is room again and
+ * both tabs have written what was refused, it holds every session either of them credited.
  */
 import fc from "fast-check";
 import { LAST_CHAPTER_INDEX } from "../content";
@@ -13,11 +15,13 @@ import { focusCount, type Progress } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
 import { GAME_STATES } from "../gameState";
 import { serializeProgress } from "../shell/persistence";
+import { isKept } from "../platform/store";
 import { World, type Page, type LockGrant } from "./appDriver";
 import {
   PROGRESS_TEXT,
   applyEvent,
   event as tabEvent,
+  refusingWhileFull,
   storedTexts,
   type Event,
   type Stored,
@@ -33,7 +37,12 @@ export type Step =
   /** The storage events queued for one tab arrive. */
   | ["deliver", Tab]
   /** Every storage event queued so far arrives, in both tabs. */
-  | ["deliverAll"];
+  | ["deliverAll"]
+  /**
+   * The origin's storage fills up and refuses every write, or has room again; each tab still open is then
+   * shown, which (like a write, a timer, another tab's write or the close) writes again what it refused.
+   */
+  | ["storage", "full" | "room"];
 
 export interface TwoTabRun {
   completions: number;
@@ -41,6 +50,8 @@ export interface TwoTabRun {
   contested: number;
   /** Steps after which both tabs had heard every write and were compared with the store. */
   converged: number;
+  /** Credits made while the storage refused what the crediting tab wrote. */
+  unkept: number;
 }
 
 /** Plays `steps` on two tabs launched one after the other; throws on the first breach, naming it. */
@@ -50,9 +61,19 @@ export function playTwoTabs(
   lockGrant: LockGrant = "immediate",
 ): TwoTabRun {
   const world = new World(T0, storedTexts(initial), lockGrant);
-  const run: TwoTabRun = { completions: 0, contested: 0, converged: 0 };
+  const run: TwoTabRun = { completions: 0, contested: 0, converged: 0, unkept: 0 };
   const initialCount = focusCount(initial.progress ?? { level: 1, exp: 0 });
   const credited = new Set<number>();
+  // The storage, full or not, as every tab shares it.
+  const room = { full: false };
+  const wrapStorage = refusingWhileFull(room);
+  // Whether anything a tab wrote still waits to reach the storage.
+  const waiting = () => room.full || Object.values(tabs).some((page) => page && !isKept(page.store));
+  // The most sessions a tab held just after a credit: once everything has landed, the store holds no fewer.
+  // (A session credited while the storage refused the crediting tab's writes may be one the other tab
+  // credited too, under another end time if the countdown was paused and started again meanwhile, so that
+  // only a run whose every credit was kept is counted exactly.)
+  let floor = initialCount;
   let expectedChapter: number | null = null;
   let step = "launch";
   const fail = (what: string): never => {
@@ -64,25 +85,39 @@ export function playTwoTabs(
   let chapterBefore = 0;
   // A tab launching may credit before it has its place in `tabs`.
   let launching: Tab | null = null;
-  world.onCredit = (page) => {
+  // The tabs that credited each countdown, and whether the storage had taken all they wrote by then.
+  const creditedBy = new Map<number, { page: Page; kept: boolean }>();
+  world.onCredit = (page, credit) => {
     const tab = launching ?? (page === tabs.a ? "a" : "b");
-    // The credit removed the end time a moment ago.
+    const kept = isKept(page.store);
+    // The credit removed the end time a moment ago (unless it waits behind writes the storage refused).
     const removal = world.removals.findLast((r) => r.page === page && r.key === K.timerTarget);
-    if (!removal || removal.at !== world.now) return fail(`tab ${tab} completed without its end time`);
-    const end = Number(removal.value);
+    if (kept && (!removal || removal.at !== world.now)) {
+      return fail(`tab ${tab} completed without its end time`);
+    }
+    const end = kept ? Number(removal!.value) : credit.endTime;
+    if (end !== credit.endTime) fail(`tab ${tab} credited ${credit.endTime}, removed ${end}`);
     // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back.
     const clock = world.lockGrant === "deferred" ? world.latestNow : world.now;
     if (end > clock) fail(`tab ${tab} completed ${end - clock} ms early`);
-    if (credited.has(end)) fail(`the countdown ending at ${end} was credited twice`);
+    // A tab that heard nothing of the other's credit, the storage refusing all it wrote, may credit the same
+    // countdown; that is the one session, counted once where both land.
+    const before = creditedBy.get(end);
+    if (before && (before.page === page || (before.kept && kept))) {
+      fail(`the countdown ending at ${end} was credited twice`);
+    }
+    creditedBy.set(end, { page, kept: kept && (before?.kept ?? true) });
     credited.add(end);
+    if (!kept) run.unkept += 1;
     run.completions += 1;
+    floor = Math.max(floor, focusCount(page.values.progress));
     const other = tabs[tab === "a" ? "b" : "a"];
     if (other?.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
     expectedChapter = Math.min(chapterBefore + 1, LAST_CHAPTER_INDEX);
   };
   const launch = (tab: Tab) => {
     launching = tab;
-    tabs[tab] = world.open();
+    tabs[tab] = world.open({ wrapStorage });
     launching = null;
   };
 
@@ -106,21 +141,30 @@ export function playTwoTabs(
       fail(`chapter-completed flag stored as ${stored[K.chapterCompleted]}`);
     }
 
+    // While anything waits to reach the storage, the store is behind the tabs; once all has landed, it is not.
+    const behind = waiting();
     const storedCount = focusCount(storedProgress());
-    if (storedCount !== initialCount + run.completions) {
-      fail(`the store counts ${storedCount} sessions, ${initialCount + run.completions} were completed`);
+    const completed = initialCount + run.completions;
+    if (!behind && run.unkept === 0 && storedCount !== completed) {
+      fail(`the store counts ${storedCount} sessions, ${completed} were completed`);
     }
-    if (expectedChapter !== null && index !== expectedChapter) {
+    if (!behind && storedCount < floor) fail(`the store counts ${storedCount} sessions, a tab held ${floor}`);
+    if (!behind && expectedChapter !== null && index !== expectedChapter) {
       fail(`a completion stored chapter ${index}, not ${expectedChapter}`);
     }
 
     for (const [tab, page] of Object.entries(tabs)) {
       const { values } = page;
-      if (focusCount(values.progress) > storedCount) fail(`tab ${tab} holds more progress than the store`);
+      if (focusCount(values.progress) > (behind ? completed : storedCount)) {
+        fail(`tab ${tab} holds more progress than was completed`);
+      }
       if (!Number.isInteger(values.chapterIndex) || values.chapterIndex < 0) {
         fail(`tab ${tab} on chapter ${values.chapterIndex}`);
       }
-      if (!allDelivered || page.closing) continue;
+      if (!isKept(page.store) && !room.full && !page.closing && allDelivered) {
+        fail(`tab ${tab} still holds writes back with room in the storage, the page shown`);
+      }
+      if (!allDelivered || behind || page.closing) continue;
       const shown = {
         progress: serializeProgress(values.progress),
         chapterIndex: String(values.chapterIndex),
@@ -154,7 +198,7 @@ export function playTwoTabs(
     const target = stored[K.timerTarget];
     const open = Object.values(tabs).some((page) => !page.closing);
     const due = target !== undefined && Number(target) + WATCH_GRACE_MS <= world.now;
-    if (allDelivered && open && due && !world.lockBusy()) {
+    if (allDelivered && !behind && open && due && !world.lockBusy()) {
       fail(`the countdown that ended at ${target} is still uncredited at ${world.now}`);
     }
     if (allDelivered) run.converged += 1;
@@ -180,15 +224,21 @@ export function playTwoTabs(
         tabs.b.deliverStorageEvents();
       }
       allDelivered = tabs.a.pendingStorageEventCount + tabs.b.pendingStorageEventCount === 0;
+    } else if (current[0] === "storage") {
+      room.full = current[1] === "full";
+      if (!room.full) for (const page of Object.values(tabs)) if (!page.closing) page.setVisible(true);
     } else {
       const [tab, event] = current;
       applyEvent(world, tabs[tab], event, (ms) => {
-        tabs[tab].discard();
+        const page = tabs[tab];
+        // A crash loses what the storage refused; the steps with a full storage crash no tab.
+        if (!isKept(page.store)) fail(`tab ${tab} crashed holding writes the storage refused`);
+        page.discard();
         world.now += ms;
         launch(tab);
       });
     }
-    if (run.completions > completionsBefore + 1) fail("two completions in one step");
+    if (run.completions > completionsBefore + (room.full ? 2 : 1)) fail("two completions in one step");
     check(allDelivered);
   }
   return run;

@@ -1,0 +1,103 @@
+/**
+ * The shell's life on a page, without any drawing: the core made once, its subscriptions taken up for as long
+ * as the page lives (the countdown's watcher and close rule, other tabs' writes, visibility, the page's
+ * lifecycle), the work after each drawing (the interruption notice and the four values stored whole after the
+ * first; a progress the store refused asked again after every one), and which showing of the timer the values
+ * call for, each showing one focus session of its own. `App` runs it through `useShellLifecycle`; the
+ * random-use tests' driver runs the same object by hand, event by event.
+ */
+import { chapterHeads } from "../content";
+import { buildTimerShowing, type TimerShowing } from "../focus/showing";
+import type { FocusPlatform } from "../focus/session";
+import { createShellCore, type ShellCore, type ShellPlatform } from "./shellCore";
+
+export interface ShellLifecycle {
+  readonly core: ShellCore;
+  /**
+   * The showing of the timer that the values call for, or null off the timer. A new name is a new showing,
+   * with a session of its own read afresh from the store: a chapter taken over from another tab, or a
+   * surrender taken back, even over a timer shown since.
+   */
+  timerShowing(): string | null;
+  /** Hears of a change of the values or of the timer's showing. */
+  subscribe(listener: () => void): () => void;
+  /** Takes a surrender back; the timer it brings back is a fresh showing. */
+  undoSurrender(): void;
+  /** The subscriptions, taken up before the first drawing's work; what this returns lets them go. */
+  attach(): () => void;
+  /** After each drawing: see `ShellCore.drawn`. */
+  drawn(): { interrupted: boolean };
+  /** The timer's session for the current chapter, told of surrenders; built as its screen is drawn first. */
+  buildTimerShowing(platform: FocusPlatform): TimerShowing;
+}
+
+export function createShellLifecycle(platform: ShellPlatform): ShellLifecycle {
+  const core = createShellCore(platform);
+  let showings = 0;
+  const listeners = new Set<() => void>();
+  return {
+    core,
+    timerShowing() {
+      const { gameState, chapterIndex } = core.getValues();
+      return gameState === "TIMER" ? `${chapterIndex}:${showings}` : null;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      const stop = core.subscribe(listener);
+      return () => {
+        listeners.delete(listener);
+        stop();
+      };
+    },
+    undoSurrender() {
+      if (!core.undoSurrender()) return;
+      showings += 1;
+      listeners.forEach((listener) => listener());
+    },
+    attach: () => core.attach(),
+    drawn: () => core.drawn(),
+    buildTimerShowing(focusPlatform) {
+      const chapter = chapterHeads[core.getValues().chapterIndex];
+      const showing = buildTimerShowing(focusPlatform, core.countdown, chapter.focusRequirementMinutes);
+      showing.handleCancel(core.cancelFocus);
+      return showing;
+    },
+  };
+}
+
+/**
+ * The timer screen kept in step with the values by hand, as React keeps it by the showing's name: on a new
+ * name the new showing's session is built (reading the store), the old one stops, then the new one starts.
+ */
+export interface TimerScreen {
+  readonly current: TimerShowing | null;
+  /** How many sessions have been built, so that a test can tell one showing from the next. */
+  readonly built: number;
+  follow(): void;
+  close(): void;
+}
+
+export function followTimerScreen(lifecycle: ShellLifecycle, platform: () => FocusPlatform): TimerScreen {
+  let shown: { name: string; showing: TimerShowing; stop: () => void } | null = null;
+  let built = 0;
+  return {
+    get current() {
+      return shown?.showing ?? null;
+    },
+    get built() {
+      return built;
+    },
+    follow() {
+      const name = lifecycle.timerShowing();
+      if (shown?.name === name) return;
+      const next = name === null ? null : lifecycle.buildTimerShowing(platform());
+      if (next) built += 1;
+      shown?.stop();
+      shown = next && name !== null ? { name, showing: next, stop: next.start() } : null;
+    },
+    close() {
+      shown?.stop();
+      shown = null;
+    },
+  };
+}
