@@ -51,7 +51,8 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
   await page.goto("/");
   await navEntry(page, "TIMER").click();
   await page.getByRole("button", { name: "开始 START" }).click();
-  await page.clock.runFor(chapters[LAST].focusRequirementMinutes * MINUTE + 1000);
+  await page.clock.fastForward(chapters[LAST].focusRequirementMinutes * MINUTE - 2000);
+  await page.clock.runFor(3000);
   await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
   await expect(curtain(page)).toHaveCount(0);
 
@@ -108,7 +109,8 @@ test("a session credited while its story is read leads the story's last line to 
   await page.getByRole("button", { name: /Continue from line/ }).click();
 
   // The countdown's end passes while the reader reads: it is credited, and the story stays.
-  await page.clock.runFor(25 * MINUTE + 2000);
+  await page.clock.fastForward(25 * MINUTE - 2000);
+  await page.clock.runFor(4000);
   await expect.poll(async () => (await stored(page))[KEYS.chapterIndex]).toBe("1");
   await expectScreen(page, "STORY");
 

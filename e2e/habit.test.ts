@@ -224,7 +224,8 @@ test.describe("the notification when a session ends out of sight", () => {
     await navEntry(page, "TIMER").click();
     await page.getByRole("button", { name: "开始 START" }).click();
     await setHidden(page, hidden);
-    await page.clock.runFor(30 * 60_000 + 1_000);
+    await page.clock.fastForward(30 * 60_000 - 2_000);
+    await page.clock.runFor(3_000);
     // The credit is made under a lock the browser grants a moment later: still out of sight.
     await expect(timerStatus(page)).toHaveCount(0);
     await setHidden(page, false);

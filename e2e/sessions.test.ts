@@ -186,11 +186,13 @@ test.describe("two tabs", () => {
     );
     await second.goto("/");
     await expect(status(second)).toHaveText("FOCUSING");
-    await context.clock.runFor(25 * MINUTE - 10_000);
+    // Measured from the stored end, since the clock ran on by itself while the tabs were opened.
+    const end = Number((await stored(first))[KEYS.timerTarget]);
+    await context.clock.runFor(end - (await first.evaluate(() => Date.now())) - 10_000);
     // The clock is held, then the end passes without a tick; only the first tab looks (its page shown
     // again) and completes the session.
-    await context.clock.pauseAt(START + 25 * MINUTE - 1000);
-    await context.clock.setSystemTime(START + 26 * MINUTE);
+    await context.clock.pauseAt(end - 1000);
+    await context.clock.setSystemTime(end + MINUTE);
     await first.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await expect.poll(async () => (await stored(first))[KEYS.progress]).toBe(ONE_SESSION);
     // The second tab's reader presses PAUSE on the countdown that is already credited.
