@@ -6,8 +6,8 @@ import {
   navEntry,
   proceedHint,
   seedBeforeLaunch,
-  settleAnimations,
   stored,
+  shootAtBothSizes,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -17,23 +17,11 @@ import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const START = new Date("2026-06-02T19:00:00Z").getTime();
 const MINUTE = 60_000;
-const SHOTS = process.env.SHOTS_DIR;
 const LAST = chapters.length - 1;
 
 const curtain = (page: Page) => page.getByRole("dialog", { name: "终幕 Curtain Call" });
 
-async function shoot(page: Page, name: string) {
-  if (!SHOTS) return;
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
-    await page.setViewportSize(viewport);
-    await settleAnimations(page);
-    await page.screenshot({ path: `${SHOTS}/${name}-${viewport.width}x${viewport.height}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const shoot = shootAtBothSizes;
 
 test.beforeEach(async ({ page }) => {
   await routePhotos(page);

@@ -6,10 +6,10 @@ import {
   proceedHint,
   readLines,
   seedBeforeLaunch,
-  settleAnimations,
   stored,
   timerStatus,
   typedText,
+  shootAtBothSizes,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -19,7 +19,6 @@ import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const START = new Date("2026-06-01T20:00:00Z").getTime();
 const MINUTE = 60_000;
-const SHOTS = process.env.SHOTS_DIR;
 const { nodes } = chapters[0];
 const LEFT_AT = 24;
 
@@ -30,18 +29,7 @@ const anyOffer = (page: Page) => page.getByRole("button", { name: /Continue from
 const backlogEntries = (page: Page) => page.getByTestId("backlog-line");
 const row = (page: Page, id: number) => page.getByRole("button", { name: new RegExp(`Chapter ${id}\\b`) });
 
-async function shoot(page: Page, name: string) {
-  if (!SHOTS) return;
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
-    await page.setViewportSize(viewport);
-    await settleAnimations(page);
-    await page.screenshot({ path: `${SHOTS}/${name}-${viewport.width}x${viewport.height}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const shoot = shootAtBothSizes;
 
 /** Opens chapter 1 from the stage and reads up to line `line`, which opens (and stays empty: the clock is held). */
 async function readTo(page: Page, line: number) {

@@ -214,3 +214,18 @@ export async function settleLook(page: Page) {
     }
   });
 }
+
+/**
+ * With SHOTS_DIR set, a picture of the page as it stands at each of `VIEWPORTS`, written as
+ * `NAME-WxH.png` there; the page is left at the phone's size.
+ */
+export async function shootAtBothSizes(page: Page, name: string) {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  for (const viewport of VIEWPORTS) {
+    await page.setViewportSize(viewport);
+    await settleAnimations(page);
+    await page.screenshot({ path: `${dir}/${name}-${viewport.width}x${viewport.height}.png` });
+  }
+  await page.setViewportSize(VIEWPORTS[0]);
+}
