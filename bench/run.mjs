@@ -8,6 +8,13 @@
 //   --quick         shorter windows and one pass, while working on the benchmark itself
 //   --no-build      measure dist/ as it is
 //   --dist=<dir>    measure another build (another commit's, say) instead of dist/
+//   --only=<states> only these states (as the table names them, apart by ";") and their floors, without the
+//                   effects, the first load and Lighthouse: "--only=timer, focusing;stage, left open"
+//   --effects=<screens>  with --only, what each effect costs on these screens too (timer, focusing, story,
+//                   stage)
+//   --passes=<n>    this many passes instead of two
+//   --against=<dir> measure another build beside this one, each state of it right after this one's, in rows
+//                   of its own ("timer, focusing (against)"), so that a change is judged within one run
 //   BENCH_PORT=<n>  serve on this port, and run Lighthouse's Chromium on the next six in turn (by default any
 //                   free ones)
 import { createServer } from "node:http";
@@ -30,14 +37,22 @@ import {
 
 const ROOT = resolve(import.meta.dirname, "..");
 const QUICK = process.argv.includes("--quick");
-const PASSES = QUICK ? 1 : 2;
+const option = (name) => {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg === undefined ? undefined : arg.slice(name.length + 3);
+};
+const list = (text, by) => text?.split(by).map((item) => item.trim()) ?? null;
+const ONLY = list(option("only"), ";");
+const EFFECT_SCREENS = ONLY ? (list(option("effects"), ",") ?? []) : null;
+const PASSES = Number(option("passes") ?? (QUICK ? 1 : 2));
 const WINDOW_S = QUICK ? 5 : 15;
 const EFFECT_WINDOW_S = QUICK ? 4 : 10;
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const LIGHTHOUSE_PORTS = PORT ? [1, 2, 3, 4, 5, 6].map((n) => PORT + n) : [];
-const DIST_ARG = process.argv.find((arg) => arg.startsWith("--dist="));
-const DIST = DIST_ARG ? resolve(DIST_ARG.slice("--dist=".length)) : join(ROOT, "dist");
+const DIST_ARG = option("dist");
+const DIST = DIST_ARG ? resolve(DIST_ARG) : join(ROOT, "dist");
+const AGAINST = option("against") && resolve(option("against"));
 // With no one at the page, the look rests 15 s after the last input on a running countdown, 60 s elsewhere:
 // these states are measured a few seconds after that.
 const FOCUSING_AFTER_S = 20;
@@ -64,11 +79,11 @@ const TYPES = {
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
 /** A static server for the build (the app at /) and bench/floor/ (at /floor/), gzip as a real host would. */
-function serve() {
+function serve(dist, port) {
   const floorDir = join(ROOT, "bench", "floor");
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const [base, rest] = path.startsWith("/floor/") ? [floorDir, path.slice(7)] : [DIST, path.slice(1)];
+    const [base, rest] = path.startsWith("/floor/") ? [floorDir, path.slice(7)] : [dist, path.slice(1)];
     let file = normalize(join(base, rest || "index.html"));
     if (!file.startsWith(base)) return void res.writeHead(403).end();
     try {
@@ -85,7 +100,7 @@ function serve() {
     }
     res.writeHead(200, headers).end(body);
   });
-  return new Promise((done) => server.listen(PORT, "127.0.0.1", () => done(server)));
+  return new Promise((done) => server.listen(port, "127.0.0.1", () => done(server)));
 }
 
 function table(rows) {
@@ -120,37 +135,100 @@ function collector() {
   };
 }
 
-async function measureStates(browser, origin, meter, samples, log) {
+/**
+ * The states, each with the floor it is held to. A pass measures them in this order, floors and app states
+ * alternating, so that a busy spell of the machine falls on both.
+ */
+const STATES = [
+  ["floor: countdown", (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "countdown")],
+  [
+    "timer running",
+    async (m, { last }) => {
+      const timer = await timerRunning(m.browser, m.origin, m.meter, WINDOW_S, { hidden: last });
+      if (timer.timerHidden) m.samples.add(m.named("timer hidden"), timer.timerHidden);
+      if (!m.suffix) m.samples.heapAfterCountdown = timer.heap;
+      m.samples.hiddenState = timer.hiddenState ?? m.samples.hiddenState;
+      return timer.timer;
+    },
+  ],
+  [
+    "timer running, quiet",
+    async (m) => (await timerRunning(m.browser, m.origin, m.meter, WINDOW_S, QUIET)).timer,
+  ],
+  ["timer, focusing", (m) => timerFocusing(m.browser, m.origin, m.meter, WINDOW_S, FOCUSING_AFTER_S)],
+  ["floor: still page", (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "")],
+  [
+    "stage at rest",
+    async (m) => {
+      const stage = await stageAtRest(m.browser, m.origin, m.meter, WINDOW_S);
+      if (!m.suffix) m.samples.heapAfterLoad = stage.heap;
+      return stage.stage;
+    },
+  ],
+  [
+    "stage at rest, quiet",
+    async (m) => (await stageAtRest(m.browser, m.origin, m.meter, WINDOW_S, QUIET)).stage,
+  ],
+  ["stage, left open", (m) => stageLeftOpen(m.browser, m.origin, m.meter, WINDOW_S, LEFT_OPEN_AFTER_S)],
+  ["floor: typewriter", (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "typewriter")],
+  [
+    "a line typing",
+    async (m) => {
+      const reading = await readingChapter(m.browser, m.origin, m.meter, WINDOW_S * 2);
+      m.samples.add(m.named("reading through a chapter"), reading.reading);
+      return reading.typing;
+    },
+  ],
+  [
+    "a line typing, quiet",
+    async (m) => {
+      const reading = await readingChapter(m.browser, m.origin, m.meter, WINDOW_S * 2, QUIET);
+      m.samples.add(m.named("reading through a chapter, quiet"), reading.reading);
+      return reading.typing;
+    },
+  ],
+  ["floor: 15 petals", (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "petals")],
+  ["floor: countdown + 15 petals", (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "countdown&petals")],
+];
+
+/** The floor each state is held to, so that `--only` measures it beside them. */
+const FLOOR_OF = {
+  "timer running": ["floor: countdown", "floor: countdown + 15 petals"],
+  "timer running, quiet": ["floor: countdown"],
+  "timer, focusing": ["floor: countdown"],
+  "stage at rest": ["floor: countdown", "floor: 15 petals"],
+  "stage at rest, quiet": ["floor: countdown"],
+  "stage, left open": ["floor: still page"],
+  "a line typing": ["floor: typewriter"],
+  "a line typing, quiet": ["floor: typewriter"],
+};
+
+/** The states `--only` leaves in (all of them without it), with their floors. */
+function chosenStates() {
+  if (!ONLY) return STATES;
+  const wanted = new Set(ONLY.flatMap((name) => [name, ...(FLOOR_OF[name] ?? [])]));
+  const unknown = ONLY.filter((name) => !STATES.some(([state]) => state === name));
+  if (unknown.length) throw new Error(`--only: no state named ${unknown.join(", ")}`);
+  return STATES.filter(([name]) => wanted.has(name));
+}
+
+/**
+ * Every pass of the chosen states; with `--against`, each app state measured on the other build too, right
+ * after this one, under its name with " (against)".
+ */
+async function measureStates(builds, meter, samples, log) {
+  const states = chosenStates();
   for (let pass = 1; pass <= PASSES; pass++) {
     log(`pass ${pass} of ${PASSES}`);
     const last = pass === PASSES;
-    // Floors and app states alternate, so that a busy spell of the machine falls on both.
-    samples.add("floor: countdown", await floor(browser, origin, meter, WINDOW_S, "countdown"));
-    const timer = await timerRunning(browser, origin, meter, WINDOW_S, { hidden: last });
-    samples.add("timer running", timer.timer);
-    if (timer.timerHidden) samples.add("timer hidden", timer.timerHidden);
-    samples.heapAfterCountdown = timer.heap;
-    samples.hiddenState = timer.hiddenState ?? samples.hiddenState;
-    samples.add("timer running, quiet", (await timerRunning(browser, origin, meter, WINDOW_S, QUIET)).timer);
-    samples.add("timer, focusing", await timerFocusing(browser, origin, meter, WINDOW_S, FOCUSING_AFTER_S));
-    samples.add("floor: still page", await floor(browser, origin, meter, WINDOW_S, ""));
-    const stage = await stageAtRest(browser, origin, meter, WINDOW_S);
-    samples.add("stage at rest", stage.stage);
-    samples.heapAfterLoad = stage.heap;
-    samples.add("stage at rest, quiet", (await stageAtRest(browser, origin, meter, WINDOW_S, QUIET)).stage);
-    samples.add("stage, left open", await stageLeftOpen(browser, origin, meter, WINDOW_S, LEFT_OPEN_AFTER_S));
-    samples.add("floor: typewriter", await floor(browser, origin, meter, WINDOW_S, "typewriter"));
-    const reading = await readingChapter(browser, origin, meter, WINDOW_S * 2);
-    samples.add("a line typing", reading.typing);
-    samples.add("reading through a chapter", reading.reading);
-    const quietReading = await readingChapter(browser, origin, meter, WINDOW_S * 2, QUIET);
-    samples.add("a line typing, quiet", quietReading.typing);
-    samples.add("reading through a chapter, quiet", quietReading.reading);
-    samples.add("floor: 15 petals", await floor(browser, origin, meter, WINDOW_S, "petals"));
-    samples.add(
-      "floor: countdown + 15 petals",
-      await floor(browser, origin, meter, WINDOW_S, "countdown&petals"),
-    );
+    for (const [name, measure] of states) {
+      const runs = name.startsWith("floor: ") ? builds.slice(0, 1) : builds;
+      for (const build of runs) {
+        const named = (state) => `${state}${build.suffix}`;
+        const m = { ...build, meter, samples, named };
+        samples.add(named(name), await measure(m, { last }));
+      }
+    }
   }
 }
 
@@ -158,7 +236,7 @@ async function measureStates(browser, origin, meter, samples, log) {
  * Each screen measured as it is, then once for each effect taken out (by a stylesheet, or a script run before
  * the page's own), all in one stretch of the run.
  */
-async function measureEffects(browser, origin, meter, log) {
+async function measureEffects(browser, origin, meter, log, only) {
   const screens = {
     timer: async (options) => (await timerRunning(browser, origin, meter, EFFECT_WINDOW_S, options)).timer,
     focusing: (options) => timerFocusing(browser, origin, meter, EFFECT_WINDOW_S, FOCUSING_AFTER_S, options),
@@ -168,6 +246,7 @@ async function measureEffects(browser, origin, meter, log) {
   };
   const out = [];
   for (const [screen, measure] of Object.entries(screens)) {
+    if (only && !only.includes(screen)) continue;
     log(`effects on the ${screen}`);
     const base = perSecond(await measure({}));
     out.push({ screen, without: "(nothing: the look as it is)", ...base, saves: 0 });
@@ -183,32 +262,44 @@ async function main() {
   ensureInstalled();
   const chromePath = ensureChromium();
   if (!DIST_ARG && !process.argv.includes("--no-build")) run("npm", ["run", "build"]);
-  const server = await serve();
+  const server = await serve(DIST, PORT);
   const origin = `http://127.0.0.1:${server.address().port}`;
+  const against = AGAINST ? await serve(AGAINST, PORT ? PORT + 7 : 0) : null;
+  const builds = [{ browser: null, origin, suffix: "" }];
+  if (against) builds.push({ origin: `http://127.0.0.1:${against.address().port}`, suffix: " (against)" });
   const browser = await chromium.launch({ executablePath: chromePath });
   const log = (text) => console.log(`  … ${text}`);
   try {
+    for (const build of builds) build.browser = browser;
     const meter = await cpuMeter(browser);
-    console.log("Measuring first-load bytes…");
-    const bytes = {
-      app: await firstLoadBytes(browser, origin),
-      floor: await firstLoadBytes(browser, `${origin}/floor/`),
-    };
-    console.log(`Lighthouse, median of ${LIGHTHOUSE_RUNS}…`);
-    const lh = {
-      app: await lighthouseMedian(chromePath, origin, LIGHTHOUSE_RUNS, LIGHTHOUSE_PORTS),
-      floor: await lighthouseMedian(
-        chromePath,
-        `${origin}/floor/`,
-        LIGHTHOUSE_RUNS,
-        LIGHTHOUSE_PORTS.slice(3),
-      ),
-    };
+    const whole = !ONLY;
+    let bytes, lh;
+    if (whole) {
+      console.log("Measuring first-load bytes…");
+      bytes = {
+        app: await firstLoadBytes(browser, origin),
+        floor: await firstLoadBytes(browser, `${origin}/floor/`),
+      };
+      console.log(`Lighthouse, median of ${LIGHTHOUSE_RUNS}…`);
+      lh = {
+        app: await lighthouseMedian(chromePath, origin, LIGHTHOUSE_RUNS, LIGHTHOUSE_PORTS),
+        floor: await lighthouseMedian(
+          chromePath,
+          `${origin}/floor/`,
+          LIGHTHOUSE_RUNS,
+          LIGHTHOUSE_PORTS.slice(3),
+        ),
+      };
+    }
     console.log("Measuring the running app beside its floors (this takes several minutes)…");
     const samples = collector();
-    await measureStates(browser, origin, meter, samples, log);
+    await measureStates(builds, meter, samples, log);
     console.log("Measuring what each effect costs…");
-    const effects = await measureEffects(browser, origin, meter, log);
+    const effects = [];
+    for (const build of builds) {
+      for (const e of await measureEffects(browser, build.origin, meter, log, EFFECT_SCREENS))
+        effects.push({ ...e, screen: `${e.screen}${build.suffix}` });
+    }
 
     const s = (name) => samples.summary(name);
     const checks = [];
@@ -240,20 +331,28 @@ async function main() {
       f(u.gpu),
       f(u.renderer),
     ];
+    const measured = (name) => samples.raw()[name] !== undefined;
+    // A state's row, and the other build's beside it (judged by the same budget, but not counted).
     const cpuRow = (name, floorName, limit) => {
       const base = s(floorName);
-      const ratio = times(s(name).all, base.all);
-      const judged = limit
-        ? verdict(`${name}: ≤ ${limit}× ${floorName}`, ratio, ratio <= limit, `≤ ${limit}×`)
-        : ["", ""];
-      cpuRows.push([
-        name,
-        ...usageCells(s(name)),
-        floorName.replace("floor: ", ""),
-        f(base.all),
-        `${f(ratio)}×`,
-        ...judged,
-      ]);
+      for (const state of [name, `${name} (against)`]) {
+        if (!measured(state)) continue;
+        const ratio = times(s(state).all, base.all);
+        const text = `≤ ${limit}×`;
+        const judged = !limit
+          ? ["", ""]
+          : state === name
+            ? verdict(`${name}: ≤ ${limit}× ${floorName}`, ratio, ratio <= limit, text)
+            : [text, ratio <= limit ? "ok" : "missed"];
+        cpuRows.push([
+          state,
+          ...usageCells(s(state)),
+          floorName.replace("floor: ", ""),
+          f(base.all),
+          `${f(ratio)}×`,
+          ...judged,
+        ]);
+      }
     };
     // The budgets are held to the least a page can do; beside them, each state against the least its look
     // needs (the petals' fall, which no drawing of it can make cheaper than its frames).
@@ -261,7 +360,7 @@ async function main() {
     cpuRow("timer running", "floor: countdown + 15 petals");
     cpuRow("timer running, quiet", "floor: countdown");
     cpuRow("timer, focusing", "floor: countdown", 2.5);
-    {
+    if (measured("timer, focusing")) {
       const focusing = s("timer, focusing");
       cpuRows.push([
         "timer, focusing",
@@ -292,97 +391,105 @@ async function main() {
       "floor: 15 petals",
       "floor: countdown + 15 petals",
     ]) {
-      cpuRows.push([name, ...usageCells(s(name)), "", "", "", "", ""]);
+      if (measured(name)) cpuRows.push([name, ...usageCells(s(name)), "", "", "", "", ""]);
     }
 
-    // The main thread while the timer runs, and the app's other main-thread figures.
-    const timer = s("timer running");
-    const countdown = s("floor: countdown");
-    const mainRows = [
-      ["main thread", "app ms/s", "floor ms/s", "ratio", "budget", ""],
-      [
-        "timer running",
-        f(timer.main, 2),
-        f(countdown.main, 2),
-        `${f(times(timer.main, countdown.main))}×`,
-        ...verdict(
-          "timer running, main thread: ≤ 3× the countdown floor's",
-          times(timer.main, countdown.main),
-          times(timer.main, countdown.main) <= 3,
-          "≤ 3×",
-        ),
-      ],
-      ["timer hidden", f(s("timer hidden").main, 2), "", "", "", ""],
-      ["stage at rest", f(s("stage at rest").main, 2), f(s("floor: still page").main, 2), "", "", ""],
-      ["a line typing", f(s("a line typing").main, 2), f(s("floor: typewriter").main, 2), "", "", ""],
-      ["recalcs/s, timer running", f(timer.recalcs, 2), f(countdown.recalcs, 2), "", "", ""],
-      ["layouts/s, timer running", f(timer.layouts, 2), f(countdown.layouts, 2), "", "", ""],
-    ];
+    let mainRows = null;
+    if (whole) {
+      // The main thread while the timer runs, and the app's other main-thread figures.
+      const timer = s("timer running");
+      const countdown = s("floor: countdown");
+      mainRows = [
+        ["main thread", "app ms/s", "floor ms/s", "ratio", "budget", ""],
+        [
+          "timer running",
+          f(timer.main, 2),
+          f(countdown.main, 2),
+          `${f(times(timer.main, countdown.main))}×`,
+          ...verdict(
+            "timer running, main thread: ≤ 3× the countdown floor's",
+            times(timer.main, countdown.main),
+            times(timer.main, countdown.main) <= 3,
+            "≤ 3×",
+          ),
+        ],
+        ["timer hidden", f(s("timer hidden").main, 2), "", "", "", ""],
+        ["stage at rest", f(s("stage at rest").main, 2), f(s("floor: still page").main, 2), "", "", ""],
+        ["a line typing", f(s("a line typing").main, 2), f(s("floor: typewriter").main, 2), "", "", ""],
+        ["recalcs/s, timer running", f(timer.recalcs, 2), f(countdown.recalcs, 2), "", "", ""],
+        ["layouts/s, timer running", f(timer.layouts, 2), f(countdown.layouts, 2), "", "", ""],
+      ];
+    }
 
     const effectRows = [["screen", "without", "all ms/s", "main", "GPU", "saves ms/s"]];
     for (const e of effects) {
       effectRows.push([e.screen, e.without, f(e.all), f(e.main, 2), f(e.gpu), e.saves ? f(e.saves) : ""]);
     }
 
-    const loadRows = [["first load and Lighthouse", "app", "floor", "budget", ""]];
-    const loadRow = (name, a, b, d, limit, ok) => {
-      loadRows.push([
-        name,
-        f(a, d),
-        f(b, d),
-        ...(limit ? verdict(`${name} ${limit}`, a, ok, limit) : ["", ""]),
-      ]);
-    };
-    loadRow("first load, all (KB gz)", bytes.app.all, bytes.floor.all, 1, "≤ 200", bytes.app.all <= 200);
-    loadRow("  JS (KB gz)", bytes.app.js, bytes.floor.js, 1, "≤ 110", bytes.app.js <= 110);
-    loadRow("  CSS (KB gz)", bytes.app.css, bytes.floor.css, 1);
-    loadRow("  fonts (KB)", bytes.app.fonts, bytes.floor.fonts, 1);
-    loadRow("  other (KB gz)", bytes.app.other, bytes.floor.other, 1);
-    loadRow(
-      "Lighthouse performance",
-      lh.app.performance,
-      lh.floor.performance,
-      0,
-      "≥ 95",
-      lh.app.performance >= 95,
-    );
-    loadRow(
-      "Lighthouse accessibility",
-      lh.app.accessibility,
-      lh.floor.accessibility,
-      0,
-      "≥ 95",
-      lh.app.accessibility >= 95,
-    );
-    loadRow(
-      "Lighthouse best practices",
-      lh.app.bestPractices,
-      lh.floor.bestPractices,
-      0,
-      "= 100",
-      lh.app.bestPractices >= 100,
-    );
-    loadRow("FCP (ms)", lh.app.fcp, lh.floor.fcp, 0);
-    loadRow("LCP (ms)", lh.app.lcp, lh.floor.lcp, 0);
-    loadRow("TBT (ms)", lh.app.tbt, lh.floor.tbt, 0, "≤ 50", lh.app.tbt <= 50);
-    loadRow("CLS", lh.app.cls, lh.floor.cls, 3, "≤ 0.02", lh.app.cls <= 0.02);
-    loadRow("JS heap after load (MB)", samples.heapAfterLoad, NaN, 2);
-    loadRow("JS heap after the countdown's windows (MB)", samples.heapAfterCountdown, NaN, 2);
+    let loadRows = null;
+    if (whole) {
+      loadRows = [["first load and Lighthouse", "app", "floor", "budget", ""]];
+      const loadRow = (name, a, b, d, limit, ok) => {
+        loadRows.push([
+          name,
+          f(a, d),
+          f(b, d),
+          ...(limit ? verdict(`${name} ${limit}`, a, ok, limit) : ["", ""]),
+        ]);
+      };
+      loadRow("first load, all (KB gz)", bytes.app.all, bytes.floor.all, 1, "≤ 200", bytes.app.all <= 200);
+      loadRow("  JS (KB gz)", bytes.app.js, bytes.floor.js, 1, "≤ 110", bytes.app.js <= 110);
+      loadRow("  CSS (KB gz)", bytes.app.css, bytes.floor.css, 1);
+      loadRow("  fonts (KB)", bytes.app.fonts, bytes.floor.fonts, 1);
+      loadRow("  other (KB gz)", bytes.app.other, bytes.floor.other, 1);
+      loadRow(
+        "Lighthouse performance",
+        lh.app.performance,
+        lh.floor.performance,
+        0,
+        "≥ 95",
+        lh.app.performance >= 95,
+      );
+      loadRow(
+        "Lighthouse accessibility",
+        lh.app.accessibility,
+        lh.floor.accessibility,
+        0,
+        "≥ 95",
+        lh.app.accessibility >= 95,
+      );
+      loadRow(
+        "Lighthouse best practices",
+        lh.app.bestPractices,
+        lh.floor.bestPractices,
+        0,
+        "= 100",
+        lh.app.bestPractices >= 100,
+      );
+      loadRow("FCP (ms)", lh.app.fcp, lh.floor.fcp, 0);
+      loadRow("LCP (ms)", lh.app.lcp, lh.floor.lcp, 0);
+      loadRow("TBT (ms)", lh.app.tbt, lh.floor.tbt, 0, "≤ 50", lh.app.tbt <= 50);
+      loadRow("CLS", lh.app.cls, lh.floor.cls, 3, "≤ 0.02", lh.app.cls <= 0.02);
+      loadRow("JS heap after load (MB)", samples.heapAfterLoad, NaN, 2);
+      loadRow("JS heap after the countdown's windows (MB)", samples.heapAfterCountdown, NaN, 2);
+    }
 
     console.log(
       `\nWhole-browser CPU, ms per second of wall time (${PASSES} pass(es) of ${WINDOW_S} s, pooled)\n`,
     );
     console.log(table(cpuRows));
-    console.log(`\n${table(mainRows)}`);
-    console.log(`\nWhat each effect costs (one pass of ${EFFECT_WINDOW_S} s each, whole browser)\n`);
-    console.log(table(effectRows));
-    console.log(`\n${table(loadRows)}\n`);
+    if (mainRows) console.log(`\n${table(mainRows)}`);
+    if (effects.length) {
+      console.log(`\nWhat each effect costs (one pass of ${EFFECT_WINDOW_S} s each, whole browser)\n`);
+      console.log(table(effectRows));
+    }
+    if (loadRows) console.log(`\n${table(loadRows)}\n`);
     if (samples.hiddenState && samples.hiddenState !== "hidden")
       console.log(
         `note: this Chromium kept the timer's tab ${samples.hiddenState} behind a second tab, so "timer hidden" ` +
           "measures a tab in the background of its window, not a hidden page",
       );
-    if (lh.app.failing.length) console.log(`Lighthouse audits not passed: ${lh.app.failing.join(", ")}`);
+    if (lh?.app.failing.length) console.log(`Lighthouse audits not passed: ${lh.app.failing.join(", ")}`);
 
     const results = {
       date: new Date().toISOString(),
@@ -397,7 +504,9 @@ async function main() {
       effects,
       checks,
     };
-    await writeFile(join(ROOT, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
+    // A partial run is kept apart, so that the last whole run's figures stay where they are.
+    const resultsFile = whole ? "results.json" : "results.partial.json";
+    await writeFile(join(ROOT, "bench", resultsFile), `${JSON.stringify(results, null, 2)}\n`);
     const missed = checks.filter((c) => !c.ok);
     if (missed.length) {
       console.error(`Budgets missed: ${missed.map((c) => c.name).join("; ")}`);
@@ -406,6 +515,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    against?.close();
   }
 }
 
