@@ -4,6 +4,7 @@ import {
   expectScreen,
   navEntry,
   seedBeforeLaunch,
+  setPageVisibility,
   stored,
   timerStatus as status,
   timerText as time,
@@ -372,18 +373,23 @@ test("an unknown stored screen name opens the stage and is stored as the stage",
   expect((await stored(page))[KEYS.gameState]).toBe("INTRO");
 });
 
-test("the page's title shows the countdown while it runs, on any screen, and the name otherwise", async ({
+test("the page's title shows the countdown while it runs, by the minute on the timer in sight, by the second elsewhere", async ({
   page,
 }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Corvane's Thornveil");
   await startOnTimer(page);
   await page.clock.runFor(1000);
+  await expect(page).toHaveTitle("25 min · Corvane's Thornveil");
+  await setPageVisibility(page, "hidden");
   await expect(page).toHaveTitle(/^24:5\d · Corvane's Thornveil$/);
+  await setPageVisibility(page, "visible");
+  await expect(page).toHaveTitle("25 min · Corvane's Thornveil");
   await navEntry(page, "WORLDVIEW").click();
   await page.clock.runFor(60_000);
   await expect(page).toHaveTitle(/^23:5\d · Corvane's Thornveil$/);
   await navEntry(page, "TIMER").click();
+  await expect(page).toHaveTitle("24 min · Corvane's Thornveil");
   await page.getByRole("button", { name: "暂停 PAUSE" }).click();
   await expect(page).toHaveTitle("Corvane's Thornveil");
   await startButton(page).click();

@@ -1,9 +1,11 @@
-/** Tells when the page's visibility changes; the callback learns whether it is now visible. */
+/** Whether the page is in sight, and when that changes; the callback learns whether it is now visible. */
 export interface Visibility {
+  visible(): boolean;
   subscribe(callback: (visible: boolean) => void): () => void;
 }
 
 export const browserVisibility: Visibility = {
+  visible: () => document.visibilityState === "visible",
   subscribe(callback) {
     const listener = () => callback(document.visibilityState === "visible");
     document.addEventListener("visibilitychange", listener);

@@ -30,7 +30,7 @@ function findCountdown(store: Store): LaunchFound {
       store,
       clock: { now: () => NOW },
       timers: { every: idle, after: idle },
-      visibility: { subscribe: idle },
+      visibility: { visible: () => true, subscribe: idle },
       storageEvents: { subscribe: idle },
       closeNotice: { onAboutToClose: idle, onReturnedFromCache: idle },
       otherTabs: { anyOpen: () => false },

@@ -352,6 +352,15 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         }
         showWhetherKept();
       };
+      // The title counts by the minute while the timer's dial is in sight, by the second otherwise.
+      const showTitle = () => {
+        const title = showCountdownInTitle(countdown, platform, () => values.gameState === "TIMER");
+        listeners.add(title.dialShownChanged);
+        return () => {
+          listeners.delete(title.dialShownChanged);
+          title.stop();
+        };
+      };
       const stops = [
         store.subscribeKept?.(keptChanged) ?? (() => undefined),
         () => stopRetrying?.(),
@@ -372,7 +381,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
           adopt(key);
         }),
         countdown.attach(),
-        showCountdownInTitle(countdown, platform),
+        showTitle(),
         // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
         // rest, if one runs, is over.
         countdown.subscribe(() => {

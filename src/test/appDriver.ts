@@ -296,6 +296,7 @@ export class Page {
   private drawnValues: ShellValues | null = null;
   private detach: (() => void) | null = null;
   private readonly visibilityListeners = new Set<(visible: boolean) => void>();
+  private pageVisible = true;
   private readonly closeListeners = new Set<() => void>();
   private readonly returnListeners = new Set<() => void>();
   private readonly storageListeners = new Set<(key: string, value: string | null) => void>();
@@ -324,6 +325,7 @@ export class Page {
         after: (delay: number, callback: () => void) => world.schedule(this, delay, null, callback),
       },
       visibility: {
+        visible: () => this.pageVisible,
         subscribe: (callback: (visible: boolean) => void) => this.listen(this.visibilityListeners, callback),
       },
       closeNotice: {
@@ -467,6 +469,7 @@ export class Page {
   setVisible(visible: boolean) {
     this.act(() => {
       const catchesUp = visible && this.session?.getSnapshot().isRunning === true;
+      this.pageVisible = visible;
       this.visibilityListeners.forEach((listener) => listener(visible));
       if (catchesUp) this.lastCatchUp = { at: this.world.now, session: this.sessionsBuilt };
     });

@@ -27,6 +27,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   };
 
   const visibilityListeners = new Set<(visible: boolean) => void>();
+  const page = { visible: true };
   const closeListeners = new Set<() => void>();
   const returnListeners = new Set<() => void>();
   const storageListeners = new Set<(key: string, value: string | null) => void>();
@@ -81,6 +82,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     clock: { now: () => Date.now() },
     timers: browserTimers,
     visibility: {
+      visible: () => page.visible,
       subscribe(callback) {
         visibilityListeners.add(callback);
         return () => visibilityListeners.delete(callback);
@@ -177,7 +179,10 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     wakeRequests,
     released,
     makeHandle,
-    setVisible: (visible: boolean) => visibilityListeners.forEach((listener) => listener(visible)),
+    setVisible: (visible: boolean) => {
+      page.visible = visible;
+      visibilityListeners.forEach((listener) => listener(visible));
+    },
     close: () => closeListeners.forEach((listener) => listener()),
     returnFromCache: () => returnListeners.forEach((listener) => listener()),
     /** Another tab of the app is open, or no longer. */
