@@ -73,11 +73,12 @@ const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onN
 
 /**
  * The bar along the bottom edge, under every screen. No entry leads to the story, so none is lit while it
- * plays.
+ * plays. It lies on a layer of its own in every look: the falling petals behind it put it on one anyway, and
+ * the still looks then draw it as the moving one does, whatever else of the screen has a layer.
  */
 export function NavBar({ gameState, onNavigate, clockFace }: NavBarProps) {
   return (
-    <nav className="relative z-50 flex h-20 shrink-0 items-stretch border-t border-gold/20 bg-black/90">
+    <nav className="relative z-50 flex will-change-transform h-20 shrink-0 items-stretch border-t border-gold/20 bg-black/90">
       {NAV_ENTRIES.map((entry) => (
         <NavEntry
           key={entry.target}

@@ -31,7 +31,7 @@ export function TimeDisplay(props: TimeDisplayProps) {
   return (
     <button
       type="button"
-      className={`group pointer-events-auto relative flex min-w-[220px] cursor-pointer items-center justify-center transition-transform duration-300 ease-out active:scale-95 ${TIME_TEXT}`}
+      className={`timer-step-layer group pointer-events-auto relative flex min-w-[220px] cursor-pointer items-center justify-center transition-transform duration-300 ease-out active:scale-95 ${TIME_TEXT}`}
       title={isRunning ? HINT_RUNNING : HINT_EDITABLE}
       aria-label={timeName(remainingSeconds, isRunning)}
       onClick={onBeginEdit}

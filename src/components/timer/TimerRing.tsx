@@ -51,7 +51,7 @@ export function TimerRing({ fraction }: { fraction: number }) {
 
   return (
     <svg
-      className="absolute inset-0 h-full w-full overflow-visible"
+      className="timer-step-layer absolute inset-0 h-full w-full overflow-visible"
       viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
       aria-hidden="true"
     >
