@@ -196,6 +196,46 @@ for (const viewport of [
   });
 }
 
+// A round edge drawn from half a pixel comes out blurred, and not always alike: the controls beside the name
+// plate stand on whole pixels whoever speaks, at either text size.
+for (const [viewport, textSize] of [
+  [{ width: 390, height: 844 }, "standard"],
+  [{ width: 390, height: 844 }, "large"],
+  [{ width: 1280, height: 800 }, "standard"],
+] as const) {
+  test(`the controls beside the name plate stand on whole pixels at ${viewport.width}×${viewport.height}, ${textSize} text`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const speakers = ["Corvane", "Sevrin", "Narrator"];
+    const chapterIndex = chapters.findIndex((chapter) =>
+      speakers.every((speaker) => chapter.nodes.some((n) => n.character === speaker)),
+    );
+    await openStory(page, chapterIndex, { stored: { [STORE_KEYS.textSize]: textSize } });
+    await page.evaluate(() => document.fonts.ready);
+    const player = page.getByTestId("story");
+    const controls = [
+      page.getByRole("button", { name: "台词回顾 Backlog" }),
+      page.getByRole("button", { name: "自动 Auto" }),
+    ];
+    const wanted = new Set(speakers);
+    for (const node of chapters[chapterIndex].nodes) {
+      await player.click();
+      await expect(namePlate(page)).toHaveText(LABELS[node.character]);
+      if (wanted.delete(node.character)) {
+        for (const control of controls) {
+          await expect
+            .poll(async () => (await control.boundingBox())!.x % 1, { message: node.character })
+            .toBe(0);
+        }
+      }
+      if (wanted.size === 0) break;
+      await player.click();
+    }
+    expect([...wanted]).toEqual([]);
+  });
+}
+
 // Screenshots for looking at, written only when asked for: SHOTS_DIR=<folder> npx playwright test e2e/story.test.ts
 for (const viewport of [
   { width: 390, height: 844 },

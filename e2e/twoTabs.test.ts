@@ -225,3 +225,75 @@ test("two tabs granted the credit one just after the other run its completion on
     expect((await cues(first)) + (await cues(second)), `completions after ${round} sessions`).toBe(round);
   }
 });
+
+/** Fills the origin's storage until it refuses even a short write; answers how many keys it took. */
+const fillStorage = (page: Page) =>
+  page.evaluate(() => {
+    let filled = 0;
+    for (let size = 1 << 22; size > 0;) {
+      try {
+        localStorage.setItem(`e2e-filler-${filled}`, "x".repeat(size));
+        filled += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return filled;
+  });
+
+const emptyStorage = (page: Page, filled: number) =>
+  page.evaluate((filled) => {
+    for (let i = 0; i < filled; i += 1) localStorage.removeItem(`e2e-filler-${i}`);
+  }, filled);
+
+// On a full storage both tabs credited the one countdown in memory, neither hearing of the other, and one went
+// on to a second session; once there was room, the tab behind by a session landed its progress over the other's.
+test("two tabs on a full storage keep every session once it has room again, and a reload has them", async ({
+  context,
+}) => {
+  const first = await openTab(context);
+  const second = await openTab(context);
+  await navEntry(first, "TIMER").click();
+  await first.getByRole("button", { name: "开始 START" }).click();
+  await expect.poll(async () => (await stored(second))[KEYS.timerTarget]).toBeDefined();
+
+  const filled = await fillStorage(first);
+  const notSaved = (page: Page) => page.getByText("进度无法保存 Progress is not saved in this browser");
+  await context.clock.runFor(25 * 60_000 + 1000);
+  for (const page of [first, second]) {
+    await expectScreen(page, "INTRO");
+    await expect(rank(page)).toHaveText("Rank 1");
+    await expect(page.getByRole("progressbar", { name: "Experience" })).toHaveAttribute(
+      "aria-valuenow",
+      "50",
+    );
+    await expect(notSaved(page)).toBeVisible();
+  }
+  // The first tab goes on to a second session, the second chapter's 30 minutes; the second hears nothing of it.
+  await navEntry(first, "TIMER").click();
+  await first.getByRole("button", { name: "开始 START" }).click();
+  await context.clock.runFor(30 * 60_000 + 1000);
+  await expect(rank(first)).toHaveText("Rank 2");
+  await expect(rank(second)).toHaveText("Rank 1");
+
+  // Room again, made in the second tab: the first hears of it first, and its writes land before the second's.
+  await emptyStorage(second, filled);
+  await expect.poll(async () => (await stored(second))[KEYS.progress]).toBe('{"level":2,"exp":0}');
+  await context.clock.runFor(6000);
+  for (const page of [first, second]) {
+    await expect(rank(page)).toHaveText("Rank 2");
+    await expect(notSaved(page)).toHaveCount(0);
+  }
+  expect(await stored(first)).toMatchObject({
+    [KEYS.progress]: '{"level":2,"exp":0}',
+    [KEYS.chapterIndex]: "2",
+  });
+  expect((await stored(first))[KEYS.timerTarget]).toBeUndefined();
+
+  for (const page of [first, second]) {
+    await page.reload();
+    await expectScreen(page, "INTRO");
+    await expect(rank(page)).toHaveText("Rank 2");
+  }
+  expect((await stored(first))[KEYS.progress]).toBe('{"level":2,"exp":0}');
+});

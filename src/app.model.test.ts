@@ -90,21 +90,25 @@ describe("random use of the whole app", () => {
 
   // The storage fills up and has room again at random: the app goes on from memory, and once there is room
   // everything lands, so that a relaunch finds every session.
-  it("keeps every promise on storage that fills up and has room again", () => {
-    let reached = 0;
-    fc.assert(
-      fc.property(
-        stored,
-        fc.array(eventWithFullStorage, { maxLength: MAX_STEPS, size: "max" }),
-        (initial, events) => {
-          const room: Event[] = [["storage", "room"]];
-          // Room at the end, then a relaunch: nothing the app credited is missing.
-          play(initial, [...events, ...room, ["relaunch", 1000]]);
-          if (events.some((e) => e[0] === "storage" && e[1] === "full")) reached += 1;
-        },
-      ),
-      { seed: SEED, numRuns: Math.ceil(RUNS / 4) },
-    );
-    expect(reached).toBeGreaterThan(RUNS / 20);
-  }, 120_000);
+  it.each(["immediate", "deferred"] as const)(
+    "keeps every promise on storage that fills up and has room again, the lock granted %s",
+    (lockGrant) => {
+      let reached = 0;
+      fc.assert(
+        fc.property(
+          stored,
+          fc.array(eventWithFullStorage, { maxLength: MAX_STEPS, size: "max" }),
+          (initial, events) => {
+            const room: Event[] = [["storage", "room"]];
+            // Room at the end, then a relaunch: nothing the app credited is missing.
+            play(initial, [...events, ...room, ["relaunch", 1000]], lockGrant);
+            if (events.some((e) => e[0] === "storage" && e[1] === "full")) reached += 1;
+          },
+        ),
+        { seed: SEED, numRuns: Math.ceil(RUNS / 4) },
+      );
+      expect(reached).toBeGreaterThan(RUNS / 20);
+    },
+    120_000,
+  );
 });

@@ -77,6 +77,50 @@ const REGRESSIONS: [string, Stored, Step[]][] = [
       ["deliverAll"],
     ],
   ],
+  [
+    "a launch made while the storage was full landed, once it had room, over the session the other tab credited",
+    {},
+    [
+      ["storage", "full"],
+      ["a", ["nav", "TIMER"]],
+      ["a", ["startPause"]],
+      ["b", ["relaunch", 30 * 60_000]],
+      ["storage", "room"],
+    ],
+  ],
+  [
+    "the last tab to close held back its countdown put aside, which landed over the other's credit of it and was credited again",
+    { countdown: { paused: 1 } },
+    [
+      ["a", ["startPause"]],
+      ["storage", "full"],
+      ["a", ["close"]],
+      ["b", ["close"]],
+      ["storage", "room"],
+      ["a", ["return", 1000]],
+      ["b", ["return", 1000]],
+      ["deliverAll"],
+      ["a", ["close"]],
+      ["b", ["close"]],
+      ["a", ["relaunch", 1]],
+      ["b", ["relaunch", 1]],
+      ["deliverAll"],
+    ],
+  ],
+  [
+    "both tabs credited one countdown while the storage was full; the one behind by a session landed last, over the other",
+    { countdown: { running: 1 } },
+    [
+      ["storage", "full"],
+      ["a", ["ticks", 200]],
+      ["b", ["ticks", 200]],
+      ["a", ["nav", "TIMER"]],
+      ["a", ["startPause"]],
+      ["a", ["jump", 30 * 60_000]],
+      ["storage", "room"],
+      ["deliverAll"],
+    ],
+  ],
 ];
 
 describe("random use of the app in two tabs", () => {

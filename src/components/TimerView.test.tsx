@@ -611,6 +611,16 @@ describe("a timer opened by the story's last tap", () => {
     expect(onCancel).toHaveBeenCalledOnce();
   });
 
+  // A tap that comes as the half second ends, before the page has been drawn again, is the reader's.
+  it("takes a tap the moment its half second is up, drawn again or not", () => {
+    const fake = fakePlatform();
+    renderTimer(fake, 25, undefined, true);
+    advance(HANDOVER_GUARD_MS - 1);
+    vi.advanceTimersByTime(1);
+    click(startButton());
+    expect(status()).toBe("FOCUSING");
+  });
+
   it("leaves no timer behind when it closes within that half second", () => {
     const fake = fakePlatform();
     const { unmount } = renderTimer(fake, 25, undefined, true);

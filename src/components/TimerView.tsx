@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { ringFraction, statusLabel, useFocusSession } from "../focus";
 import { usePlatform } from "../platform/context";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
@@ -39,21 +39,25 @@ export function TimerView(props: TimerViewProps) {
   const { state, actions } = useFocusSession(durationMinutes, onCancel);
   const { isRunning, isEditing } = state;
 
-  const [settling, setSettling] = useState(enteredFromStory);
+  // Held in a ref, not in the drawing: the guard ends the moment its time is up, without waiting for a drawing
+  // that would let a tap in that moment reach the timer's controls as though the guard still held.
+  const settling = useRef(enteredFromStory);
   useEffect(() => {
-    if (!settling) return;
-    return timers.after(HANDOVER_GUARD_MS, () => setSettling(false));
-  }, [settling, timers]);
+    if (!settling.current) return;
+    return timers.after(HANDOVER_GUARD_MS, () => {
+      settling.current = false;
+    });
+  }, [timers]);
   const unlessSettling = (action: () => void) => () => {
-    if (!settling) action();
+    if (!settling.current) action();
   };
   // Held from one second to the next, so that the controls below the dial are passed by while it counts.
   const onToggle = useCallback(() => {
-    if (!settling) actions.toggleRunning();
-  }, [settling, actions]);
+    if (!settling.current) actions.toggleRunning();
+  }, [actions]);
   const onSurrender = useCallback(() => {
-    if (!settling) actions.surrender();
-  }, [settling, actions]);
+    if (!settling.current) actions.surrender();
+  }, [actions]);
 
   const screen = useScreenFocus<HTMLDivElement>();
   // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that

@@ -14,8 +14,9 @@ import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { Backdrop } from "./visualNovel/Backdrop";
 import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
 import { DialogueLine } from "./visualNovel/DialogueLine";
+import { NamePlate } from "./visualNovel/NamePlate";
 import { Portrait } from "./visualNovel/Portrait";
-import { figureFor, plateStyle, speakerStyleFor } from "./visualNovel/speakerStyle";
+import { figureFor, speakerStyleFor } from "./visualNovel/speakerStyle";
 import {
   AUTO_PAUSE_MS,
   AUTO_PAUSE_PER_CHARACTER_MS,
@@ -211,19 +212,7 @@ export function VisualNovel({
           </div>
         )}
         <div className="absolute top-0 left-5 flex -translate-y-1/2 items-center gap-2 md:left-10">
-          <div
-            className="vn-plate rounded-full border border-gold/50 px-5 py-1 high-contrast:border-gold/80"
-            style={plateStyle(style)}
-            data-testid="name-plate"
-            aria-hidden="true"
-          >
-            <span
-              className="block pl-[0.3em] font-cinzel text-xs font-bold tracking-[0.3em] uppercase md:text-sm"
-              style={style.color}
-            >
-              {style.label}
-            </span>
-          </div>
+          <NamePlate style={style} />
           <button
             type="button"
             aria-label={BACKLOG_LABEL}

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Locks } from "../platform/locks";
 import { fakePlatform } from "../test/fakePlatform";
+import { sharedStorage } from "../test/sharedStorage";
+import { createCountdownStore, type CountdownStore } from "./countdownStore";
 import { WATCH_GRACE_MS, WATCH_LOOK_MS, createCountdown, type Credit, type Surrender } from "./countdown";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
-import { parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
+import { mergeSettled, parseSettled, serializeSettled, SETTLED_KEPT } from "./settled";
 
 const T0 = 1_800_000_000_000;
 const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = COUNTDOWN_KEYS;
@@ -39,6 +41,59 @@ describe("the record of settled countdowns", () => {
       { state: "c", endTime: T0 },
       { state: "a", endTime: T0 + 1 },
     ]);
+  });
+
+  // Two tabs' records, each made from the record `base` while neither heard of the other.
+  it.each([
+    ["an entry either added stays", "c1", "a2", "", "a2,c1"],
+    ["one credited in either stays credited, whatever the other put", "p1", "c1", "", "c1"],
+    ["one moved on by both takes the further state", "a1", "s1", "p1", "a1"],
+    ["one taken out by one side, untouched by the other, goes", "", "p1", "p1", ""],
+    ["one taken out by one side goes unless the other moved it on", "", "a1", "p1", "a1"],
+    ["one moved on by one side, untouched by the other, moves on", "p1", "c1", "p1", "c1"],
+  ])("merges two tabs' records: %s", (_, mine, theirs, base, merged) => {
+    expect(serializeSettled(mergeSettled(parseSettled(mine), parseSettled(theirs), parseSettled(base)))).toBe(
+      merged,
+    );
+  });
+});
+
+describe("two tabs' commands, one held back while the storage was full", () => {
+  const X = T0 + 60_000;
+  const Y = T0 + 120_000;
+  type Command = (keys: CountdownStore) => void;
+  // From what the storage holds, tab A's command is held back, then tab B's lands; then A's is tried again.
+  it.each<[string, Record<string, string>, Command, Command, Record<string, string>]>([
+    [
+      "the other tab's countdown, the newer, stands whole",
+      { [TARGET]: String(X) },
+      (a) => a.pause(600),
+      (b) => b.start(Y),
+      { [TARGET]: String(Y) },
+    ],
+    [
+      "a countdown credited in the held tab stays credited, and the other's pause of it stands",
+      { [TARGET]: String(X) },
+      (a) => a.settle("c", X),
+      (b) => b.pause(600),
+      { [PAUSED]: "600", [SETTLED_KEY]: `c${X}` },
+    ],
+    [
+      "where the other tab changed only the record, both records stand and the held command lands",
+      { [TARGET]: String(X), [SETTLED_KEY]: `p${Y}` },
+      (a) => a.settle("c", X),
+      (b) => b.abandonPutAside(),
+      { [SETTLED_KEY]: `a${Y},c${X}` },
+    ],
+  ])("%s", (_, initial, held, landed, expected) => {
+    const shared = sharedStorage(initial);
+    const storeA = shared.tab();
+    shared.state.full = true;
+    held(createCountdownStore(storeA));
+    shared.state.full = false;
+    landed(createCountdownStore(shared.tab()));
+    expect(storeA.retry?.()).toBe(true);
+    expect(Object.fromEntries(shared.data)).toEqual(expected);
   });
 });
 

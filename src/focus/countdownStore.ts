@@ -4,11 +4,18 @@
  * what it reads it never writes back. Each command leaves the keys whole: nothing reads them half written.
  * Each writes before it removes: a storage that refuses writes still takes removals, and a removal the store
  * holds back behind a refused write lands only with it, so that a command lands whole or not at all.
+ *
+ * Commands held back while the storage was full may meet another tab's, made since: the countdown then is the
+ * other tab's (the newer command), the records of settled countdowns are merged, and an end time that the
+ * merged record has settled for good is not left behind.
  */
 import type { Store } from "../platform";
+import type { Meeting } from "../platform/store";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseStoredEnd, parseStoredSeconds } from "./keys";
 import {
+  isClosedForGood,
+  mergeSettled,
   parseSettled,
   serializeSettled,
   withSettled,
@@ -61,7 +68,38 @@ export interface CountdownStore {
   dropSettledEnd(): void;
 }
 
+const COMMAND_KEYS = [
+  COUNTDOWN_KEYS.timerTarget,
+  COUNTDOWN_KEYS.timerPausedSeconds,
+  COUNTDOWN_KEYS.timerTotalSeconds,
+];
+
+/** What lands of this tab's held-back commands once another tab's have landed meanwhile. */
+export function mergeCountdown({ held, theirs, base }: Meeting): Map<string, string | null> {
+  const landing = new Map<string, string | null>();
+  const theirSettled = theirs.get(SETTLED_KEY) ?? null;
+  const settledText = held.has(SETTLED_KEY)
+    ? serializeSettled(
+        mergeSettled(
+          parseSettled(held.get(SETTLED_KEY) ?? null),
+          parseSettled(theirSettled),
+          parseSettled(base.get(SETTLED_KEY) ?? null),
+        ),
+      )
+    : theirSettled;
+  landing.set(SETTLED_KEY, settledText);
+  const theirsNewer = COMMAND_KEYS.some((key) => theirs.get(key) !== base.get(key));
+  for (const key of COMMAND_KEYS) {
+    landing.set(key, !theirsNewer && held.has(key) ? held.get(key)! : (theirs.get(key) ?? null));
+  }
+  const end = parseStoredEnd(landing.get(COUNTDOWN_KEYS.timerTarget) ?? null);
+  if (end !== null && isClosedForGood(parseSettled(settledText), end))
+    landing.set(COUNTDOWN_KEYS.timerTarget, null);
+  return landing;
+}
+
 export function createCountdownStore(store: Store): CountdownStore {
+  store.reconcile?.([SETTLED_KEY, ...COMMAND_KEYS], mergeCountdown);
   const read = (key: string): string | null => {
     try {
       return store.read(key);

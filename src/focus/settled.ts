@@ -61,3 +61,33 @@ export function withSurrendersStanding(entries: readonly SettledEntry[]): Settle
 export function isClosedForGood(entries: readonly SettledEntry[], endTime: number): boolean {
   return entries.some((entry) => entry.endTime === endTime && entry.state !== "p");
 }
+
+// How far along each state is: a countdown credited never goes back to anything else, one abandoned never
+// back to put aside.
+const STRENGTH: Record<SettledState, number> = { p: 1, s: 2, a: 3, c: 4 };
+
+/**
+ * Two tabs' records, each changed from `base` without the other: every entry either of them added or moved on
+ * stays, one that either took out (a surrender taken back, a countdown taken up again) goes unless the other
+ * moved it on meanwhile, and where both moved one on the further state holds, so that a countdown credited in
+ * either stays credited. The other tab's entries keep their order; this one's own follow.
+ */
+export function mergeSettled(
+  mine: readonly SettledEntry[],
+  theirs: readonly SettledEntry[],
+  base: readonly SettledEntry[],
+): SettledEntry[] {
+  const stateIn = (entries: readonly SettledEntry[], endTime: number) =>
+    entries.find((entry) => entry.endTime === endTime)?.state;
+  const strength = (state: SettledState | undefined) => (state ? STRENGTH[state] : 0);
+  const merged: SettledEntry[] = [];
+  for (const { endTime } of [
+    ...theirs,
+    ...mine.filter((entry) => stateIn(theirs, entry.endTime) === undefined),
+  ]) {
+    const [m, t, b] = [stateIn(mine, endTime), stateIn(theirs, endTime), stateIn(base, endTime)];
+    const state = t === b ? m : m === b ? t : strength(m) >= strength(t) ? m : t;
+    if (state) merged.push({ state, endTime });
+  }
+  return merged;
+}

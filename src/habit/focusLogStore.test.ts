@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { EMPTY_FOCUS_LOG, addSession, dayKey, type FocusLog } from "../progression";
 import { createMemoryStore, type StorageEvents, type Store } from "../platform";
+import { sharedStorage } from "../test/sharedStorage";
 import { createFocusLogStore, parseFocusLog, serializeFocusLog } from "./focusLogStore";
 
 const LOG = "corvane_focus_log";
@@ -163,6 +164,30 @@ describe("recording credited sessions", () => {
     expect(memory.read(LOG)).toBe(serializeFocusLog(restored));
     expect(memory.read(SET_ASIDE)).toBe("junk");
     expect(logStore.get()).toEqual(restored);
+  });
+});
+
+describe("two tabs logging while the storage is full", () => {
+  it("keeps both tabs' sessions once the one held back lands after the other's", () => {
+    const shared = sharedStorage({ [LOG]: serializeFocusLog(logOf([["2027-03-01", 25]])) });
+    const noEvents: StorageEvents = { subscribe: () => () => undefined };
+    const [storeA, storeB] = [shared.tab(), shared.tab()];
+    const [a, b] = [storeA, storeB].map((store) => createFocusLogStore(store, noEvents, UTC8));
+    shared.state.full = true;
+    a.recordCreditedSession({ creditedAt: at("2027-03-01T05:00:00Z"), totalSeconds: 1800 });
+    a.recordCreditedSession({ creditedAt: at("2027-03-02T05:00:00Z"), totalSeconds: 600 });
+    b.recordCreditedSession({ creditedAt: at("2027-03-01T06:00:00Z"), totalSeconds: 1500 });
+    shared.state.full = false;
+    storeB.retry?.();
+    storeA.retry?.();
+    expect(parseFocusLog(shared.data.get(LOG)!)).toEqual(
+      logOf([
+        ["2027-03-01", 25],
+        ["2027-03-01", 25],
+        ["2027-03-01", 30],
+        ["2027-03-02", 10],
+      ]),
+    );
   });
 });
 

@@ -21,6 +21,7 @@ import {
   type LoggedDay,
 } from "../progression";
 import type { StorageEvents, Store } from "../platform";
+import type { Meeting } from "../platform/store";
 import { utcOffsetMinutes } from "../platform/clock";
 import { HABIT_KEYS } from "../storeKeys";
 
@@ -69,6 +70,31 @@ export function parseFocusLog(text: string | null): FocusLog | null {
   return isWellFormedLog(log) ? log : null;
 }
 
+/**
+ * A log held back while the storage was full, meeting one another tab stored since: the sessions this tab
+ * added to the log it started from are added to the other tab's, so that the log keeps both tabs' sessions.
+ * (Days folded away meanwhile are not compared: only the kept days are.)
+ */
+export function mergeFocusLogs({ held, theirs, base }: Meeting): Map<string, string | null> {
+  const key = HABIT_KEYS.focusLog;
+  const mine = parseFocusLog(held.get(key) ?? null);
+  const other = parseFocusLog(theirs.get(key) ?? null);
+  const landing = new Map<string, string | null>();
+  if (!mine) return landing;
+  if (!other) return landing.set(key, held.get(key) ?? null);
+  const before = parseFocusLog(base.get(key) ?? null) ?? EMPTY_FOCUS_LOG;
+  let merged = other;
+  for (const { day, minutes, sessions } of mine.days) {
+    const was = before.days.find((entry) => entry.day === day);
+    for (let added = sessions - (was?.sessions ?? 0), i = 0; i < added; i += 1) {
+      // A day's minutes are only ever summed: the added minutes go with the first added session.
+      merged = addSession(merged, day, i === 0 ? Math.max(0, minutes - (was?.minutes ?? 0)) : 0);
+    }
+  }
+  if (merged !== other) landing.set(key, serializeFocusLog(merged));
+  return landing;
+}
+
 export interface CreditedSession {
   /** When the session was credited, in milliseconds since the epoch. */
   readonly creditedAt: number;
@@ -106,6 +132,7 @@ export function createFocusLogStore(
   offsetAt: (epochMs: number) => number = utcOffsetMinutes,
 ): FocusLogStore {
   const key = HABIT_KEYS.focusLog;
+  store.reconcile?.([key], mergeFocusLogs);
   const listeners = new Set<() => void>();
   let held: { day: number; minutes: number }[] = [];
   let stopEvents: (() => void) | null = null;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../test/fakePlatform";
+import { sharedStorage } from "../test/sharedStorage";
 import { HABIT_KEYS } from "../storeKeys";
 import { createGivenUpLog, parseGivenUp, serializeGivenUp, withGivenUp } from "./givenUpLog";
 
@@ -60,5 +61,24 @@ describe("the countdowns given up, by day", () => {
     expect(log.get()).toEqual([{ day: DAY + 1, surrendered: 1, abandoned: 0 }]);
     expect(fake.stored()[HABIT_KEYS.givenUp]).toBe(`1;${DAY + 1}:1/0`);
     expect(heard).toBe(1);
+  });
+
+  it("counts what either of two tabs recorded or took back, one of them held back while the storage was full", () => {
+    const shared = sharedStorage({ [HABIT_KEYS.givenUp]: `1;${DAY}:1/0` });
+    const noEvents = { subscribe: () => () => undefined };
+    const [storeA, storeB] = [shared.tab(), shared.tab()];
+    const [a, b] = [storeA, storeB].map((store) => createGivenUpLog(store, noEvents, () => 0));
+    const on = (day: number) => day * MS_PER_DAY + 3_600_000;
+    shared.state.full = true;
+    a.takeBack("surrendered", on(DAY));
+    a.record("abandoned", on(DAY + 1));
+    b.record("surrendered", on(DAY));
+    shared.state.full = false;
+    storeB.retry?.();
+    storeA.retry?.();
+    expect(parseGivenUp(shared.data.get(HABIT_KEYS.givenUp)!)).toEqual([
+      { day: DAY, surrendered: 1, abandoned: 0 },
+      { day: DAY + 1, surrendered: 0, abandoned: 1 },
+    ]);
   });
 });

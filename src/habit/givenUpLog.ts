@@ -13,7 +13,7 @@
 import { KEPT_DAYS, dayOf } from "../progression";
 import type { StorageEvents, Store } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
-import { readOrNull } from "../platform/store";
+import { readOrNull, type Meeting } from "../platform/store";
 import { HABIT_KEYS } from "../storeKeys";
 
 export interface GivenUpDay {
@@ -78,6 +78,27 @@ export function withGivenUp(
   return newest ? next.filter((entry) => entry.day > newest.day - KEPT_DAYS) : next;
 }
 
+/**
+ * A record held back while the storage was full, meeting one another tab stored since: what this tab counted
+ * (or took back) since the record it started from is counted on the other tab's.
+ */
+export function mergeGivenUp({ held, theirs, base }: Meeting): Map<string, string | null> {
+  const key = HABIT_KEYS.givenUp;
+  const mine = parseGivenUp(held.get(key) ?? null);
+  const before = parseGivenUp(base.get(key) ?? null);
+  const count = (days: readonly GivenUpDay[], day: number, kind: GivenUpKind) =>
+    days.find((entry) => entry.day === day)?.[kind] ?? 0;
+  let merged = parseGivenUp(theirs.get(key) ?? null);
+  for (const day of new Set([...mine, ...before].map((entry) => entry.day))) {
+    for (const kind of ["surrendered", "abandoned"] as const) {
+      const change = count(mine, day, kind) - count(before, day, kind);
+      for (let i = 0; i < Math.abs(change); i += 1)
+        merged = withGivenUp(merged, day, kind, change > 0 ? 1 : -1);
+    }
+  }
+  return new Map([[key, serializeGivenUp(merged)]]);
+}
+
 export interface GivenUpLog {
   /** The days as stored now; the same array while nothing changed. */
   get(): readonly GivenUpDay[];
@@ -94,6 +115,7 @@ export function createGivenUpLog(
   offsetAt: (epochMs: number) => number = utcOffsetMinutes,
 ): GivenUpLog {
   const key = HABIT_KEYS.givenUp;
+  store.reconcile?.([key], mergeGivenUp);
   const listeners = new Set<() => void>();
   let stopEvents: (() => void) | null = null;
   let readText: string | null | undefined;

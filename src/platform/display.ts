@@ -7,3 +7,18 @@ export function devicePixelRatio(): number {
 export function devicePixelWidth(element: Element): number {
   return element.getBoundingClientRect().width * devicePixelRatio();
 }
+
+/**
+ * Calls `onWidth` with an element's laid-out width (CSS pixels) now and whenever it changes, as its text, its
+ * font or the window changes it; returns the call that stops it. Where the browser cannot watch sizes, it is
+ * called once.
+ */
+export function watchWidth(element: Element, onWidth: (width: number) => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    onWidth(element.getBoundingClientRect().width);
+    return () => {};
+  }
+  const observer = new ResizeObserver(() => onWidth(element.getBoundingClientRect().width));
+  observer.observe(element, { box: "border-box" });
+  return () => observer.disconnect();
+}

@@ -12,7 +12,7 @@ import { browserMediaPreference, type MediaPreference } from "./mediaPreference"
 import { browserPower, type Power } from "./power";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
-import { browserStorageEvents, type StorageEvents } from "./storageEvents";
+import { browserStorageEvents, withReconciled, type StorageEvents } from "./storageEvents";
 import { createBrowserStore, type Store } from "./store";
 import { browserTimers, type Timers } from "./timers";
 import { browserUserInput, type UserInput } from "./userInput";
@@ -60,9 +60,10 @@ export interface PlatformNames {
 }
 
 export function browserPlatform(names: PlatformNames): Platform {
+  const store = createBrowserStore();
   return {
-    store: createBrowserStore(),
-    storageEvents: browserStorageEvents,
+    store,
+    storageEvents: withReconciled(browserStorageEvents, store),
     otherTabs: browserOtherTabs(names.tabsChannel),
     locks: browserLocks(),
     clock: systemClock,

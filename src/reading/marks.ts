@@ -10,7 +10,7 @@
  */
 import { chapterHeads } from "../content";
 import type { Store } from "../platform";
-import { readOrNull } from "../platform/store";
+import { readOrNull, type Meeting } from "../platform/store";
 import { READING_KEYS } from "../storeKeys";
 import { readForUpdate } from "./stored";
 
@@ -89,10 +89,31 @@ function applied(marks: PlaybillMarks, change: MarkChange): PlaybillMarks {
 }
 
 /**
+ * Marks held back while the storage was full, meeting those another tab stored since: marks only ever grow, so
+ * both tabs' stand together.
+ */
+export function mergeMarks({ held, theirs }: Meeting): Map<string, string | null> {
+  const mine = parseMarks(held.get(KEY) ?? null);
+  const other = parseMarks(theirs.get(KEY) ?? null);
+  const landing = new Map<string, string | null>();
+  if (!mine) return landing;
+  if (!other) return landing.set(KEY, held.get(KEY) ?? null);
+  return landing.set(
+    KEY,
+    serializeMarks({
+      read: new Set([...other.read, ...mine.read]),
+      focused: new Set([...other.focused, ...mine.focused]),
+      furthest: Math.max(other.furthest, mine.furthest),
+    }),
+  );
+}
+
+/**
  * Makes the marks if there are none to read yet, then applies `changes`; stores them only when that changes
  * what is stored. `currentPosition` is the current chapter, for marks made the first time.
  */
 export function updateMarks(store: Store, currentPosition: number, ...changes: MarkChange[]): void {
+  store.reconcile?.([KEY], mergeMarks);
   const text = readForUpdate(store, KEY);
   if (text === undefined) return;
   const before = parseMarks(text);

@@ -6,6 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryStore, type Store } from "../platform/store";
 import { READING_KEYS } from "../storeKeys";
+import { sharedStorage } from "../test/sharedStorage";
 import { curtainCallShown, curtainCallState, earnCurtainCall } from "./curtainCall";
 import { parseMarks, readMarks, updateMarks } from "./marks";
 import { parsePlaces, placeOf, lineReached } from "./place";
@@ -120,6 +121,18 @@ describe("the playbill's marks", () => {
     updateMarks(store, 0, { kind: "focused", position: 0 }, { kind: "current", position: 1 });
     updateMarks(store, 1, { kind: "current", position: 0 }, { kind: "read", position: 0 });
     expect(store.dump()[K.playbillMarks]).toBe("read:1;focused:1;furthest:2");
+  });
+
+  it("of two tabs stand together, one tab's held back while the storage was full", () => {
+    const shared = sharedStorage({ [K.playbillMarks]: "read:1;focused:1;furthest:2" });
+    const [a, b] = [shared.tab(), shared.tab()];
+    shared.state.full = true;
+    updateMarks(a, 1, { kind: "focused", position: 1 }, { kind: "current", position: 2 });
+    updateMarks(b, 1, { kind: "read", position: 1 }, { kind: "current", position: 6 });
+    shared.state.full = false;
+    b.retry?.();
+    a.retry?.();
+    expect(shared.data.get(K.playbillMarks)).toBe("read:1,2;focused:1,2;furthest:7");
   });
 
   it("write nothing over marks the store refuses to give", () => {

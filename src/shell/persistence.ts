@@ -5,9 +5,10 @@
  */
 import { LAST_CHAPTER_INDEX } from "../content";
 import type { LaunchFound } from "../focus";
-import { DEFAULT_PROGRESS, MAX_LEVEL, applyFocusReward, type Progress } from "../progression";
+import { DEFAULT_PROGRESS, MAX_LEVEL, applyFocusReward, focusCount, type Progress } from "../progression";
 import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { Store } from "../platform";
+import type { Meeting } from "../platform/store";
 import { GAME_STATES, type ShellScreen } from "../gameState";
 
 export interface ShellValues {
@@ -146,6 +147,22 @@ export function readStoredProgress(store: Store, completedSince: number): Progre
   let progress = readOrFallback(() => parseProgress(store.read(STORE_KEYS.progress)), null);
   for (let i = 0; progress && i < completedSince; i += 1) progress = applyFocusReward(progress).newProgress;
   return progress;
+}
+
+/**
+ * A progress held back while the storage was full, meeting one another tab stored since: the one with more
+ * sessions stays, so that no session either tab stored is lost. (Both tabs may have credited the same
+ * countdown, neither hearing of the other: that is one session, not two.) The chapter, the screen and the
+ * chapter-completed flag are the reader's latest choices: the other tab's, stored later, stay.
+ */
+export function mergeProgress({ held, theirs }: Meeting): Map<string, string | null> {
+  const mine = readProgress(held.get(STORE_KEYS.progress) ?? null);
+  const other = readProgress(theirs.get(STORE_KEYS.progress) ?? null);
+  const landing = new Map<string, string | null>();
+  if (mine && (!other || focusCount(mine) > focusCount(other))) {
+    landing.set(STORE_KEYS.progress, serializeProgress(mine));
+  }
+  return landing;
 }
 
 /** What a change of the values leaves alone in the store. */

@@ -24,6 +24,7 @@ import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   adoptStored,
   detectInterruption,
+  mergeProgress,
   readStoredProgress,
   restoreLaunch,
   storeChanges,
@@ -129,6 +130,7 @@ function guarded(effect: () => void) {
 
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
+  store.reconcile?.([STORE_KEYS.progress], mergeProgress);
   const notices = createNoticeBoard(platform.timers);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();

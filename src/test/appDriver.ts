@@ -195,13 +195,17 @@ export class World {
     };
   }
 
-  /** Time runs on by `ms`, and every timer fires whenever it falls due on the way. */
+  /**
+   * Time runs on by `ms`, and every timer fires whenever it falls due on the way. One already overdue (its
+   * page was left behind while the clock moved on for another) fires once, at once, as a browser runs a late
+   * interval once rather than once for every period it missed.
+   */
   runFor(ms: number) {
     const end = this.now + ms;
     for (;;) {
       const next = this.nextDue();
       if (!next || next.due > end) break;
-      this.now = next.due;
+      this.now = Math.max(this.now, next.due);
       this.fire(next);
     }
     this.now = end;
@@ -240,7 +244,7 @@ export class World {
 
   private fire(timer: Timer) {
     if (timer.period === null) this.timers = this.timers.filter((t) => t !== timer);
-    else timer.due += timer.period;
+    else timer.due = Math.max(timer.due, this.now) + timer.period;
     timer.callback();
     timer.page.flush();
   }
@@ -309,6 +313,8 @@ export class Page {
   ) {
     const storage = pageStorage(world, this);
     this.store = createBrowserStore(() => (wrapStorage ? wrapStorage(storage) : storage));
+    // A write held back that landed as another page's value decided is heard of as that page's write.
+    this.store.subscribeReconciled?.((key, value) => this.storageEventArrives(key, value));
   }
 
   private platform() {

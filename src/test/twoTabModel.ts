@@ -74,15 +74,18 @@ export function playTwoTabs(
   // credited too, under another end time if the countdown was paused and started again meanwhile, so that
   // only a run whose every credit was kept is counted exactly.)
   let floor = initialCount;
-  let expectedChapter: number | null = null;
+  // The chapters a completion in this step may store: the next after the one it moved on from.
+  let expectedChapters: number[] | null = null;
   let step = "launch";
   const fail = (what: string): never => {
     throw new Error(`after ${step}: ${what}`);
   };
 
   const tabs: Record<Tab, Page> = { a: null!, b: null! };
-  // The chapter the store held before the step: a completion moves the story on from it.
+  // The chapter the store held before the step: a completion moves the story on from it, or, where the
+  // crediting tab's writes were held back, from its own chapter, which lands just before it credits.
   let chapterBefore = 0;
+  let heldChapters: Partial<Record<Tab, number>> = {};
   // A tab launching may credit before it has its place in `tabs`.
   let launching: Tab | null = null;
   // The tabs that credited each countdown, and whether the storage had taken all they wrote by then.
@@ -113,7 +116,8 @@ export function playTwoTabs(
     floor = Math.max(floor, focusCount(page.values.progress));
     const other = tabs[tab === "a" ? "b" : "a"];
     if (other?.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
-    expectedChapter = Math.min(chapterBefore + 1, LAST_CHAPTER_INDEX);
+    const from = [chapterBefore, ...(launching === null && tab in heldChapters ? [heldChapters[tab]!] : [])];
+    expectedChapters = from.map((chapter) => Math.min(chapter + 1, LAST_CHAPTER_INDEX));
   };
   const launch = (tab: Tab) => {
     launching = tab;
@@ -122,6 +126,7 @@ export function playTwoTabs(
   };
 
   const storedProgress = (): Progress => JSON.parse(world.data.get(K.progress)!) as Progress;
+  const storedCount = () => focusCount(storedProgress());
 
   const check = (allDelivered: boolean) => {
     if (world.creditFailure) throw world.creditFailure;
@@ -143,19 +148,19 @@ export function playTwoTabs(
 
     // While anything waits to reach the storage, the store is behind the tabs; once all has landed, it is not.
     const behind = waiting();
-    const storedCount = focusCount(storedProgress());
+    const storedNow = storedCount();
     const completed = initialCount + run.completions;
-    if (!behind && run.unkept === 0 && storedCount !== completed) {
-      fail(`the store counts ${storedCount} sessions, ${completed} were completed`);
+    if (!behind && run.unkept === 0 && storedNow !== completed) {
+      fail(`the store counts ${storedNow} sessions, ${completed} were completed`);
     }
-    if (!behind && storedCount < floor) fail(`the store counts ${storedCount} sessions, a tab held ${floor}`);
-    if (!behind && expectedChapter !== null && index !== expectedChapter) {
-      fail(`a completion stored chapter ${index}, not ${expectedChapter}`);
+    if (!behind && storedNow < floor) fail(`the store counts ${storedNow} sessions, a tab held ${floor}`);
+    if (!behind && expectedChapters !== null && !expectedChapters.includes(index)) {
+      fail(`a completion stored chapter ${index}, not ${expectedChapters.join(" or ")}`);
     }
 
     for (const [tab, page] of Object.entries(tabs)) {
       const { values } = page;
-      if (focusCount(values.progress) > (behind ? completed : storedCount)) {
+      if (focusCount(values.progress) > (behind ? completed : storedNow)) {
         fail(`tab ${tab} holds more progress than was completed`);
       }
       if (!Number.isInteger(values.chapterIndex) || values.chapterIndex < 0) {
@@ -210,8 +215,12 @@ export function playTwoTabs(
   check(false);
   for (const [index, current] of steps.entries()) {
     step = `step ${index} ${JSON.stringify(current)}`;
-    expectedChapter = null;
+    expectedChapters = null;
     chapterBefore = Number(world.data.get(K.chapterIndex) ?? 0);
+    heldChapters = {};
+    for (const tab of ["a", "b"] as const) {
+      if (!isKept(tabs[tab].store)) heldChapters[tab] = tabs[tab].values.chapterIndex;
+    }
     const completionsBefore = run.completions;
     let allDelivered = false;
     if (current[0] === "deliver") {
@@ -231,11 +240,17 @@ export function playTwoTabs(
       const [tab, event] = current;
       applyEvent(world, tabs[tab], event, (ms) => {
         const page = tabs[tab];
-        // A crash loses what the storage refused; the steps with a full storage crash no tab.
-        if (!isKept(page.store)) fail(`tab ${tab} crashed holding writes the storage refused`);
+        // A page gone (closed or crashed) loses what the storage refused it: the sessions it alone held.
+        const lost = !isKept(page.store);
         page.discard();
         world.now += ms;
         launch(tab);
+        if (lost) {
+          floor = Math.max(
+            storedCount(),
+            ...Object.values(tabs).map((each) => focusCount(each.values.progress)),
+          );
+        }
       });
     }
     if (run.completions > completionsBefore + (room.full ? 2 : 1)) fail("two completions in one step");
@@ -245,7 +260,8 @@ export function playTwoTabs(
 }
 
 export const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 8, arbitrary: fc.tuple(fc.constantFrom<Tab>("a", "b"), tabEvent) },
-  { weight: 2, arbitrary: fc.constantFrom<Tab>("a", "b").map((tab): Step => ["deliver", tab]) },
-  { weight: 1, arbitrary: fc.constant<Step>(["deliverAll"]) },
+  { weight: 24, arbitrary: fc.tuple(fc.constantFrom<Tab>("a", "b"), tabEvent) },
+  { weight: 6, arbitrary: fc.constantFrom<Tab>("a", "b").map((tab): Step => ["deliver", tab]) },
+  { weight: 3, arbitrary: fc.constant<Step>(["deliverAll"]) },
+  { weight: 1, arbitrary: fc.constantFrom<Step>(["storage", "full"], ["storage", "room"]) },
 );
