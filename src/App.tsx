@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { ContentsView } from "./components/ContentsView";
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
@@ -7,7 +6,8 @@ import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext, createCountdownFace } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
-import { ArchivesScreen } from "./components/ArchivesScreen";
+import { whenIdle } from "./platform/idle";
+import type { Store } from "./platform/store";
 import { NavBar } from "./components/NavBar";
 import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
@@ -16,13 +16,37 @@ import { useMotion } from "./look/motion";
 import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
 import { readMarks } from "./reading/marks";
 import { CHARACTER_MS, usePace } from "./reading/pace";
-import { CurtainCallScreen } from "./components/CurtainCallScreen";
+import {
+  archivesScreen,
+  contentsView,
+  curtainCallScreen,
+  loadDeferredScreens,
+} from "./components/deferredScreens";
 import { useHighContrast } from "./look/highContrast";
 import { useTextSize } from "./look/textSize";
 import { useRest } from "./look/rest";
 import { useShellLifecycle } from "./shell/useShellLifecycle";
 import { StageScreen } from "./components/StageScreen";
 import { StoryStage } from "./components/StoryStage";
+import { STORE_KEYS } from "./storeKeys";
+
+const { Screen: ArchivesScreen } = archivesScreen;
+const { Screen: ContentsView } = contentsView;
+const { Screen: CurtainCallScreen } = curtainCallScreen;
+
+/**
+ * Fetches the code of what the launch will draw first, where it is a chunk of its own: the screen left off
+ * on, and the curtain call that opens by itself. The page's first drawing waits for it, so that the screen
+ * appears whole rather than its ground first. Any other launch gets nothing to wait for.
+ */
+export function loadLaunchScreens(store: Store): Promise<void> {
+  const waits: Promise<void>[] = [];
+  const screen = store.read(STORE_KEYS.gameState);
+  if (screen === "WORLDVIEW") waits.push(archivesScreen.load());
+  if (screen === "CONTENTS") waits.push(contentsView.load());
+  if (curtainCallState(store) === "earned") waits.push(curtainCallScreen.load());
+  return Promise.all(waits).then(() => undefined);
+}
 
 export interface AppProps {
   platform: Platform;
@@ -60,6 +84,10 @@ export function App({ platform }: AppProps) {
       setPetals(makePetals(random));
     }
   }, [values, random]);
+
+  // The screens reached by a tap are fetched at the first idle moment after the launch has drawn, so that a
+  // tap finds them here.
+  useEffect(() => whenIdle(() => void loadDeferredScreens()), []);
 
   // The current chapter's lines are fetched ahead, so that its story opens on its first line at once.
   useEffect(() => {
@@ -187,17 +215,22 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {/* A screen whose code has yet to come shows the ground meanwhile; the bar and notices stay. */}
+            <Suspense fallback={null}>{screen}</Suspense>
+          </main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
           <CountdownMilestones />
           {(curtainDue || curtainAgain) && (
-            <CurtainCallScreen
-              platform={platform}
-              progress={values.progress}
-              focusLog={core.focusLog}
-              onReturn={closeCurtain}
-            />
+            <Suspense fallback={null}>
+              <CurtainCallScreen
+                platform={platform}
+                progress={values.progress}
+                focusLog={core.focusLog}
+                onReturn={closeCurtain}
+              />
+            </Suspense>
           )}
         </div>
       </CountdownContext.Provider>

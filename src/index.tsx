@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import "./theme/fonts";
 import "./theme/theme.css";
-import { App } from "./App";
+import { App, loadLaunchScreens } from "./App";
 import { browserPlatform } from "./platform";
 import { withoutUnusedAnimationEvents } from "./platform/quietAnimationEvents";
 import { registerOfflineWorker } from "./platform/serviceWorker";
@@ -9,7 +9,7 @@ import { registerOfflineWorker } from "./platform/serviceWorker";
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
 
-createRoot(withoutUnusedAnimationEvents(root)).render(
-  <App platform={browserPlatform({ tabsChannel: "corvane_tabs" })} />,
-);
+const platform = browserPlatform({ tabsChannel: "corvane_tabs" });
+const draw = () => createRoot(withoutUnusedAnimationEvents(root)).render(<App platform={platform} />);
+void loadLaunchScreens(platform.store).then(draw);
 registerOfflineWorker();

@@ -1,6 +1,11 @@
 import { useEffect, useState } from "react";
-import { VisualNovel, type VisualNovelProps } from "./VisualNovel";
+import type { VisualNovelProps } from "./VisualNovel";
 import { chapterHeads, loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
+import { visualNovel } from "./deferredScreens";
+// The player's own looks stay in the launch's style sheet, in their place there, though its code comes later.
+import "./visualNovel.css";
+
+const { Screen: VisualNovel } = visualNovel;
 
 export interface StoryStageProps extends Pick<VisualNovelProps, "characterMs" | "auto" | "onAutoChange"> {
   chapterIndex: number;
@@ -13,8 +18,8 @@ export interface StoryStageProps extends Pick<VisualNovelProps, "characterMs" | 
 
 /**
  * The story screen: the player, given the chapter's lines. The lines arrive with their own module; the shell
- * fetches the current chapter's ahead of time, so they are almost always here at the first drawing. Until
- * they are, the stage stays dark.
+ * fetches the current chapter's ahead of time, and the player's code after the launch's first drawing, so
+ * both are almost always here at the first drawing. Until they are, the stage stays dark.
  */
 export function StoryStage({
   chapterIndex: openedIndex,
@@ -26,17 +31,22 @@ export function StoryStage({
   // The chapter being read stays for as long as the story is shown, even when another tab of the app moves
   // the current chapter on meanwhile.
   const [chapterIndex] = useState(openedIndex);
+  // The lines and the player's code are each a chunk of their own, fetched ahead; both must be here.
   const [lines, setLines] = useState<{ index: number; nodes: readonly StoryNode[] } | null>(() => {
     const ready = loadedChapterLines(chapterIndex);
-    return ready ? { index: chapterIndex, nodes: ready } : null;
+    return ready && visualNovel.ready() ? { index: chapterIndex, nodes: ready } : null;
   });
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (lines?.index === chapterIndex) return;
     let current = true;
-    loadChapterLines(chapterIndex).then(
-      (nodes) => current && setLines({ index: chapterIndex, nodes }),
+    Promise.all([loadChapterLines(chapterIndex), visualNovel.load()]).then(
+      ([nodes]) => {
+        if (!current) return;
+        if (visualNovel.ready()) setLines({ index: chapterIndex, nodes });
+        else setFailed(true);
+      },
       () => current && setFailed(true),
     );
     return () => {

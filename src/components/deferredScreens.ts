@@ -1,0 +1,18 @@
+import { deferred } from "./deferred";
+
+/**
+ * The screens reached only by a tap (or opened by the launch that left off on them), each a chunk of its own
+ * so that the launch's script holds what the stage and the timer draw. The story's player comes with the
+ * chapter's lines, which are a chunk of their own already.
+ */
+export const archivesScreen = deferred(() => import("./ArchivesScreen").then((m) => m.ArchivesScreen));
+export const contentsView = deferred(() => import("./ContentsView").then((m) => m.ContentsView));
+export const curtainCallScreen = deferred(() =>
+  import("./CurtainCallScreen").then((m) => m.CurtainCallScreen),
+);
+export const visualNovel = deferred(() => import("./VisualNovel").then((m) => m.VisualNovel));
+
+/** Fetches every deferred screen, the likeliest next first: the story, the playbill, the archives. */
+export async function loadDeferredScreens(): Promise<void> {
+  for (const screen of [visualNovel, contentsView, archivesScreen, curtainCallScreen]) await screen.load();
+}
