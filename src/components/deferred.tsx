@@ -19,36 +19,52 @@ export interface Deferred<P extends object> {
   ready(): boolean;
 }
 
-/** The ground alone, where the chunk could not be fetched; the next showing of the screen asks again. */
-function Unfetched({ forget }: { forget: () => void }) {
-  useEffect(forget, [forget]);
-  return null;
-}
-
 export function deferred<P extends object>(fetchModule: () => Promise<ComponentType<P>>): Deferred<P> {
   let component: ComponentType<P> | null = null;
-  // The fetch under way, or the last one; a failed one (offline before the chunk was ever cached) stays until
-  // it is forgotten, so that a screen drawn on it shows the ground rather than asking again without end.
+  // The fetch under way, or the last one. A failed one (offline before the chunk was ever cached) stays for
+  // as long as a screen shows it, so that the screen shows the ground rather than asking again without end;
+  // the next showing, or the next `load`, asks again.
   let fetching: Promise<ComponentType<P> | null> | null = null;
+  let failed = false;
+  let failuresShown = 0;
   const forget = () => {
-    if (component === null) fetching = null;
+    if (!failed) return;
+    failed = false;
+    fetching = null;
   };
   const fetchOnce = () =>
     (fetching ??= fetchModule().then(
       (loaded) => (component = loaded),
-      () => null,
+      () => {
+        failed = true;
+        return null;
+      },
     ));
+
+  /** The ground alone, where the chunk could not be fetched. */
+  function Unfetched() {
+    useEffect(() => {
+      failuresShown += 1;
+      return () => {
+        failuresShown -= 1;
+        forget();
+      };
+    }, []);
+    return null;
+  }
 
   function Screen(props: P) {
     // Suspends until the fetch settles; the component it leaves is made once, with the module.
     if (component === null) use(fetchOnce());
-    return component ? createElement(component, props) : <Unfetched forget={forget} />;
+    return component ? createElement(component, props) : <Unfetched />;
   }
   return {
     Screen,
-    load() {
+    async load() {
       forget();
-      return fetchOnce().then(() => undefined);
+      await fetchOnce();
+      // A failure no screen shows is not kept: the screen drawn next asks again.
+      if (failuresShown === 0) forget();
     },
     ready: () => component !== null,
   };
