@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
@@ -215,22 +215,17 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
-            {/* A screen whose code has yet to come shows the ground meanwhile; the bar and notices stay. */}
-            <Suspense fallback={null}>{screen}</Suspense>
-          </main>
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
           <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
           <CountdownMilestones />
           {(curtainDue || curtainAgain) && (
-            <Suspense fallback={null}>
-              <CurtainCallScreen
-                platform={platform}
-                progress={values.progress}
-                focusLog={core.focusLog}
-                onReturn={closeCurtain}
-              />
-            </Suspense>
+            <CurtainCallScreen
+              platform={platform}
+              progress={values.progress}
+              focusLog={core.focusLog}
+              onReturn={closeCurtain}
+            />
           )}
         </div>
       </CountdownContext.Provider>

@@ -1,5 +1,4 @@
 import { act, render, screen } from "@testing-library/react";
-import { Suspense, type ComponentType } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { deferred } from "./deferred";
 
@@ -7,7 +6,7 @@ function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
 }
 
-/** A fetch held open until the test settles it. */
+/** A chunk's fetch, held open until the test settles it. */
 function heldFetch() {
   const settle: { ok: () => void; fail: () => void }[] = [];
   const fetchModule = vi.fn(
@@ -16,84 +15,66 @@ function heldFetch() {
         settle.push({ ok: () => resolve(Greeting), fail: () => reject(new Error("offline")) });
       }),
   );
-  return { fetchModule, settle };
+  return { fetchModule, settle, screen: deferred(fetchModule) };
 }
 
-const drawn = (Screen: ComponentType<{ name: string }>, name = "Sevrin") => (
-  <Suspense fallback={<p>waiting</p>}>
-    <Screen name={name} />
-  </Suspense>
-);
-
-/** Drawn inside an awaited act, so that a suspension's ping is flushed as the fetch settles. */
-async function show(element: React.ReactElement) {
-  let shown: ReturnType<typeof render> | undefined;
-  await act(async () => {
-    shown = render(element);
-  });
-  return shown!;
-}
+const drawnText = (container: HTMLElement) => container.textContent;
 
 describe("a deferred screen", () => {
-  it("drawn before its chunk, shows the fallback, then itself with its props; later showings draw at once", async () => {
-    const { fetchModule, settle } = heldFetch();
-    const { Screen, ready } = deferred(fetchModule);
-    const first = await show(drawn(Screen));
-    expect(screen.getByText("waiting")).toBeInTheDocument();
-    expect(ready()).toBe(false);
+  it("shown before its chunk, leaves the ground, then draws itself with its props as the chunk arrives", async () => {
+    const { fetchModule, settle, screen: greeting } = heldFetch();
+    const { Screen } = greeting;
+    const first = render(<Screen name="Sevrin" />);
+    expect(drawnText(first.container)).toBe("");
+    expect(fetchModule).toHaveBeenCalledTimes(1);
 
     await act(async () => settle[0].ok());
-    expect(screen.getByText("hello Sevrin")).toBeInTheDocument();
-    expect(ready()).toBe(true);
+    expect(drawnText(first.container)).toBe("hello Sevrin");
     first.unmount();
 
-    render(drawn(Screen, "Corvane"));
-    // Drawn in the same pass: the fallback never shows.
-    expect(screen.queryByText("waiting")).toBeNull();
-    expect(screen.getByText("hello Corvane")).toBeInTheDocument();
+    // Shown again, it draws in the same drawing, from the one fetch.
+    const again = render(<Screen name="Corvane" />);
+    expect(drawnText(again.container)).toBe("hello Corvane");
     expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
-  it("fetched ahead, shares that one fetch and draws without the fallback", async () => {
-    const { fetchModule, settle } = heldFetch();
-    const { Screen, load } = deferred(fetchModule);
-    const loading = [load(), load()];
+  it("fetched ahead, shares one fetch and draws at its first showing", async () => {
+    const { fetchModule, settle, screen: greeting } = heldFetch();
+    const loading = [greeting.load(), greeting.load()];
+    expect(greeting.ready()).toBe(false);
     settle[0].ok();
     await Promise.all(loading);
-    render(drawn(Screen));
-    expect(screen.queryByText("waiting")).toBeNull();
+    expect(greeting.ready()).toBe(true);
+    const { Screen } = greeting;
+    render(<Screen name="Sevrin" />);
     expect(screen.getByText("hello Sevrin")).toBeInTheDocument();
     expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed fetch shows the bare ground without asking again; the next showing asks again", async () => {
-    const { fetchModule, settle } = heldFetch();
-    const { Screen, ready } = deferred(fetchModule);
-    const shown = await show(drawn(Screen));
+  it("a failed fetch leaves the ground without asking again while shown; the next showing or load asks again", async () => {
+    const { fetchModule, settle, screen: greeting } = heldFetch();
+    const { Screen } = greeting;
+    const shown = render(<Screen name="Sevrin" />);
     await act(async () => settle[0].fail());
-    expect(screen.queryByText("waiting")).toBeNull();
-    expect(screen.queryByText(/hello/)).toBeNull();
-    // Drawn again while still shown, it keeps to the failure rather than fetching without end.
-    shown.rerender(drawn(Screen, "Corvane"));
+    shown.rerender(<Screen name="Corvane" />);
+    expect(drawnText(shown.container)).toBe("");
     expect(fetchModule).toHaveBeenCalledTimes(1);
     shown.unmount();
 
-    await show(drawn(Screen));
+    const next = render(<Screen name="Sevrin" />);
     expect(fetchModule).toHaveBeenCalledTimes(2);
     await act(async () => settle[1].ok());
-    expect(screen.getByText("hello Sevrin")).toBeInTheDocument();
+    expect(drawnText(next.container)).toBe("hello Sevrin");
 
-    // A failure while fetching ahead, which no screen shows, is not kept: the showing after it asks again.
-    const other = heldFetch();
-    const later = deferred(other.fetchModule);
-    const failing = later.load();
-    other.settle[0].fail();
+    // Fetched ahead and failed: `load` settles all the same, and the next `load` asks again.
+    const ahead = heldFetch();
+    const failing = ahead.screen.load();
+    ahead.settle[0].fail();
     await expect(failing).resolves.toBeUndefined();
-    expect(later.ready()).toBe(false);
-    await show(drawn(later.Screen, "Corvane"));
-    expect(other.fetchModule).toHaveBeenCalledTimes(2);
-    await act(async () => other.settle[1].ok());
-    expect(screen.getByText("hello Corvane")).toBeInTheDocument();
-    expect(ready() && later.ready()).toBe(true);
+    expect(ahead.screen.ready()).toBe(false);
+    const retried = ahead.screen.load();
+    ahead.settle[1].ok();
+    await retried;
+    expect(ahead.screen.ready()).toBe(true);
   });
 });

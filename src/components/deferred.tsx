@@ -1,71 +1,49 @@
-import { createElement, use, useEffect, type ComponentType } from "react";
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from "react";
 
 /**
  * A screen whose code is a chunk of its own, kept out of the launch's script: the launch screen never draws
  * it. The chunk is fetched ahead, at the first idle moment after the launch's first drawing (or before the
  * first drawing, when the launch opens on it), so that a tap finds it here; offline it comes from the
- * worker's precache. Once here, the screen draws at once, with no fallback between; drawn while still on its
- * way, it suspends and the nearest Suspense boundary shows the bare ground meanwhile.
+ * worker's precache. Once here, the screen draws at once. Shown while still on its way, it leaves the bare
+ * ground and draws itself the moment its chunk arrives; where the fetch fails (offline before the chunk was
+ * ever cached) the ground stays, and the next showing asks again.
  */
 export interface Deferred<P extends object> {
   /** The screen itself, drawn like the module's own component. */
   readonly Screen: ComponentType<P>;
-  /**
-   * Fetches the chunk: later calls share the fetch under way, and after a failed one ask again. It never
-   * rejects; `ready` tells whether it came.
-   */
+  /** Fetches the chunk: later calls share the fetch under way, or ask again after a failed one. Never rejects. */
   load(): Promise<void>;
-  /** Whether the chunk is here, so that the screen draws without suspending. */
+  /** Whether the chunk is here, so that the screen draws in the same drawing. */
   ready(): boolean;
 }
 
 export function deferred<P extends object>(fetchModule: () => Promise<ComponentType<P>>): Deferred<P> {
   let component: ComponentType<P> | null = null;
-  // The fetch under way, or the last one. A failed one (offline before the chunk was ever cached) stays for
-  // as long as a screen shows it, so that the screen shows the ground rather than asking again without end;
-  // the next showing, or the next `load`, asks again.
-  let fetching: Promise<ComponentType<P> | null> | null = null;
-  let failed = false;
-  let failuresShown = 0;
-  const forget = () => {
-    if (!failed) return;
-    failed = false;
-    fetching = null;
+  let fetching: Promise<void> | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   };
-  const fetchOnce = () =>
+  const ready = () => component !== null;
+  const load = () =>
     (fetching ??= fetchModule().then(
-      (loaded) => (component = loaded),
+      (loaded) => {
+        component = loaded;
+        listeners.forEach((listener) => listener());
+      },
       () => {
-        failed = true;
-        return null;
+        fetching = null;
       },
     ));
 
-  /** The ground alone, where the chunk could not be fetched. */
-  function Unfetched() {
-    useEffect(() => {
-      failuresShown += 1;
-      return () => {
-        failuresShown -= 1;
-        forget();
-      };
-    }, []);
-    return null;
-  }
-
   function Screen(props: P) {
-    // Suspends until the fetch settles; the component it leaves is made once, with the module.
-    if (component === null) use(fetchOnce());
-    return component ? createElement(component, props) : <Unfetched />;
+    const here = useSyncExternalStore(subscribe, ready);
+    // A showing that finds the chunk missing asks for it (again, after a failed fetch).
+    useEffect(() => {
+      if (!ready()) void load();
+    }, []);
+    return here && component ? createElement(component, props) : null;
   }
-  return {
-    Screen,
-    async load() {
-      forget();
-      await fetchOnce();
-      // A failure no screen shows is not kept: the screen drawn next asks again.
-      if (failuresShown === 0) forget();
-    },
-    ready: () => component !== null,
-  };
+  return { Screen, load, ready };
 }
