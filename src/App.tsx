@@ -7,7 +7,7 @@ import { CountdownContext, createCountdownFace } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
 import { whenIdle } from "./platform/idle";
-import type { Store } from "./platform/store";
+import { readOrNull, type Store } from "./platform/store";
 import { NavBar } from "./components/NavBar";
 import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
@@ -37,11 +37,12 @@ const { Screen: CurtainCallScreen } = curtainCallScreen;
 /**
  * Fetches the code of what the launch will draw first, where it is a chunk of its own: the screen left off
  * on, and the curtain call that opens by itself. The page's first drawing waits for it, so that the screen
- * appears whole rather than its ground first. Any other launch gets nothing to wait for.
+ * appears whole rather than its ground first. Any other launch gets nothing to wait for; a store that cannot
+ * be read waits for nothing either.
  */
 export function loadLaunchScreens(store: Store): Promise<void> {
   const waits: Promise<void>[] = [];
-  const screen = store.read(STORE_KEYS.gameState);
+  const screen = readOrNull(store, STORE_KEYS.gameState);
   if (screen === "WORLDVIEW") waits.push(archivesScreen.load());
   if (screen === "CONTENTS") waits.push(contentsView.load());
   if (curtainCallState(store) === "earned") waits.push(curtainCallScreen.load());
