@@ -78,3 +78,37 @@ test("after one visit the app works offline: the stage, a chapter, its photograp
 
   expect(failed).toEqual([]);
 });
+
+test("offline, the screens fetched after the launch come from the precache and open at a tap", async ({
+  page,
+  context,
+}) => {
+  await routePhotos(context);
+  await page.goto("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The precache holds each chunk that the launch's script leaves out.
+  const precached = await page.evaluate(async () => {
+    const names: string[] = [];
+    for (const cacheName of await caches.keys())
+      for (const request of await (await caches.open(cacheName)).keys())
+        names.push(new URL(request.url).pathname);
+    return names;
+  });
+  for (const chunk of ["ArchivesScreen", "ContentsView", "CurtainCallScreen", "VisualNovel"])
+    expect(precached.some((path) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(path))).toBe(true);
+
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (!request.url().includes(PHOTO_HOST)) failed.push(request.url());
+  });
+  await page.reload();
+  await expect(page.getByRole("heading", { level: 1, name: "Thornveil" })).toBeVisible();
+  await page.locator("nav").getByRole("button", { name: "档案 Files" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "秘密档案 Archives" })).toBeVisible();
+  await page.locator("nav").getByRole("button", { name: "目录 Menu" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "剧目单 Playbill" })).toBeVisible();
+  expect(failed).toEqual([]);
+});
