@@ -23,7 +23,8 @@ export type SaveCodeProblem = "empty" | "foreign" | "otherVersion" | "broken";
 export type SaveCodeReading =
   { readonly ok: true; readonly save: SaveData } | { readonly ok: false; readonly problem: SaveCodeProblem };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+// Marked pure, so that a bundle that never reads a save code can leave the table, and this module, out.
+const CRC_TABLE = /* @__PURE__ */ Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
