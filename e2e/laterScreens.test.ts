@@ -1,28 +1,19 @@
-import { expect, test, type Page } from "@playwright/test";
-import { launch, STORE_KEYS } from "./support/app";
+import { expect, test } from "@playwright/test";
+import { drawnByTap, launch, laterChunksFetched, laterScreensHere, STORE_KEYS } from "./support/app";
 
 // The archives, the playbill, the curtain call and the story's player are chunks of their own, outside the
-// launch's script. They are fetched once the launch has drawn, so that a tap finds them: the screen is there
-// in the very drawing the tap brings, never its bare ground first.
+// launch's script. Without the offline worker (a first visit; these tests block it) they are fetched at the
+// reader's first input, so that the tap it leads to finds them: the screen is there in the very drawing the
+// tap brings, never its bare ground first. (Served by the worker, they are fetched as the page settles:
+// offline.test.ts.)
 
-/**
- * Taps `target` inside the page and tells whether `mark` is in the document as soon as the tap's drawing is
- * done: the tap's update is drawn in a microtask after the click, before any fetch could answer.
- */
-function drawnByTap(page: Page, target: string, mark: string): Promise<boolean> {
-  return page.evaluate(
-    async ([target, mark]) => {
-      const button = [...document.querySelectorAll<HTMLElement>("nav button, main button")].find((b) =>
-        (b.getAttribute("aria-label") ?? b.textContent ?? "").includes(target),
-      );
-      if (!button) throw new Error(`no button ${target}`);
-      button.click();
-      for (let i = 0; i < 3; i++) await Promise.resolve();
-      return document.querySelector(mark) !== null;
-    },
-    [target, mark] as const,
-  );
-}
+test("the launch alone fetches none of the later screens", async ({ page }) => {
+  await launch(page, { photos: true });
+  await expect(page.getByRole("heading", { level: 1, name: "Thornveil" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+  expect(await laterChunksFetched(page)).toEqual([]);
+});
 
 const TAPPED = [
   { screen: "the playbill", tap: "目录 Menu", mark: "main h1", name: "剧目单 Playbill" },
@@ -31,11 +22,11 @@ const TAPPED = [
 ] as const;
 
 for (const { screen, tap, mark, name } of TAPPED) {
-  test(`after the launch, ${screen} opens in the drawing of the tap`, async ({ page }) => {
+  test(`after the reader's first input, ${screen} opens in the drawing of its tap`, async ({ page }) => {
     await launch(page, { photos: true });
     await expect(page.getByRole("heading", { level: 1, name: "Thornveil" })).toBeVisible();
-    // Everything the launch fetched, its own script and what it fetches after drawing, has come.
-    await page.waitForLoadState("networkidle");
+    await page.mouse.move(10, 10);
+    await laterScreensHere(page);
     expect(await drawnByTap(page, tap, mark)).toBe(true);
     if (name) await expect(page.locator(mark)).toHaveText(name);
   });

@@ -1,4 +1,4 @@
-import { namePlate, timerStatus, typedText } from "./support/app";
+import { drawnByTap, laterScreensHere, LATER_CHUNKS, namePlate, timerStatus, typedText } from "./support/app";
 import { expect, test, type Page } from "@playwright/test";
 import { chapterHeads } from "../src/content/chapters";
 import { PHOTO_HOST, routePhotos } from "./support/photos";
@@ -79,7 +79,7 @@ test("after one visit the app works offline: the stage, a chapter, its photograp
   expect(failed).toEqual([]);
 });
 
-test("offline, the screens fetched after the launch come from the precache and open at a tap", async ({
+test("served by the worker, the later screens are fetched from its precache as the page settles, and open at once offline", async ({
   page,
   context,
 }) => {
@@ -96,7 +96,7 @@ test("offline, the screens fetched after the launch come from the precache and o
         names.push(new URL(request.url).pathname);
     return names;
   });
-  for (const chunk of ["ArchivesScreen", "ContentsView", "CurtainCallScreen", "VisualNovel"])
+  for (const chunk of LATER_CHUNKS)
     expect(precached.some((path) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(path))).toBe(true);
 
   await context.setOffline(true);
@@ -106,9 +106,11 @@ test("offline, the screens fetched after the launch come from the precache and o
   });
   await page.reload();
   await expect(page.getByRole("heading", { level: 1, name: "Thornveil" })).toBeVisible();
-  await page.locator("nav").getByRole("button", { name: "档案 Files" }).click();
+  // No input at all: the worker's precache answers, so they are fetched as soon as the page has settled.
+  await laterScreensHere(page);
+  expect(await drawnByTap(page, "档案 Files", "main h1")).toBe(true);
   await expect(page.getByRole("heading", { level: 1, name: "秘密档案 Archives" })).toBeVisible();
-  await page.locator("nav").getByRole("button", { name: "目录 Menu" }).click();
+  expect(await drawnByTap(page, "目录 Menu", "main h1")).toBe(true);
   await expect(page.getByRole("heading", { level: 1, name: "剧目单 Playbill" })).toBeVisible();
   expect(failed).toEqual([]);
 });

@@ -6,7 +6,8 @@ import { chapterHeads, loadChapterLines } from "./content";
 import { CountdownContext, createCountdownFace } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
-import { whenIdle } from "./platform/idle";
+import { whenSettled } from "./platform/idle";
+import { servedByOfflineWorker } from "./platform/workerControl";
 import { readOrNull, type Store } from "./platform/store";
 import { NavBar } from "./components/NavBar";
 import { Notices } from "./components/Notices";
@@ -86,9 +87,27 @@ export function App({ platform }: AppProps) {
     }
   }, [values, random]);
 
-  // The screens reached by a tap are fetched at the first idle moment after the launch has drawn, so that a
-  // tap finds them here.
-  useEffect(() => whenIdle(() => void loadDeferredScreens()), []);
+  // The screens reached by a tap are fetched ahead, so that a tap finds them here. Served by the offline
+  // worker, they are local: fetched once the launch has drawn and the page has settled. On a first visit the
+  // worker is downloading them into its precache meanwhile, so the page waits for the reader's first input
+  // (a touch, a pointer, a key: the press comes before its tap) rather than fetch them twice and take
+  // bandwidth from the launch.
+  useEffect(() => {
+    let fetched = false;
+    const fetchAhead = () => {
+      if (fetched) return;
+      fetched = true;
+      stopInput();
+      stopSettled();
+      void loadDeferredScreens();
+    };
+    const stopInput = platform.userInput.subscribe(fetchAhead);
+    const stopSettled = servedByOfflineWorker() ? whenSettled(fetchAhead) : () => {};
+    return () => {
+      stopInput();
+      stopSettled();
+    };
+  }, [platform]);
 
   // The current chapter's lines are fetched ahead, so that its story opens on its first line at once.
   useEffect(() => {

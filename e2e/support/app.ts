@@ -229,3 +229,45 @@ export async function shootAtBothSizes(page: Page, name: string) {
   }
   await page.setViewportSize(VIEWPORTS[0]);
 }
+
+/** The chunks of the screens that the launch's script leaves out, by the start of their names. */
+export const LATER_CHUNKS = ["ArchivesScreen", "ContentsView", "CurtainCallScreen", "VisualNovel"] as const;
+
+/** The names of the later screens' chunks that the page has fetched so far. */
+export function laterChunksFetched(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (chunks) =>
+      chunks.filter((chunk) =>
+        performance
+          .getEntriesByType("resource")
+          .some((entry) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(new URL(entry.name).pathname)),
+      ),
+    [...LATER_CHUNKS],
+  );
+}
+
+/** Waits until every later screen's chunk has arrived and the page has nothing left to do, so has run them. */
+export async function laterScreensHere(page: Page) {
+  await expect.poll(() => laterChunksFetched(page)).toEqual([...LATER_CHUNKS]);
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+}
+
+/**
+ * Taps the button named `target` (its label or text) inside the page and tells whether `mark` is in the
+ * document as soon as the tap's drawing is done: the tap's update is drawn in a microtask after the click,
+ * before any fetch could answer.
+ */
+export function drawnByTap(page: Page, target: string, mark: string): Promise<boolean> {
+  return page.evaluate(
+    async ([target, mark]) => {
+      const button = [...document.querySelectorAll<HTMLElement>("nav button, main button")].find((b) =>
+        (b.getAttribute("aria-label") ?? b.textContent ?? "").includes(target),
+      );
+      if (!button) throw new Error(`no button ${target}`);
+      button.click();
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      return document.querySelector(mark) !== null;
+    },
+    [target, mark] as const,
+  );
+}
