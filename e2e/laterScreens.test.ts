@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { drawnByTap, launch, laterChunksFetched, laterScreensHere, STORE_KEYS } from "./support/app";
 
 // The archives, the playbill, the curtain call and the story's player are chunks of their own, outside the
@@ -38,24 +38,49 @@ const LEFT_OFF = [
   { on: "the curtain call", stored: { [STORE_KEYS.curtainCall]: "earned" }, mark: "[role=dialog] h2" },
 ] as const;
 
+/**
+ * Looks at every change to the page from its start: whether the bar was ever there without a screen's
+ * heading (`mark`) under it, and whether `mark` has been drawn.
+ */
+async function watchForBareGround(page: Page, mark: string) {
+  await page.addInitScript((mark) => {
+    const seen = { bare: false, drawn: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector("nav") !== null;
+      const drawn = document.querySelector(mark) !== null;
+      if (bar && !drawn) seen.bare = true;
+      if (drawn) seen.drawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, mark);
+}
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+
 for (const { on, stored, mark } of LEFT_OFF) {
   test(`a launch that opens on ${on} draws it in its first drawing`, async ({ page }) => {
-    // Every change to the page is looked at: the bar must never be there without the screen.
-    await page.addInitScript((mark) => {
-      const seen = { barAlone: false, screen: false };
-      (window as unknown as { seen: typeof seen }).seen = seen;
-      new MutationObserver(() => {
-        const bar = document.querySelector("nav") !== null;
-        const drawn = document.querySelector(mark) !== null;
-        if (bar && !drawn) seen.barAlone = true;
-        if (drawn) seen.screen = true;
-      }).observe(document, { childList: true, subtree: true });
-    }, mark);
+    await watchForBareGround(page, mark);
     await launch(page, { stored });
     await expect(page.locator(mark)).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({
-      barAlone: false,
-      screen: true,
-    });
+    expect(await seen(page)).toEqual({ bare: false, drawn: true });
+  });
+}
+
+for (const { screen, tap, name } of TAPPED.filter((row) => row.name !== null)) {
+  test(`a tap quicker than its fetch keeps the screen it was tapped on until ${screen} is drawn whole`, async ({
+    page,
+  }) => {
+    // Any screen's heading: the stage's first, then the tapped one's.
+    await watchForBareGround(page, "main h1");
+    await launch(page, { photos: true });
+    await expect(page.getByRole("heading", { level: 1, name: "Thornveil" })).toBeVisible();
+    // A click without a press before it: nothing has been fetched ahead, the tap starts the fetch.
+    expect(await laterChunksFetched(page)).toEqual([]);
+    await page.evaluate((tap) => {
+      [...document.querySelectorAll<HTMLElement>("nav button")]
+        .find((b) => b.textContent?.includes(tap))!
+        .click();
+    }, tap);
+    await expect(page.getByRole("heading", { level: 1, name: name! })).toBeVisible();
+    expect(await seen(page)).toEqual({ bare: false, drawn: true });
   });
 }

@@ -19,10 +19,12 @@ import { readMarks } from "./reading/marks";
 import { CHARACTER_MS, usePace } from "./reading/pace";
 import {
   archivesScreen,
+  chunkFor,
   contentsView,
   curtainCallScreen,
   loadDeferredScreens,
 } from "./components/deferredScreens";
+import type { ShellScreen } from "./gameState";
 import { useHighContrast } from "./look/highContrast";
 import { useTextSize } from "./look/textSize";
 import { useRest } from "./look/rest";
@@ -114,7 +116,32 @@ export function App({ platform }: AppProps) {
     loadChapterLines(values.chapterIndex).catch(() => undefined);
   }, [values.chapterIndex]);
 
-  const goToStage = useCallback(() => core.setScreen("INTRO"), [core]);
+  // A tap's screen is shown once its code is here; until then the screen it was tapped on stays, rather than
+  // the bare ground (on a first visit a tap can be quicker than the fetch its press began). The last tap
+  // wins, and one whose screen the shell has left meanwhile (a session credited, another tab) is dropped.
+  const taps = useRef(0);
+  const afterChunk = useCallback(
+    (chunk: ReturnType<typeof chunkFor>, apply: () => void) => {
+      const tap = ++taps.current;
+      if (!chunk || chunk.ready()) return apply();
+      const from = core.getValues().gameState;
+      void chunk.load().then(() => {
+        if (taps.current === tap && core.getValues().gameState === from) apply();
+      });
+    },
+    [core],
+  );
+  const navigate = useCallback(
+    (screen: ShellScreen) => afterChunk(chunkFor(screen), () => core.setScreen(screen)),
+    [afterChunk, core],
+  );
+  const startStory = useCallback(() => afterChunk(chunkFor("STORY"), core.startStory), [afterChunk, core]);
+  const selectChapter = useCallback(
+    (position: number) => afterChunk(chunkFor("STORY"), () => core.selectChapter(position)),
+    [afterChunk, core],
+  );
+
+  const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
   // The timer that the story's last tap opens is told so; the flag lasts until the reader leaves both.
   const [storyHandedOver, setStoryHandedOver] = useState(false);
   if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
@@ -133,6 +160,10 @@ export function App({ platform }: AppProps) {
   // The curtain call opens by itself once it is earned, after the notices of the credit that earned it; the
   // archives open it again.
   const [curtainAgain, setCurtainAgain] = useState(false);
+  const openCurtainAgain = useCallback(
+    () => afterChunk(curtainCallScreen, () => setCurtainAgain(true)),
+    [afterChunk],
+  );
   const [, setCurtainSeen] = useState(false);
   const curtain = curtainCallState(platform.store);
   const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
@@ -156,9 +187,9 @@ export function App({ platform }: AppProps) {
           chapterId={chapter.id}
           chapterIndex={values.chapterIndex}
           chapterCompleted={values.chapterCompleted}
-          onStartStory={core.startStory}
-          onOpenPlaybill={() => core.setScreen("CONTENTS")}
-          onOpenArchives={() => core.setScreen("WORLDVIEW")}
+          onStartStory={startStory}
+          onOpenPlaybill={() => navigate("CONTENTS")}
+          onOpenArchives={() => navigate("WORLDVIEW")}
           underRank={intermissionBar}
         />
       );
@@ -205,7 +236,7 @@ export function App({ platform }: AppProps) {
           quietMode={motion.quiet}
           onToggleQuietMode={motion.toggleQuiet}
           pace={pace}
-          onOpenCurtainCall={curtain === "none" ? undefined : () => setCurtainAgain(true)}
+          onOpenCurtainCall={curtain === "none" ? undefined : openCurtainAgain}
           look={{
             highContrast: contrast.on,
             onToggleHighContrast: contrast.toggle,
@@ -220,7 +251,7 @@ export function App({ platform }: AppProps) {
         <ContentsView
           currentChapterIndex={values.chapterIndex}
           marks={readMarks(platform.store, values.chapterIndex)}
-          onSelectChapter={core.selectChapter}
+          onSelectChapter={selectChapter}
           onBack={goToStage}
         />
       );
@@ -236,7 +267,7 @@ export function App({ platform }: AppProps) {
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
           <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-          <NavBar gameState={values.gameState} onNavigate={core.setScreen} clockFace={clockFace} />
+          <NavBar gameState={values.gameState} onNavigate={navigate} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
           <CountdownMilestones />
           {(curtainDue || curtainAgain) && (

@@ -1,4 +1,5 @@
-import { deferred } from "./deferred";
+import type { ShellScreen } from "../gameState";
+import { deferred, type Deferred } from "./deferred";
 
 /**
  * The screens reached only by a tap (or opened by the launch that left off on them), each a chunk of its own
@@ -15,4 +16,12 @@ export const visualNovel = deferred(() => import("./VisualNovel").then((m) => m.
 /** Fetches every deferred screen, the likeliest next first: the story, the playbill, the archives. */
 export async function loadDeferredScreens(): Promise<void> {
   for (const screen of [visualNovel, contentsView, archivesScreen, curtainCallScreen]) await screen.load();
+}
+
+/** The chunk that the screen `screen` draws with, where it has one of its own. */
+export function chunkFor(screen: ShellScreen): Pick<Deferred<object>, "load" | "ready"> | null {
+  if (screen === "WORLDVIEW") return archivesScreen;
+  if (screen === "CONTENTS") return contentsView;
+  if (screen === "STORY") return visualNovel;
+  return null;
 }
