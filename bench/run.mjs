@@ -57,6 +57,9 @@ const AGAINST = option("against") && resolve(option("against"));
 // these states are measured a few seconds after that.
 const FOCUSING_AFTER_S = 20;
 const LEFT_OPEN_AFTER_S = 70;
+// About how long the launch's two taps onto START take, so that the countdown floor beside "timer, focusing"
+// is measured as long after its load as the timer is.
+const START_TAPS_S = 1;
 // The lightest web focus timer measured beside this app, whole browser, ms/s.
 const LIGHTEST_FOCUS_TIMER = 85;
 
@@ -155,8 +158,12 @@ const STATES = [
     "timer running, quiet",
     async (m) => (await timerRunning(m.browser, m.origin, m.meter, WINDOW_S, QUIET)).timer,
   ],
+  [
+    "floor: countdown, from 20 s",
+    (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "countdown", FOCUSING_AFTER_S + START_TAPS_S),
+  ],
   ["timer, focusing", (m) => timerFocusing(m.browser, m.origin, m.meter, WINDOW_S, FOCUSING_AFTER_S)],
-  ["floor: still page", (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "")],
+  ["floor: still page", (m) => floor(m.browser, m.origin, m.meter, WINDOW_S, "", LEFT_OPEN_AFTER_S)],
   [
     "stage at rest",
     async (m) => {
@@ -195,7 +202,7 @@ const STATES = [
 const FLOOR_OF = {
   "timer running": ["floor: countdown", "floor: countdown + 15 petals"],
   "timer running, quiet": ["floor: countdown"],
-  "timer, focusing": ["floor: countdown"],
+  "timer, focusing": ["floor: countdown, from 20 s"],
   "stage at rest": ["floor: countdown", "floor: 15 petals"],
   "stage at rest, quiet": ["floor: countdown"],
   "stage, left open": ["floor: still page"],
@@ -267,7 +274,14 @@ async function main() {
   const against = AGAINST ? await serve(AGAINST, PORT ? PORT + 7 : 0) : null;
   const builds = [{ browser: null, origin, suffix: "" }];
   if (against) builds.push({ origin: `http://127.0.0.1:${against.address().port}`, suffix: " (against)" });
-  const browser = await chromium.launch({ executablePath: chromePath });
+  // This desktop Chromium keeps its address bar's suggestion popup as pages of its own, in a renderer of
+  // their own, made with every window (a phone's browser has none): each collects its memory about half a
+  // minute after its window opens, which falls into whatever the page is doing then. They are switched off,
+  // so that what is measured is the page's doing.
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ["--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup,WebUIOmniboxFullPopup"],
+  });
   const log = (text) => console.log(`  … ${text}`);
   try {
     for (const build of builds) build.browser = browser;
@@ -359,7 +373,7 @@ async function main() {
     cpuRow("timer running", "floor: countdown", 12);
     cpuRow("timer running", "floor: countdown + 15 petals");
     cpuRow("timer running, quiet", "floor: countdown");
-    cpuRow("timer, focusing", "floor: countdown", 2.5);
+    cpuRow("timer, focusing", "floor: countdown, from 20 s", 2.5);
     if (measured("timer, focusing")) {
       const focusing = s("timer, focusing");
       cpuRows.push([
@@ -387,6 +401,7 @@ async function main() {
     for (const name of [
       "floor: still page",
       "floor: countdown",
+      "floor: countdown, from 20 s",
       "floor: typewriter",
       "floor: 15 petals",
       "floor: countdown + 15 petals",

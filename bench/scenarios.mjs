@@ -72,7 +72,7 @@ const NO_PETALS = `.petal { display: none !important; }`;
 
 export const EFFECTS = {
   timer: [
-    ["the ring's glide", `.timer-arc, .timer-arc-glide { transition: none !important; }`],
+    ["the ring's glide", `.timer-arc-glide { transition: none !important; }`],
     [
       "the two turning outlines",
       `[data-testid="timer-dial"] > .animate-spin-cw-40, [data-testid="timer-dial"] > .animate-spin-ccw-25,
@@ -100,8 +100,24 @@ export const EFFECTS = {
   ],
   // With no one at the page, the look at rest: what is left is the once-a-second step of the dial and title.
   focusing: [
-    ["the ring's glow", `.timer-arc { filter: none !important; }`],
+    ["the ring's glow", `[data-testid="timer-arc-glow"] { display: none !important; }`],
     ["the time's glow", `.timer-glow-text { text-shadow: none !important; }`],
+    [
+      "the ring's step",
+      `.timer-arc, [data-testid="timer-arc-glow"] { stroke-dashoffset: 0 !important; transition: none !important; }`,
+    ],
+    [
+      "every filter and shadow",
+      `${NO_FILTERS} * { text-shadow: none !important; box-shadow: none !important; }`,
+    ],
+    [
+      "the completion chime's audio context",
+      "",
+      () => {
+        delete window.AudioContext;
+        delete window.webkitAudioContext;
+      },
+    ],
     [
       "the countdown in the page's title",
       "",
@@ -245,12 +261,16 @@ export async function readingChapter(browser, origin, meter, seconds, options = 
   }
 }
 
-/** A floor page in the given mode ("" stands still), measured once its mechanism has settled. */
-export async function floor(browser, origin, meter, seconds, mode) {
+/**
+ * A floor page in the given mode ("" stands still), measured once its mechanism has settled, or from
+ * `afterSeconds` after its load: a state measured long after its own load is held to a floor as long open,
+ * since every page's script engine collects its memory about 30 s after the load, the floor's as well.
+ */
+export async function floor(browser, origin, meter, seconds, mode, afterSeconds) {
   const tab = await openPage(browser);
   try {
     await tab.goto(`${origin}/floor/${mode ? `?${mode}` : ""}`);
-    await sleep(mode.includes("petals") ? 6000 : 1500);
+    await sleep(afterSeconds !== undefined ? afterSeconds * 1000 : mode.includes("petals") ? 6000 : 1500);
     return await measureWindow(meter, tab.cdp, seconds);
   } finally {
     await tab.context.close();
