@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { glides, RING_CIRCUMFERENCE, TimerRing } from "./TimerRing";
+import { GLOW_STEP, glides, RING_CIRCUMFERENCE, TimerRing } from "./TimerRing";
 
 // A phone's dial: the full 280 CSS px at three device pixels each.
 const display = vi.hoisted(() => ({ ratio: 3, widthCss: 280 }));
@@ -15,6 +15,7 @@ afterEach(() => {
 });
 
 const arc = () => screen.getByTestId("timer-arc");
+const glow = () => screen.getByTestId("timer-arc-glow");
 const offsetAt = (fraction: number) => RING_CIRCUMFERENCE * (1 - fraction);
 
 describe("glides", () => {
@@ -61,5 +62,43 @@ describe("the arc's step", () => {
     render(<TimerRing fraction={0.25} />);
     expect(arc()).not.toHaveClass("timer-arc-glide");
     expect(Number(arc().style.strokeDashoffset)).toBeCloseTo((3 / 4) * RING_CIRCUMFERENCE);
+  });
+});
+
+describe("the arc's glow", () => {
+  it("follows a 25-minute countdown's arc in steps of its own, never past the arc's end", () => {
+    const totalSeconds = 1500;
+    const { rerender } = render(<TimerRing fraction={1} />);
+    const watcher = new MutationObserver(() => undefined);
+    watcher.observe(glow(), { attributes: true, attributeFilter: ["style"] });
+    for (let left = totalSeconds; left >= 0; left--) {
+      rerender(<TimerRing fraction={left / totalSeconds} />);
+      const lag = Number(glow().style.strokeDashoffset) - Number(arc().style.strokeDashoffset);
+      expect(lag).toBeGreaterThanOrEqual(-1e-6);
+      expect(lag).toBeLessThan(GLOW_STEP);
+    }
+    const writes = watcher.takeRecords().length;
+    watcher.disconnect();
+    // Half a unit a second: the blur is drawn again every fourth second or so, and not at all in between.
+    expect(writes).toBeLessThanOrEqual(Math.ceil(RING_CIRCUMFERENCE / GLOW_STEP) + 1);
+    expect(writes).toBeGreaterThan(Math.floor(RING_CIRCUMFERENCE / GLOW_STEP) - 1);
+  });
+
+  it.each([
+    ["full", 1, 0],
+    ["empty", 0, RING_CIRCUMFERENCE],
+  ])("is whole with the arc where the arc is %s", (_, fraction, offset) => {
+    render(<TimerRing fraction={fraction} />);
+    expect(Number(glow().style.strokeDashoffset)).toBeCloseTo(offset);
+    expect(Number(arc().style.strokeDashoffset)).toBeCloseTo(offset);
+  });
+
+  it("glides with the arc through a jump", () => {
+    const { rerender } = render(<TimerRing fraction={0.9} />);
+    rerender(<TimerRing fraction={0.7} />);
+    expect(glow()).toHaveClass("timer-arc-glide");
+    expect(Number(glow().style.strokeDashoffset) - Number(arc().style.strokeDashoffset)).toBeLessThan(
+      GLOW_STEP,
+    );
   });
 });

@@ -23,13 +23,32 @@ export function glides(previousOffset: number, offset: number, devicePixelsPerUn
 }
 
 /**
+ * How far the glow's end may lag the arc's, in the ring's units (never more than a CSS pixel each): the glow
+ * is a blur three units wide, so that its end follows the arc's in steps of this length, and its blur is
+ * drawn again every few seconds of a long countdown rather than every second.
+ */
+export const GLOW_STEP = 2;
+
+/**
+ * The glow's dash offset for the arc's: rounded up to a whole glow step, so that the glow is never longer
+ * than the arc (it is empty where the arc is, and full where the arc is full).
+ */
+export function glowOffset(offset: number): number {
+  return Math.min(RING_CIRCUMFERENCE, Math.ceil(offset / GLOW_STEP - 1e-9) * GLOW_STEP);
+}
+
+/**
  * The progress ring. The space is turned a quarter anticlockwise so that the circle's outline starts at the
  * top and runs clockwise; one dash of the full circumference, pushed back by the part that has run, leaves
  * `fraction` of the circle drawn from the top.
+ *
+ * The arc's soft glow is a blurred copy of it on a layer of its own, under the arc's layer: a second's step
+ * draws again the sharp arc, and the blur only when the glow's end has a step of its own to take.
  */
 export function TimerRing({ fraction }: { fraction: number }) {
   const offset = RING_CIRCUMFERENCE * (1 - fraction);
   const arc = useRef<SVGCircleElement>(null);
+  const glow = useRef<SVGCircleElement>(null);
   const drawnOffset = useRef<number | null>(null);
 
   // The offset is set here rather than by React's style, so that the glide is chosen for this very step:
@@ -47,52 +66,53 @@ export function TimerRing({ fraction }: { fraction: number }) {
       glides(previous, offset, devicePixelWidth(element.ownerSVGElement ?? element) / RING_SIZE);
     element.classList.toggle("timer-arc-glide", glide);
     element.style.strokeDashoffset = String(offset);
+    const blur = glow.current;
+    const glowAt = String(glowOffset(offset));
+    // Written only when it moves: an unchanged glow is not drawn again.
+    if (blur && blur.style.strokeDashoffset !== glowAt) {
+      blur.classList.toggle("timer-arc-glide", glide);
+      blur.style.strokeDashoffset = glowAt;
+    }
   }, [offset]);
 
+  const circle = {
+    cx: CENTRE,
+    cy: CENTRE,
+    r: RING_RADIUS,
+    fill: "none",
+  } as const;
+  const dash = {
+    stroke: "url(#timerGradient)",
+    strokeWidth: ARC_WIDTH,
+    strokeLinecap: "round",
+    strokeDasharray: `${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`,
+  } as const;
+  const layer = "timer-step-layer absolute inset-0 h-full w-full overflow-visible";
+  const turned = `rotate(-90 ${CENTRE} ${CENTRE})`;
+
   return (
-    <svg
-      className="timer-step-layer absolute inset-0 h-full w-full overflow-visible"
-      viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
-      aria-hidden="true"
-    >
-      <defs>
-        <linearGradient id="timerGradient" x1="0%" y1="0%" x2="100%" y2="100%">
-          <stop offset="0%" style={{ stopColor: "var(--color-wine)" }} />
-          <stop offset="50%" style={{ stopColor: "var(--color-gold)" }} />
-          <stop offset="100%" style={{ stopColor: "var(--color-wine)" }} />
-        </linearGradient>
-        <filter id="glow" x="-20%" y="-20%" width="140%" height="140%">
-          <feGaussianBlur stdDeviation="3" result="blur" />
-          <feMerge>
-            <feMergeNode in="blur" />
-            <feMergeNode in="SourceGraphic" />
-          </feMerge>
-        </filter>
-      </defs>
-      <g transform={`rotate(-90 ${CENTRE} ${CENTRE})`}>
-        <circle
-          cx={CENTRE}
-          cy={CENTRE}
-          r={RING_RADIUS}
-          fill="none"
-          stroke="#151515"
-          strokeWidth={TRACK_WIDTH}
-        />
-        <circle
-          ref={arc}
-          data-testid="timer-arc"
-          className="timer-arc"
-          cx={CENTRE}
-          cy={CENTRE}
-          r={RING_RADIUS}
-          fill="none"
-          stroke="url(#timerGradient)"
-          strokeWidth={ARC_WIDTH}
-          strokeLinecap="round"
-          filter="url(#glow)"
-          strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
-        />
-      </g>
-    </svg>
+    <>
+      <svg className={layer} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} aria-hidden="true">
+        <defs>
+          <linearGradient id="timerGradient" x1="0%" y1="0%" x2="100%" y2="100%">
+            <stop offset="0%" style={{ stopColor: "var(--color-wine)" }} />
+            <stop offset="50%" style={{ stopColor: "var(--color-gold)" }} />
+            <stop offset="100%" style={{ stopColor: "var(--color-wine)" }} />
+          </linearGradient>
+          <filter id="glow" x="-20%" y="-20%" width="140%" height="140%">
+            <feGaussianBlur stdDeviation="3" />
+          </filter>
+        </defs>
+        <g transform={turned}>
+          <circle {...circle} stroke="#151515" strokeWidth={TRACK_WIDTH} />
+          <circle ref={glow} data-testid="timer-arc-glow" {...circle} {...dash} filter="url(#glow)" />
+        </g>
+      </svg>
+      <svg className={layer} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} aria-hidden="true">
+        <g transform={turned}>
+          <circle ref={arc} data-testid="timer-arc" className="timer-arc" {...circle} {...dash} />
+        </g>
+      </svg>
+    </>
   );
 }
