@@ -208,6 +208,41 @@ describe("redrawing", () => {
     expect(renders).toBe(10);
   });
 
+  it("wakes once a second while running, each time at the turn of the shown second", () => {
+    // Found running in the middle of a second, as when the timer is opened again on a running countdown.
+    const fake = fakePlatform({ store: { [TARGET]: String(T0 + 600_700), [TOTAL]: "1500" } });
+    // Every timer of the page that fires, whichever way it was set.
+    const { after, every } = fake.platform.timers;
+    let wakes = 0;
+    vi.spyOn(fake.platform.timers, "after").mockImplementation((ms, run) =>
+      after(ms, () => {
+        wakes++;
+        run();
+      }),
+    );
+    vi.spyOn(fake.platform.timers, "every").mockImplementation((ms, run) =>
+      every(ms, () => {
+        wakes++;
+        run();
+      }),
+    );
+    renderTimer(fake);
+    expect(timeText()).toBe("10:01");
+    advance(699);
+    expect(timeText()).toBe("10:01");
+    advance(1);
+    expect(timeText()).toBe("10:00");
+    for (const shown of ["09:59", "09:58", "09:57"]) {
+      advance(999);
+      expect(timeText()).not.toBe(shown);
+      advance(1);
+      expect(timeText()).toBe(shown);
+    }
+    // Four turns of the second in 3.7 s, and a wake for each.
+    expect(wakes).toBe(4);
+    vi.restoreAllMocks();
+  });
+
   it("draws the time and the ring each second, the buttons only when the countdown starts or stops", () => {
     renderTimer(fakePlatform());
     click(startButton());
@@ -465,8 +500,8 @@ describe("coming back to the screen", () => {
     expect(status()).toBe("FOCUSING");
     expect(fake.ops).toEqual([]);
     expect(fake.wakeRequests).toHaveLength(2);
-    advance(199);
     expect(onComplete).not.toHaveBeenCalled();
+    // Past its end, the countdown's first tick comes at once.
     advance(1);
     expect(onComplete).toHaveBeenCalledOnce();
     expect(countdownStored(fake)).toEqual({});

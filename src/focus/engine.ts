@@ -11,6 +11,10 @@ import { MAX_SESSION_MINUTES } from "../progression";
 import { COUNTDOWN_KEYS } from "../storeKeys";
 import { keepDigits } from "./format";
 
+/**
+ * A running countdown ticks as its shown second turns (see `session.ts`); this is how long a tick waits where
+ * there is no end to count to.
+ */
 export const TICK_MS = 200;
 
 /**

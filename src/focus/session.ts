@@ -1,7 +1,7 @@
 /**
  * One focus session for one showing of the timer screen: it holds the engine's state, carries out the
- * commands that the engine's steps return, and owns the 200 ms tick, the visibility subscription, the
- * wake lock and the news of countdowns that other tabs store. Every change of the countdown goes through
+ * commands that the engine's steps return, and owns the tick at each turn of the shown second, the
+ * visibility subscription, the wake lock and the news of countdowns that other tabs store. Every change of the countdown goes through
  * the page's countdown (`countdown.ts`), which alone stores it and credits a finished session once, whatever
  * notices it first. Listeners hear of a change only when the state object changes, so a tick that computes
  * the same second wakes no one.
@@ -76,6 +76,27 @@ export function createFocusSession(
     stopTick = null;
   };
 
+  // Each tick is set for the moment the shown second turns, so that the time changes on its second and the
+  // page wakes once a second rather than five times. A tick that finds the second not yet turned (a timer a
+  // little early, the clock set back) only sets the next one.
+  function tickEachSecond(): () => void {
+    let stopped = false;
+    let cancel: (() => void) | null = null;
+    const next = () => {
+      const end = state.endTime;
+      const wait = end === null ? engine.TICK_MS : engine.untilSecondTurns(end, clock.now());
+      cancel = timers.after(wait, () => {
+        apply(engine.tick(state, clock.now(), storedEnd));
+        if (!stopped) next();
+      });
+    };
+    next();
+    return () => {
+      stopped = true;
+      cancel?.();
+    };
+  }
+
   function perform(command: Command) {
     switch (command.type) {
       case "start":
@@ -95,7 +116,7 @@ export function createFocusSession(
         break;
       case "startTick":
         haltTick();
-        stopTick = timers.every(engine.TICK_MS, () => apply(engine.tick(state, clock.now(), storedEnd)));
+        stopTick = tickEachSecond();
         break;
       case "credit":
         // Not credited here means another tab or a late tick got there first: show what the store holds.
