@@ -24,6 +24,19 @@ vi.mock("./Button", async (importOriginal) => {
   };
 });
 
+// The screen itself counts its drawings the same way, by the hook it calls on each.
+const screenDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock("./screenKeys", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./screenKeys")>();
+  return {
+    ...real,
+    useScreenFocus: <T extends HTMLElement>() => {
+      screenDrawings.count++;
+      return real.useScreenFocus<T>();
+    },
+  };
+});
+
 const T0 = 1_700_000_000_000;
 const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = STORE_KEYS;
 
@@ -243,16 +256,20 @@ describe("redrawing", () => {
     vi.restoreAllMocks();
   });
 
-  it("draws the time and the ring each second, the buttons only when the countdown starts or stops", () => {
+  it("draws the time and the ring each second, the screen and its buttons only when the countdown starts or stops", () => {
     renderTimer(fakePlatform());
     click(startButton());
     buttonDrawings.count = 0;
+    screenDrawings.count = 0;
     for (let i = 0; i < 5; i++) advance(1000);
     expect(timeText()).toBe("24:55");
     expect(arcOffset()).toBeCloseTo(RING_CIRCUMFERENCE * (5 / 1500));
     expect(buttonDrawings.count).toBe(0);
+    expect(screenDrawings.count).toBe(0);
     click(pauseButton());
     expect(buttonDrawings.count).toBe(2);
+    expect(screenDrawings.count).toBe(1);
+    expect(status()).toBe("PAUSED");
   });
 });
 

@@ -1,9 +1,16 @@
-import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
-import { ringFraction, statusLabel, useFocusSession } from "../focus";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
+import { ringFraction, useFocusSession, type RemainingSource } from "../focus";
 import { usePlatform } from "../platform/context";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { DialBackdrop } from "./timer/DialBackdrop";
-import { TimeDisplay } from "./timer/TimeDisplay";
+import { TimeDisplay, type TimeDisplayProps } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
 import { DialOrnament, DialStatus, TimerControls, TimerHeading } from "./timer/TimerParts";
 import "./timer/timer.css";
@@ -36,8 +43,8 @@ const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
 export function TimerView(props: TimerViewProps) {
   const { durationMinutes, title, description, onCancel, enteredFromStory = false } = props;
   const { timers } = usePlatform();
-  const { state, actions } = useFocusSession(durationMinutes, onCancel);
-  const { isRunning, isEditing } = state;
+  const { view, remaining, actions } = useFocusSession(durationMinutes, onCancel);
+  const { isRunning, isEditing } = view;
 
   // Held in a ref, not in the drawing: the guard ends the moment its time is up, without waiting for a drawing
   // that would let a tap in that moment reach the timer's controls as though the guard still held.
@@ -91,21 +98,21 @@ export function TimerView(props: TimerViewProps) {
           <div className="my-10 flex min-h-[180px] w-full max-w-[280px] shrink grow-0 basis-[280px] justify-center [container-type:size] short-screen:my-4">
             <div className="relative aspect-square h-[min(100cqw,100cqh)]" data-testid="timer-dial">
               <DialBackdrop isRunning={isRunning} />
-              <TimerRing fraction={ringFraction(state.remainingSeconds, state.totalSeconds)} />
+              <CountingRing remaining={remaining} totalSeconds={view.totalSeconds} />
 
               <div className="pointer-events-none absolute inset-0 flex translate-y-6 flex-col items-center justify-center">
-                <TimeDisplay
-                  remainingSeconds={state.remainingSeconds}
+                <CountingTime
+                  remaining={remaining}
                   isRunning={isRunning}
                   isEditing={isEditing}
-                  editText={state.editText}
+                  editText={view.editText}
                   onBeginEdit={unlessSettling(actions.beginEditDuration)}
                   onEditText={actions.updateEditText}
                   onCommit={actions.commitDuration}
                   onCancel={actions.cancelEditDuration}
                 />
                 <DialOrnament />
-                <DialStatus label={statusLabel(state)} isRunning={isRunning} />
+                <DialStatus label={view.status} isRunning={isRunning} />
               </div>
             </div>
           </div>
@@ -121,4 +128,18 @@ export function TimerView(props: TimerViewProps) {
       />
     </div>
   );
+}
+
+/** The seconds left, followed by the part that shows them, so that a second's step draws it and not the screen. */
+const useRemaining = (remaining: RemainingSource) => useSyncExternalStore(remaining.subscribe, remaining.get);
+
+function CountingRing({ remaining, totalSeconds }: { remaining: RemainingSource; totalSeconds: number }) {
+  return <TimerRing fraction={ringFraction(useRemaining(remaining), totalSeconds)} />;
+}
+
+function CountingTime({
+  remaining,
+  ...props
+}: Omit<TimeDisplayProps, "remainingSeconds"> & { remaining: RemainingSource }) {
+  return <TimeDisplay remainingSeconds={useRemaining(remaining)} {...props} />;
 }

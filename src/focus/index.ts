@@ -1,7 +1,7 @@
 export { MAX_MINUTES, TICK_MS, ringFraction, statusLabel, type FocusState, type StatusLabel } from "./engine";
 export { formatTime } from "./format";
 export type { FocusActions } from "./session";
-export { useFocusSession } from "./useFocusSession";
+export { useFocusSession, type FocusView, type RemainingSource } from "./useFocusSession";
 export { CountdownContext } from "./context";
 export {
   createCountdownFace,

@@ -1,28 +1,73 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { usePlatform } from "../platform/context";
 import { useCountdown } from "./context";
-import type { FocusState } from "./engine";
-import type { FocusActions } from "./session";
-import type { Surrender } from "./countdown";
+import { statusLabel, type FocusState, type StatusLabel } from "./engine";
+import type { FocusActions, FocusSession } from "./session";
+import type { Countdown, Surrender } from "./countdown";
 import { buildTimerShowing } from "./showing";
+
+/** What the timer screen draws of its session, but for the seconds left: it changes at a tap, not a tick. */
+export interface FocusView {
+  readonly isRunning: boolean;
+  readonly isEditing: boolean;
+  readonly editText: string;
+  readonly totalSeconds: number;
+  readonly status: StatusLabel;
+}
+
+/** The seconds left, for the parts of the screen that show them: the ring and the time. */
+export interface RemainingSource {
+  get(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+function viewOf(state: FocusState): FocusView {
+  const { isRunning, isEditing, editText, totalSeconds } = state;
+  return { isRunning, isEditing, editText, totalSeconds, status: statusLabel(state) };
+}
+
+const sameView = (a: FocusView, b: FocusView) =>
+  a.isRunning === b.isRunning &&
+  a.isEditing === b.isEditing &&
+  a.editText === b.editText &&
+  a.totalSeconds === b.totalSeconds &&
+  a.status === b.status;
+
+/** The view of the session, the same object while it holds, so that a tick that only counts draws nothing. */
+function followView(session: FocusSession): () => FocusView {
+  let last: FocusView | null = null;
+  return () => {
+    const next = viewOf(session.getSnapshot());
+    if (last === null || !sameView(last, next)) last = next;
+    return last;
+  };
+}
 
 /**
  * The focus session of one showing of the timer screen (`showing.ts`): built with the screen, started after
- * its first drawing, stopped when it closes. The screen redraws only when the engine's state changes: once a
- * second while running.
+ * its first drawing, stopped when it closes. The screen is drawn again only when its view changes (a tap, an
+ * edit, the end); the seconds left are followed by the ring and the time alone, once a second while running.
  */
 export function useFocusSession(
   durationMinutes: number,
   onCancel: (surrender: Surrender) => void,
-): { state: FocusState; actions: FocusActions } {
+): { view: FocusView; remaining: RemainingSource; actions: FocusActions } {
   const platform = usePlatform();
-  const countdown = useCountdown();
-  const [showing] = useState(() => buildTimerShowing(platform, countdown, durationMinutes));
+  const countdown: Countdown = useCountdown();
+  const [parts] = useState(() => {
+    const showing = buildTimerShowing(platform, countdown, durationMinutes);
+    const { session } = showing;
+    const remaining: RemainingSource = {
+      get: () => session.getSnapshot().remainingSeconds,
+      subscribe: session.subscribe,
+    };
+    return { showing, remaining, view: followView(session) };
+  });
+  const { showing } = parts;
   // Declared before the start below, so that the session knows its handler before it can call out.
   useEffect(() => showing.handleCancel(onCancel), [showing, onCancel]);
   useEffect(() => showing.start(), [showing]);
 
-  const { session } = showing;
-  const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
-  return { state, actions: session };
+  const view = useSyncExternalStore(showing.session.subscribe, parts.view);
+  return { view, remaining: parts.remaining, actions: showing.session };
 }
