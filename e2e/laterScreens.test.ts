@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type Route } from "@playwright/test";
 import { drawnByTap, launch, laterChunksFetched, laterScreensHere, STORE_KEYS } from "./support/app";
 
 // The archives, the playbill, the curtain call and the story's player are chunks of their own, outside the
@@ -84,3 +84,19 @@ for (const { screen, tap, name } of TAPPED.filter((row) => row.name !== null)) {
     expect(await seen(page)).toEqual({ bare: false, drawn: true });
   });
 }
+
+test("a launch onto a running countdown draws the timer without waiting for the screen it left off on", async ({
+  page,
+}) => {
+  // The archives' code held back for as long as the test runs: the timer must not wait for it.
+  const held: Route[] = [];
+  await page.route(/ArchivesScreen-[^/]*\.js$/, (route) => void held.push(route));
+  await launch(page, {
+    stored: {
+      [STORE_KEYS.gameState]: "WORLDVIEW",
+      [STORE_KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
+    },
+  });
+  await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
+  await Promise.all(held.map((route) => route.continue()));
+});

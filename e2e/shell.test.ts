@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { seedBeforeLaunch, stored } from "./support/app";
+import { expectScreen, seedBeforeLaunch, stored } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const SHELL_KEYS = [KEYS.progress, KEYS.chapterIndex, KEYS.gameState, KEYS.chapterCompleted] as const;
@@ -75,7 +75,8 @@ test("a page that comes back from the back-forward cache puts its countdown's en
   const target = String(Date.now() + 20 * 60_000);
   await seedBeforeLaunch(page, { [KEYS.timerTarget]: target, [KEYS.gameState]: "WORLDVIEW" });
   await page.goto("/");
-  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
+  // The running countdown opens the timer; once it is drawn, the page's close rule is in place.
+  await expectScreen(page, "TIMER");
   expect((await stored(page))[KEYS.timerTarget]).toBe(target);
 
   // The page is hidden as if closed, then shown again from the cache: the same document lives on.

@@ -3,7 +3,7 @@ import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
-import { CountdownContext, createCountdownFace } from "./focus";
+import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
 import { whenSettled } from "./platform/idle";
@@ -44,6 +44,8 @@ const { Screen: CurtainCallScreen } = curtainCallScreen;
  * be read waits for nothing either.
  */
 export function loadLaunchScreens(store: Store): Promise<void> {
+  // A countdown stored opens the timer or the stage, both in the launch's script: nothing to wait for.
+  if (holdsCountdown(store)) return Promise.resolve();
   const waits: Promise<void>[] = [];
   const screen = readOrNull(store, STORE_KEYS.gameState);
   if (screen === "WORLDVIEW") waits.push(archivesScreen.load());

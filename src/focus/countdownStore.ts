@@ -98,6 +98,21 @@ export function mergeCountdown({ held, theirs, base }: Meeting): Map<string, str
   return landing;
 }
 
+/**
+ * Whether a countdown is stored, running or stopped, read without taking the store up: a launch then opens the
+ * timer (or the stage, for one that ran out meanwhile), whatever screen was shown last.
+ */
+export function holdsCountdown(store: Pick<Store, "read">): boolean {
+  try {
+    return (
+      parseStoredEnd(store.read(COUNTDOWN_KEYS.timerTarget)) !== null ||
+      parseStoredSeconds(store.read(COUNTDOWN_KEYS.timerPausedSeconds)) !== null
+    );
+  } catch {
+    return false;
+  }
+}
+
 export function createCountdownStore(store: Store): CountdownStore {
   store.reconcile?.([SETTLED_KEY, ...COMMAND_KEYS], mergeCountdown);
   const read = (key: string): string | null => {

@@ -3,6 +3,7 @@ export { formatTime } from "./format";
 export type { FocusActions } from "./session";
 export { useFocusSession, type FocusView, type RemainingSource } from "./useFocusSession";
 export { CountdownContext } from "./context";
+export { holdsCountdown } from "./countdownStore";
 export {
   createCountdownFace,
   followSeconds,
