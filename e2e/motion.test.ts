@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { holdClock, navEntry, seedBeforeLaunch, settleLook, stored, typedText } from "./support/app";
+import { largestDifference } from "./support/pixels";
 import { routePhotos } from "./support/photos";
 import { SCREEN_STATES } from "./support/screens";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -130,34 +131,6 @@ test.describe("the quiet mode", () => {
     expect((await typedText(page)).length).toBeGreaterThan(early.length);
   });
 
-  // The quiet look is the still look of reduced motion, pixel for pixel, once the fades are over.
-  async function largestDifference(browser: Browser, a: Buffer, b: Buffer): Promise<number> {
-    const page = await browser.newPage();
-    try {
-      return await page.evaluate(
-        async ([a, b]) => {
-          const pixels = async (src: string) => {
-            const image = new Image();
-            image.src = src;
-            await image.decode();
-            const canvas = new OffscreenCanvas(image.width, image.height);
-            const context = canvas.getContext("2d")!;
-            context.drawImage(image, 0, 0);
-            return context.getImageData(0, 0, image.width, image.height).data;
-          };
-          const [pa, pb] = await Promise.all([pixels(a), pixels(b)]);
-          if (pa.length !== pb.length) return Infinity;
-          let largest = 0;
-          for (let i = 0; i < pa.length; i++) largest = Math.max(largest, Math.abs(pa[i] - pb[i]));
-          return largest;
-        },
-        [a, b].map((shot) => `data:image/png;base64,${shot.toString("base64")}`),
-      );
-    } finally {
-      await page.close();
-    }
-  }
-
   // A picture of the page once it has stopped changing: a fade or a hover's way out that began after the page
   // looked settled still has its frames to run, so pictures are taken until two in a row are the same.
   async function stillShot(browser: Browser, page: Page): Promise<Buffer> {
@@ -174,6 +147,7 @@ test.describe("the quiet mode", () => {
   for (const state of SCREEN_STATES.filter(({ name }) =>
     ["stage", "timer-running", "timer-paused", "story-corvane", "archives"].includes(name),
   )) {
+    // The quiet look is the still look of reduced motion, pixel for pixel, once the fades are over.
     test(`${state.name} looks as it does with reduced motion`, async ({ browser }) => {
       const shots: Buffer[] = [];
       for (const reducedMotion of ["reduce", "no-preference"] as const) {

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { expectScreen, holdClock, navEntry, seedBeforeLaunch, stored } from "./support/app";
+import { expectScreen, holdClock, navEntry, seedBeforeLaunch, settleLook, stored } from "./support/app";
+import { largestDifference } from "./support/pixels";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
@@ -190,6 +191,24 @@ test.describe("the Clock entry", () => {
     await expect(clockEntry(page)).toHaveAccessibleName(`专注 Clock · ${pausedAt} · 已暂停 Paused`);
     await page.clock.runFor(5000);
     await expect(clockEntry(page)).toHaveAccessibleName(`专注 Clock · ${pausedAt} · 已暂停 Paused`);
+  });
+
+  // Redrawn in place, the minutes' change of look drew the stopwatch's hand beside them a little unlike a first
+  // drawing of the same bar.
+  test("is drawn alike paused after running and paused from the first", async ({ page, browser }) => {
+    await launch(page);
+    await start(page);
+    await page.clock.runFor(2000);
+    const bar = page.getByRole("navigation");
+    await bar.screenshot();
+    await button(page, "暂停 PAUSE").click();
+    await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused$/);
+    await settleLook(page);
+    const afterRunning = await bar.screenshot();
+    await page.reload();
+    await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused$/);
+    await settleLook(page);
+    expect(await largestDifference(browser, afterRunning, await bar.screenshot())).toBeLessThanOrEqual(2);
   });
 });
 

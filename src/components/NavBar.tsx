@@ -51,11 +51,13 @@ const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onN
       <span className="relative">
         <Icon size={24} strokeWidth={1.5} aria-hidden="true" />
         {shown && (
-          // The minutes left, rounded up as a countdown reads them; paused, dimmed and marked so.
+          // The minutes left, rounded up as a countdown reads them; paused, dimmed and marked so. On a layer of
+          // their own: drawing their change again within the bar also drew the stopwatch under their edge again,
+          // its hand a little unlike the first drawing.
           <span
             aria-hidden="true"
             data-testid="clock-minutes"
-            className={`absolute -top-1.5 left-[calc(100%-6px)] flex h-4 min-w-4 items-center gap-px rounded-full border px-1 font-cinzel text-[9px] leading-none tracking-normal tabular-nums ${
+            className={`absolute -top-1.5 left-[calc(100%-6px)] flex will-change-transform h-4 min-w-4 items-center gap-px rounded-full border px-1 font-cinzel text-[9px] leading-none tracking-normal tabular-nums ${
               shown.paused
                 ? "border-parchment/40 bg-ground text-parchment/70"
                 : "border-gold/70 bg-wine text-parchment"
