@@ -4,9 +4,9 @@ import { createElement, useEffect, useSyncExternalStore, type ComponentType } fr
  * A screen whose code is a chunk of its own, kept out of the launch's script: the launch screen never draws
  * it. The chunk is fetched ahead (once the page has settled where the offline worker serves it, else at the
  * reader's first input; before the first drawing when the launch opens on it), so that a tap finds it here;
- * offline it comes from the worker's precache. Once here, the screen draws at once. Shown while still on its way, it leaves the bare
- * ground and draws itself the moment its chunk arrives; where the fetch fails (offline before the chunk was
- * ever cached) the ground stays, and the next showing asks again.
+ * offline it comes from the worker's precache. Once here, the screen draws at once. Shown while still on its
+ * way, it leaves the bare ground and draws itself the moment its chunk arrives; where the fetch fails
+ * (offline before the chunk was ever cached) the ground stays, and the next showing asks again.
  */
 export interface Deferred<P extends object> {
   /** The screen itself, drawn like the module's own component. */

@@ -1,10 +1,10 @@
 /**
  * One focus session for one showing of the timer screen: it holds the engine's state, carries out the
  * commands that the engine's steps return, and owns the tick at each turn of the shown second, the
- * visibility subscription, the wake lock and the news of countdowns that other tabs store. Every change of the countdown goes through
- * the page's countdown (`countdown.ts`), which alone stores it and credits a finished session once, whatever
- * notices it first. Listeners hear of a change only when the state object changes, so a tick that computes
- * the same second wakes no one.
+ * visibility subscription, the wake lock and the news of countdowns that other tabs store. Every change of
+ * the countdown goes through the page's countdown (`countdown.ts`), which alone stores it and credits a
+ * finished session once, whatever notices it first. Listeners hear of a change only when the state object
+ * changes, so a tick that computes the same second wakes no one.
  */
 import type { Platform } from "../platform";
 import { createWakeLockHolder } from "../platform/wakeLock";
