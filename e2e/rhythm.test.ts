@@ -200,6 +200,7 @@ test.describe("the Clock entry", () => {
     await start(page);
     await page.clock.runFor(2000);
     const bar = page.getByRole("navigation");
+    // A picture of the bar has the running minutes drawn before the pause.
     await bar.screenshot();
     await button(page, "暂停 PAUSE").click();
     await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused$/);
