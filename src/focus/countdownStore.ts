@@ -236,6 +236,8 @@ export function createCountdownStore(store: Store): CountdownStore {
       writeSettled(settled().filter((entry) => entry.endTime !== endTime));
     },
     abandonPutAside() {
+      // The record of a countdown no longer stored goes with it.
+      if (read(COUNTDOWN_KEYS.timerRecord) !== null && record() === null) removeRecord();
       const entries = settled();
       const putAside = entries.filter((entry) => entry.state === "p").map((entry) => entry.endTime);
       if (putAside.length > 0) {
