@@ -132,7 +132,7 @@ function guarded(effect: () => void) {
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
   store.reconcile?.([STORE_KEYS.progress], mergeProgress);
-  const notices = createNoticeBoard(platform.timers);
+  const notices = createNoticeBoard(platform.timers, platform.visibility);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
   let countdown!: Countdown;
