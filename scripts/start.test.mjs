@@ -127,7 +127,8 @@ async function stopAndCheck(run, url, how) {
   assert.deepEqual(tree.filter(running), [], `processes left after ${how}`);
   assert.equal(await answer(url), null, `something still answers at ${url} after ${how}`);
   // A signal the script can catch is answered in words; a SIGKILL leaves npm no time to pass anything on.
-  if (how !== "a SIGKILL to npm") assert.match(run.output(), /Thornveil is no longer served/, `what ${how} printed`);
+  if (how !== "a SIGKILL to npm")
+    assert.match(run.output(), /Thornveil is no longer served/, `what ${how} printed`);
 }
 
 after(() => {
