@@ -42,6 +42,8 @@ test("a fresh load stores the four shell values, and a reload restores them", as
 test("the shown screen survives a reload", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "剧目单 Playbill" }).click();
+  // The playbill is shown (its code fetched) before the reload, which would otherwise race the tap.
+  await expect(page.getByRole("heading", { level: 1, name: "剧目单 Playbill" })).toBeVisible();
   await page.reload();
   await expect(page.getByText("剧目单 Playbill").first()).toBeVisible();
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
