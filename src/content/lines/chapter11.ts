@@ -22,7 +22,7 @@ export const chapter11Lines: readonly StoryNode[] = [
   {
     id: "11-4",
     character: "Sevrin",
-    text: "他在正对车门的位置坐下，长枪竖在膝间，背贴车窗，眼睛不离那扇门。",
+    text: "他在正对车门的位置坐下，长枪竖在膝间，背贴车窗：“我看门。你们看窗。”",
   },
   {
     id: "11-5",
