@@ -197,7 +197,11 @@ export const chapter07Lines: readonly StoryNode[] = [
     character: "Narrator",
     text: "你从座椅上滑下去，伏进第七排座位前的窄缝里，脸贴着冰冷的地毯。一颗子弹打穿前排的椅背，飞出一团棉絮。吊灯就躺在第一排前面，离那个粉笔圈，不多不少，三步。",
   },
-  { id: "7-50", character: "Narrator", text: "那道帷幔整幅扯了下来，挂在栏杆外面晃。那截枪管不见了。 " },
+  {
+    id: "7-50",
+    character: "Narrator",
+    text: "子弹把三层那道帷幔打得一阵乱抖。帷幔后面的那支枪还在，一下一下，朝对面吐着火。 ",
+  },
   {
     id: "7-51",
     character: "Narrator",
