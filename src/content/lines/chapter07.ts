@@ -64,7 +64,7 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-14",
     character: "Corvane",
-    text: "“看着我。”剧本里没有这一句。她对着第七排说完，又接回下一句台词，呼吸一点也没有乱。",
+    text: "“看着我。”剧本里没有这一句。她对着第七排说完，又接回下一句台词，呼吸一点也不乱。",
   },
   { id: "7-15", character: "Sevrin", text: "“穹顶的缝里漏风。偏左，半寸。”" },
   {

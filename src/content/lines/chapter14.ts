@@ -12,7 +12,7 @@ export const chapter14Lines: readonly StoryNode[] = [
   {
     id: "14-2",
     character: "Narrator",
-    text: "老司机没有回头，只朝后面说了一句：“往后几站都没人上车，不停了。”拉铃的绳子在他头顶晃了晃，没有再响。 ",
+    text: "老司机头也不回，只朝后面说了一句：“往后几站都没人上车，不停了。”拉铃的绳子在他头顶晃了晃，没有再响。 ",
   },
   {
     id: "14-3",

@@ -45,7 +45,7 @@ export const chapter17Lines: readonly StoryNode[] = [
   {
     id: "17-11",
     character: "Narrator",
-    text: "他没有还给她，她也没有再要。布包压在他的肩上，隔着粗布，摸得出一本书硬硬的边角。",
+    text: "他不还给她，她也不再要。布包压在他的肩上，隔着粗布，摸得出一本书硬硬的边角。",
   },
   {
     id: "17-12",
@@ -163,7 +163,7 @@ export const chapter17Lines: readonly StoryNode[] = [
   {
     id: "17-36",
     character: "Narrator",
-    text: "你的声音在雾里很轻，却没有被吞掉。她看了他一眼，他点了一下头。这一回，没有人说见证人不该开口。",
+    text: "你的声音在雾里很轻，却不曾被雾吞掉。她看了他一眼，他点了一下头。这一回，没有人说见证人不该开口。",
   },
   { id: "17-37", character: "Corvane", text: "“好。反正最后一页，我早就不想照着演了。”" },
   {

@@ -28,7 +28,7 @@ export const chapter18Lines: readonly StoryNode[] = [
   {
     id: "18-6",
     character: "Narrator",
-    text: "那点灰光落尽以后，南边的荒原上再没有亮起别的火。脚下的雾铺得平平的，一夜也没有人声再从底下浮上来。",
+    text: "那点灰光落尽以后，南边的荒原上再也不见别的火。脚下的雾铺得平平的，一夜也没有人声再从底下浮上来。",
   },
   {
     id: "18-7",
