@@ -5,5 +5,6 @@ export const chapter01: ChapterHead = {
   title: "第一章：空座之夜",
   focusRequirementMinutes: 25,
   focusTitle: "在空座间静候",
-  focusDescription: "追光熄了，你仍坐在第七排第十三座。黑暗里，雨一下一下敲着穹顶，台上还有一个人没有走。扶手内侧写着请勿离席：别出声，别起身，等她的脚步声退进后台，再站起来。",
+  focusDescription:
+    "追光熄了，你仍坐在第七排第十三座。黑暗里，雨一下一下敲着穹顶，台上还有一个人没有走。扶手内侧写着请勿离席：别出声，别起身，等她的脚步声退进后台，再站起来。",
 };

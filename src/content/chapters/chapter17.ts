@@ -5,5 +5,6 @@ export const chapter17: ChapterHead = {
   title: "第十七章：松雾与篝火",
   focusRequirementMinutes: 30,
   focusTitle: "雾上最后一程",
-  focusDescription: "余烬已经埋进了土里。你跟在他身后，朝雾上那道黑色的山脊爬最后一天的路。脚下的雾里，那一句又问了一遍；别回头去听，一步一步，爬到风里再也听不见人声为止。",
+  focusDescription:
+    "余烬已经埋进了土里。你跟在他身后，朝雾上那道黑色的山脊爬最后一天的路。脚下的雾里，那一句又问了一遍；别回头去听，一步一步，爬到风里再也听不见人声为止。",
 };
