@@ -7,10 +7,11 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type MouseEvent,
 } from "react";
 import type { StoryNode } from "../content";
 import { usePlatform } from "../platform/context";
-import { isScreenKey, useScreenFocus } from "./screenKeys";
+import { isScreenKeyWithin, useScreenFocus } from "./screenKeys";
 import { Backdrop } from "./visualNovel/Backdrop";
 import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
 import { DialogueLine } from "./visualNovel/DialogueLine";
@@ -146,11 +147,31 @@ export function VisualNovel({
     player.current?.focus({ preventScroll: true });
   };
 
+  // The story's keys work wherever the focus is on its screen, but on a control that takes the key itself;
+  // while the backlog is open, the keys are its own.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!isScreenKey(event, ADVANCE_KEYS)) return;
+    if (backlogOpen || !isScreenKeyWithin(event, ADVANCE_KEYS, player.current)) return;
     event.preventDefault();
     if (!event.repeat) advance();
   };
+
+  // A press on the bare story (the picture, the box, the line) keeps the focus on the story rather than
+  // letting it fall to the page's body, where no key of the story would work.
+  const onMouseDown = (event: MouseEvent) => {
+    const target = event.target as Element;
+    if (target.closest("button, [role='dialog']")) return;
+    event.preventDefault();
+    player.current?.focus({ preventScroll: true });
+  };
+
+  // Nor does it fall there when what held it goes: the offered place once taken or dropped, the backlog as
+  // it closes (whichever way it closes, the reader reads on from the story).
+  useLayoutEffect(() => {
+    const doc = player.current?.ownerDocument;
+    if (doc && (doc.activeElement === doc.body || doc.activeElement === null)) {
+      player.current?.focus({ preventScroll: true });
+    }
+  });
 
   // The current line is listed once it has been shown whole.
   const openBacklog = () => setBacklog(line.index + (line.snapshot().isTyping ? 0 : 1));
@@ -165,20 +186,17 @@ export function VisualNovel({
     <div
       className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden bg-ground select-none"
       onClick={advance}
+      onKeyDown={onKeyDown}
+      onMouseDown={onMouseDown}
       data-testid="story"
     >
       {/*
         What a tap anywhere on the player does, as a button of its own under everything drawn: it takes the
         focus as the player opens, so that its keys work at once, and a screen reader finds it by its name.
+        It is a stop of the Tab key, so that Tab and Shift+Tab come back to it from the story's controls.
         The backlog's button and the line's live region lie beside it, never inside it.
       */}
-      <div
-        ref={player}
-        role="button"
-        tabIndex={-1}
-        className="absolute inset-0 outline-none"
-        onKeyDown={onKeyDown}
-      >
+      <div ref={player} role="button" tabIndex={0} className="absolute inset-0 outline-none">
         <span className="sr-only">
           <Bilingual text={NEXT_LABEL} />
         </span>
