@@ -14,7 +14,7 @@ import { usePlatform } from "../platform/context";
 import { isScreenKeyWithin, useScreenFocus } from "./screenKeys";
 import { Backdrop } from "./visualNovel/Backdrop";
 import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
-import { DialogueLine } from "./visualNovel/DialogueLine";
+import { DialogueLine, scrollLineOn } from "./visualNovel/DialogueLine";
 import { NamePlate } from "./visualNovel/NamePlate";
 import { Portrait } from "./visualNovel/Portrait";
 import { figureFor, speakerStyleFor } from "./visualNovel/speakerStyle";
@@ -56,7 +56,16 @@ export function pictureFor(nodes: readonly StoryNode[], index: number): string |
 export const NEXT_LABEL = "继续 Next";
 
 /** The keys that do what a tap on the player does. */
-export const ADVANCE_KEYS: ReadonlySet<string> = new Set([" ", "Enter", "ArrowRight", "PageDown"]);
+export const ADVANCE_KEYS: ReadonlySet<string> = new Set([
+  " ",
+  "Enter",
+  "ArrowRight",
+  "PageDown",
+  "ArrowDown",
+]);
+
+/** The keys that first scroll a line longer than its box on to its end, and only then move on. */
+const SCROLL_FIRST_KEYS: ReadonlySet<string> = new Set(["PageDown", "ArrowDown"]);
 
 /**
  * The dialogue player: one chapter's lines, typed out one at a time over the dimmed picture. A tap anywhere on
@@ -88,11 +97,6 @@ export function VisualNovel({
   const [backlog, setBacklog] = useState<number | null>(null);
   const backlogOpen = backlog !== null;
   const closeBacklog = useCallback(() => setBacklog(null), []);
-
-  // Every line starts at its top, even one with the same text as the line before.
-  useLayoutEffect(() => {
-    if (textArea.current) textArea.current.scrollTop = 0;
-  }, [line]);
 
   // The backlog holds the line as it was: typing waits until the backlog closes.
   useEffect(() => {
@@ -152,6 +156,10 @@ export function VisualNovel({
   const onKeyDown = (event: KeyboardEvent) => {
     if (backlogOpen || !isScreenKeyWithin(event, ADVANCE_KEYS, player.current)) return;
     event.preventDefault();
+    const area = textArea.current;
+    const typed = !line.snapshot().isTyping;
+    // Scrolling on, a key held down goes on scrolling; it never moves on past the end it reached.
+    if (SCROLL_FIRST_KEYS.has(event.key) && typed && area && scrollLineOn(area)) return;
     if (!event.repeat) advance();
   };
 
