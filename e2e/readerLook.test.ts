@@ -72,7 +72,8 @@ test.describe("the large text size at 390 × 844", () => {
     });
     expect(overflows).toBe(true);
     expect(end).toBeGreaterThan(0);
-    // The hint stays in the box, under the scrolled text.
+    // The hint shows once the end is in view, and stays in the box, under the scrolled text.
+    await expect(page.getByTestId("proceed-hint")).toBeVisible();
     const hint = (await page.getByTestId("proceed-hint").boundingBox())!;
     expect(hint.y + hint.height).toBeLessThanOrEqual(box.y + box.height);
   });
