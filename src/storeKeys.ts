@@ -98,7 +98,6 @@ export const KEY_OWNERS = {
   [COUNTDOWN_KEYS.timerTotalSeconds]: "focus/countdownStore.ts",
   [COUNTDOWN_KEYS.timerRecord]: "focus/countdownStore.ts",
   [SETTLED_KEY]: "focus/countdownStore.ts",
-  [COUNTDOWN_KEYS.timerRecord]: "focus/countdownStore.ts",
   [HABIT_KEYS.focusLog]: "habit/focusLogStore.ts",
   [HABIT_KEYS.focusLogSetAside]: "habit/focusLogStore.ts",
   [HABIT_KEYS.notifyOnEnd]: "habit/sessionPing.ts",
