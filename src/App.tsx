@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
+import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
@@ -192,7 +193,12 @@ export function App({ platform }: AppProps) {
           onStartStory={startStory}
           onOpenPlaybill={() => navigate("CONTENTS")}
           onOpenArchives={() => navigate("WORLDVIEW")}
-          underRank={intermissionBar}
+          underRank={
+            <>
+              <TodayGoal focusLog={core.focusLog} rhythm={core.rhythm} now={platform.clock.now} />
+              {intermissionBar}
+            </>
+          }
         />
       );
       break;
@@ -245,6 +251,9 @@ export function App({ platform }: AppProps) {
             textSize: textSize.size,
             onTextSize: textSize.choose,
           }}
+          rhythm={core.rhythm}
+          chime={core.chime}
+          goalDays={core.goalDays}
         />
       );
       break;

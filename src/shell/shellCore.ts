@@ -8,7 +8,7 @@
  * Every change of the values is stored as it is made, by `storeChanges` alone; the first drawing stores all
  * four once (`drawn`).
  */
-import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
+import { chapterHeads } from "../content";
 import { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
@@ -32,7 +32,12 @@ import {
   type Unstored,
 } from "./persistence";
 import * as transitions from "./transitions";
-import { earnCurtainCall } from "../reading/curtainCall";
+import { chapterFocused } from "../reading/curtainCall";
+import { createRhythm, type Rhythm } from "../habit/rhythm";
+import { createChime, type Chime } from "../habit/chime";
+import { createDailyGoalDays, type DailyGoalDays } from "../habit/dailyGoal";
+import { dayOf, minutesOn } from "../progression";
+import { utcOffsetMinutes } from "../platform/clock";
 import { updateMarks } from "../reading/marks";
 import { lineReached, placeOf } from "../reading/place";
 
@@ -50,6 +55,7 @@ export type ShellPlatform = Pick<
   | "storageKeeper"
   | "documentTitle"
   | "notifications"
+  | "userInput"
 >;
 
 /** Hears of a credited session once it is stored, with the reward it brought. */
@@ -88,9 +94,15 @@ export interface ShellCore {
   readonly intermission: Intermission;
   /** The countdowns given up, by day, beside the focus log. */
   readonly givenUp: GivenUpLog;
+  /** The reader's lengths, chime and daily goal. */
+  readonly rhythm: Rhythm;
+  /** The chime at a session's end, and its preview. */
+  readonly chime: Chime;
+  /** The days the daily goal was reached. */
+  readonly goalDays: DailyGoalDays;
   /**
-   * A save code's values replace the progress, the chapter, its flag and the focus log, together, once the
-   * credit lock is granted.
+   * A save code's values replace the progress, the chapter, its flag, the focus log and the rhythm settings
+   * with the days the goal was reached, together, once the credit lock is granted.
    */
   restoreSave(save: SaveData): void;
   /**
@@ -131,6 +143,7 @@ function guarded(effect: () => void) {
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
   store.reconcile?.([STORE_KEYS.progress], mergeProgress);
+  const rhythm = createRhythm(store, storageEvents);
   const notices = createNoticeBoard(platform.timers);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
@@ -165,7 +178,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let firstDrawn = false;
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
-  const intermission = createIntermission(platform);
+  const intermission = createIntermission(platform, rhythm.get);
+  const chime = createChime(platform, rhythm.get);
+  const goalDays = createDailyGoalDays(store, storageEvents);
   const givenUp = createGivenUpLog(store, storageEvents);
   // Countdowns that a page closed on, found abandoned for good by this launch: on the day they were left.
   for (const end of countdown.abandonedAtLaunch) {
@@ -261,6 +276,15 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       creditedAt: credit.creditedAt,
       totalSeconds: credit.totalSeconds,
     });
+    const day = dayOf(credit.creditedAt, utcOffsetMinutes(credit.creditedAt));
+    let goalReached = false;
+    guarded(() => {
+      goalReached = goalDays.sessionCounted(
+        day,
+        minutesOn(focusLog.get(), day),
+        rhythm.get().dailyGoalMinutes,
+      );
+    });
     // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
     guarded(() =>
       updateMarks(
@@ -270,14 +294,17 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         { kind: "current", position: next.chapterIndex },
       ),
     );
-    if (focused === LAST_CHAPTER_INDEX) guarded(() => earnCurtainCall(store));
-    guarded(() => platform.completionCue.play());
+    let chaptersLeft: number | null = null;
+    guarded(() => (chaptersLeft = chapterFocused(store, focused, next.chapterIndex)));
+    guarded(() => chime.ring());
     guarded(() => intermission.begin(sessionsToday));
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
       // Every credit is acknowledged: by the rank-up where there is one, else by a notice of its own.
       if (reward.rankUp) notices.showRankUp();
       else notices.showComplete();
+      if (goalReached) notices.showGoalReached();
+      if (chaptersLeft !== null) notices.showChaptersLeft(chaptersLeft);
     });
     // Now there is progress worth keeping: ask the browser not to evict it.
     guarded(() => platform.storageKeeper.keep());
@@ -335,6 +362,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     focusLog,
     intermission,
     givenUp,
+    rhythm,
+    chime,
+    goalDays,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
@@ -384,6 +414,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         }),
         countdown.attach(),
         showTitle(),
+        rhythm.attach(),
+        goalDays.attach(),
+        chime.stop,
         // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
         // rest, if one runs, is over.
         countdown.subscribe(() => {
@@ -416,11 +449,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     startFocus: () => set(transitions.startFocus(values)),
     finishStory: () =>
       set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
-    restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
+    restoreSave({ progress, chapterIndex, chapterCompleted, log, rhythm: settings, goalDays: days }) {
       // Under the lock the tabs credit under, all its values in one go: a session credited, or another tab's
       // restore, never lands between them, so two tabs restoring at once leave one code whole, not a mix.
       void platform.locks.run(CREDIT_LOCK, () => {
         focusLog.replace(log);
+        // A code written before the settings were carried leaves them as they are.
+        if (settings) {
+          guarded(() => rhythm.replace(settings));
+          guarded(() => goalDays.replace(days ?? []));
+        }
         // The restored progress stands in place of any the store has refused to give. All four are written
         // whole, whatever this tab last knew: another tab may have stored values of its own meanwhile.
         completedUnread = null;
