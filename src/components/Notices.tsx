@@ -18,7 +18,8 @@ export interface NoticesProps {
 }
 
 export const GOAL_REACHED_TEXT = "今日目标达成 Today's goal reached";
-export const chaptersLeftText = (count: number) => `还有 ${count} 章未专注 ${count} chapters not yet focused`;
+export const chaptersLeftText = (count: number) =>
+  `还有 ${count} 章未专注 ${count} ${count === 1 ? "chapter" : "chapters"} not yet focused`;
 
 /**
  * The short-lived notices over the shell. They never take a tap, but for the surrender's "撤回 Undo", and
