@@ -16,3 +16,5 @@ export type {
   StoryNode,
   WorldProfile,
 } from "./types";
+export { freeFocusSceneFor, freeFocusScenes } from "./freeFocus";
+export type { FreeFocusScene } from "./freeFocus";
