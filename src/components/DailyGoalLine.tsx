@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from "react";
+import { useId, useSyncExternalStore } from "react";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import type { Rhythm } from "../habit/rhythm";
 import { utcOffsetMinutes } from "../platform/clock";
 import { dayOf, minutesOn } from "../progression";
+import { Bilingual } from "./Bilingual";
 
 export interface DailyGoalLineProps {
   /** Minutes focused today. */
@@ -18,19 +19,21 @@ export const goalLineText = (minutes: number, goal: number) =>
 export function DailyGoalLine({ minutes, goal }: DailyGoalLineProps) {
   const share = Math.min(1, minutes / goal);
   const reached = minutes >= goal;
+  const id = useId();
   return (
     <div className="flex w-40 flex-col items-center gap-1.5" data-testid="daily-goal-line">
       <p
+        id={id}
         className={`font-cinzel text-[10px] tracking-[0.12em] whitespace-nowrap uppercase ${
           reached ? "text-gold" : "text-parchment/60 high-contrast:text-parchment/90"
         }`}
       >
-        {goalLineText(minutes, goal)}
+        <Bilingual text={goalLineText(minutes, goal)} />
       </p>
       <div
         className="h-[2px] w-full overflow-hidden rounded-full bg-parchment/15 high-contrast:bg-parchment/40"
         role="progressbar"
-        aria-label="今日目标 Today's goal"
+        aria-labelledby={id}
         aria-valuemin={0}
         aria-valuemax={goal}
         aria-valuenow={Math.min(minutes, goal)}

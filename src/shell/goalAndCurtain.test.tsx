@@ -11,7 +11,7 @@ const TODAY = dayOf(T0, utcOffsetMinutes(T0));
 const GOAL_REACHED = "今日目标达成 Today's goal reached";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const shown = (text: string) => screen.queryByText(text) !== null;
+const goalNotice = () => screen.queryByTestId("notice-goal")?.textContent ?? null;
 
 /** A launch that credits a session of the first chapter (25 minutes), which ended while the app was away. */
 function launchCrediting(store: Record<string, string>) {
@@ -26,11 +26,11 @@ beforeEach(() => vi.useFakeTimers({ now: T0 }));
 describe("the daily goal", () => {
   it("is reached by the session that brings today's minutes to it: its notice once, the day marked", () => {
     const fake = launchCrediting({ [K.dailyGoal]: "50", [K.focusLog]: `1;0,0,0,,0;${TODAY}:30` });
-    expect(shown(GOAL_REACHED)).toBe(true);
+    expect(goalNotice()).toBe(GOAL_REACHED);
     expect(screen.getByTestId("daily-goal-line")).toHaveTextContent("今日 55 / 50 分钟 Today 55 / 50 min");
     expect(fake.stored()[K.goalDays]).toBe(String(TODAY));
     advance(5000);
-    expect(shown(GOAL_REACHED)).toBe(false);
+    expect(goalNotice()).toBeNull();
   });
 
   it.each([
@@ -42,8 +42,8 @@ describe("the daily goal", () => {
     ],
   ])("%s: no notice", (_, store, line) => {
     launchCrediting(store);
-    expect(shown("专注完成 Session complete")).toBe(true);
-    expect(shown(GOAL_REACHED)).toBe(false);
+    expect(screen.getByTestId("notice-complete")).toBeInTheDocument();
+    expect(goalNotice()).toBeNull();
     expect(screen.getByTestId("daily-goal-line")).toHaveTextContent(line);
   });
 

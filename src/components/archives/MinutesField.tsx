@@ -1,9 +1,10 @@
 import { useState, type KeyboardEvent } from "react";
 import { keepDigits } from "../../focus/format";
+import { Bilingual } from "../Bilingual";
 
 export interface MinutesFieldProps {
-  /** Read out as the field's name. */
-  label: string;
+  /** The element whose text names the field. */
+  labelledBy: string;
   /** The number now in force, shown while the field is not being typed in; null shows it empty. */
   value: number | null;
   min: number;
@@ -31,7 +32,15 @@ export function typedWhole(text: string, min: number, max: number): number | nul
  * A small field for a number of minutes (or sessions): typed, then taken on Enter or when the field is left,
  * if it lies within its bounds; anything else leaves the number as it was. Escape drops what was typed.
  */
-export function MinutesField({ label, value, min, max, unit, onCommit, narrow = false }: MinutesFieldProps) {
+export function MinutesField({
+  labelledBy,
+  value,
+  min,
+  max,
+  unit,
+  onCommit,
+  narrow = false,
+}: MinutesFieldProps) {
   const [typing, setTyping] = useState<string | null>(null);
   const commit = () => {
     if (typing === null) return;
@@ -55,7 +64,7 @@ export function MinutesField({ label, value, min, max, unit, onCommit, narrow = 
         type="text"
         inputMode="numeric"
         autoComplete="off"
-        aria-label={label}
+        aria-labelledby={labelledBy}
         value={typing ?? (value === null ? "" : String(value))}
         placeholder={`${min}–${max}`}
         onChange={(event) => setTyping(event.target.value)}
@@ -64,7 +73,7 @@ export function MinutesField({ label, value, min, max, unit, onCommit, narrow = 
         className={`${narrow ? "w-12" : "w-16"} rounded-md border border-gold/40 bg-raised px-2 py-1 text-center font-cinzel text-sm text-parchment tabular-nums placeholder:text-parchment/40 focus-visible:border-gold focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-gold high-contrast:border-gold high-contrast:placeholder:text-parchment/70`}
       />
       <span aria-hidden="true" className="text-xs text-parchment/70 high-contrast:text-parchment">
-        {unit}
+        <Bilingual text={unit} />
       </span>
     </span>
   );

@@ -1,5 +1,6 @@
 import { useId, type KeyboardEvent, type ReactNode } from "react";
 import { RHYTHM_BOUNDS, type ChimeSound, type RhythmSettings } from "../../progression/rhythm";
+import { Bilingual } from "../Bilingual";
 import { MinutesField } from "./MinutesField";
 import { PreferenceSwitch } from "./PreferenceSwitch";
 
@@ -91,7 +92,7 @@ function ChipGroup<T>({
                 : "border-gold/30 bg-raised text-parchment/75 hover:border-gold/60 high-contrast:border-gold/80 high-contrast:text-parchment"
             }`}
           >
-            {chip.label}
+            <Bilingual text={chip.label} />
           </button>
         );
       })}
@@ -131,6 +132,26 @@ function Row({
 
 const minutes = (n: number) => `${n} 分钟 min`;
 
+/** A number field after its visible name, which names it for a screen reader too. */
+function NamedField({
+  id,
+  name,
+  field,
+}: {
+  id: string;
+  name: string;
+  field: (labelledBy: string) => ReactNode;
+}) {
+  return (
+    <span className="flex items-center gap-2 text-xs text-parchment/75 high-contrast:text-parchment">
+      <span id={id}>
+        <Bilingual text={name} />
+      </span>
+      {field(id)}
+    </span>
+  );
+}
+
 /**
  * "计时 Timer": the lengths the reader works by, the rests between, the chime and the daily goal. Each choice
  * is taken as it is made; a chime chosen, or its volume set, sounds once as it will.
@@ -163,7 +184,7 @@ export function RhythmPreferences({
         className="pt-5 pb-1 font-cinzel text-xs tracking-[0.3em] text-gold/80 uppercase high-contrast:text-gold"
         data-testid="timer-preferences"
       >
-        计时 Timer
+        <Bilingual text="计时 Timer" />
       </h3>
 
       <Row
@@ -179,19 +200,22 @@ export function RhythmPreferences({
           onChoose={(value) => onChange("focusMinutes", value)}
           testId="focus-length"
         />
-        <label className="flex items-center gap-2 text-xs text-parchment/75 high-contrast:text-parchment">
-          <span aria-hidden="true">其他 Other</span>
-          <MinutesField
-            label="自定专注分钟 Focus minutes, typed"
-            value={
-              focusMinutes !== null && !FOCUS_LENGTHS.some((n) => n === focusMinutes) ? focusMinutes : null
-            }
-            min={RHYTHM_BOUNDS.focusMinutes.min}
-            max={RHYTHM_BOUNDS.focusMinutes.max}
-            unit="分钟 min"
-            onCommit={(value) => onChange("focusMinutes", value)}
-          />
-        </label>
+        <NamedField
+          id={`${id}-length-other`}
+          name="其他时长 Other length"
+          field={(labelledBy) => (
+            <MinutesField
+              labelledBy={labelledBy}
+              value={
+                focusMinutes !== null && !FOCUS_LENGTHS.some((n) => n === focusMinutes) ? focusMinutes : null
+              }
+              min={RHYTHM_BOUNDS.focusMinutes.min}
+              max={RHYTHM_BOUNDS.focusMinutes.max}
+              unit="分钟 min"
+              onCommit={(value) => onChange("focusMinutes", value)}
+            />
+          )}
+        />
       </Row>
 
       <PreferenceSwitch
@@ -201,42 +225,51 @@ export function RhythmPreferences({
         onChange={onIntermissionChange}
       />
       <div className="flex flex-wrap items-center gap-x-5 gap-y-3 py-4 text-xs text-parchment/75 high-contrast:text-parchment">
-        <label className="flex items-center gap-2">
-          <span>短休息 Short</span>
-          <MinutesField
-            label="短休息 Short break"
-            value={shortBreakMinutes}
-            min={RHYTHM_BOUNDS.shortBreakMinutes.min}
-            max={RHYTHM_BOUNDS.shortBreakMinutes.max}
-            unit="分钟 min"
-            narrow
-            onCommit={(value) => onChange("shortBreakMinutes", value)}
-          />
-        </label>
-        <label className="flex items-center gap-2">
-          <span>长休息 Long</span>
-          <MinutesField
-            label="长休息 Long break"
-            value={longBreakMinutes}
-            min={RHYTHM_BOUNDS.longBreakMinutes.min}
-            max={RHYTHM_BOUNDS.longBreakMinutes.max}
-            unit="分钟 min"
-            narrow
-            onCommit={(value) => onChange("longBreakMinutes", value)}
-          />
-        </label>
-        <label className="flex items-center gap-2">
-          <span>长休息间隔 Long break after</span>
-          <MinutesField
-            label="长休息间隔 Long break after"
-            value={longBreakEvery}
-            min={RHYTHM_BOUNDS.longBreakEvery.min}
-            max={RHYTHM_BOUNDS.longBreakEvery.max}
-            unit="次 sessions"
-            narrow
-            onCommit={(value) => onChange("longBreakEvery", value)}
-          />
-        </label>
+        <NamedField
+          id={`${id}-short`}
+          name="短休息 Short break"
+          field={(labelledBy) => (
+            <MinutesField
+              labelledBy={labelledBy}
+              value={shortBreakMinutes}
+              min={RHYTHM_BOUNDS.shortBreakMinutes.min}
+              max={RHYTHM_BOUNDS.shortBreakMinutes.max}
+              unit="分钟 min"
+              narrow
+              onCommit={(value) => onChange("shortBreakMinutes", value)}
+            />
+          )}
+        />
+        <NamedField
+          id={`${id}-long`}
+          name="长休息 Long break"
+          field={(labelledBy) => (
+            <MinutesField
+              labelledBy={labelledBy}
+              value={longBreakMinutes}
+              min={RHYTHM_BOUNDS.longBreakMinutes.min}
+              max={RHYTHM_BOUNDS.longBreakMinutes.max}
+              unit="分钟 min"
+              narrow
+              onCommit={(value) => onChange("longBreakMinutes", value)}
+            />
+          )}
+        />
+        <NamedField
+          id={`${id}-every`}
+          name="长休息间隔 Long break after"
+          field={(labelledBy) => (
+            <MinutesField
+              labelledBy={labelledBy}
+              value={longBreakEvery}
+              min={RHYTHM_BOUNDS.longBreakEvery.min}
+              max={RHYTHM_BOUNDS.longBreakEvery.max}
+              unit="次 sessions"
+              narrow
+              onCommit={(value) => onChange("longBreakEvery", value)}
+            />
+          )}
+        />
       </div>
 
       <Row
@@ -252,15 +285,17 @@ export function RhythmPreferences({
           onChoose={chooseChime}
           testId="chime-choice"
         />
-        <label className="flex items-center gap-3 text-xs text-parchment/75 high-contrast:text-parchment">
-          <span className="shrink-0">{VOLUME_LABEL}</span>
+        <div className="flex items-center gap-3 text-xs text-parchment/75 high-contrast:text-parchment">
+          <span id={`${id}-volume`} className="shrink-0">
+            <Bilingual text={VOLUME_LABEL} />
+          </span>
           <input
             type="range"
             min={RHYTHM_BOUNDS.volume.min}
             max={RHYTHM_BOUNDS.volume.max}
             step={5}
             value={settings.volume}
-            aria-label={VOLUME_LABEL}
+            aria-labelledby={`${id}-volume`}
             aria-valuetext={`${settings.volume} %`}
             onChange={(event) => onChange("volume", Number(event.target.value))}
             // Sounds once the hand lets go, not at every step of a drag.
@@ -275,7 +310,7 @@ export function RhythmPreferences({
           <span className="w-10 shrink-0 text-right font-cinzel tabular-nums" data-testid="volume-value">
             {settings.volume}%
           </span>
-        </label>
+        </div>
       </Row>
       <PreferenceSwitch
         label={RING_UNTIL_BACK_LABEL}
@@ -300,21 +335,24 @@ export function RhythmPreferences({
           onChoose={(value) => onChange("dailyGoalMinutes", value)}
           testId="daily-goal"
         />
-        <label className="flex items-center gap-2 text-xs text-parchment/75 high-contrast:text-parchment">
-          <span aria-hidden="true">其他 Other</span>
-          <MinutesField
-            label="自定每日目标分钟 Daily goal minutes, typed"
-            value={
-              dailyGoalMinutes !== null && !GOALS.some((n) => n === dailyGoalMinutes)
-                ? dailyGoalMinutes
-                : null
-            }
-            min={RHYTHM_BOUNDS.dailyGoalMinutes.min}
-            max={RHYTHM_BOUNDS.dailyGoalMinutes.max}
-            unit="分钟 min"
-            onCommit={(value) => onChange("dailyGoalMinutes", value)}
-          />
-        </label>
+        <NamedField
+          id={`${id}-goal-other`}
+          name="其他目标 Other goal"
+          field={(labelledBy) => (
+            <MinutesField
+              labelledBy={labelledBy}
+              value={
+                dailyGoalMinutes !== null && !GOALS.some((n) => n === dailyGoalMinutes)
+                  ? dailyGoalMinutes
+                  : null
+              }
+              min={RHYTHM_BOUNDS.dailyGoalMinutes.min}
+              max={RHYTHM_BOUNDS.dailyGoalMinutes.max}
+              unit="分钟 min"
+              onCommit={(value) => onChange("dailyGoalMinutes", value)}
+            />
+          )}
+        />
       </Row>
     </>
   );
