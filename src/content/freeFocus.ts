@@ -4,6 +4,9 @@
  * so that two sessions in a row never show the same one.
  */
 
+/** A free focus's length while the reader has set none for every session: no chapter gives it one. */
+export const FREE_FOCUS_MINUTES = 25;
+
 export interface FreeFocusScene {
   readonly title: string;
   readonly description: string;

@@ -16,5 +16,5 @@ export type {
   StoryNode,
   WorldProfile,
 } from "./types";
-export { freeFocusSceneFor, freeFocusScenes } from "./freeFocus";
+export { FREE_FOCUS_MINUTES, freeFocusSceneFor, freeFocusScenes } from "./freeFocus";
 export type { FreeFocusScene } from "./freeFocus";

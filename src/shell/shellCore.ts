@@ -8,7 +8,7 @@
  * Every change of the values is stored as it is made, by `storeChanges` alone; the first drawing stores all
  * four once (`drawn`).
  */
-import { chapterHeads } from "../content";
+import { FREE_FOCUS_MINUTES, chapterHeads } from "../content";
 import { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
@@ -81,6 +81,13 @@ export interface ShellCore {
    */
   drawn(): { interrupted: boolean };
   setScreen(gameState: ShellScreen): void;
+  /**
+   * The stage's "自由专注 Free focus", once the story has ended: the timer, for a countdown that belongs to no
+   * chapter. It holds while the timer is shown; a countdown started there keeps it in its record.
+   */
+  startFreeFocus(): void;
+  /** Whether the timer now shown was opened for a free focus. */
+  freeFocusChosen(): boolean;
   startStory(): void;
   startFocus(): void;
   /**
@@ -144,6 +151,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
   store.reconcile?.([STORE_KEYS.progress], mergeProgress);
   const rhythm = createRhythm(store, storageEvents);
+  // The timer shown was opened for a free focus: until it is left.
+  let freeChosen = false;
   const notices = createNoticeBoard(platform.timers);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
@@ -152,12 +161,17 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let currentChapter = 0;
   // A stored progress the launch could not read: copied aside before anything is written in its place.
   let progressToSetAside: string | null = null;
+  // A countdown's length while it has none of its own: the one the reader set for every session, else the
+  // free focus's or the current chapter's.
+  const defaultTotalSeconds = (focusMinutes = rhythm.get().focusMinutes) =>
+    (focusMinutes ??
+      (freeChosen ? FREE_FOCUS_MINUTES : chapterHeads[currentChapter].focusRequirementMinutes)) * 60;
   let values: ShellValues = restoreLaunch(
     store,
     (chapterIndex) => {
       currentChapter = chapterIndex;
       countdown = createCountdown(platform, {
-        defaultTotalSeconds: () => chapterHeads[currentChapter].focusRequirementMinutes * 60,
+        defaultTotalSeconds: () => defaultTotalSeconds(),
         longestDefaultSeconds: LONGEST_CHAPTER_SECONDS,
         onCredit: (credit) => credited(credit),
         // The reader watching its timer here is taken to the stage, as if this tab had credited it.
@@ -224,6 +238,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues | null = values) => {
     if (next === values) return;
     if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
+    if (next.gameState !== "TIMER") freeChosen = false;
     values = next;
     storeValues(previous, next, unstored);
     currentChapter = next.chapterIndex;
@@ -267,9 +282,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     catchUpProgress();
     adopt(STORE_KEYS.chapterIndex);
     if (completedUnread !== null) completedUnread += 1;
-    // The chapter the countdown was started for, whatever has become current since.
-    const focused = credit.chapterIndex ?? values.chapterIndex;
-    const { values: rewarded, reward } = transitions.completeFocus(values, focused);
+    // The chapter the countdown was started for, whatever has become current since; none for a free focus.
+    const focused = credit.free ? null : (credit.chapterIndex ?? values.chapterIndex);
+    const { values: rewarded, reward } =
+      focused === null ? transitions.completeFreeFocus(values) : transitions.completeFocus(values, focused);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
     if (values.gameState === "STORY") creditedDuringStory = true;
     set(next);
@@ -286,17 +302,20 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         rhythm.get().dailyGoalMinutes,
       );
     });
-    // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
-    guarded(() =>
-      updateMarks(
-        store,
-        focused,
-        { kind: "focused", position: focused },
-        { kind: "current", position: next.chapterIndex },
-      ),
-    );
+    // The playbill marks the chapter focused and the one now current; every chapter focused earns the curtain
+    // call. A free focus marks nothing.
     let chaptersLeft: number | null = null;
-    guarded(() => (chaptersLeft = chapterFocused(store, focused, next.chapterIndex)));
+    if (focused !== null) {
+      guarded(() =>
+        updateMarks(
+          store,
+          focused,
+          { kind: "focused", position: focused },
+          { kind: "current", position: next.chapterIndex },
+        ),
+      );
+      guarded(() => (chaptersLeft = chapterFocused(store, focused, next.chapterIndex)));
+    }
     guarded(() => chime.ring());
     guarded(() => intermission.begin(sessionsToday));
     guarded(() => {
@@ -309,7 +328,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     });
     // Now there is progress worth keeping: ask the browser not to evict it.
     guarded(() => platform.storageKeeper.keep());
-    // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens.
+    // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens (after a free
+    // focus, the one the stage offers still).
     guarded(() => pingIfHidden(platform, chapterHeads[next.chapterIndex]));
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
     showWhetherKept();
@@ -416,6 +436,15 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         countdown.attach(),
         showTitle(),
         rhythm.attach(),
+        // A countdown waiting at the length it had before, never started, waits at the one now set.
+        (() => {
+          let setBefore = rhythm.get().focusMinutes;
+          return rhythm.subscribe(() => {
+            const before = defaultTotalSeconds(setBefore);
+            setBefore = rhythm.get().focusMinutes;
+            if (defaultTotalSeconds() !== before) countdown.defaultLengthChanged(before);
+          });
+        })(),
         goalDays.attach(),
         chime.stop,
         // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
@@ -446,6 +475,12 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return { interrupted };
     },
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
+    startFreeFocus() {
+      if (values.gameState === "TIMER") return;
+      freeChosen = true;
+      set(transitions.startFocus(values));
+    },
+    freeFocusChosen: () => freeChosen,
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
     finishStory: () =>
