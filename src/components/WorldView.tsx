@@ -11,7 +11,13 @@ import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
 import { RhythmPreferences, type RhythmChange } from "./archives/RhythmPreferences";
 import { DEFAULT_RHYTHM, type RhythmSettings } from "../progression/rhythm";
-import { TextSpeedChoice, type TextSpeedOption } from "./archives/TextSpeedChoice";
+import { PreferenceChoice } from "./archives/PreferenceChoice";
+import {
+  TEXT_SPEED_LABEL,
+  TEXT_SPEED_NOTE,
+  TEXT_SPEED_OPTIONS,
+  type TextSpeedOption,
+} from "./archives/textSpeed";
 import { Button } from "./Button";
 import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
@@ -158,7 +164,14 @@ export function WorldView({
         <PreferencesSection>
           <NotifySwitch state={notify} onChange={onNotifyChange} />
           <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
-          <TextSpeedChoice speed={textSpeed} onChange={onTextSpeedChange} />
+          <PreferenceChoice
+            label={TEXT_SPEED_LABEL}
+            note={TEXT_SPEED_NOTE}
+            options={TEXT_SPEED_OPTIONS}
+            value={textSpeed}
+            onChange={onTextSpeedChange}
+            layout="grid"
+          />
           <PreferenceSwitch
             label={AUTO_ADVANCE_LABEL}
             note="台词显示完整后自动翻到下一句，章末一句等你点击 A whole line moves on by itself; a chapter's last line waits for a tap"

@@ -6,7 +6,7 @@
  * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
  */
 import type { Platform } from "../platform";
-import { COUNTDOWN_KEYS } from "../storeKeys";
+import { COUNTDOWN_KEYS, SHARED_NAMES } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
 import type { CountdownRecord } from "./record";
@@ -122,7 +122,7 @@ export interface Countdown {
 }
 
 /** The lock under which the tabs credit a session, or replace the progress with a restored one. */
-export const CREDIT_LOCK = "corvane_credit";
+export const CREDIT_LOCK = SHARED_NAMES.creditLock;
 
 /**
  * How long after its end the watcher looks at a countdown: a timer shown on it, in this tab or another, ticks
