@@ -116,13 +116,13 @@ function Row({
     <div className="flex flex-col gap-3 py-4">
       <div className="flex flex-col gap-1">
         <span id={`${id}-label`} className="font-cinzel text-sm tracking-wider text-parchment">
-          {label}
+          <Bilingual text={label} />
         </span>
         <p
           id={`${id}-note`}
           className="text-xs text-parchment/60 large-text:text-[15px] high-contrast:text-parchment/85"
         >
-          {note}
+          <Bilingual text={note} />
         </p>
       </div>
       {children}
