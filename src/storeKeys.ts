@@ -29,6 +29,12 @@ export const COUNTDOWN_KEYS = {
 /** The record of countdowns already settled (credited, abandoned or put aside by a closing page). */
 export const SETTLED_KEY = "corvane_timer_settled";
 
+/**
+ * Kept in the tab's session storage, not with the rest: the end time of the countdown a page put aside as it
+ * went, which the tab's next launch takes up again when it is a reload (a closed tab loses it).
+ */
+export const RELOAD_NOTE_KEY = "corvane_reload_note";
+
 /** What hangs off credited sessions, and the reader's choices. */
 export const HABIT_KEYS = {
   /** The focus log, in the format of `focusLogStore`. */

@@ -56,6 +56,7 @@ export type ShellPlatform = Pick<
   | "documentTitle"
   | "notifications"
   | "userInput"
+  | "pageReload"
 >;
 
 /** Hears of a credited session once it is stored, with the reward it brought. */
@@ -153,7 +154,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const rhythm = createRhythm(store, storageEvents);
   // The timer shown was opened for a free focus: until it is left.
   let freeChosen = false;
-  const notices = createNoticeBoard(platform.timers);
+  const notices = createNoticeBoard(platform.timers, platform.visibility);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
   let countdown!: Countdown;
@@ -335,6 +336,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     showWhetherKept();
   }
 
+  // While a countdown runs (not while paused), closing or reloading the page asks first.
+  const askBeforeLeaving = () => platform.pageReload.askBeforeLeaving(countdown.runningEnd() !== null);
+
   // The last surrender, while it can still be taken back.
   let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
   const letSurrenderStand = () => {
@@ -452,13 +456,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         countdown.subscribe(() => {
           if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
           if (countdown.runningEnd() !== null) intermission.end();
+          askBeforeLeaving();
         }),
+        () => platform.pageReload.askBeforeLeaving(false),
         intermission.attach(() => {
           guarded(() => platform.completionCue.playSoft());
           guarded(() => pingRestOverIfHidden(platform));
         }),
       ];
       keptChanged();
+      askBeforeLeaving();
       return () => {
         stops.forEach((stop) => stop());
         surrendered?.stopTimer();
