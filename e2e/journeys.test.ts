@@ -394,8 +394,11 @@ for (const viewport of VIEWPORTS) {
       await runWholeSession(page, last);
 
       await expectStage(page, beginLabel(last + 1), 1, 1);
-      // The story's end brings its curtain call, once; the stage waits under it.
+      // The story's end brings its curtain call, once, after "Session complete" has been seen; the stage
+      // waits under it.
       const curtain = page.getByRole("dialog", { name: "终幕 Curtain Call" });
+      await expect(curtain).toHaveCount(0);
+      await page.clock.runFor(5000);
       await curtain.getByRole("button", { name: "返回 Return" }).click();
       await expect(curtain).toHaveCount(0);
       expect(await stored(page)).toEqual({
