@@ -16,7 +16,8 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
-import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
+import { curtainCallState } from "./reading/curtainCall";
+import { useCurtainCallTime } from "./shell/curtainCallTime";
 import { readMarks } from "./reading/marks";
 import { CHARACTER_MS, usePace } from "./reading/pace";
 import {
@@ -188,18 +189,29 @@ export function App({ platform }: AppProps) {
     () => afterChunk(curtainCallScreen, () => setCurtainAgain(true)),
     [afterChunk],
   );
-  const [, setCurtainSeen] = useState(false);
+  const curtainTime = useCurtainCallTime(platform, core, notices, values.gameState);
   const curtain = curtainCallState(platform.store);
-  const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
+  const curtainDue = curtainTime.opens;
+  // Closed by its Return, the curtain call that opened by itself leads to the stage.
   const closeCurtain = () => {
     if (curtainAgain) {
       setCurtainAgain(false);
       return;
     }
-    curtainCallShown(platform.store);
-    setCurtainSeen(true);
+    curtainTime.close();
     core.setScreen("INTRO");
   };
+
+  // The navigation bar stays usable under the curtain call: an entry pressed closes it, as seen, on the way.
+  const closeCurtainQuietly = curtainTime.close;
+  const navigateFromBar = useCallback(
+    (screen: ShellScreen) => {
+      if (curtainAgain) setCurtainAgain(false);
+      else if (curtainDue) closeCurtainQuietly();
+      navigate(screen);
+    },
+    [curtainAgain, curtainDue, closeCurtainQuietly, navigate],
+  );
 
   const chapter = chapterHeads[values.chapterIndex];
   // The timer shows the chapter its countdown belongs to, which may be another than the current one, or a
@@ -321,18 +333,21 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-          <NavBar gameState={values.gameState} onNavigate={navigate} clockFace={clockFace} />
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {screen}
+            {/* Over the screen, never over the navigation bar. */}
+            {(curtainDue || curtainAgain) && (
+              <CurtainCallScreen
+                platform={platform}
+                progress={values.progress}
+                focusLog={core.focusLog}
+                onReturn={closeCurtain}
+              />
+            )}
+          </main>
+          <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
           <CountdownMilestones />
-          {(curtainDue || curtainAgain) && (
-            <CurtainCallScreen
-              platform={platform}
-              progress={values.progress}
-              focusLog={core.focusLog}
-              onReturn={closeCurtain}
-            />
-          )}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>
