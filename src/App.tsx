@@ -12,6 +12,7 @@ import { whenSettled } from "./platform/idle";
 import { servedByOfflineWorker } from "./platform/workerControl";
 import { readOrNull, type Store } from "./platform/store";
 import { NavBar } from "./components/NavBar";
+import { ScreenBoundary } from "./components/ScreenBoundary";
 import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
@@ -150,6 +151,7 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
+  const reloadPage = useCallback(() => platform.pageReload.reload(), [platform]);
 
   // Every screen but the stage is an entry of the browser's history above the stage's: Back shows the stage,
   // as each screen's Return does (from the timer, as leaving it by the navigation bar), Forward comes back,
@@ -334,15 +336,19 @@ export function App({ platform }: AppProps) {
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
           <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
-            {screen}
+            <ScreenBoundary onReload={reloadPage} resetKey={values.gameState}>
+              {screen}
+            </ScreenBoundary>
             {/* Over the screen, never over the navigation bar. */}
             {(curtainDue || curtainAgain) && (
-              <CurtainCallScreen
-                platform={platform}
-                progress={values.progress}
-                focusLog={core.focusLog}
-                onReturn={closeCurtain}
-              />
+              <ScreenBoundary onReload={reloadPage}>
+                <CurtainCallScreen
+                  platform={platform}
+                  progress={values.progress}
+                  focusLog={core.focusLog}
+                  onReturn={closeCurtain}
+                />
+              </ScreenBoundary>
             )}
           </main>
           <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />

@@ -70,6 +70,9 @@ export function browserPageReload(noteKey: string): PageReload {
       }
     },
     reload() {
+      // Asked for by the reader: the page does not ask again whether to leave.
+      if (asking) window.removeEventListener("beforeunload", ask);
+      asking = false;
       try {
         location.reload();
       } catch {
