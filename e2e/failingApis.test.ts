@@ -138,3 +138,34 @@ test("a screen that throws keeps the bar and the countdown, which credits, and o
   await page.getByRole("button", { name: "重新载入 Reload" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "秘密档案 Archives" })).toBeVisible();
 });
+
+test("a new build deployed under an open page: the archives open after the page reloads onto it, the countdown kept", async ({
+  page,
+}) => {
+  let loads = 0;
+  page.on("load", () => (loads += 1));
+  // The build this page runs is gone from the server: its archives chunk answers 404 until the page loads
+  // again (onto the new build, which the same files stand in for here).
+  await page.route(/\/assets\/ArchivesScreen-[^/]*\.js$/, (route) =>
+    loads <= 1 ? route.fulfill({ status: 404, body: "" }) : route.continue(),
+  );
+  await page.addInitScript(
+    ([key, end]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem(key, end);
+    },
+    [KEYS.timerTarget, String(START + 20 * MINUTE)],
+  );
+  await page.goto("/");
+  await expectScreen(page, "TIMER");
+  await expect(timerText(page)).toHaveText("19:59");
+
+  await navEntry(page, "WORLDVIEW").click();
+  await expect(page.getByRole("heading", { level: 1, name: "秘密档案 Archives" })).toBeVisible();
+  expect(loads).toBe(2);
+  expect((await stored(page))[KEYS.timerTarget]).toBe(String(START + 20 * MINUTE));
+  await navEntry(page, "TIMER").click();
+  await expect(timerStatus(page)).toHaveText("FOCUSING");
+  await expect(page.getByText("Rhythm Interrupted")).toHaveCount(0);
+});
