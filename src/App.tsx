@@ -57,6 +57,9 @@ export function loadLaunchScreens(store: Store): Promise<void> {
   return Promise.all(waits).then(() => undefined);
 }
 
+/** A screen's entry in the browser's history: the stage is the page's own entry. */
+const historyEntry = (screen: ShellScreen): string | null => (screen === "INTRO" ? null : screen);
+
 export interface AppProps {
   platform: Platform;
 }
@@ -147,6 +150,19 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
+
+  // Every screen but the stage is an entry of the browser's history above the stage's: Back shows the stage,
+  // as each screen's Return does (from the timer, as leaving it by the navigation bar), Forward comes back,
+  // and Back on the stage leaves the page as before.
+  const { screenHistory } = platform;
+  useEffect(
+    () =>
+      screenHistory.start(historyEntry(core.getValues().gameState), (screen) =>
+        navigate((screen ?? "INTRO") as ShellScreen),
+      ),
+    [screenHistory, core, navigate],
+  );
+  useEffect(() => screenHistory.show(historyEntry(values.gameState)), [screenHistory, values.gameState]);
   // The timer that a tap meant for something else opens (the story's last line, or "撤回 Undo", whose second
   // tap would land on SURRENDER) lets the taps of that moment pass by; the flag lasts until the reader leaves
   // both the story and the timer.
