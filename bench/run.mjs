@@ -26,6 +26,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium, ensureInstalled, run } from "../scripts/lib.mjs";
+import { registry } from "../scripts/registry.mjs";
 import { addUsage, cpuMeter, NO_USAGE, perSecond } from "./cpu.mjs";
 import { firstLoadBytes, lighthouseMedians } from "./load.mjs";
 import {
@@ -74,7 +75,7 @@ const LIGHTEST_FOCUS_TIMER = 85;
 const LOAD_BUDGETS = { fcpMs: 1000, lcpMs: 1200, tbtMs: 50, jsKB: 75 };
 
 // The reader's own switch, so that the quiet look can be measured beside the full one.
-const QUIET = { stored: { corvane_quiet_mode: "true" } };
+const QUIET = { stored: { [registry.STORE_KEYS.quietMode]: "true" } };
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",

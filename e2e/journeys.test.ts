@@ -35,8 +35,8 @@ async function stored(page: Page): Promise<Record<string, string>> {
   delete all[KEYS.givenUp];
   delete all[KEYS.intermissionEnd];
   delete all[KEYS.timerSettled];
-  delete all.corvane_story_place;
-  delete all.corvane_playbill_marks;
+  delete all[KEYS.storyPlace];
+  delete all[KEYS.playbillMarks];
   return all;
 }
 const MINUTE = 60_000;

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
 import { expectScreen, navEntry, stored, timerStatus as status, timerText as time } from "./support/app";
-import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { SHARED_NAMES, STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Two tabs of the app in one browser, sharing its storage and one page clock. Whatever the reader does in
 // both, a session is credited once, and what one tab earns the other takes over instead of overwriting it.
@@ -202,15 +202,16 @@ test("two tabs granted the credit one just after the other run its completion on
     await expect(status(first)).toHaveText("FOCUSING");
     await navEntry(first, "INTRO").click();
     await holder.evaluate(
-      () =>
+      (lock) =>
         new Promise<void>((granted) => {
-          void navigator.locks.request("corvane_credit", () => {
+          void navigator.locks.request(lock, () => {
             granted();
             return new Promise<void>(
               (release) => ((window as unknown as { release: () => void }).release = release),
             );
           });
         }),
+      SHARED_NAMES.creditLock,
     );
     await context.clock.runFor(31 * 60_000);
     await expect.poll(waiting).toBe(2);
