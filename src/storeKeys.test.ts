@@ -13,6 +13,7 @@ const STORED_NAMES = {
   timerTarget: "corvane_timer_target",
   timerPausedSeconds: "corvane_timer_paused_seconds",
   timerTotalSeconds: "corvane_timer_total_seconds",
+  timerRecord: "corvane_timer_record",
   timerSettled: "corvane_timer_settled",
   focusLog: "corvane_focus_log",
   focusLogSetAside: "corvane_focus_log_unreadable",

@@ -96,6 +96,7 @@ export const KEY_OWNERS = {
   [COUNTDOWN_KEYS.timerTarget]: "focus/countdownStore.ts",
   [COUNTDOWN_KEYS.timerPausedSeconds]: "focus/countdownStore.ts",
   [COUNTDOWN_KEYS.timerTotalSeconds]: "focus/countdownStore.ts",
+  [COUNTDOWN_KEYS.timerRecord]: "focus/countdownStore.ts",
   [SETTLED_KEY]: "focus/countdownStore.ts",
   [HABIT_KEYS.focusLog]: "habit/focusLogStore.ts",
   [HABIT_KEYS.focusLogSetAside]: "habit/focusLogStore.ts",
