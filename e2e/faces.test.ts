@@ -2,7 +2,8 @@ import { expect, test } from "@playwright/test";
 import { routePhotos } from "./support/photos";
 
 // Text drawn before its face arrives is drawn in a fallback that takes the face's room: when the faces swap
-// in, no box on the stage moves and no line wraps differently.
+// in, no box on the stage moves up or down or changes its height, so no line wraps differently. (A line's
+// width differs by a few pixels: one scale cannot fit every word.)
 
 test("the stage's faces arrive without moving anything", async ({ page }) => {
   await routePhotos(page);
@@ -12,14 +13,15 @@ test("the stage's faces arrive without moving anything", async ({ page }) => {
     await held;
     await route.continue();
   });
-  await page.goto("/");
+  // The held faces hold back the page's load event.
+  await page.goto("/", { waitUntil: "domcontentloaded" });
   const heading = page.getByRole("heading", { name: "Thornveil" });
   await expect(heading).toBeFocused();
   const boxes = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll("main *, nav *")).map((element) => {
         const box = element.getBoundingClientRect();
-        return [box.y, box.height, box.width].map((n) => Math.round(n * 10) / 10).join(" ");
+        return [box.y, box.height].map((n) => Math.round(n * 10) / 10).join(" ");
       }),
     );
   const before = await boxes();

@@ -24,8 +24,9 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The page's one script of its own, after #root. It drops the drawn markup before it is painted for a reader
- * the first visit's drawing does not fit (anything stored, or a request for more contrast). Over the
+ * The page's one script of its own, after #root. It puts the drawn markup (held inert in a template) into
+ * #root, unless the first visit's drawing does not fit the reader (anything stored, or a request for more
+ * contrast): a returning reader's page never holds it. Over the
  * drawing, it notes where a tap lands before the app is here (the app presses the same button once it has
  * drawn), and fetches the app's styles and code once the drawing has been painted, so that the first drawing
  * waits for nothing else; without one, at once. Either way after the page is parsed, so that the deferred
@@ -34,9 +35,11 @@ const TYPES: Record<string, string> = {
 export function bootScript(entry: string, modules: readonly string[], styles: readonly string[]): string {
   const list = (urls: readonly string[]) => JSON.stringify(urls);
   return (
-    '(function(){var d=document,h=d.head,r=d.getElementById("root"),done=false;try{var s=window.localStorage;' +
+    '(function(){var d=document,h=d.head,r=d.getElementById("root"),t=d.getElementById("first-drawing"),done=false;' +
+    "try{var s=window.localStorage;" +
     'for(var i=0;i<s.length;i++)if(String(s.key(i)).indexOf("corvane_")===0)throw 0;' +
-    'if(window.matchMedia&&matchMedia("(prefers-contrast: more)").matches)throw 0}catch(e){r.replaceChildren()}' +
+    'if(window.matchMedia&&matchMedia("(prefers-contrast: more)").matches)throw 0;r.appendChild(t.content)}catch(e){}' +
+    "t.remove();" +
     "function add(t,a){var e=d.createElement(t);for(var k in a)e.setAttribute(k,a[k]);h.appendChild(e)}" +
     "function load(){if(done)return;done=true;" +
     `${list(styles)}.forEach(function(u){add("link",{rel:"stylesheet",media:"print",` +
@@ -116,7 +119,8 @@ export function withFirstDrawing(html: string, markup: string, css: string): str
   const before = out;
   out = out.replace(
     '<div id="root"></div>',
-    () => `<div id="root">${markup}</div>\n    <script>${boot}</script>`,
+    () =>
+      `<div id="root"></div>\n    <template id="first-drawing">${markup}</template>\n    <script>${boot}</script>`,
   );
   if (out === before) throw new Error("first drawing: the page has no empty #root to draw into");
   out = out.replace("</title>", () => `</title>\n    <style>${css}</style>`);

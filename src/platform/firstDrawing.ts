@@ -56,9 +56,11 @@ function animationsUnder(root: Element): { key: string; animation: Animation }[]
 }
 
 /**
- * Runs `draw`, which replaces the page's first drawing in `root` synchronously. Each animation of the new elements goes on from where the same one stood in the markup (by place
- * and name), and an entrance the markup was drawn without (it stood there at once) is finished, so that the
- * handover shows nothing: no fade played again, nothing turning jumps back. A tap that landed on the markup
+ * Calls `draw`, which replaces the page's first drawing in `root`, at once or in a later task (a render that
+ * yields to the page as it goes). As the app's drawing replaces the markup, before it is painted, each
+ * animation of the new elements goes on from where the same one stood in the markup (by place and name),
+ * and an entrance the markup was drawn without (it stood there at once) is finished, so that the handover
+ * shows nothing: no fade played again, nothing turning jumps back. The last tap that landed on the markup
  * before the app was here presses the same button of the app's drawing.
  */
 export function drawOver(root: Element, draw: () => void): void {
@@ -68,19 +70,32 @@ export function drawOver(root: Element, draw: () => void): void {
   } catch {
     before.clear();
   }
-  const tapped = root.getAttribute(EARLY_TAP_ATTRIBUTE);
-  root.removeAttribute(EARLY_TAP_ATTRIBUTE);
-  draw();
-  pressAgain(root, tapped);
-  try {
-    for (const { key, animation } of animationsUnder(root)) {
-      const startTime = before.get(key);
-      if (startTime !== undefined && startTime !== null) animation.startTime = startTime;
-      else if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
+  const markup = root.firstElementChild;
+  const takeOver = () => {
+    observer?.disconnect();
+    try {
+      for (const { key, animation } of animationsUnder(root)) {
+        const startTime = before.get(key);
+        if (startTime !== undefined && startTime !== null) animation.startTime = startTime;
+        else if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
+      }
+    } catch {
+      // An animation that cannot be moved plays from its start, as on any other launch.
     }
-  } catch {
-    // An animation that cannot be moved plays from its start, as on any other launch.
-  }
+    const tapped = root.getAttribute(EARLY_TAP_ATTRIBUTE);
+    root.removeAttribute(EARLY_TAP_ATTRIBUTE);
+    pressAgain(root, tapped);
+  };
+  // Mutation records are delivered before the page paints again.
+  const observer =
+    typeof MutationObserver === "function"
+      ? new MutationObserver(() => {
+          if (root.firstElementChild !== markup) takeOver();
+        })
+      : null;
+  observer?.observe(root, { childList: true });
+  draw();
+  if (!observer) takeOver();
 }
 
 /** Presses the button at `path` under `root`, where a tap landed on the markup before the app was here. */
