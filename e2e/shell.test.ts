@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { expectScreen, seedBeforeLaunch, stored } from "./support/app";
+import { appDrawn, expectScreen, seedBeforeLaunch, stored } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const SHELL_KEYS = [KEYS.progress, KEYS.chapterIndex, KEYS.gameState, KEYS.chapterCompleted] as const;
@@ -41,6 +41,7 @@ test("a fresh load stores the four shell values, and a reload restores them", as
 
 test("the shown screen survives a reload", async ({ page }) => {
   await page.goto("/");
+  await appDrawn(page);
   await page.getByRole("button", { name: "剧目单 Playbill" }).click();
   await page.reload();
   await expect(page.getByText("剧目单 Playbill").first()).toBeVisible();

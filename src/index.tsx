@@ -1,4 +1,4 @@
-import { startTransition } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "./theme/fonts";
 import "./theme/theme.css";
@@ -15,8 +15,8 @@ if (!root) throw new Error("Could not find root element to mount to");
 const platform = browserPlatform({ tabsChannel: SHARED_NAMES.tabsChannel });
 const reactRoot = createRoot(withoutUnusedAnimationEvents(root));
 const render = () => reactRoot.render(<App platform={platform} />);
-// Over the page's own first drawing, which is on the screen already, the app's drawing is made as a render
-// that yields to the page every few milliseconds, so that a tap is never kept waiting behind it.
-const draw = () => (holdsFirstDrawing(root) ? drawOver(root, () => startTransition(render)) : render());
+// Over the page's own first drawing, the app's drawing is made at once, in the same task, so that the
+// markup is replaced before anything is painted again.
+const draw = () => (holdsFirstDrawing(root) ? drawOver(root, () => flushSync(render)) : render());
 void Promise.all([applyDeferredStyles(), loadLaunchScreens(platform.store)]).then(draw);
 registerOfflineWorker();
