@@ -4,6 +4,7 @@ import { chapters } from "../src/content/catalogue";
 import { rankTitles } from "../src/progression";
 import {
   chapterRow,
+  closeAndReopen,
   expectScreen,
   holdClock,
   navEntry,
@@ -279,30 +280,30 @@ for (const viewport of VIEWPORTS) {
       await expect(timerStatus(page)).toHaveText("WAITING");
     });
 
-    test("relaunching while a countdown runs abandons it, on the timer with the notice, elsewhere without", async ({
-      page,
+    test("closing while a countdown runs abandons it, on the timer with the notice, elsewhere without", async ({
+      page: first,
     }) => {
-      await page.goto("/");
-      await mainButton(page).click();
-      await readLines(page, chapters[0].nodes);
-      await lookAtTimer(page);
-      await startButton(page).click();
-      await page.clock.runFor(3 * MINUTE);
+      await first.goto("/");
+      await mainButton(first).click();
+      await readLines(first, chapters[0].nodes);
+      await lookAtTimer(first);
+      await startButton(first).click();
+      await first.clock.runFor(3 * MINUTE);
 
       // Left for the archives while running, then closed: the archives come back, the countdown does not.
-      await navEntry(page, "WORLDVIEW").click();
-      await page.reload();
-      await expectScreen(page, "WORLDVIEW");
-      await expect(interruptionNotice(page)).toHaveCount(0);
-      expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0}', 0, "WORLDVIEW", false));
+      await navEntry(first, "WORLDVIEW").click();
+      const second = await closeAndReopen(first);
+      await expectScreen(second, "WORLDVIEW");
+      await expect(interruptionNotice(second)).toHaveCount(0);
+      expect(await stored(second)).toEqual(shellOnly('{"level":1,"exp":0}', 0, "WORLDVIEW", false));
 
       // Closed with the timer shown and running: the stage, with the notice for 6 s.
-      await navEntry(page, "TIMER").click();
-      await expectTimerOf(page, 0);
-      await startButton(page).click();
-      await page.clock.runFor(MINUTE);
-      await expect(timeShown(page)).toHaveText("24:00");
-      await page.reload();
+      await navEntry(second, "TIMER").click();
+      await expectTimerOf(second, 0);
+      await startButton(second).click();
+      await second.clock.runFor(MINUTE);
+      await expect(timeShown(second)).toHaveText("24:00");
+      const page = await closeAndReopen(second);
       await expectStage(page, "开启演出 Enter Theatre", 1, 0);
       await expect(interruptionNotice(page)).toBeVisible();
       expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0}', 0, "INTRO", false));
@@ -393,14 +394,14 @@ for (const viewport of VIEWPORTS) {
       await runWholeSession(page, last);
 
       await expectStage(page, beginLabel(last + 1), 1, 1);
-      // The story's end brings its curtain call, once; the stage waits under it.
+      // No other chapter was focused: the curtain call waits for them, and the stage says how many.
       const curtain = page.getByRole("dialog", { name: "终幕 Curtain Call" });
-      await curtain.getByRole("button", { name: "返回 Return" }).click();
+      await expect(page.getByTestId("notice-chapters-left")).toHaveText(
+        `还有 ${last} 章未专注 ${last} chapters not yet focused`,
+      );
+      await page.clock.runFor(7000);
       await expect(curtain).toHaveCount(0);
-      expect(await stored(page)).toEqual({
-        ...shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true),
-        [KEYS.curtainCall]: "shown",
-      });
+      expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true));
 
       // Its story again from its first line, and its session again: still the last chapter.
       await mainButton(page).click();
@@ -411,10 +412,7 @@ for (const viewport of VIEWPORTS) {
       await runWholeSession(page, last);
       await expectStage(page, beginLabel(last + 1), 2, 2);
       await expect(curtain).toHaveCount(0);
-      expect(await stored(page)).toEqual({
-        ...shellOnly('{"level":2,"exp":0}', last, "INTRO", true),
-        [KEYS.curtainCall]: "shown",
-      });
+      expect(await stored(page)).toEqual(shellOnly('{"level":2,"exp":0}', last, "INTRO", true));
       await navEntry(page, "CONTENTS").click();
       await expect(page.locator("[aria-current=true]")).toContainText(chapters[last].title);
     });

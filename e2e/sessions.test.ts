@@ -63,6 +63,25 @@ test.describe("a countdown whose end passes on another screen", () => {
   }
 });
 
+test("a completion while the page is hidden keeps its notice until the page is seen, then its full 5 s", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await startOnTimer(page);
+  await setPageVisibility(page, "hidden");
+  await page.clock.runFor(25 * MINUTE + 1000);
+  await expect.poll(async () => (await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
+  // Long after the credit, out of sight: the notice waits.
+  await page.clock.runFor(MINUTE);
+  await setPageVisibility(page, "visible");
+  const notice = page.getByText("专注完成 Session complete");
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(4900);
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(notice).toHaveCount(0);
+});
+
 test.describe("a countdown whose end passed while the page could not run", () => {
   test("the page's timers were held (hidden, frozen), then it was reloaded: credited, no interruption", async ({
     page,

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
+import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
-import { chapterHeads, loadChapterLines } from "./content";
+import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
+import { focusCount } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
@@ -146,16 +148,20 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
-  // The timer that the story's last tap opens is told so; the flag lasts until the reader leaves both.
-  const [storyHandedOver, setStoryHandedOver] = useState(false);
-  if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
-    setStoryHandedOver(false);
+  // The timer that a tap meant for something else opens (the story's last line, or "撤回 Undo", whose second
+  // tap would land on SURRENDER) lets the taps of that moment pass by; the flag lasts until the reader leaves
+  // both the story and the timer.
+  const [tapHandedOver, setTapHandedOver] = useState(false);
+  if (tapHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY") setTapHandedOver(false);
   const finishStory = useCallback(() => {
     core.finishStory();
-    if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
+    if (core.getValues().gameState === "TIMER") setTapHandedOver(true);
   }, [core]);
 
-  const undoSurrender = useCallback(() => lifecycle.undoSurrender(), [lifecycle]);
+  const undoSurrender = useCallback(() => {
+    lifecycle.undoSurrender();
+    if (core.getValues().gameState === "TIMER") setTapHandedOver(true);
+  }, [lifecycle, core]);
 
   const skipIntermission = useCallback(() => core.intermission.end(), [core]);
   const intermissionBar = (
@@ -182,13 +188,26 @@ export function App({ platform }: AppProps) {
   };
 
   const chapter = chapterHeads[values.chapterIndex];
-  // The timer shows the chapter its countdown belongs to, which may be another than the current one; each
-  // showing keeps the one it was built for.
-  const timerChapterIndex = useMemo(
-    () => (timerShowing === null ? 0 : lifecycle.timerChapterIndex()),
+  // The timer shows the chapter its countdown belongs to, which may be another than the current one, or a
+  // free focus with a scene of its own; each showing keeps what it was built for, and its length.
+  const timerPurpose = useMemo(
+    () =>
+      timerShowing === null
+        ? { chapterIndex: 0, free: false, durationMinutes: chapterHeads[0].focusRequirementMinutes }
+        : lifecycle.timerPurpose(),
     [timerShowing, lifecycle],
   );
-  const timerChapter = chapterHeads[timerChapterIndex];
+  const timerScene = useMemo(() => {
+    if (!timerPurpose.free) {
+      const { focusTitle, focusDescription } = chapterHeads[timerPurpose.chapterIndex];
+      return { title: focusTitle, description: focusDescription };
+    }
+    return freeFocusSceneFor(focusCount(core.getValues().progress));
+  }, [timerPurpose, core]);
+  // The last chapter's session credited: the theatre stays open, and the stage offers a free focus.
+  const theatreOpen =
+    curtain !== "none" || readMarks(platform.store, values.chapterIndex).focused.has(LAST_CHAPTER_INDEX);
+  const startFreeFocus = useCallback(() => core.startFreeFocus(), [core]);
   let screen = null;
   switch (values.gameState) {
     case "INTRO":
@@ -201,7 +220,13 @@ export function App({ platform }: AppProps) {
           onStartStory={startStory}
           onOpenPlaybill={() => navigate("CONTENTS")}
           onOpenArchives={() => navigate("WORLDVIEW")}
-          underRank={intermissionBar}
+          onFreeFocus={theatreOpen ? startFreeFocus : undefined}
+          underRank={
+            <>
+              <TodayGoal focusLog={core.focusLog} rhythm={core.rhythm} now={platform.clock.now} />
+              {intermissionBar}
+            </>
+          }
         />
       );
       break;
@@ -223,12 +248,13 @@ export function App({ platform }: AppProps) {
         <TimerView
           // Each showing of the timer is a session of its own, read from the store as it is drawn first.
           key={timerShowing ?? "timer"}
-          durationMinutes={timerChapter.focusRequirementMinutes}
-          chapterIndex={timerChapterIndex}
-          title={timerChapter.focusTitle}
-          description={timerChapter.focusDescription}
+          durationMinutes={timerPurpose.durationMinutes}
+          chapterIndex={timerPurpose.chapterIndex}
+          free={timerPurpose.free}
+          title={timerScene.title}
+          description={timerScene.description}
           onCancel={core.cancelFocus}
-          enteredFromStory={storyHandedOver}
+          enteredFromStory={tapHandedOver}
           aside={intermissionBar}
         />
       );
@@ -255,6 +281,9 @@ export function App({ platform }: AppProps) {
             textSize: textSize.size,
             onTextSize: textSize.choose,
           }}
+          rhythm={core.rhythm}
+          chime={core.chime}
+          goalDays={core.goalDays}
         />
       );
       break;

@@ -9,6 +9,7 @@ import type { Platform } from "../platform";
 import { COUNTDOWN_KEYS, SHARED_NAMES } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
+import { parseStoredEnd } from "./keys";
 import type { CountdownRecord } from "./record";
 import { isClosedForGood } from "./settled";
 
@@ -20,6 +21,8 @@ export interface Credit {
   readonly totalSeconds: number;
   /** The chapter it belonged to, from its record; null for a countdown stored without one. */
   readonly chapterIndex: number | null;
+  /** A free focus: it belonged to no chapter. */
+  readonly free: boolean;
   /** When it was credited. */
   readonly creditedAt: number;
 }
@@ -41,7 +44,15 @@ export type LaunchFound = "running" | "stopped" | "none" | "finished";
 
 export type CountdownPlatform = Pick<
   Platform,
-  "store" | "clock" | "timers" | "visibility" | "storageEvents" | "closeNotice" | "otherTabs" | "locks"
+  | "store"
+  | "clock"
+  | "timers"
+  | "visibility"
+  | "storageEvents"
+  | "closeNotice"
+  | "otherTabs"
+  | "locks"
+  | "pageReload"
 >;
 
 export interface CountdownOptions {
@@ -86,6 +97,11 @@ export interface Countdown {
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length. */
   setLength(seconds: number): void;
+  /**
+   * The length of a countdown with none of its own was `previousSeconds` and is another now: one waiting at
+   * that full length, never started, waits at the new one.
+   */
+  defaultLengthChanged(previousSeconds: number): void;
   /**
    * Surrendered: its keys go, and the record keeps it as surrendered until it is taken back or stands. One
    * whose end has already passed (a tap just after the end, before a tick saw it) is a finished session: it
@@ -164,6 +180,13 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
   const abandonedAtLaunch: number[] = [];
   function launch(): LaunchFound {
+    // A reload is not a close: the countdown this tab put aside as it went runs on, to the same end, unless
+    // a countdown was stored meanwhile (by another tab).
+    const reloaded = parseStoredEnd(platform.pageReload.takeNote());
+    if (reloaded !== null) {
+      const aside = keys.settled().some((entry) => entry.endTime === reloaded && entry.state === "p");
+      if (aside && keys.end() === null && keys.pausedSeconds() === null) keys.takeBack(reloaded);
+    }
     abandonedAtLaunch.push(...keys.abandonPutAside());
     const end = boundStored();
     if (typeof end === "number") {
@@ -189,6 +212,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       endTime,
       totalSeconds: totalSeconds(),
       chapterIndex: keys.record()?.chapterIndex ?? null,
+      free: keys.record()?.free === true,
       creditedAt: clock.now(),
     };
     keys.settle("c", endTime);
@@ -263,6 +287,11 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       return paused !== null && paused < totalSeconds() ? paused : null;
     },
     credit: finish,
+    defaultLengthChanged(previousSeconds) {
+      if (running !== null) return;
+      keys.dropWaiting(previousSeconds);
+      emit();
+    },
     runningEnd: () => running,
     subscribe(listener) {
       listeners.add(listener);
@@ -336,17 +365,21 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
             emit();
         }),
         platform.closeNotice.onAboutToClose(() => {
+          platform.pageReload.note(null);
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.
           if (platform.otherTabs.anyOpen()) return;
           const end = boundStored();
           // One that has already ended is a finished session: left stored, the next launch credits it.
           if (typeof end !== "number" || end <= clock.now()) return;
           // Closing the app abandons a running countdown. The page may yet come back from the cache: it was
-          // never closed then, and takes its countdown up again unless a launch has been meanwhile.
+          // never closed then, and takes its countdown up again unless a launch has been meanwhile. Or it is
+          // being reloaded: the tab's next launch takes it up again, the tab's note telling it so.
           keys.putAside(end);
           putAside = end;
+          platform.pageReload.note(String(end));
         }),
         platform.closeNotice.onReturnedFromCache(() => {
+          platform.pageReload.note(null);
           const end = putAside;
           putAside = null;
           if (end !== null) {

@@ -10,6 +10,7 @@ import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
 import { browserMediaPreference, type MediaPreference } from "./mediaPreference";
 import { browserPower, type Power } from "./power";
+import { browserPageReload, type PageReload } from "./pageReload";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, withReconciled, type StorageEvents } from "./storageEvents";
@@ -34,6 +35,8 @@ export interface Platform {
   /** Someone handling the page: pointer, touch, keys, wheel. */
   userInput: UserInput;
   closeNotice: CloseNotice;
+  /** A reload told apart from a close, the question before leaving, and the page's own reload. */
+  pageReload: PageReload;
   wakeLock: WakeLock;
   debugLog: DebugLog;
   random: Random;
@@ -57,6 +60,8 @@ export interface Platform {
 export interface PlatformNames {
   /** The broadcast channel on which tabs say they are open. */
   readonly tabsChannel: string;
+  /** The key of the note a page leaves in its tab's session storage for a reload. */
+  readonly reloadNoteKey: string;
 }
 
 export function browserPlatform(names: PlatformNames): Platform {
@@ -71,6 +76,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     visibility: browserVisibility,
     userInput: browserUserInput,
     closeNotice: browserCloseNotice,
+    pageReload: browserPageReload(names.reloadNoteKey),
     wakeLock: browserWakeLock(),
     debugLog: consoleDebugLog,
     random: mathRandom,
@@ -98,6 +104,7 @@ export type {
   MediaPreference,
   Notifications,
   OtherTabs,
+  PageReload,
   Power,
   Random,
   StorageEvents,

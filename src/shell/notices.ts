@@ -1,14 +1,17 @@
 /**
  * The notices over the shell, as state the shell's core holds: each timed one hides itself after its time,
- * and showing it again while it is up restarts that time. The unsaved-progress notice stays for as long as the
- * store refuses the progress.
+ * and showing it again while it is up restarts that time. One shown while the page is hidden (a session
+ * credited out of sight) waits until the page is seen, and only then starts its time. The unsaved-progress
+ * notice stays for as long as the store refuses the progress.
  */
-import type { Timers } from "../platform";
+import type { Timers, Visibility } from "../platform";
 
 export const NOTICE_INTERRUPTION_MS = 6000;
 export const NOTICE_RANK_UP_MS = 5000;
 export const NOTICE_MEMORY_MS = 5000;
 export const NOTICE_COMPLETE_MS = 5000;
+export const NOTICE_GOAL_MS = 5000;
+export const NOTICE_CHAPTERS_LEFT_MS = 6000;
 /** How long a surrender can be taken back. */
 export const NOTICE_SURRENDERED_MS = 6000;
 
@@ -23,6 +26,10 @@ export interface NoticeState {
   readonly surrendered: boolean;
   /** The progress could not be stored: it lives only in this page for now. */
   readonly unsaved: boolean;
+  /** Today's minutes reached the daily goal, the first time today. */
+  readonly goalReached: boolean;
+  /** The last chapter was focused, and this many chapters still wait for a session of theirs. */
+  readonly chaptersLeft: number | null;
 }
 
 export const NO_NOTICES: NoticeState = {
@@ -32,9 +39,12 @@ export const NO_NOTICES: NoticeState = {
   complete: false,
   surrendered: false,
   unsaved: false,
+  goalReached: false,
+  chaptersLeft: null,
 };
 
-type Timed = "interruption" | "rankUp" | "memoryNumber" | "complete" | "surrendered";
+type Timed =
+  "interruption" | "rankUp" | "memoryNumber" | "complete" | "surrendered" | "goalReached" | "chaptersLeft";
 
 const DURATION_MS: Record<Timed, number> = {
   interruption: NOTICE_INTERRUPTION_MS,
@@ -42,6 +52,8 @@ const DURATION_MS: Record<Timed, number> = {
   memoryNumber: NOTICE_MEMORY_MS,
   complete: NOTICE_COMPLETE_MS,
   surrendered: NOTICE_SURRENDERED_MS,
+  goalReached: NOTICE_GOAL_MS,
+  chaptersLeft: NOTICE_CHAPTERS_LEFT_MS,
 };
 
 export interface NoticeBoard {
@@ -52,31 +64,61 @@ export interface NoticeBoard {
   showMemory(memoryNumber: string): void;
   showComplete(): void;
   showSurrendered(): void;
+  showGoalReached(): void;
+  showChaptersLeft(count: number): void;
   /** Takes the surrender's notice down before its time (taken back, or no longer to be). */
   hideSurrendered(): void;
   setUnsaved(unsaved: boolean): void;
   dispose(): void;
 }
 
-export function createNoticeBoard(timers: Timers): NoticeBoard {
+export function createNoticeBoard(
+  timers: Timers,
+  visibility: Pick<Visibility, "visible" | "subscribe"> | null = null,
+): NoticeBoard {
   let state = NO_NOTICES;
   const listeners = new Set<() => void>();
   const hides = new Map<Timed, () => void>();
+  // The notices shown while the page was hidden, each with what starts its time once the page is seen.
+  const unseen = new Map<Timed, () => void>();
+  let stopWatching: (() => void) | null = null;
   const set = (next: NoticeState) => {
     if (next === state) return;
     state = next;
     listeners.forEach((listener) => listener());
   };
+  const seen = () => {
+    const starts = [...unseen.values()];
+    unseen.clear();
+    stopWatching?.();
+    stopWatching = null;
+    starts.forEach((start) => start());
+  };
+  const pageHidden = () => {
+    try {
+      return visibility !== null && !visibility.visible();
+    } catch {
+      return false;
+    }
+  };
   const show = <K extends Timed>(kind: K, value: NoticeState[K], hidden: NoticeState[K]) => {
     hides.get(kind)?.();
+    hides.delete(kind);
+    unseen.delete(kind);
     set({ ...state, [kind]: value });
-    hides.set(
-      kind,
-      timers.after(DURATION_MS[kind], () => {
-        hides.delete(kind);
-        set({ ...state, [kind]: hidden });
-      }),
-    );
+    const start = () =>
+      hides.set(
+        kind,
+        timers.after(DURATION_MS[kind], () => {
+          hides.delete(kind);
+          set({ ...state, [kind]: hidden });
+        }),
+      );
+    if (!pageHidden()) return start();
+    unseen.set(kind, start);
+    stopWatching ??= visibility!.subscribe((visible) => {
+      if (visible) seen();
+    });
   };
   return {
     get: () => state,
@@ -89,9 +131,12 @@ export function createNoticeBoard(timers: Timers): NoticeBoard {
     showMemory: (memoryNumber) => show("memoryNumber", memoryNumber, null),
     showComplete: () => show("complete", true, false),
     showSurrendered: () => show("surrendered", true, false),
+    showGoalReached: () => show("goalReached", true, false),
+    showChaptersLeft: (count) => show("chaptersLeft", count, null),
     hideSurrendered: () => {
       hides.get("surrendered")?.();
       hides.delete("surrendered");
+      unseen.delete("surrendered");
       if (state.surrendered) set({ ...state, surrendered: false });
     },
     setUnsaved: (unsaved) => {
@@ -100,6 +145,9 @@ export function createNoticeBoard(timers: Timers): NoticeBoard {
     dispose() {
       hides.forEach((hide) => hide());
       hides.clear();
+      unseen.clear();
+      stopWatching?.();
+      stopWatching = null;
     },
   };
 }

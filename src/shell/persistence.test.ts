@@ -35,6 +35,7 @@ function findCountdown(store: Store): LaunchFound {
       closeNotice: { onAboutToClose: idle, onReturnedFromCache: idle },
       otherTabs: { anyOpen: () => false },
       locks: immediateLocks,
+      pageReload: { takeNote: () => null, note: idle, askBeforeLeaving: idle, reload: idle },
     },
     { defaultTotalSeconds: () => 1500, longestDefaultSeconds: 1800, onCredit: () => undefined },
   ).launchFound;

@@ -82,6 +82,8 @@ export function PreferenceChoice<T extends string>({
               checked={option.value === value}
               aria-labelledby={`${id}-${option.value}`}
               onChange={() => onChange(option.value)}
+              // The option shown as chosen may be only the default: choosing it makes it the reader's own.
+              onClick={() => option.value === value && onChange(option.value)}
               className={`peer absolute inset-0 cursor-pointer appearance-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold ${look.input}`}
             />
             <span
