@@ -6,6 +6,7 @@ import { createFocusLogStore, parseFocusLog, serializeFocusLog } from "./focusLo
 
 const LOG = "corvane_focus_log";
 const SET_ASIDE = "corvane_focus_log_unreadable";
+const SESSIONS = "corvane_focus_sessions";
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
 const at = (iso: string) => Date.parse(iso);
 /** Shanghai: UTC+8 all year. */
@@ -132,6 +133,8 @@ describe("recording credited sessions", () => {
     logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
     expect(memory.dump()).toEqual({
       [LOG]: `1;0,0,0,,0;${day("2027-03-01")}:25`,
+      // 02:00 UTC is 10:00 in UTC+8, a 25-minute session from 09:35.
+      [SESSIONS]: `1;;${day("2027-03-01")}:600.25.25.f.`,
       [SET_ASIDE]: "{oops",
       corvane_progress: '{"level":3,"exp":0}',
     });

@@ -260,6 +260,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     const sessionsToday = focusLog.recordCreditedSession({
       creditedAt: credit.creditedAt,
       totalSeconds: credit.totalSeconds,
+      endTime: credit.endTime,
+      chapter: focused,
     });
     // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
     guarded(() =>
