@@ -190,6 +190,8 @@ describe("the chapter loop", () => {
       ["write", "corvane_chapter_completed", "true"],
       // The focus log records the session's minutes, the chapter's 25 here.
       ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
+      // And the session itself: ended at 08:00 here, 25 minutes, the first chapter's, no label.
+      ["write", "corvane_focus_sessions", expect.stringMatching(/^1;;\d+:480\.25\.25\.0\.$/)],
       // The playbill marks the chapter focused, and the one now current as the furthest.
       ["write", "corvane_playbill_marks", "read:;focused:1;furthest:2"],
       // The rest after the session begins.
@@ -246,7 +248,7 @@ describe("the chapter loop", () => {
       ["remove", "corvane_timer_paused_seconds"],
       ["remove", "corvane_timer_total_seconds"],
       ["write", "corvane_game_state", "INTRO"],
-      ["write", "corvane_focus_given_up", expect.stringMatching(/^1;\d+:1\/0$/)],
+      ["write", "corvane_focus_given_up", expect.stringMatching(/^2;\d+:1\/0@\d+s$/)],
     ]);
     expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();
   });

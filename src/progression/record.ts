@@ -204,7 +204,8 @@ export function minutesByLabel(
     unlabelledSessions -= 1;
   }
   const labelled = [...byLabel].map(([label, { minutes, sessions }]) => ({ label, minutes, sessions }));
-  labelled.sort((a, b) => b.minutes - a.minutes || a.label.localeCompare(b.label));
+  // Ties in the order of their characters, the same in every browser's language.
+  labelled.sort((a, b) => b.minutes - a.minutes || (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
   return unlabelledSessions > 0
     ? [...labelled, { label: null, minutes: Math.max(0, unlabelledMinutes), sessions: unlabelledSessions }]
     : labelled;

@@ -1,0 +1,45 @@
+import { FileDown } from "lucide-react";
+import { useState } from "react";
+import { Button } from "../Button";
+import { SectionHeading } from "./SectionHeading";
+
+export type ExportFormat = "csv" | "json";
+
+export interface ExportSectionProps {
+  /** Hands the record to the browser as a file; false when the browser would not take it. */
+  onExport: (format: ExportFormat) => boolean;
+}
+
+/** "导出记录 Export log": the whole record as a file, CSV for a spreadsheet or JSON, kept on this device. */
+export function ExportSection({ onExport }: ExportSectionProps) {
+  const [said, setSaid] = useState<string>("");
+  const exportAs = (format: ExportFormat) => {
+    setSaid(
+      onExport(format)
+        ? `已导出 ${format.toUpperCase()} Exported`
+        : "此浏览器无法下载文件 This browser cannot download the file",
+    );
+  };
+  return (
+    <section className="flex flex-col gap-4">
+      <SectionHeading icon={FileDown}>导出记录 Export log</SectionHeading>
+      <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
+        <p className="text-[12px] leading-relaxed text-parchment/75 high-contrast:text-parchment large-text:text-[15px]">
+          每一场专注与放弃，一行一条，存为文件留在本机，不会上传 Every session and every countdown given up, a
+          row each, saved as a file on this device and sent nowhere
+        </p>
+        <div className="flex flex-wrap gap-3">
+          <Button variant="outline" onClick={() => exportAs("csv")} aria-label="导出记录 Export log · CSV">
+            CSV
+          </Button>
+          <Button variant="outline" onClick={() => exportAs("json")} aria-label="导出记录 Export log · JSON">
+            JSON
+          </Button>
+        </div>
+        <p role="status" className="min-h-4 text-[11px] text-parchment/70 high-contrast:text-parchment">
+          {said}
+        </p>
+      </div>
+    </section>
+  );
+}
