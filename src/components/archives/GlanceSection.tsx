@@ -84,14 +84,17 @@ function BarChart({ range, bars }: { range: Range; bars: readonly ChartBar[] }) 
         className="stroke-parchment/15 high-contrast:stroke-parchment/40"
         strokeDasharray="3 4"
       />
-      <text
-        x={WIDTH}
-        y={TOP - 4}
-        textAnchor="end"
-        className="fill-parchment/65 text-[9px] high-contrast:fill-parchment"
-      >
-        {largest} min
-      </text>
+      {/* Over a week each bar carries its own figure, the largest among them. */}
+      {range !== "week" && (
+        <text
+          x={WIDTH}
+          y={TOP - 4}
+          textAnchor="end"
+          className="fill-parchment/65 text-[9px] high-contrast:fill-parchment"
+        >
+          {largest} min
+        </text>
+      )}
       <line
         x1="0"
         x2={WIDTH}
