@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
@@ -180,6 +180,13 @@ export function App({ platform }: AppProps) {
   };
 
   const chapter = chapterHeads[values.chapterIndex];
+  // The timer shows the chapter its countdown belongs to, which may be another than the current one; each
+  // showing keeps the one it was built for.
+  const timerChapterIndex = useMemo(
+    () => (timerShowing === null ? 0 : lifecycle.timerChapterIndex()),
+    [timerShowing, lifecycle],
+  );
+  const timerChapter = chapterHeads[timerChapterIndex];
   let screen = null;
   switch (values.gameState) {
     case "INTRO":
@@ -214,9 +221,10 @@ export function App({ platform }: AppProps) {
         <TimerView
           // Each showing of the timer is a session of its own, read from the store as it is drawn first.
           key={timerShowing ?? "timer"}
-          durationMinutes={chapter.focusRequirementMinutes}
-          title={chapter.focusTitle}
-          description={chapter.focusDescription}
+          durationMinutes={timerChapter.focusRequirementMinutes}
+          chapterIndex={timerChapterIndex}
+          title={timerChapter.focusTitle}
+          description={timerChapter.focusDescription}
           onCancel={core.cancelFocus}
           enteredFromStory={storyHandedOver}
           aside={intermissionBar}

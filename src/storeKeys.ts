@@ -22,6 +22,8 @@ export const COUNTDOWN_KEYS = {
   timerTarget: "corvane_timer_target",
   timerPausedSeconds: "corvane_timer_paused_seconds",
   timerTotalSeconds: "corvane_timer_total_seconds",
+  /** The started countdown's own record: its length and the chapter it belongs to (`focus/record.ts`). */
+  timerRecord: "corvane_timer_record",
 } as const;
 
 /** The record of countdowns already settled (credited, abandoned or put aside by a closing page). */

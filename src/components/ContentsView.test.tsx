@@ -6,6 +6,7 @@ import { LAST_CHAPTER_INDEX } from "../content";
 import { chapters } from "../content/catalogue";
 import { fakePlatform } from "../test/fakePlatform";
 import { ContentsView } from "./ContentsView";
+import { wholeText } from "../test/wholeText";
 
 function renderPlaybill(currentChapterIndex: number) {
   const onSelectChapter = vi.fn();
@@ -28,7 +29,7 @@ describe("the chapter list", () => {
     expect(rows()).toHaveLength(chapters.length);
     rows().forEach((row, position) => {
       const { id, title } = chapters[position];
-      expect(within(row).getByText(`第 ${id} 章 Chapter ${id}`)).toBeInTheDocument();
+      expect(within(row).getByText(wholeText(`第 ${id} 章 Chapter ${id}`))).toBeInTheDocument();
       expect(within(row).getByText(title)).toBeInTheDocument();
     });
   });
@@ -39,8 +40,8 @@ describe("the chapter list", () => {
     expect(marked).toEqual([rows()[current]]);
     expect(within(marked[0]).getByText(chapters[current].title)).toBeInTheDocument();
     // The wide-screen mark belongs to the current row alone.
-    expect(screen.getAllByText("正在上演 CURRENT STAGE")).toHaveLength(1);
-    expect(within(marked[0]).getByText("正在上演 CURRENT STAGE")).toBeInTheDocument();
+    expect(screen.getAllByText(wholeText("正在上演 CURRENT STAGE"))).toHaveLength(1);
+    expect(within(marked[0]).getByText(wholeText("正在上演 CURRENT STAGE"))).toBeInTheDocument();
   });
 
   it.each([

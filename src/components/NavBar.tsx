@@ -2,6 +2,7 @@ import { Archive, BookOpen, List, Pause, Timer, type LucideIcon } from "lucide-r
 import { memo, useSyncExternalStore } from "react";
 import { formatTime, type CountdownFaceSource } from "../focus";
 import type { GameState, ShellScreen } from "../gameState";
+import { Bilingual } from "./Bilingual";
 
 export interface NavBarProps {
   gameState: ShellScreen;
@@ -35,14 +36,15 @@ interface EntryProps {
 const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onNavigate, face }: EntryProps) {
   const source = face ?? NO_FACE;
   const shown = useSyncExternalStore(source.subscribe, source.get);
+  // With a countdown, the entry's name carries its time: an unseen text in place of the label, so that its
+  // English parts read as English as the label's do.
   const name = shown
     ? `${label} · ${formatTime(shown.secondsLeft)}${shown.paused ? " · 已暂停 Paused" : ""}`
-    : undefined;
+    : null;
   return (
     <button
       type="button"
       aria-current={active ? "page" : undefined}
-      aria-label={name}
       onClick={() => onNavigate(target)}
       className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
         active ? "text-gold" : "text-parchment/40 high-contrast:text-parchment/75"
@@ -68,7 +70,14 @@ const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onN
           </span>
         )}
       </span>
-      <span className="whitespace-nowrap">{label}</span>
+      <span className="whitespace-nowrap" aria-hidden={name ? true : undefined}>
+        <Bilingual text={label} />
+      </span>
+      {name && (
+        <span className="sr-only">
+          <Bilingual text={name} />
+        </span>
+      )}
     </button>
   );
 });

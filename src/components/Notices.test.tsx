@@ -6,6 +6,7 @@ import { browserTimers } from "../platform/timers";
 import { fakePlatform } from "../test/fakePlatform";
 import { NOTICE_INTERRUPTION_MS, createNoticeBoard } from "../shell/notices";
 import { Notices } from "./Notices";
+import { wholeText } from "../test/wholeText";
 
 const TEXT = {
   interruption: "专注已被收割 Rhythm Interrupted",
@@ -37,7 +38,7 @@ const show = {
 };
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const shown = (text: string) => screen.queryByText(text) !== null;
+const shown = (text: string) => screen.queryByText(wholeText(text)) !== null;
 
 beforeEach(() => vi.useFakeTimers());
 
@@ -112,7 +113,7 @@ describe("the shell's interruption notice", () => {
     const fake = fakePlatform({ store: { corvane_game_state: "TIMER" } });
     render(<App platform={fake.platform} />);
     advance(0);
-    expect(screen.getByText("开启演出 Enter Theatre")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("开启演出 Enter Theatre"))).toBeInTheDocument();
     expect(shown(TEXT.interruption)).toBe(true);
     advance(5999);
     expect(shown(TEXT.interruption)).toBe(true);

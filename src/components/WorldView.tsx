@@ -24,6 +24,7 @@ import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";
+import { Bilingual } from "./Bilingual";
 
 export interface WorldViewProps {
   progress: Progress;
@@ -122,7 +123,9 @@ export function WorldView({
           <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
             {worldProfile.characters.map((figure) => (
               <article key={figure.name} className="rounded-lg border border-gold/20 bg-panel/80 p-5">
-                <h3 className="font-cinzel text-lg text-gold">{figure.name}</h3>
+                <h3 className="font-cinzel text-lg text-gold">
+                  <Bilingual text={figure.name} />
+                </h3>
                 <p
                   className="mt-1 text-xs text-wine italic high-contrast:text-[color-mix(in_oklab,var(--color-wine)_50%,var(--color-parchment))] large-text:text-[15px]"
                   data-testid="figure-role"
@@ -153,7 +156,7 @@ export function WorldView({
         {onOpenCurtainCall && (
           <div className="flex justify-center">
             <Button variant="secondary" onClick={onOpenCurtainCall}>
-              {CURTAIN_CALL_AGAIN_LABEL}
+              <Bilingual text={CURTAIN_CALL_AGAIN_LABEL} />
             </Button>
           </div>
         )}

@@ -9,6 +9,7 @@ import type { Platform } from "../platform";
 import { COUNTDOWN_KEYS } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
+import type { CountdownRecord } from "./record";
 import { isClosedForGood } from "./settled";
 
 /** A credited session. */
@@ -17,6 +18,8 @@ export interface Credit {
   readonly endTime: number;
   /** Its length. */
   readonly totalSeconds: number;
+  /** The chapter it belonged to, from its record; null for a countdown stored without one. */
+  readonly chapterIndex: number | null;
   /** When it was credited. */
   readonly creditedAt: number;
 }
@@ -42,7 +45,10 @@ export type CountdownPlatform = Pick<
 >;
 
 export interface CountdownOptions {
-  /** The length of a countdown while no edited length is stored: the current chapter's. */
+  /**
+   * The length of a countdown that has no record of its own (one not started yet, or stored by a build that
+   * kept none) while no edited length is stored: the current chapter's.
+   */
   defaultTotalSeconds(): number;
   /**
    * The longest a countdown with no stored length can be (the longest chapter's). Another tab may show
@@ -68,11 +74,14 @@ export interface Countdown {
   /** The end times of countdowns that a closing page put aside and this launch found abandoned for good. */
   readonly abandonedAtLaunch: readonly number[];
   /** What the store holds (read only; a timer screen reads through these). */
-  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds">;
+  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds" | "record">;
   /** From the first drawing on: the watcher, the close rule and the return from the cache. */
   attach(): () => void;
-  /** Runs towards `endTime`: started, resumed, or brought within its length (`lengthSeconds` stored with it). */
-  start(endTime: number, lengthSeconds?: number): void;
+  /**
+   * Runs towards `endTime`: started, resumed, or brought within its length (`lengthSeconds` stored with it).
+   * A countdown starting takes `record` as its own; one that has a record keeps it.
+   */
+  start(endTime: number, lengthSeconds?: number, record?: CountdownRecord): void;
   /** Stops with `remainingSeconds` left. */
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length. */
@@ -126,7 +135,9 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   let cancelWatch: (() => void) | null = null;
   let attached = false;
 
-  const totalSeconds = () => keys.totalSeconds() ?? options.defaultTotalSeconds();
+  // A countdown's own length first: what became current since it started does not change it.
+  const totalSeconds = () =>
+    keys.record()?.lengthSeconds ?? keys.totalSeconds() ?? options.defaultTotalSeconds();
 
   /**
    * The stored end time, brought within a countdown's length first: one further ahead than its length can
@@ -136,7 +147,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   function boundStored(): number | null | "unreadable" {
     const end = keys.end();
     if (typeof end !== "number") return end;
-    const bounded = boundedEnd(end, clock.now(), keys.totalSeconds() ?? options.longestDefaultSeconds);
+    const length = keys.record()?.lengthSeconds ?? keys.totalSeconds() ?? options.longestDefaultSeconds;
+    const bounded = boundedEnd(end, clock.now(), length);
     if (bounded !== end) keys.start(bounded);
     return bounded;
   }
@@ -173,7 +185,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     if (stored !== "unreadable" && stored !== endTime) return false;
     if (isClosedForGood(keys.settled(), endTime)) return false;
     creditedHere.add(endTime);
-    const credit: Credit = { endTime, totalSeconds: totalSeconds(), creditedAt: clock.now() };
+    const credit: Credit = {
+      endTime,
+      totalSeconds: totalSeconds(),
+      chapterIndex: keys.record()?.chapterIndex ?? null,
+      creditedAt: clock.now(),
+    };
     keys.settle("c", endTime);
     setRunning(null);
     options.onCredit(credit);
@@ -251,8 +268,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    start(endTime, lengthSeconds) {
-      keys.start(endTime, lengthSeconds);
+    start(endTime, lengthSeconds, record) {
+      keys.start(endTime, lengthSeconds, record);
       watch();
     },
     pause(remainingSeconds) {
@@ -279,6 +296,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         endTime: typeof end === "number" ? end : null,
         pausedSeconds: end === null ? keys.pausedSeconds() : null,
         totalSeconds: keys.totalSeconds(),
+        record: keys.record(),
         at: now,
         mark,
       };
@@ -310,7 +328,11 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         }),
         platform.storageEvents.subscribe((key) => {
           if (key === COUNTDOWN_KEYS.timerTarget) watch();
-          else if (key === COUNTDOWN_KEYS.timerPausedSeconds || key === COUNTDOWN_KEYS.timerTotalSeconds)
+          else if (
+            key === COUNTDOWN_KEYS.timerPausedSeconds ||
+            key === COUNTDOWN_KEYS.timerTotalSeconds ||
+            key === COUNTDOWN_KEYS.timerRecord
+          )
             emit();
         }),
         platform.closeNotice.onAboutToClose(() => {

@@ -252,10 +252,11 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     catchUpProgress();
     adopt(STORE_KEYS.chapterIndex);
     if (completedUnread !== null) completedUnread += 1;
-    const { values: rewarded, reward } = transitions.completeFocus(values);
+    // The chapter the countdown was started for, whatever has become current since.
+    const focused = credit.chapterIndex ?? values.chapterIndex;
+    const { values: rewarded, reward } = transitions.completeFocus(values, focused);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
     if (values.gameState === "STORY") creditedDuringStory = true;
-    const focused = values.chapterIndex;
     set(next);
     const sessionsToday = focusLog.recordCreditedSession({
       creditedAt: credit.creditedAt,

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { Bilingual } from "../Bilingual";
 
 export interface PreferenceOption<T extends string> {
   value: T;
@@ -32,10 +33,10 @@ export function PreferenceChoice<T extends string>({
     <div className="flex flex-wrap items-center justify-between gap-x-4 gap-y-3 py-4">
       <div className="flex min-w-0 flex-1 basis-40 flex-col gap-1">
         <span id={`${id}-label`} className="font-cinzel text-sm tracking-wider text-parchment">
-          {label}
+          <Bilingual text={label} />
         </span>
         <p id={`${id}-note`} className="text-xs text-parchment/60 large-text:text-[15px]">
-          {note}
+          <Bilingual text={note} />
         </p>
       </div>
       <div
@@ -51,15 +52,16 @@ export function PreferenceChoice<T extends string>({
               name={id}
               value={option.value}
               checked={option.value === value}
-              aria-label={option.label}
+              aria-labelledby={`${id}-${option.value}`}
               onChange={() => onChange(option.value)}
               className="peer absolute inset-0 cursor-pointer appearance-none rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold"
             />
             <span
+              id={`${id}-${option.value}`}
               aria-hidden="true"
               className="pointer-events-none rounded-full px-3 py-1 font-cinzel text-xs tracking-wider whitespace-nowrap text-parchment/70 transition-colors duration-300 peer-checked:bg-wine peer-checked:text-parchment high-contrast:text-parchment"
             >
-              {option.label}
+              <Bilingual text={option.label} />
             </span>
           </label>
         ))}

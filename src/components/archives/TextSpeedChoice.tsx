@@ -1,4 +1,5 @@
 import { useId, type KeyboardEvent } from "react";
+import { Bilingual } from "../Bilingual";
 
 export type TextSpeedOption = "slow" | "standard" | "fast" | "instant";
 
@@ -36,10 +37,10 @@ export function TextSpeedChoice({ speed, onChange }: TextSpeedChoiceProps) {
     <div className="flex flex-col gap-3 py-4">
       <div className="flex flex-col gap-1">
         <span id={`${id}-label`} className="font-cinzel text-sm tracking-wider text-parchment">
-          {TEXT_SPEED_LABEL}
+          <Bilingual text={TEXT_SPEED_LABEL} />
         </span>
         <p id={`${id}-note`} className="text-xs text-parchment/60">
-          故事里每句台词出现的快慢 How fast each line of the story appears
+          <Bilingual text="故事里每句台词出现的快慢 How fast each line of the story appears" />
         </p>
       </div>
       <div
@@ -66,7 +67,7 @@ export function TextSpeedChoice({ speed, onChange }: TextSpeedChoiceProps) {
                   : "border-gold/25 bg-raised text-parchment/70 hover:border-gold/50"
               }`}
             >
-              {option.label}
+              <Bilingual text={option.label} />
             </button>
           );
         })}

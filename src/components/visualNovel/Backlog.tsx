@@ -3,6 +3,7 @@ import type { StoryNode } from "../../content";
 import { usePlatform } from "../../platform/context";
 import { Button } from "../Button";
 import { plateStyle, speakerStyleFor } from "./speakerStyle";
+import { Bilingual } from "../Bilingual";
 
 export const BACKLOG_LABEL = "台词回顾 Backlog";
 
@@ -69,7 +70,7 @@ export function Backlog({ lines, onClose }: BacklogProps) {
         id={headingId}
         className="shrink-0 text-center font-cinzel text-sm tracking-[0.3em] text-gold uppercase"
       >
-        {BACKLOG_LABEL}
+        <Bilingual text={BACKLOG_LABEL} />
       </h2>
       <ol
         ref={list}
@@ -83,6 +84,7 @@ export function Backlog({ lines, onClose }: BacklogProps) {
           return (
             <li key={`${i}-${node.id}`} data-testid="backlog-line">
               <span
+                lang="en"
                 className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
                 style={{ ...style.color, ...plateStyle(style) }}
               >
@@ -102,7 +104,7 @@ export function Backlog({ lines, onClose }: BacklogProps) {
       </ol>
       <div className="flex shrink-0 justify-center pt-4">
         <Button variant="outline" className="min-w-[130px]" onClick={onClose}>
-          返回 Return
+          <Bilingual text="返回 Return" />
         </Button>
       </div>
     </div>
