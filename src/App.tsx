@@ -3,6 +3,7 @@ import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
 import { chapterHeads, loadChapterLines } from "./content";
+import { recentLabels } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
@@ -187,6 +188,11 @@ export function App({ platform }: AppProps) {
     [timerShowing, lifecycle],
   );
   const timerChapter = chapterHeads[timerChapterIndex];
+  // The labels offered on a timer: the reader's last ones as this showing was built.
+  const timerLabels = useMemo(
+    () => (timerShowing === null ? [] : recentLabels(core.focusLog.sessions())),
+    [timerShowing, core],
+  );
   let screen = null;
   switch (values.gameState) {
     case "INTRO":
@@ -228,6 +234,7 @@ export function App({ platform }: AppProps) {
           onCancel={core.cancelFocus}
           enteredFromStory={storyHandedOver}
           aside={intermissionBar}
+          recentLabels={timerLabels}
         />
       );
       break;

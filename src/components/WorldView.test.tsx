@@ -120,8 +120,8 @@ it("answers only “返回 Return”, the chart's periods, the exports and the s
     "7 天 7 Days",
     "30 天 30 Days",
     "12 周 12 Weeks",
-    "CSV",
-    "JSON",
+    "导出记录 Export log · CSVCSV",
+    "导出记录 Export log · JSONJSON",
     "导出存档 Export",
     "导入存档 Import",
   ]);

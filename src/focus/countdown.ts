@@ -9,6 +9,7 @@ import type { Platform } from "../platform";
 import { COUNTDOWN_KEYS } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
+import { normalizeLabel } from "../progression";
 import type { CountdownRecord } from "./record";
 import { isClosedForGood } from "./settled";
 
@@ -20,6 +21,8 @@ export interface Credit {
   readonly totalSeconds: number;
   /** The chapter it belonged to, from its record; null for a countdown stored without one. */
   readonly chapterIndex: number | null;
+  /** What it was for, as the reader wrote it; null for nothing written. */
+  readonly label: string | null;
   /** When it was credited. */
   readonly creditedAt: number;
 }
@@ -107,6 +110,15 @@ export interface Countdown {
    * settled it first).
    */
   credit(endTime: number, settled?: (credited: boolean) => void): void;
+  /**
+   * What the countdown is for: its record's label once it has started, else the one written for it before
+   * START, which START fixes in its record; null for none.
+   */
+  label(): string | null;
+  /** Writes what the countdown is for: into its record once started, else kept here until START. */
+  setLabel(label: string | null): void;
+  /** Hears of every change of `label()`, this page's or another tab's. */
+  subscribeLabel(listener: () => void): () => void;
   /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
   runningEnd(): number | null;
   /** The seconds left of a paused countdown (one stopped before its full length), or null. */
@@ -131,6 +143,14 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   const keys = createCountdownStore(platform.store);
   const creditedHere = new Set<number>();
   const listeners = new Set<() => void>();
+  const labelListeners = new Set<() => void>();
+  // What a countdown not started yet is for, written before START: the page's own until START stores it.
+  let draftLabel: string | null = null;
+  const label = (): string | null => {
+    const record = keys.record();
+    return record ? (record.label ?? null) : draftLabel;
+  };
+  const labelChanged = () => labelListeners.forEach((listener) => listener());
   let running: number | null = null;
   let cancelWatch: (() => void) | null = null;
   let attached = false;
@@ -189,8 +209,10 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       endTime,
       totalSeconds: totalSeconds(),
       chapterIndex: keys.record()?.chapterIndex ?? null,
+      label: label(),
       creditedAt: clock.now(),
     };
+    draftLabel = null;
     keys.settle("c", endTime);
     setRunning(null);
     options.onCredit(credit);
@@ -269,8 +291,21 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       return () => listeners.delete(listener);
     },
     start(endTime, lengthSeconds, record) {
+      const hadRecord = keys.record() !== null;
       keys.start(endTime, lengthSeconds, record);
+      // Started: what it is for now lies in its record.
+      if (!hadRecord && keys.record() !== null) draftLabel = null;
       watch();
+    },
+    label,
+    setLabel(next) {
+      const kept = normalizeLabel(next);
+      if (!keys.setLabel(kept)) draftLabel = kept;
+      labelChanged();
+    },
+    subscribeLabel(listener) {
+      labelListeners.add(listener);
+      return () => labelListeners.delete(listener);
     },
     pause(remainingSeconds) {
       keys.pause(remainingSeconds);
@@ -332,8 +367,10 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
             key === COUNTDOWN_KEYS.timerPausedSeconds ||
             key === COUNTDOWN_KEYS.timerTotalSeconds ||
             key === COUNTDOWN_KEYS.timerRecord
-          )
+          ) {
             emit();
+            labelChanged();
+          }
         }),
         platform.closeNotice.onAboutToClose(() => {
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.

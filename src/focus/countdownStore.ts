@@ -56,6 +56,8 @@ export interface CountdownStore {
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length, for what the one it replaces was for. */
   setLength(seconds: number): void;
+  /** What the countdown is for, written into its record; false when it has none (it has not started). */
+  setLabel(label: string | null): boolean;
   /** The countdown that ends at `endTime` is settled as `state` (credited or abandoned); its keys go. */
   settle(state: "c" | "a", endTime: number | null): void;
   /** Surrendered: its keys go, and the record keeps it under `mark` until it is taken back or stands. */
@@ -196,6 +198,16 @@ export function createCountdownStore(store: Store): CountdownStore {
       store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(seconds));
       store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(seconds));
       writeRecord(kept && { ...kept, lengthSeconds: seconds }, { paused: seconds });
+    },
+    setLabel(label) {
+      const kept = record();
+      const stored = end();
+      const paused = stored === null ? pausedSeconds() : null;
+      if (kept === null || (typeof stored !== "number" && paused === null)) return false;
+      const { lengthSeconds, chapterIndex } = kept;
+      const next = label === null ? { lengthSeconds, chapterIndex } : { lengthSeconds, chapterIndex, label };
+      writeRecord(next, typeof stored === "number" ? { end: stored } : { paused: paused! });
+      return true;
     },
     settle(state, endTime) {
       if (endTime !== null) writeSettled(withSettled(settled(), endTime, state));

@@ -7,6 +7,7 @@
  *
  *   {"lengthSeconds":1800,"chapterIndex":1,"end":1767000000000}   running, towards `end`
  *   {"lengthSeconds":1800,"chapterIndex":1,"paused":1740}         stopped, with `paused` seconds left
+ *   {"lengthSeconds":1500,"chapterIndex":0,"label":"读论文","end":1767000000000}   with what it is for
  *
  * The `end` or `paused` it carries names the countdown it belongs to: it counts only while the end-time key
  * (or, with none, the paused key) holds that same number. A record left over from another countdown, or one
@@ -15,12 +16,15 @@
  * added to `CountdownRecord`, read in `parseRecord` and written by `serializeRecord`.
  */
 import { CHAPTER_COUNT } from "../content";
+import { isKeptLabel } from "../progression";
 import { parseStoredEnd, parseStoredSeconds } from "./keys";
 
 /** What a countdown is for, fixed at its start. */
 export interface CountdownPurpose {
   /** The chapter it belongs to, by position: the one its credit completes. */
   readonly chapterIndex: number;
+  /** What the reader wrote it is for ("这一场做什么 What is this for"); absent for nothing written. */
+  readonly label?: string;
 }
 
 export interface CountdownRecord extends CountdownPurpose {
@@ -57,20 +61,23 @@ export function parseRecord(text: string | null): StoredRecord | null {
   const end = parseStoredEnd(digitsOf(fields.end));
   const paused = parseStoredSeconds(digitsOf(fields.paused));
   if ((end === null) === (paused === null)) return null;
+  // A label the app would not have kept is passed over; the countdown stays what it is.
+  const label = typeof fields.label === "string" && isKeptLabel(fields.label) ? { label: fields.label } : {};
   return end !== null
-    ? { lengthSeconds, chapterIndex, end }
-    : { lengthSeconds, chapterIndex, paused: paused! };
+    ? { lengthSeconds, chapterIndex, ...label, end }
+    : { lengthSeconds, chapterIndex, ...label, paused: paused! };
 }
 
 export function serializeRecord(record: StoredRecord): string {
-  const { lengthSeconds, chapterIndex } = record;
+  const { lengthSeconds, chapterIndex, label } = record;
   const at = record.end !== undefined ? { end: record.end } : { paused: record.paused };
-  return JSON.stringify({ lengthSeconds, chapterIndex, ...at });
+  return JSON.stringify({ lengthSeconds, chapterIndex, ...(label !== undefined ? { label } : {}), ...at });
 }
 
 /** The record without the countdown it is stored with. */
 export function recordOf(stored: StoredRecord): CountdownRecord {
-  return { lengthSeconds: stored.lengthSeconds, chapterIndex: stored.chapterIndex };
+  const { lengthSeconds, chapterIndex, label } = stored;
+  return label !== undefined ? { lengthSeconds, chapterIndex, label } : { lengthSeconds, chapterIndex };
 }
 
 /**

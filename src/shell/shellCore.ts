@@ -263,6 +263,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       totalSeconds: credit.totalSeconds,
       endTime: credit.endTime,
       chapter: focused,
+      label: credit.label,
     });
     // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
     guarded(() =>

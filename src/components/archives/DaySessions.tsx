@@ -1,4 +1,5 @@
 import { clockText, startOf, type DayEntry } from "../../progression";
+import { Bilingual } from "../Bilingual";
 
 const GIVEN_UP_WORDS = { surrendered: "已放弃 Surrendered", abandoned: "已中断 Abandoned" } as const;
 
@@ -19,12 +20,11 @@ export function dayEntryText(entry: DayEntry): string {
 }
 
 /** The chosen day's sessions in order, and the countdowns given up among them, under the calendar's line. */
-export function DaySessions({ entries, date }: { entries: readonly DayEntry[]; date: string }) {
+export function DaySessions({ entries }: { entries: readonly DayEntry[] }) {
   if (entries.length === 0) return null;
   return (
     <ol
       data-testid="log-day-list"
-      aria-label={`${date} 的专注 Sessions of ${date}`}
       className="mx-auto flex w-full max-w-xs flex-col gap-1 text-[12px] large-text:text-[15px]"
     >
       {entries.map((entry, i) => (
@@ -43,7 +43,9 @@ export function DaySessions({ entries, date }: { entries: readonly DayEntry[]; d
               entry.type === "session" ? "bg-gold" : "bg-wine high-contrast:bg-parchment/70"
             }`}
           />
-          <span className="min-w-0 tabular-nums [overflow-wrap:anywhere]">{dayEntryText(entry)}</span>
+          <span className="min-w-0 tabular-nums [overflow-wrap:anywhere]">
+            <Bilingual text={dayEntryText(entry)} />
+          </span>
         </li>
       ))}
     </ol>

@@ -1,5 +1,6 @@
 import { FileDown } from "lucide-react";
 import { useState } from "react";
+import { Bilingual } from "../Bilingual";
 import { Button } from "../Button";
 import { SectionHeading } from "./SectionHeading";
 
@@ -29,15 +30,24 @@ export function ExportSection({ onExport }: ExportSectionProps) {
           row each, saved as a file on this device and sent nowhere
         </p>
         <div className="flex flex-wrap gap-3">
-          <Button variant="outline" onClick={() => exportAs("csv")} aria-label="导出记录 Export log · CSV">
-            CSV
-          </Button>
-          <Button variant="outline" onClick={() => exportAs("json")} aria-label="导出记录 Export log · JSON">
-            JSON
-          </Button>
+          {(["csv", "json"] as const).map((format) => (
+            <Button key={format} variant="outline" onClick={() => exportAs(format)}>
+              {/* Named in full for a screen reader, shown as its format. */}
+              <span className="sr-only">
+                <Bilingual text={`导出记录 Export log · ${format.toUpperCase()}`} />
+              </span>
+              <span lang="en" aria-hidden="true">
+                {format.toUpperCase()}
+              </span>
+            </Button>
+          ))}
         </div>
-        <p role="status" className="min-h-4 text-[11px] text-parchment/70 high-contrast:text-parchment">
-          {said}
+        <p
+          role="status"
+          data-testid="export-said"
+          className="min-h-4 text-[11px] text-parchment/70 high-contrast:text-parchment"
+        >
+          <Bilingual text={said} />
         </p>
       </div>
     </section>

@@ -260,7 +260,7 @@ export function FocusLogSection({ log, givenUp = [], sessions = [], today }: Foc
           <p data-testid="log-day-line" className="min-h-4 text-center text-[11px] text-parchment/80">
             <Bilingual text={dayLine(shownDay, figuresOn(shownDay))} />
           </p>
-          <DaySessions entries={dayEntries(log, sessions, givenUp, shownDay)} date={dayKey(shownDay)} />
+          <DaySessions entries={dayEntries(log, sessions, givenUp, shownDay)} />
 
           <div className="flex flex-wrap items-center justify-end gap-x-1.5 gap-y-1 text-[10px] text-parchment/65">
             <span className="mr-0.5">

@@ -10,6 +10,7 @@ import {
   type FocusLog,
   type SessionRecord,
 } from "../../progression";
+import { Bilingual } from "../Bilingual";
 import { SectionHeading } from "./SectionHeading";
 
 type Range = "week" | "month" | "quarter";
@@ -90,6 +91,7 @@ function BarChart({ range, bars }: { range: Range; bars: readonly ChartBar[] }) 
           x={WIDTH}
           y={TOP - 4}
           textAnchor="end"
+          lang="en"
           className="fill-parchment/65 text-[9px] high-contrast:fill-parchment"
         >
           {largest} min
@@ -177,7 +179,7 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
     <section className="flex flex-col gap-4" data-testid="glance">
       <SectionHeading icon={ChartColumnBig}>一览 At a Glance</SectionHeading>
       <div className="flex flex-col gap-5 rounded-xl border border-gold/20 bg-panel/80 p-4 md:p-8">
-        <div role="group" aria-label="时段 Period" className="flex justify-center gap-2">
+        <div className="flex justify-center gap-2">
           {(Object.keys(RANGES) as Range[]).map((key) => (
             <button
               key={key}
@@ -190,7 +192,7 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
                   : "border-parchment/20 text-parchment/70 hover:border-gold/60 high-contrast:border-parchment/60 high-contrast:text-parchment"
               }`}
             >
-              {RANGES[key].button}
+              <Bilingual text={RANGES[key].button} />
             </button>
           ))}
         </div>
@@ -207,11 +209,17 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
           </p>
           <BarChart range={range} bars={bars} />
           <table className="sr-only" data-testid="glance-table">
-            <caption>{chosen.caption}</caption>
+            <caption>
+              <Bilingual text={chosen.caption} />
+            </caption>
             <thead>
               <tr>
-                <th scope="col">{range === "quarter" ? "周 Week" : "日期 Date"}</th>
-                <th scope="col">分钟 Minutes</th>
+                <th scope="col">
+                  <Bilingual text={range === "quarter" ? "周 Week" : "日期 Date"} />
+                </th>
+                <th scope="col">
+                  <Bilingual text="分钟 Minutes" />
+                </th>
               </tr>
             </thead>
             <tbody>
@@ -227,11 +235,11 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
 
         <div className="mx-auto flex w-full max-w-md flex-col gap-2">
           <h3 className="font-cinzel text-[11px] tracking-[0.15em] text-gold/75 uppercase high-contrast:text-gold">
-            本周 This week · 按用途 By label
+            <Bilingual text="本周 This week · 按用途 By label" />
           </h3>
           {byLabel.length === 0 ? (
             <p className="text-[12px] text-parchment/65 italic high-contrast:text-parchment">
-              本周还没有专注 No sessions this week yet
+              <Bilingual text="本周还没有专注 No sessions this week yet" />
             </p>
           ) : (
             <ul data-testid="glance-labels" className="flex flex-col gap-2">
@@ -241,9 +249,11 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
                     <span
                       className={`min-w-0 [overflow-wrap:anywhere] ${entry.label === null ? "italic text-parchment/70 high-contrast:text-parchment" : ""}`}
                     >
-                      {entry.label ?? "未标注 No label"}
+                      <Bilingual text={entry.label ?? "未标注 No label"} />
                     </span>
-                    <span className="shrink-0 tabular-nums">{entry.minutes} min</span>
+                    <span className="shrink-0 tabular-nums">
+                      {entry.minutes} <span lang="en">min</span>
+                    </span>
                   </span>
                   <span
                     aria-hidden="true"

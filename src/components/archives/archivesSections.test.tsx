@@ -172,7 +172,9 @@ describe("the focus log for the eyes", () => {
       ["2月 Feb", "4"],
       ["3月 Mar", "1"],
     ]);
-    const rows = screen.getAllByRole("row");
+    const rows = within(screen.getByRole("table", { name: "最近十二周 The last twelve weeks" })).getAllByRole(
+      "row",
+    );
     expect(rows.map((row) => row.querySelector("th")?.textContent)).toEqual([
       "周一 Mon",
       "",
@@ -396,13 +398,13 @@ describe("the record one by one", () => {
     renderArchives({ onExport });
     click("导出记录 Export log · CSV");
     expect(onExport).toHaveBeenLastCalledWith("csv");
-    expect(screen.getByText("已导出 CSV Exported")).toBeInTheDocument();
+    expect(screen.getByTestId("export-said")).toHaveTextContent("已导出 CSV Exported");
     onExport.mockReturnValue(false);
     click("导出记录 Export log · JSON");
     expect(onExport).toHaveBeenLastCalledWith("json");
-    expect(
-      screen.getByText("此浏览器无法下载文件 This browser cannot download the file"),
-    ).toBeInTheDocument();
+    expect(screen.getByTestId("export-said")).toHaveTextContent(
+      "此浏览器无法下载文件 This browser cannot download the file",
+    );
   });
 });
 
