@@ -130,7 +130,7 @@ describe("a countdown from the start", () => {
     click(startButton());
     expect(fake.ops).toEqual([
       ["write", TARGET, String(T0 + 1_500_000)],
-      ["write", RECORD, `{"lengthSeconds":1500,"chapterIndex":0,"end":${T0 + 1_500_000}}`],
+      ["write", RECORD, `{"lengthSeconds":1500,"chapterIndex":0,"startedAt":${T0},"end":${T0 + 1_500_000}}`],
       ["remove", PAUSED],
     ]);
     expect(timeText()).toBe("25:00");
@@ -145,7 +145,7 @@ describe("a countdown from the start", () => {
     click(pauseButton());
     expect(fake.ops).toEqual([
       ["write", PAUSED, "1490"],
-      ["write", RECORD, '{"lengthSeconds":1500,"chapterIndex":0,"paused":1490}'],
+      ["write", RECORD, `{"lengthSeconds":1500,"chapterIndex":0,"startedAt":${T0},"paused":1490}`],
       ["remove", TARGET],
     ]);
     expect(status()).toBe("PAUSED");

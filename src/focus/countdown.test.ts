@@ -150,6 +150,7 @@ describe("crediting", () => {
         totalSeconds: 1800,
         chapterIndex: null,
         label: null,
+        startedAt: null,
         creditedAt: T0 + 1000 + WATCH_GRACE_MS,
       },
     ]);

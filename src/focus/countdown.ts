@@ -23,6 +23,8 @@ export interface Credit {
   readonly chapterIndex: number | null;
   /** What it was for, as the reader wrote it; null for nothing written. */
   readonly label: string | null;
+  /** When START first set it running, from its record; null where unknown. */
+  readonly startedAt: number | null;
   /** When it was credited. */
   readonly creditedAt: number;
 }
@@ -210,6 +212,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       totalSeconds: totalSeconds(),
       chapterIndex: keys.record()?.chapterIndex ?? null,
       label: label(),
+      startedAt: keys.record()?.startedAt ?? null,
       creditedAt: clock.now(),
     };
     draftLabel = null;

@@ -7,7 +7,8 @@
  *
  *   {"lengthSeconds":1800,"chapterIndex":1,"end":1767000000000}   running, towards `end`
  *   {"lengthSeconds":1800,"chapterIndex":1,"paused":1740}         stopped, with `paused` seconds left
- *   {"lengthSeconds":1500,"chapterIndex":0,"label":"读论文","end":1767000000000}   with what it is for
+ *   {"lengthSeconds":1500,"chapterIndex":0,"label":"读论文","startedAt":1766998500000,"end":1767000000000}
+ *                                  with what it is for, and when START first set it running
  *
  * The `end` or `paused` it carries names the countdown it belongs to: it counts only while the end-time key
  * (or, with none, the paused key) holds that same number. A record left over from another countdown, or one
@@ -30,6 +31,8 @@ export interface CountdownPurpose {
 export interface CountdownRecord extends CountdownPurpose {
   /** Its length, fixed at its start: its bound, its ring and the minutes its credit logs. */
   readonly lengthSeconds: number;
+  /** When START first set it running (ms since 1970); the log's start of its session. */
+  readonly startedAt?: number;
 }
 
 /** A record as stored, with the countdown it belongs to. */
@@ -61,23 +64,35 @@ export function parseRecord(text: string | null): StoredRecord | null {
   const end = parseStoredEnd(digitsOf(fields.end));
   const paused = parseStoredSeconds(digitsOf(fields.paused));
   if ((end === null) === (paused === null)) return null;
-  // A label the app would not have kept is passed over; the countdown stays what it is.
+  // A label or a start the app would not have kept is passed over; the countdown stays what it is.
   const label = typeof fields.label === "string" && isKeptLabel(fields.label) ? { label: fields.label } : {};
-  return end !== null
-    ? { lengthSeconds, chapterIndex, ...label, end }
-    : { lengthSeconds, chapterIndex, ...label, paused: paused! };
+  const started = parseStoredEnd(digitsOf(fields.startedAt));
+  const startedAt = started !== null && (end === null || started <= end) ? { startedAt: started } : {};
+  const kept = { lengthSeconds, chapterIndex, ...label, ...startedAt };
+  return end !== null ? { ...kept, end } : { ...kept, paused: paused! };
 }
 
 export function serializeRecord(record: StoredRecord): string {
-  const { lengthSeconds, chapterIndex, label } = record;
+  const { lengthSeconds, chapterIndex, label, startedAt } = record;
   const at = record.end !== undefined ? { end: record.end } : { paused: record.paused };
-  return JSON.stringify({ lengthSeconds, chapterIndex, ...(label !== undefined ? { label } : {}), ...at });
+  return JSON.stringify({
+    lengthSeconds,
+    chapterIndex,
+    ...(label !== undefined ? { label } : {}),
+    ...(startedAt !== undefined ? { startedAt } : {}),
+    ...at,
+  });
 }
 
 /** The record without the countdown it is stored with. */
 export function recordOf(stored: StoredRecord): CountdownRecord {
-  const { lengthSeconds, chapterIndex, label } = stored;
-  return label !== undefined ? { lengthSeconds, chapterIndex, label } : { lengthSeconds, chapterIndex };
+  const { lengthSeconds, chapterIndex, label, startedAt } = stored;
+  return {
+    lengthSeconds,
+    chapterIndex,
+    ...(label !== undefined ? { label } : {}),
+    ...(startedAt !== undefined ? { startedAt } : {}),
+  };
 }
 
 /**
@@ -92,4 +107,19 @@ export function liveRecord(
   if (stored === null) return null;
   if (end !== null) return stored.end === end ? recordOf(stored) : null;
   return paused !== null && stored.paused === paused ? recordOf(stored) : null;
+}
+
+/** `record` with its label or its start set anew; null takes it away. */
+export function recordWith(
+  record: CountdownRecord,
+  change: { readonly label?: string | null; readonly startedAt?: number | null },
+): CountdownRecord {
+  const label = change.label === undefined ? record.label : (change.label ?? undefined);
+  const startedAt = change.startedAt === undefined ? record.startedAt : (change.startedAt ?? undefined);
+  return {
+    lengthSeconds: record.lengthSeconds,
+    chapterIndex: record.chapterIndex,
+    ...(label !== undefined ? { label } : {}),
+    ...(startedAt !== undefined ? { startedAt } : {}),
+  };
 }

@@ -117,7 +117,9 @@ export function createFocusSession(
         countdown.start(
           command.endTime,
           command.lengthSeconds,
-          command.pressed ? { ...purpose, ...labelled(), lengthSeconds: state.totalSeconds } : undefined,
+          command.pressed
+            ? { ...purpose, ...labelled(), lengthSeconds: state.totalSeconds, startedAt: clock.now() }
+            : undefined,
         );
         break;
       case "pause":

@@ -215,6 +215,39 @@ describe("what a countdown is for", () => {
   });
 });
 
+describe("when a session began", () => {
+  it("is the first START: a pause on the way lengthens the session's span, not its minutes", () => {
+    const world = new World(T0, { [K.chapterIndex]: "0" });
+    const page = world.open();
+    page.nav("TIMER");
+    page.startPause();
+    world.runFor(MINUTE);
+    page.startPause();
+    world.runFor(5 * MINUTE);
+    page.startPause();
+    expect(parseRecord(world.stored()[K.timerRecord])?.startedAt).toBe(T0);
+    world.runFor(24 * MINUTE + 1000);
+    expect(page.core.focusLog.sessions()).toMatchObject([{ minutes: 25, span: 30 }]);
+  });
+
+  it("starts again with a new length typed in, from the START after it", () => {
+    const world = new World(T0, { [K.chapterIndex]: "0" });
+    const page = world.open();
+    page.nav("TIMER");
+    page.startPause();
+    world.runFor(MINUTE);
+    page.startPause();
+    page.session!.beginEditDuration();
+    page.session!.updateEditText("10");
+    page.session!.commitDuration();
+    page.flush();
+    expect(parseRecord(world.stored()[K.timerRecord])?.startedAt).toBeUndefined();
+    world.runFor(MINUTE);
+    page.startPause();
+    expect(parseRecord(world.stored()[K.timerRecord])?.startedAt).toBe(T0 + 2 * MINUTE);
+  });
+});
+
 describe("the stored record's label", () => {
   const at = '"lengthSeconds":1500,"chapterIndex":0,"paused":59';
   it.each([
@@ -230,6 +263,19 @@ describe("the stored record's label", () => {
     const record = parseRecord(text);
     expect(record).toMatchObject({ paused: 59, lengthSeconds: 1500 });
     expect(record?.label).toBe(label);
+    expect(parseRecord(serializeRecord(record!))).toEqual(record);
+  });
+
+  it.each([
+    ['{"lengthSeconds":1500,"chapterIndex":0,"startedAt":1800000000000,"end":1800001500000}', 1800000000000],
+    // No later than its end, no earlier than the clocks the app believes.
+    ['{"lengthSeconds":1500,"chapterIndex":0,"startedAt":1800001500001,"end":1800001500000}', undefined],
+    ['{"lengthSeconds":1500,"chapterIndex":0,"startedAt":5,"paused":59}', undefined],
+    ['{"lengthSeconds":1500,"chapterIndex":0,"startedAt":"1800000000000","paused":59}', undefined],
+  ])("%s began at %s", (text, startedAt) => {
+    const record = parseRecord(text);
+    expect(record?.lengthSeconds).toBe(1500);
+    expect(record?.startedAt).toBe(startedAt);
     expect(parseRecord(serializeRecord(record!))).toEqual(record);
   });
 });

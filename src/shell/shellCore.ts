@@ -264,6 +264,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       endTime: credit.endTime,
       chapter: focused,
       label: credit.label,
+      startedAt: credit.startedAt,
     });
     // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
     guarded(() =>
