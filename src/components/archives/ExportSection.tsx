@@ -6,6 +6,9 @@ import { SectionHeading } from "./SectionHeading";
 
 export type ExportFormat = "csv" | "json";
 
+const EXPORT_NOTE =
+  "每一场专注与放弃，一行一条，存为文件留在本机，不会上传 Every session and every countdown given up, a row each, saved as a file on this device and sent nowhere";
+
 export interface ExportSectionProps {
   /** Hands the record to the browser as a file; false when the browser would not take it. */
   onExport: (format: ExportFormat) => boolean;
@@ -26,8 +29,7 @@ export function ExportSection({ onExport }: ExportSectionProps) {
       <SectionHeading icon={FileDown}>导出记录 Export log</SectionHeading>
       <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
         <p className="text-[12px] leading-relaxed text-parchment/75 high-contrast:text-parchment large-text:text-[15px]">
-          每一场专注与放弃，一行一条，存为文件留在本机，不会上传 Every session and every countdown given up, a
-          row each, saved as a file on this device and sent nowhere
+          <Bilingual text={EXPORT_NOTE} />
         </p>
         <div className="flex flex-wrap gap-3">
           {(["csv", "json"] as const).map((format) => (

@@ -179,14 +179,14 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
     <section className="flex flex-col gap-4" data-testid="glance">
       <SectionHeading icon={ChartColumnBig}>一览 At a Glance</SectionHeading>
       <div className="flex flex-col gap-5 rounded-xl border border-gold/20 bg-panel/80 p-4 md:p-8">
-        <div className="flex justify-center gap-2">
+        <div className="flex flex-wrap justify-center gap-2">
           {(Object.keys(RANGES) as Range[]).map((key) => (
             <button
               key={key}
               type="button"
               aria-pressed={range === key}
               onClick={() => setRange(key)}
-              className={`rounded-full border px-3 py-1.5 font-cinzel text-[11px] tracking-wider transition-colors ${
+              className={`rounded-full border px-2.5 py-1.5 font-cinzel text-[11px] tracking-wide transition-colors ${
                 range === key
                   ? "border-gold bg-gold/15 text-gold"
                   : "border-parchment/20 text-parchment/70 hover:border-gold/60 high-contrast:border-parchment/60 high-contrast:text-parchment"
@@ -200,11 +200,13 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
         <div className="mx-auto flex w-full max-w-md flex-col gap-2">
           <p className="flex justify-between text-[11px] text-parchment/70 high-contrast:text-parchment">
             <span>
-              合计 Total <span className="font-cinzel text-parchment">{total}</span> min
+              <Bilingual text="合计 Total" /> <span className="font-cinzel text-parchment">{total}</span>{" "}
+              <span lang="en">min</span>
             </span>
             <span>
-              {chosen.average}{" "}
-              <span className="font-cinzel text-parchment">{Math.round(total / bars.length)}</span> min
+              <Bilingual text={chosen.average} />{" "}
+              <span className="font-cinzel text-parchment">{Math.round(total / bars.length)}</span>{" "}
+              <span lang="en">min</span>
             </span>
           </p>
           <BarChart range={range} bars={bars} />

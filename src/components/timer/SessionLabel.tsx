@@ -67,11 +67,11 @@ export function SessionLabel({ isRunning, recent, onDone }: SessionLabelProps) {
   const chips = recent.filter((each) => each !== label).slice(0, 5);
   return (
     <div className="flex w-full max-w-[300px] flex-col items-center gap-2" data-testid="session-label-editor">
-      <label htmlFor={id} className="sr-only">
+      <span id={id} className="sr-only">
         <Bilingual text={LABEL_PROMPT} />
-      </label>
+      </span>
       <input
-        id={id}
+        aria-labelledby={id}
         type="text"
         value={text}
         placeholder={LABEL_PROMPT}
@@ -80,7 +80,7 @@ export function SessionLabel({ isRunning, recent, onDone }: SessionLabelProps) {
         spellCheck={false}
         onChange={(event) => write(clipped(event.target.value))}
         onKeyDown={onKeyDown}
-        className="w-full rounded-full border border-gold/25 bg-ground/60 px-4 py-2 text-center text-sm text-parchment placeholder:text-parchment/45 focus:border-gold focus:outline-none high-contrast:border-gold/70 high-contrast:placeholder:text-parchment/75"
+        className="w-full rounded-full border border-gold/25 bg-ground/60 px-4 py-2 text-center text-sm text-parchment placeholder:text-parchment/45 focus:border-gold high-contrast:border-gold/70 high-contrast:placeholder:text-parchment/75"
       />
       {chips.length > 0 && (
         <ul
