@@ -210,29 +210,32 @@ export function GlanceSection({ log, sessions, today }: GlanceSectionProps) {
             </span>
           </p>
           <BarChart range={range} bars={bars} />
-          <table className="sr-only" data-testid="glance-table">
-            <caption>
-              <Bilingual text={chosen.caption} />
-            </caption>
-            <thead>
-              <tr>
-                <th scope="col">
-                  <Bilingual text={range === "quarter" ? "周 Week" : "日期 Date"} />
-                </th>
-                <th scope="col">
-                  <Bilingual text="分钟 Minutes" />
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {bars.map((bar) => (
-                <tr key={bar.from}>
-                  <th scope="row">{barName(range, bar)}</th>
-                  <td>{bar.minutes}</td>
+          {/* Unseen: a box of its own clips it, as a table's own box would not. */}
+          <div className="sr-only">
+            <table data-testid="glance-table">
+              <caption>
+                <Bilingual text={chosen.caption} />
+              </caption>
+              <thead>
+                <tr>
+                  <th scope="col">
+                    <Bilingual text={range === "quarter" ? "周 Week" : "日期 Date"} />
+                  </th>
+                  <th scope="col">
+                    <Bilingual text="分钟 Minutes" />
+                  </th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {bars.map((bar) => (
+                  <tr key={bar.from}>
+                    <th scope="row">{barName(range, bar)}</th>
+                    <td>{bar.minutes}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
         </div>
 
         <div className="mx-auto flex w-full max-w-md flex-col gap-2">
