@@ -145,16 +145,20 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
-  // The timer that the story's last tap opens is told so; the flag lasts until the reader leaves both.
-  const [storyHandedOver, setStoryHandedOver] = useState(false);
-  if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
-    setStoryHandedOver(false);
+  // The timer that a tap meant for something else opens (the story's last line, or "撤回 Undo", whose second
+  // tap would land on SURRENDER) lets the taps of that moment pass by; the flag lasts until the reader leaves
+  // both the story and the timer.
+  const [tapHandedOver, setTapHandedOver] = useState(false);
+  if (tapHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY") setTapHandedOver(false);
   const finishStory = useCallback(() => {
     core.finishStory();
-    if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
+    if (core.getValues().gameState === "TIMER") setTapHandedOver(true);
   }, [core]);
 
-  const undoSurrender = useCallback(() => lifecycle.undoSurrender(), [lifecycle]);
+  const undoSurrender = useCallback(() => {
+    lifecycle.undoSurrender();
+    if (core.getValues().gameState === "TIMER") setTapHandedOver(true);
+  }, [lifecycle, core]);
 
   const skipIntermission = useCallback(() => core.intermission.end(), [core]);
   const intermissionBar = (
@@ -232,7 +236,7 @@ export function App({ platform }: AppProps) {
           title={timerChapter.focusTitle}
           description={timerChapter.focusDescription}
           onCancel={core.cancelFocus}
-          enteredFromStory={storyHandedOver}
+          enteredFromStory={tapHandedOver}
           aside={intermissionBar}
           recentLabels={timerLabels}
         />

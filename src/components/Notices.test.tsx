@@ -6,6 +6,7 @@ import { browserTimers } from "../platform/timers";
 import { fakePlatform } from "../test/fakePlatform";
 import { NOTICE_INTERRUPTION_MS, createNoticeBoard } from "../shell/notices";
 import { Notices } from "./Notices";
+import { STORE_KEYS } from "../storeKeys";
 import { wholeText } from "../test/wholeText";
 
 const TEXT = {
@@ -110,7 +111,7 @@ describe("notices", () => {
 
 describe("the shell's interruption notice", () => {
   it("shows over the restored stage for 6 s when the last run ended on a running countdown", () => {
-    const fake = fakePlatform({ store: { corvane_game_state: "TIMER" } });
+    const fake = fakePlatform({ store: { [STORE_KEYS.gameState]: "TIMER" } });
     render(<App platform={fake.platform} />);
     advance(0);
     expect(screen.getByText(wholeText("开启演出 Enter Theatre"))).toBeInTheDocument();

@@ -70,7 +70,8 @@ export function Notices({
       )}
       {surrendered && (
         <div
-          className="absolute inset-x-0 bottom-24 z-[105] flex justify-center px-4"
+          // High on the screen, clear of the timer's buttons that Undo brings back under the finger.
+          className="absolute inset-x-0 top-32 z-[105] flex justify-center px-4"
           data-testid="notice-surrendered"
         >
           <div className="flex items-center gap-3 rounded-md border border-wine bg-panel/95 py-1.5 pr-1.5 pl-4 font-cinzel text-[11px] tracking-[0.15em] whitespace-nowrap text-parchment uppercase shadow-[0_4px_16px_rgb(0_0_0/0.5)]">

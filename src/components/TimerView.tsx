@@ -25,7 +25,7 @@ export interface TimerViewProps {
   description: string;
   /** After a surrender. A completed countdown reaches the shell through the page's countdown. */
   onCancel: () => void;
-  /** The story's last tap opened this timer, under the reader's finger. */
+  /** A tap meant for something else opened this timer (the story's last line, "撤回 Undo"), under the finger. */
   enteredFromStory?: boolean;
   /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
   aside?: ReactNode;

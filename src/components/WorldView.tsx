@@ -18,7 +18,13 @@ import type { GivenUpDay } from "../habit/givenUpLog";
 import { PreferencesSection } from "./archives/PreferencesSection";
 import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
-import { TextSpeedChoice, type TextSpeedOption } from "./archives/TextSpeedChoice";
+import { PreferenceChoice } from "./archives/PreferenceChoice";
+import {
+  TEXT_SPEED_LABEL,
+  TEXT_SPEED_NOTE,
+  TEXT_SPEED_OPTIONS,
+  type TextSpeedOption,
+} from "./archives/textSpeed";
 import { Button } from "./Button";
 import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
@@ -170,7 +176,14 @@ export function WorldView({
             on={intermissionOn}
             onChange={onIntermissionChange}
           />
-          <TextSpeedChoice speed={textSpeed} onChange={onTextSpeedChange} />
+          <PreferenceChoice
+            label={TEXT_SPEED_LABEL}
+            note={TEXT_SPEED_NOTE}
+            options={TEXT_SPEED_OPTIONS}
+            value={textSpeed}
+            onChange={onTextSpeedChange}
+            layout="grid"
+          />
           <PreferenceSwitch
             label={AUTO_ADVANCE_LABEL}
             note="台词显示完整后自动翻到下一句，章末一句等你点击 A whole line moves on by itself; a chapter's last line waits for a tap"

@@ -6,10 +6,11 @@
  * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
  */
 import type { Platform } from "../platform";
-import { COUNTDOWN_KEYS } from "../storeKeys";
+import { COUNTDOWN_KEYS, SHARED_NAMES } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
 import { normalizeLabel } from "../progression";
+import { parseStoredEnd } from "./keys";
 import type { CountdownRecord } from "./record";
 import { isClosedForGood } from "./settled";
 
@@ -46,7 +47,15 @@ export type LaunchFound = "running" | "stopped" | "none" | "finished";
 
 export type CountdownPlatform = Pick<
   Platform,
-  "store" | "clock" | "timers" | "visibility" | "storageEvents" | "closeNotice" | "otherTabs" | "locks"
+  | "store"
+  | "clock"
+  | "timers"
+  | "visibility"
+  | "storageEvents"
+  | "closeNotice"
+  | "otherTabs"
+  | "locks"
+  | "pageReload"
 >;
 
 export interface CountdownOptions {
@@ -129,7 +138,7 @@ export interface Countdown {
 }
 
 /** The lock under which the tabs credit a session, or replace the progress with a restored one. */
-export const CREDIT_LOCK = "corvane_credit";
+export const CREDIT_LOCK = SHARED_NAMES.creditLock;
 
 /**
  * How long after its end the watcher looks at a countdown: a timer shown on it, in this tab or another, ticks
@@ -186,6 +195,13 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
   const abandonedAtLaunch: number[] = [];
   function launch(): LaunchFound {
+    // A reload is not a close: the countdown this tab put aside as it went runs on, to the same end, unless
+    // a countdown was stored meanwhile (by another tab).
+    const reloaded = parseStoredEnd(platform.pageReload.takeNote());
+    if (reloaded !== null) {
+      const aside = keys.settled().some((entry) => entry.endTime === reloaded && entry.state === "p");
+      if (aside && keys.end() === null && keys.pausedSeconds() === null) keys.takeBack(reloaded);
+    }
     abandonedAtLaunch.push(...keys.abandonPutAside());
     const end = boundStored();
     if (typeof end === "number") {
@@ -376,17 +392,21 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
           }
         }),
         platform.closeNotice.onAboutToClose(() => {
+          platform.pageReload.note(null);
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.
           if (platform.otherTabs.anyOpen()) return;
           const end = boundStored();
           // One that has already ended is a finished session: left stored, the next launch credits it.
           if (typeof end !== "number" || end <= clock.now()) return;
           // Closing the app abandons a running countdown. The page may yet come back from the cache: it was
-          // never closed then, and takes its countdown up again unless a launch has been meanwhile.
+          // never closed then, and takes its countdown up again unless a launch has been meanwhile. Or it is
+          // being reloaded: the tab's next launch takes it up again, the tab's note telling it so.
           keys.putAside(end);
           putAside = end;
+          platform.pageReload.note(String(end));
         }),
         platform.closeNotice.onReturnedFromCache(() => {
+          platform.pageReload.note(null);
           const end = putAside;
           putAside = null;
           if (end !== null) {

@@ -3,10 +3,11 @@ import { EMPTY_FOCUS_LOG, addSession, dayKey, type FocusLog } from "../progressi
 import { createMemoryStore, type StorageEvents, type Store } from "../platform";
 import { sharedStorage } from "../test/sharedStorage";
 import { createFocusLogStore, parseFocusLog, serializeFocusLog } from "./focusLogStore";
+import { STORE_KEYS } from "../storeKeys";
 
-const LOG = "corvane_focus_log";
-const SET_ASIDE = "corvane_focus_log_unreadable";
-const SESSIONS = "corvane_focus_sessions";
+const LOG = STORE_KEYS.focusLog;
+const SET_ASIDE = STORE_KEYS.focusLogSetAside;
+const SESSIONS = STORE_KEYS.focusSessions;
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
 const at = (iso: string) => Date.parse(iso);
 /** Shanghai: UTC+8 all year. */
@@ -126,9 +127,9 @@ describe("recording credited sessions", () => {
   });
 
   it("shows an unreadable log as empty, writes nothing for it, and sets it aside at the next session", () => {
-    const { logStore, memory } = setUp({ [LOG]: "{oops", corvane_progress: '{"level":3,"exp":0}' });
+    const { logStore, memory } = setUp({ [LOG]: "{oops", [STORE_KEYS.progress]: '{"level":3,"exp":0}' });
     expect(logStore.get()).toEqual(EMPTY_FOCUS_LOG);
-    expect(memory.dump()).toEqual({ [LOG]: "{oops", corvane_progress: '{"level":3,"exp":0}' });
+    expect(memory.dump()).toEqual({ [LOG]: "{oops", [STORE_KEYS.progress]: '{"level":3,"exp":0}' });
 
     logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
     expect(memory.dump()).toEqual({
@@ -136,7 +137,7 @@ describe("recording credited sessions", () => {
       // 02:00 UTC is 10:00 in UTC+8, a 25-minute session from 09:35.
       [SESSIONS]: `1;;${day("2027-03-01")}:600.25.25.f.`,
       [SET_ASIDE]: "{oops",
-      corvane_progress: '{"level":3,"exp":0}',
+      [STORE_KEYS.progress]: '{"level":3,"exp":0}',
     });
   });
 
@@ -209,7 +210,7 @@ describe("following the log", () => {
     logStore.replace(EMPTY_FOCUS_LOG);
     expect(listener).toHaveBeenCalledTimes(2);
 
-    otherTabWrites("corvane_progress", '{"level":2,"exp":0}');
+    otherTabWrites(STORE_KEYS.progress, '{"level":2,"exp":0}');
     expect(listener).toHaveBeenCalledTimes(2);
     const theirs = logOf([["2027-03-05", 30]]);
     otherTabWrites(LOG, serializeFocusLog(theirs));

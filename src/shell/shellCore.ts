@@ -50,6 +50,7 @@ export type ShellPlatform = Pick<
   | "storageKeeper"
   | "documentTitle"
   | "notifications"
+  | "pageReload"
 >;
 
 /** Hears of a credited session once it is stored, with the reward it brought. */
@@ -131,7 +132,7 @@ function guarded(effect: () => void) {
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
   store.reconcile?.([STORE_KEYS.progress], mergeProgress);
-  const notices = createNoticeBoard(platform.timers);
+  const notices = createNoticeBoard(platform.timers, platform.visibility);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
   let countdown!: Countdown;
@@ -292,6 +293,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     showWhetherKept();
   }
 
+  // While a countdown runs (not while paused), closing or reloading the page asks first.
+  const askBeforeLeaving = () => platform.pageReload.askBeforeLeaving(countdown.runningEnd() !== null);
+
   // The last surrender, while it can still be taken back.
   let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
   const letSurrenderStand = () => {
@@ -394,13 +398,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         countdown.subscribe(() => {
           if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
           if (countdown.runningEnd() !== null) intermission.end();
+          askBeforeLeaving();
         }),
+        () => platform.pageReload.askBeforeLeaving(false),
         intermission.attach(() => {
           guarded(() => platform.completionCue.playSoft());
           guarded(() => pingRestOverIfHidden(platform));
         }),
       ];
       keptChanged();
+      askBeforeLeaving();
       return () => {
         stops.forEach((stop) => stop());
         surrendered?.stopTimer();
