@@ -1,3 +1,4 @@
+import { Flame } from "lucide-react";
 import type { ReactNode } from "react";
 import { Button } from "./Button";
 import { useScreenFocus } from "./screenKeys";
@@ -12,9 +13,13 @@ export interface StageScreenProps {
   onStartStory: () => void;
   onOpenPlaybill: () => void;
   onOpenArchives: () => void;
+  /** Offered once the story has ended: a session that belongs to no chapter. */
+  onFreeFocus?: () => void;
   /** Shown under the rank block: the rest after a session, while one runs. */
   underRank?: ReactNode;
 }
+
+export const FREE_FOCUS_LABEL = "自由专注 Free focus";
 
 /** The main button greets a new reader; afterwards it names the chapter it opens. */
 export function mainButtonLabel(chapterIndex: number, chapterCompleted: boolean, chapterId: number): string {
@@ -94,6 +99,12 @@ export function StageScreen(props: StageScreenProps) {
           <Button className="w-full text-lg" onClick={props.onStartStory}>
             <Bilingual text={mainButtonLabel(props.chapterIndex, props.chapterCompleted, props.chapterId)} />
           </Button>
+          {props.onFreeFocus && (
+            <Button className="w-full" variant="outline" onClick={props.onFreeFocus}>
+              <Flame size={16} aria-hidden="true" className="mr-2 inline-block align-[-2px]" />
+              <Bilingual text={FREE_FOCUS_LABEL} />
+            </Button>
+          )}
           <Button className="w-full" variant="secondary" onClick={props.onOpenPlaybill}>
             <Bilingual text="剧目单 Playbill" />
           </Button>

@@ -149,6 +149,7 @@ describe("crediting", () => {
         endTime: T0 + 1000,
         totalSeconds: 1800,
         chapterIndex: null,
+        free: false,
         label: null,
         startedAt: null,
         creditedAt: T0 + 1000 + WATCH_GRACE_MS,

@@ -58,6 +58,11 @@ export interface CountdownStore {
   setLength(seconds: number): void;
   /** What the countdown is for, written into its record; false when it has none (it has not started). */
   setLabel(label: string | null): boolean;
+  /**
+   * A countdown that has not started, waiting at its full length of `seconds` (no end time, no length of its
+   * own, no record): its seconds go, so that the next timer waits at the length in force now.
+   */
+  dropWaiting(seconds: number): void;
   /** The countdown that ends at `endTime` is settled as `state` (credited or abandoned); its keys go. */
   settle(state: "c" | "a", endTime: number | null): void;
   /** Surrendered: its keys go, and the record keeps it under `mark` until it is taken back or stands. */
@@ -215,6 +220,10 @@ export function createCountdownStore(store: Store): CountdownStore {
       const next = recordWith(kept, { label });
       writeRecord(next, typeof stored === "number" ? { end: stored } : { paused: paused! });
       return true;
+    },
+    dropWaiting(seconds) {
+      if (end() !== null || read(COUNTDOWN_KEYS.timerTotalSeconds) !== null || record() !== null) return;
+      if (pausedSeconds() === seconds) store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
     },
     settle(state, endTime) {
       if (endTime !== null) writeSettled(withSettled(settled(), endTime, state));

@@ -24,6 +24,11 @@ import { parseStoredEnd, parseStoredSeconds } from "./keys";
 export interface CountdownPurpose {
   /** The chapter it belongs to, by position: the one its credit completes. */
   readonly chapterIndex: number;
+  /**
+   * A free focus, after the story's end: it belongs to no chapter and completes none. `chapterIndex` then
+   * holds the last chapter, which is what a build that knows no free focus takes it for.
+   */
+  readonly free?: boolean;
   /** What the reader wrote it is for ("这一场做什么 What is this for"); absent for nothing written. */
   readonly label?: string;
 }
@@ -64,11 +69,12 @@ export function parseRecord(text: string | null): StoredRecord | null {
   const end = parseStoredEnd(digitsOf(fields.end));
   const paused = parseStoredSeconds(digitsOf(fields.paused));
   if ((end === null) === (paused === null)) return null;
+  const free = fields.free === true ? { free: true } : {};
   // A label or a start the app would not have kept is passed over; the countdown stays what it is.
   const label = typeof fields.label === "string" && isKeptLabel(fields.label) ? { label: fields.label } : {};
   const started = parseStoredEnd(digitsOf(fields.startedAt));
   const startedAt = started !== null && (end === null || started <= end) ? { startedAt: started } : {};
-  const kept = { lengthSeconds, chapterIndex, ...label, ...startedAt };
+  const kept = { lengthSeconds, chapterIndex, ...free, ...label, ...startedAt };
   return end !== null ? { ...kept, end } : { ...kept, paused: paused! };
 }
 
@@ -78,6 +84,7 @@ export function serializeRecord(record: StoredRecord): string {
   return JSON.stringify({
     lengthSeconds,
     chapterIndex,
+    ...(record.free ? { free: true } : {}),
     ...(label !== undefined ? { label } : {}),
     ...(startedAt !== undefined ? { startedAt } : {}),
     ...at,
@@ -86,13 +93,7 @@ export function serializeRecord(record: StoredRecord): string {
 
 /** The record without the countdown it is stored with. */
 export function recordOf(stored: StoredRecord): CountdownRecord {
-  const { lengthSeconds, chapterIndex, label, startedAt } = stored;
-  return {
-    lengthSeconds,
-    chapterIndex,
-    ...(label !== undefined ? { label } : {}),
-    ...(startedAt !== undefined ? { startedAt } : {}),
-  };
+  return recordWith(stored, {});
 }
 
 /**
@@ -119,6 +120,7 @@ export function recordWith(
   return {
     lengthSeconds: record.lengthSeconds,
     chapterIndex: record.chapterIndex,
+    ...(record.free ? { free: true } : {}),
     ...(label !== undefined ? { label } : {}),
     ...(startedAt !== undefined ? { startedAt } : {}),
   };
