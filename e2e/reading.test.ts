@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import {
+  expectScreen,
   holdClock,
   namePlate,
   navEntry,
@@ -227,7 +228,10 @@ for (const viewport of VIEWPORTS) {
         await page.keyboard.press("Enter");
         await expect.poll(() => typedText(page)).toBe("");
         await expect(namePlate(page)).toHaveText(LABELS[nodes[3].character]);
-        await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+        // (The story's own entry stays: Back from the story goes to the stage.)
+        await expect.poll(() => page.evaluate(() => history.state?.layer)).toBeUndefined();
+        await page.goBack();
+        await expectScreen(page, "INTRO");
       });
     }
   });

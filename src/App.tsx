@@ -16,7 +16,8 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
-import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
+import { curtainCallState } from "./reading/curtainCall";
+import { useCurtainCallTime } from "./shell/curtainCallTime";
 import { readMarks } from "./reading/marks";
 import { CHARACTER_MS, usePace } from "./reading/pace";
 import {
@@ -55,6 +56,9 @@ export function loadLaunchScreens(store: Store): Promise<void> {
   if (curtainCallState(store) === "earned") waits.push(curtainCallScreen.load());
   return Promise.all(waits).then(() => undefined);
 }
+
+/** A screen's entry in the browser's history: the stage is the page's own entry. */
+const historyEntry = (screen: ShellScreen): string | null => (screen === "INTRO" ? null : screen);
 
 export interface AppProps {
   platform: Platform;
@@ -146,6 +150,19 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
+
+  // Every screen but the stage is an entry of the browser's history above the stage's: Back shows the stage,
+  // as each screen's Return does (from the timer, as leaving it by the navigation bar), Forward comes back,
+  // and Back on the stage leaves the page as before.
+  const { screenHistory } = platform;
+  useEffect(
+    () =>
+      screenHistory.start(historyEntry(core.getValues().gameState), (screen) =>
+        navigate((screen ?? "INTRO") as ShellScreen),
+      ),
+    [screenHistory, core, navigate],
+  );
+  useEffect(() => screenHistory.show(historyEntry(values.gameState)), [screenHistory, values.gameState]);
   // The timer that a tap meant for something else opens (the story's last line, or "撤回 Undo", whose second
   // tap would land on SURRENDER) lets the taps of that moment pass by; the flag lasts until the reader leaves
   // both the story and the timer.
@@ -172,18 +189,29 @@ export function App({ platform }: AppProps) {
     () => afterChunk(curtainCallScreen, () => setCurtainAgain(true)),
     [afterChunk],
   );
-  const [, setCurtainSeen] = useState(false);
+  const curtainTime = useCurtainCallTime(platform, core, notices, values.gameState);
   const curtain = curtainCallState(platform.store);
-  const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
+  const curtainDue = curtainTime.opens;
+  // Closed by its Return, the curtain call that opened by itself leads to the stage.
   const closeCurtain = () => {
     if (curtainAgain) {
       setCurtainAgain(false);
       return;
     }
-    curtainCallShown(platform.store);
-    setCurtainSeen(true);
+    curtainTime.close();
     core.setScreen("INTRO");
   };
+
+  // The navigation bar stays usable under the curtain call: an entry pressed closes it, as seen, on the way.
+  const closeCurtainQuietly = curtainTime.close;
+  const navigateFromBar = useCallback(
+    (screen: ShellScreen) => {
+      if (curtainAgain) setCurtainAgain(false);
+      else if (curtainDue) closeCurtainQuietly();
+      navigate(screen);
+    },
+    [curtainAgain, curtainDue, closeCurtainQuietly, navigate],
+  );
 
   const chapter = chapterHeads[values.chapterIndex];
   // The timer shows the chapter its countdown belongs to, which may be another than the current one, or a
@@ -311,18 +339,21 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-          <NavBar gameState={values.gameState} onNavigate={navigate} clockFace={clockFace} />
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {screen}
+            {/* Over the screen, never over the navigation bar. */}
+            {(curtainDue || curtainAgain) && (
+              <CurtainCallScreen
+                platform={platform}
+                progress={values.progress}
+                focusLog={core.focusLog}
+                onReturn={closeCurtain}
+              />
+            )}
+          </main>
+          <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
           <CountdownMilestones />
-          {(curtainDue || curtainAgain) && (
-            <CurtainCallScreen
-              platform={platform}
-              progress={values.progress}
-              focusLog={core.focusLog}
-              onReturn={closeCurtain}
-            />
-          )}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

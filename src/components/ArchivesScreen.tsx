@@ -1,5 +1,14 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
-import { dayKey, dayOf, exportRows, toCsv, toJson, type Progress, type SaveData } from "../progression";
+import {
+  dayKey,
+  dayOf,
+  exportRows,
+  toCsv,
+  toJson,
+  type Progress,
+  type RestoreOutcome,
+  type SaveData,
+} from "../progression";
 import type { ExportFormat } from "./archives/ExportSection";
 import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
@@ -26,7 +35,7 @@ export interface ArchivesScreenProps {
   /** The rest after each session, for its switch. */
   intermission: Pick<Intermission, "isOn" | "setOn">;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
-  onRestoreSave: (save: SaveData) => void;
+  onRestoreSave: (save: SaveData, seen: SaveData) => Promise<RestoreOutcome>;
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;

@@ -5,6 +5,7 @@ import {
   rankTitleFor,
   type FocusLog,
   type Progress,
+  type RestoreOutcome,
   type SaveData,
   type SessionRecord,
 } from "../progression";
@@ -50,7 +51,7 @@ export interface WorldViewProps {
   notify: NotifySwitchState;
   onNotifyChange: (on: boolean) => void;
   onCopyCode: (code: string) => Promise<boolean>;
-  onRestoreSave: (save: SaveData) => void;
+  onRestoreSave: (save: SaveData, seen: SaveData) => Promise<RestoreOutcome>;
   onBack: () => void;
   /** Whether the quiet mode holds now. */
   quietMode: boolean;

@@ -77,10 +77,17 @@ describe("the sessions' stored text", () => {
 });
 
 describe("what is kept", () => {
-  it("keeps a year back from the newest day, and at most the most sessions, the oldest going first", () => {
-    const yearAgo = session({ day: DAY - 366 });
-    const withinYear = session({ day: DAY - 365 });
-    expect(keptSessions([session(), yearAgo, withinYear])).toEqual([withinYear, session()]);
+  it("keeps the sessions of a year of days, and at most the most sessions, the oldest going first", () => {
+    const year = Array.from({ length: 366 }, (_, i) => session({ day: DAY - 400 + i * 2 }));
+    const older = session({ day: DAY - 402 });
+    expect(keptSessions([...year, older])).toEqual(year);
+    // The days are counted, not dated: one dated ten years ahead leaves the rest as they are.
+    const ahead = session({ day: DAY + 3650 });
+    expect(keptSessions([session({ day: DAY - 500 }), session(), ahead])).toEqual([
+      session({ day: DAY - 500 }),
+      session(),
+      ahead,
+    ]);
     const many = Array.from({ length: MAX_KEPT_SESSIONS + 2 }, (_, i) =>
       session({ day: DAY + Math.floor(i / 20), end: i % 20 }),
     );

@@ -10,7 +10,7 @@
  * focus) and its label's place in `<labels>` (empty for none). Example:
  * `1;读论文;20513:577.25.25.0.0|1030.31.25.f.,1:600.25.25.1.`.
  *
- * Sessions of a year back from the newest day are kept, at most `MAX_KEPT_SESSIONS` (the oldest go first);
+ * The sessions of the newest 366 days are kept, at most `MAX_KEPT_SESSIONS` (the oldest go first);
  * the log's totals keep counting what goes. A text that cannot be read counts as none, and the next session
  * writes a new one in its place: the totals, apart, stay whole.
  */
@@ -42,12 +42,19 @@ function unescapeLabel(text: string): string | null {
   return isKeptLabel(label) ? label : null;
 }
 
-/** The sessions kept: a year back from the newest, at most `MAX_KEPT_SESSIONS`, in the order they were held. */
+/**
+ * The sessions kept, in the order they were held: those of the newest `KEPT_DAYS` days with sessions, at most
+ * `MAX_KEPT_SESSIONS`. The days are counted, not dated, so that one session dated years ahead (a clock set
+ * wrong) takes none of the others with it.
+ */
 export function keptSessions(records: readonly SessionRecord[]): SessionRecord[] {
   const sorted = [...records].sort(byTime);
-  const newest = sorted.at(-1);
-  if (!newest) return sorted;
-  return sorted.filter((record) => record.day > newest.day - KEPT_DAYS).slice(-MAX_KEPT_SESSIONS);
+  const days = new Set(sorted.map((record) => record.day));
+  if (days.size > KEPT_DAYS) {
+    const firstKept = [...days][days.size - KEPT_DAYS];
+    return sorted.filter((record) => record.day >= firstKept).slice(-MAX_KEPT_SESSIONS);
+  }
+  return sorted.slice(-MAX_KEPT_SESSIONS);
 }
 
 export function serializeSessions(records: readonly SessionRecord[]): string {

@@ -8,8 +8,9 @@
  * followed by `@` and the moments, `.`-separated, each the minute of the day and `s` or `a`; the first
  * `<day>` is the day number (local days since 1970-01-01), each later one the days since the entry before.
  * Example: `2;20513:1/0@545s,3:0/2@600a.1201a`. The earlier form `1;<days>` (counts without moments, as in
- * `1;20513:1/0,3:0/2`) reads on: its days keep their counts. A year (366 days back from the newest) is kept;
- * older days go.
+ * `1;20513:1/0,3:0/2`) reads on: its days keep their counts. A year of days is kept: at most 366 of them, the
+ * oldest going first. What goes is counted by days kept, never by their dates, so that one day dated years
+ * ahead (a clock set wrong) takes none of the others with it, and the days recorded after it are kept too.
  *
  * This module is the key's one writer.
  */
@@ -131,8 +132,7 @@ export function withGivenUp(
   } else {
     next[at] = changed;
   }
-  const newest = next.at(-1);
-  return newest ? next.filter((entry) => entry.day > newest.day - KEPT_DAYS) : next;
+  return next.length > KEPT_DAYS ? next.slice(-KEPT_DAYS) : next;
 }
 
 /**

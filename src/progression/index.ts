@@ -51,4 +51,4 @@ export type {
   SessionRecord,
 } from "./record";
 export { SAVE_CODE_VERSION, cleanPastedCode, decodeSaveCode, encodeSaveCode } from "./saveCode";
-export type { SaveCodeProblem, SaveCodeReading, SaveData } from "./saveCode";
+export type { RestoreOutcome, SaveCodeProblem, SaveCodeReading, SaveData } from "./saveCode";
