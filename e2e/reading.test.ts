@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import {
+  appDrawn,
   expectScreen,
   holdClock,
   namePlate,
@@ -290,6 +291,7 @@ test.describe("the look of reading text", () => {
 
   test("the rank title's smallest part still reads on the stage", async ({ page }) => {
     await page.goto("/");
+    await appDrawn(page);
     const css = await page.getByText("Awaiting Revelation").evaluate((label) => {
       let under: Element | null = label;
       while (under && getComputedStyle(under).backgroundColor === "rgba(0, 0, 0, 0)")
