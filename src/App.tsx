@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { IntermissionBar } from "./components/IntermissionBar";
 import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
-import { TimerView } from "./components/TimerView";
 import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
 import { focusCount } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
@@ -26,6 +25,7 @@ import {
   contentsView,
   curtainCallScreen,
   loadDeferredScreens,
+  timerView,
 } from "./components/deferredScreens";
 import type { ShellScreen } from "./gameState";
 import { useHighContrast } from "./look/highContrast";
@@ -39,6 +39,7 @@ import { STORE_KEYS } from "./storeKeys";
 const { Screen: ArchivesScreen } = archivesScreen;
 const { Screen: ContentsView } = contentsView;
 const { Screen: CurtainCallScreen } = curtainCallScreen;
+const { Screen: TimerView } = timerView;
 
 /**
  * Fetches the code of what the launch will draw first, where it is a chunk of its own: the screen left off
@@ -47,15 +48,19 @@ const { Screen: CurtainCallScreen } = curtainCallScreen;
  * be read waits for nothing either.
  */
 export function loadLaunchScreens(store: Store): Promise<void> {
-  // A countdown stored opens the timer or the stage, both in the launch's script: nothing to wait for.
-  if (holdsCountdown(store)) return Promise.resolve();
+  // A countdown stored opens the timer (or the stage, once it is credited): the timer's code is waited for.
+  if (holdsCountdown(store)) return timerView.load();
   const waits: Promise<void>[] = [];
   const screen = readOrNull(store, STORE_KEYS.gameState);
+  if (screen === "TIMER") waits.push(timerView.load());
   if (screen === "WORLDVIEW") waits.push(archivesScreen.load());
   if (screen === "CONTENTS") waits.push(contentsView.load());
   if (curtainCallState(store) === "earned") waits.push(curtainCallScreen.load());
   return Promise.all(waits).then(() => undefined);
 }
+
+/** A screen's entry in the browser's history: the stage is the page's own entry. */
+const historyEntry = (screen: ShellScreen): string | null => (screen === "INTRO" ? null : screen);
 
 export interface AppProps {
   platform: Platform;
@@ -149,6 +154,19 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
+
+  // Every screen but the stage is an entry of the browser's history above the stage's: Back shows the stage,
+  // as each screen's Return does (from the timer, as leaving it by the navigation bar), Forward comes back,
+  // and Back on the stage leaves the page as before.
+  const { screenHistory } = platform;
+  useEffect(
+    () =>
+      screenHistory.start(historyEntry(core.getValues().gameState), (screen) =>
+        navigate((screen ?? "INTRO") as ShellScreen),
+      ),
+    [screenHistory, core, navigate],
+  );
+  useEffect(() => screenHistory.show(historyEntry(values.gameState)), [screenHistory, values.gameState]);
   // The timer that a tap meant for something else opens (the story's last line, or "撤回 Undo", whose second
   // tap would land on SURRENDER) lets the taps of that moment pass by; the flag lasts until the reader leaves
   // both the story and the timer.

@@ -5,6 +5,7 @@
  * started, and the story moves on past the chapter it was for.
  */
 import { describe, expect, it } from "vitest";
+import { CHAPTER_COUNT, LAST_CHAPTER_INDEX } from "../content";
 import { EMPTY_FOCUS_LOG, type FocusLog } from "../progression";
 import type { Credit } from "../focus";
 import { parseRecord, serializeRecord } from "../focus/record";
@@ -144,7 +145,7 @@ describe("a countdown's own record", () => {
 describe("the stored record", () => {
   it.each([
     ['{"lengthSeconds":1800,"chapterIndex":1,"end":1800000000000}', { end: 1800000000000 }],
-    ['{"lengthSeconds":60,"chapterIndex":17,"paused":59}', { paused: 59 }],
+    [`{"lengthSeconds":60,"chapterIndex":${LAST_CHAPTER_INDEX},"paused":59}`, { paused: 59 }],
     // Fields it does not know are passed over.
     ['{"lengthSeconds":60,"chapterIndex":0,"paused":59,"label":"x"}', { paused: 59 }],
   ])("reads %s", (text, at) => {
@@ -160,7 +161,7 @@ describe("the stored record", () => {
     '{"lengthSeconds":1800,"chapterIndex":1}',
     '{"lengthSeconds":1800,"chapterIndex":1,"end":1800000000000,"paused":5}',
     '{"lengthSeconds":0,"chapterIndex":1,"paused":5}',
-    '{"lengthSeconds":1800,"chapterIndex":18,"paused":5}',
+    `{"lengthSeconds":1800,"chapterIndex":${CHAPTER_COUNT},"paused":5}`,
     '{"lengthSeconds":1800,"chapterIndex":-1,"paused":5}',
     '{"lengthSeconds":1800,"chapterIndex":1.5,"paused":5}',
     '{"lengthSeconds":"1800","chapterIndex":1,"paused":5}',
