@@ -3,7 +3,7 @@ import { IntermissionBar } from "./components/IntermissionBar";
 import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
-import { focusCount } from "./progression";
+import { focusCount, recentLabels } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
@@ -227,6 +227,11 @@ export function App({ platform }: AppProps) {
         : lifecycle.timerPurpose(),
     [timerShowing, lifecycle],
   );
+  // The labels offered on a timer: the reader's last ones as this showing was built.
+  const timerLabels = useMemo(
+    () => (timerShowing === null ? [] : recentLabels(core.focusLog.sessions())),
+    [timerShowing, core],
+  );
   const timerScene = useMemo(() => {
     if (!timerPurpose.free) {
       const { focusTitle, focusDescription } = chapterHeads[timerPurpose.chapterIndex];
@@ -286,6 +291,7 @@ export function App({ platform }: AppProps) {
           onCancel={core.cancelFocus}
           enteredFromStory={tapHandedOver}
           aside={intermissionBar}
+          recentLabels={timerLabels}
         />
       );
       break;
