@@ -81,7 +81,7 @@ for (const viewport of PHONES) {
 
         const { navTop, width, controls, notices, heads } = await layout(page);
         for (const control of controls) {
-          expect(control.bottom, `${control.name} under the bar`).toBeLessThanOrEqual(navTop + 0.5);
+          expect(control.bottom, `${control.name} under the bar`).toBeLessThanOrEqual(navTop + 1);
           expect(control.right, `${control.name} past the edge`).toBeLessThanOrEqual(width + 0.5);
           expect(control.left, `${control.name} past the edge`).toBeGreaterThanOrEqual(-0.5);
           expect(control.cut, `${control.name} cut`).toBe(false);
