@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
@@ -9,7 +9,9 @@ import type { Platform } from "./platform";
 import { whenSettled } from "./platform/idle";
 import { servedByOfflineWorker } from "./platform/workerControl";
 import { readOrNull, type Store } from "./platform/store";
-import { NavBar } from "./components/NavBar";
+import { NAV_ENTRIES, NavBar } from "./components/NavBar";
+import { KEYS_PANEL_KEY, KeysPanel } from "./components/KeysPanel";
+import type { KeyPress } from "./platform";
 import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
@@ -153,6 +155,25 @@ export function App({ platform }: AppProps) {
     if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
   }, [core]);
 
+  // The keys that hold on every screen: each navigation entry's digit, and "?" for the list of keys. A key that
+  // a screen or a control took, one typed into a field and one pressed in a panel are theirs alone.
+  const [keysOpen, setKeysOpen] = useState(false);
+  const closeKeys = useCallback(() => setKeysOpen(false), []);
+  const onShellKey = useEffectEvent((press: KeyPress) => {
+    if (press.taken || press.withModifier || press.inField) return;
+    if (press.key === KEYS_PANEL_KEY) {
+      if (!keysOpen && press.inDialog) return;
+      press.take();
+      if (!press.repeat) setKeysOpen(!keysOpen);
+      return;
+    }
+    const entry = NAV_ENTRIES.find(({ key }) => key === press.key);
+    if (!entry || press.inDialog) return;
+    press.take();
+    if (!press.repeat) navigate(entry.target);
+  });
+  useEffect(() => platform.keys.subscribe(onShellKey), [platform]);
+
   const undoSurrender = useCallback(() => lifecycle.undoSurrender(), [lifecycle]);
 
   const skipIntermission = useCallback(() => core.intermission.end(), [core]);
@@ -272,6 +293,7 @@ export function App({ platform }: AppProps) {
           <NavBar gameState={values.gameState} onNavigate={navigate} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
           <CountdownMilestones />
+          {keysOpen && <KeysPanel screen={values.gameState} onClose={closeKeys} />}
           {(curtainDue || curtainAgain) && (
             <CurtainCallScreen
               platform={platform}

@@ -33,6 +33,9 @@ export interface TimerViewProps {
  */
 export const HANDOVER_GUARD_MS = 500;
 
+/** The name of the timer's area, which takes the focus and its key. */
+export const TIMER_LABEL = "计时 Timer";
+
 /** Space starts or pauses, as START/PAUSE does; the time's editor keeps it for itself. */
 const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
 
@@ -84,6 +87,9 @@ export function TimerView(props: TimerViewProps) {
     <div
       ref={screen}
       tabIndex={-1}
+      role="group"
+      // A short name for the area that holds the focus: its texts are read as its content.
+      aria-label={TIMER_LABEL}
       className="flex h-full animate-fade-in flex-col outline-none"
       onKeyDown={onKeyDown}
     >

@@ -16,7 +16,7 @@ import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
 import { DialogueLine } from "./visualNovel/DialogueLine";
 import { NamePlate } from "./visualNovel/NamePlate";
 import { Portrait } from "./visualNovel/Portrait";
-import { figureFor, speakerStyleFor } from "./visualNovel/speakerStyle";
+import { figureFor, speakerStyleFor, spokenName } from "./visualNovel/speakerStyle";
 import {
   AUTO_PAUSE_MS,
   AUTO_PAUSE_PER_CHARACTER_MS,
@@ -244,7 +244,13 @@ export function VisualNovel({
             {AUTO_LABEL}
           </button>
         </div>
-        <DialogueLine line={line} style={style} narrator={character === "Narrator"} textAreaRef={textArea} />
+        <DialogueLine
+          line={line}
+          style={style}
+          narrator={character === "Narrator"}
+          spokenName={spokenName(character, nodes[line.index - 1]?.character)}
+          textAreaRef={textArea}
+        />
       </div>
       {backlogOpen && <Backlog lines={nodes.slice(0, backlog)} onClose={closeBacklog} />}
     </div>

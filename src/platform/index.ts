@@ -5,6 +5,7 @@ import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
 import { browserDocumentTitle, type DocumentTitle } from "./documentTitle";
+import { browserKeys, type Keys } from "./keys";
 import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
@@ -33,6 +34,8 @@ export interface Platform {
   visibility: Visibility;
   /** Someone handling the page: pointer, touch, keys, wheel. */
   userInput: UserInput;
+  /** Keys pressed anywhere on the page. */
+  keys: Keys;
   closeNotice: CloseNotice;
   wakeLock: WakeLock;
   debugLog: DebugLog;
@@ -70,6 +73,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     timers: browserTimers,
     visibility: browserVisibility,
     userInput: browserUserInput,
+    keys: browserKeys,
     closeNotice: browserCloseNotice,
     wakeLock: browserWakeLock(),
     debugLog: consoleDebugLog,
@@ -94,6 +98,7 @@ export type {
   CompletionCue,
   DebugLog,
   DocumentTitle,
+  Keys,
   Locks,
   MediaPreference,
   Notifications,
@@ -109,6 +114,7 @@ export type {
   WakeLock,
 };
 export type { WakeLockHandle } from "./wakeLock";
+export type { KeyPress } from "./keys";
 export type { NoticeContent, NotificationPermissionState } from "./notifications";
 export { StoreReadError, createMemoryStore, readOrNull } from "./store";
 export { immediateLocks } from "./locks";

@@ -1,5 +1,5 @@
 import { Save } from "lucide-react";
-import { useId, useRef, useState, type ComponentPropsWithRef } from "react";
+import { useEffect, useId, useRef, useState, type ComponentPropsWithRef, type RefObject } from "react";
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {
   decodeSaveCode,
@@ -130,6 +130,16 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
   const [reading, setReading] = useState<ReturnType<typeof decodeSaveCode> | null>(null);
   const [restored, setRestored] = useState(false);
   const codeField = useRef<HTMLTextAreaElement>(null);
+  const pasteField = useRef<HTMLTextAreaElement>(null);
+  const answer = useRef<HTMLParagraphElement>(null);
+  // Where the focus goes once the drawing that a press asked for is done: the import's field as it opens, the
+  // answer once a code is restored (its Confirm button is gone with the summary).
+  const focusNext = useRef<RefObject<HTMLElement | null> | null>(null);
+  useEffect(() => {
+    const next = focusNext.current;
+    focusNext.current = null;
+    next?.current?.focus();
+  });
 
   const openExport = () => {
     setCode(encodeSaveCode(save));
@@ -141,6 +151,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     setReading(null);
     setRestored(false);
     setPanel("import");
+    focusNext.current = pasteField;
   };
   const copy = async () => {
     const done = await onCopy(code);
@@ -154,6 +165,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     setReading(null);
     setPasted("");
     setRestored(true);
+    focusNext.current = answer;
   };
 
   return (
@@ -199,6 +211,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
             <CodeField
               label="粘贴存档代码 Paste a save code"
               id={`${id}-paste`}
+              ref={pasteField}
               value={pasted}
               spellCheck={false}
               autoCapitalize="off"
@@ -219,7 +232,13 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
               >
                 恢复 Restore
               </Button>
-              <p id={`${id}-answer`} role="status" className="min-w-0 flex-1 text-xs leading-relaxed">
+              <p
+                id={`${id}-answer`}
+                ref={answer}
+                role="status"
+                tabIndex={-1}
+                className="min-w-0 flex-1 text-xs leading-relaxed outline-none"
+              >
                 {reading && !reading.ok && (
                   <span className="block border-l-2 border-wine pl-2 text-parchment">
                     {SAVE_CODE_PROBLEMS[reading.problem]}

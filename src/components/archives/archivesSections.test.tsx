@@ -292,4 +292,19 @@ describe("the save code", () => {
     expect(onRestoreSave).toHaveBeenCalledWith(good);
     expect(screen.getByText("已恢复 Restored")).toBeInTheDocument();
   });
+
+  it("moves the focus to the field as the import opens, and to the answer once a code is restored", () => {
+    renderArchives();
+    const importButton = screen.getByRole("button", { name: "导入存档 Import" });
+    importButton.focus();
+    click("导入存档 Import");
+    const field = screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
+    expect(field).toHaveFocus();
+    fireEvent.change(field, { target: { value: code } });
+    click("恢复 Restore");
+    screen.getByRole("button", { name: "确认 Confirm" }).focus();
+    click("确认 Confirm");
+    const answer = screen.getByText("已恢复 Restored").closest("[role=status]");
+    expect(answer).toHaveFocus();
+  });
 });

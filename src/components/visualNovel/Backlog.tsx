@@ -2,7 +2,8 @@ import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, type Keyboar
 import type { StoryNode } from "../../content";
 import { usePlatform } from "../../platform/context";
 import { Button } from "../Button";
-import { plateStyle, speakerStyleFor } from "./speakerStyle";
+import { keepTabInside } from "../panelFocus";
+import { plateStyle, speakerStyleFor, spokenName } from "./speakerStyle";
 
 export const BACKLOG_LABEL = "台词回顾 Backlog";
 
@@ -74,6 +75,8 @@ export function Backlog({ lines, onClose }: BacklogProps) {
       <ol
         ref={list}
         tabIndex={0}
+        // A short name: the lines themselves are read as the list's content, not as its name.
+        aria-label={BACKLOG_LABEL}
         className="custom-scrollbar mx-auto mt-6 min-h-0 w-full max-w-[40rem] flex-1 space-y-5 overflow-y-auto outline-none"
         data-testid="backlog-lines"
       >
@@ -82,7 +85,9 @@ export function Backlog({ lines, onClose }: BacklogProps) {
           const narrator = node.character === "Narrator";
           return (
             <li key={`${i}-${node.id}`} data-testid="backlog-line">
+              {/* Read only where the speaker changes, and never for the narrator, as the story itself reads. */}
               <span
+                aria-hidden={spokenName(node.character, lines[i - 1]?.character) === null || undefined}
                 className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
                 style={{ ...style.color, ...plateStyle(style) }}
               >
@@ -107,20 +112,4 @@ export function Backlog({ lines, onClose }: BacklogProps) {
       </div>
     </div>
   );
-}
-
-/** The Tab key goes round the panel's own stops and never out of it, as in any modal dialog. */
-function keepTabInside(event: KeyboardEvent, panel: HTMLElement | null) {
-  const stops = panel ? [...panel.querySelectorAll<HTMLElement>("button, [tabindex='0']")] : [];
-  if (stops.length === 0) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  const at = panel?.ownerDocument.activeElement;
-  if (event.shiftKey && (at === first || at === panel)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && at === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }

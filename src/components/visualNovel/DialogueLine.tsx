@@ -7,6 +7,8 @@ export interface DialogueLineProps {
   line: TypingLine;
   style: SpeakerStyle;
   narrator: boolean;
+  /** The name said before the line, where the speaker changes; none for the narrator. */
+  spokenName: string | null;
   textAreaRef: Ref<HTMLDivElement>;
 }
 
@@ -20,10 +22,10 @@ const READING_COLUMN = "w-full md:mx-auto md:max-w-[816px]";
  * The typed line and the proceed hint: the only part of the player that follows the typing timer.
  *
  * The whole line is laid out from the first tick, its untyped characters hidden, so the box takes its final
- * height at once and the growing text never shifts the layout. Screen readers get the whole line, with its
- * speaker, once it is shown, never the characters one by one.
+ * height at once and the growing text never shifts the layout. Screen readers get the whole line once it is
+ * shown, never the characters one by one, with the speaker's name only where the speaker changes.
  */
-export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLineProps) {
+export function DialogueLine({ line, style, narrator, spokenName, textAreaRef }: DialogueLineProps) {
   // React draws the line again only when typing starts or ends. In between, each tick uncovers one more of
   // the line's characters, which are all laid out from the start: a visibility change needs no layout, so a
   // tick costs the main thread next to nothing.
@@ -79,7 +81,7 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
         )}
       </div>
       <p role="status" className="sr-only">
-        {isTyping ? "" : `${style.label}: ${text}`}
+        {isTyping ? "" : spokenName ? `${spokenName}: ${text}` : text}
       </p>
     </>
   );
