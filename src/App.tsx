@@ -32,6 +32,7 @@ import { useTextSize } from "./look/textSize";
 import { useRest } from "./look/rest";
 import { useShellLifecycle } from "./shell/useShellLifecycle";
 import { StageScreen } from "./components/StageScreen";
+import { TodaySessions } from "./components/TodaySessions";
 import { StoryStage } from "./components/StoryStage";
 import { STORE_KEYS } from "./storeKeys";
 
@@ -214,6 +215,7 @@ export function App({ platform }: AppProps) {
           onOpenPlaybill={() => navigate("CONTENTS")}
           onOpenArchives={() => navigate("WORLDVIEW")}
           underRank={intermissionBar}
+          today={<TodaySessions log={core.focusLog} />}
         />
       );
       break;
@@ -241,6 +243,7 @@ export function App({ platform }: AppProps) {
           onCancel={core.cancelFocus}
           enteredFromStory={storyHandedOver}
           aside={intermissionBar}
+          today={<TodaySessions log={core.focusLog} />}
         />
       );
       break;

@@ -59,8 +59,10 @@ const NavEntry = memo(function NavEntry({
       aria-label={name}
       aria-keyshortcuts={keyLabel}
       onClick={() => onNavigate(target)}
-      className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
-        active ? "text-gold" : "text-parchment/40 high-contrast:text-parchment/75"
+      className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 lg:text-xs focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
+        active
+          ? "text-gold"
+          : "text-parchment/40 hover:text-parchment/80 high-contrast:text-parchment/75 high-contrast:hover:text-parchment"
       }`}
     >
       <span className="relative">
@@ -83,7 +85,16 @@ const NavEntry = memo(function NavEntry({
           </span>
         )}
       </span>
-      <span className="whitespace-nowrap">{label}</span>
+      <span className="whitespace-nowrap">
+        {label}
+        {/* A desk's keyboard reaches the entry by its key, shown beside the label where there is room. */}
+        <kbd
+          aria-hidden="true"
+          className="ml-2 hidden rounded border border-current/40 px-1 font-cinzel text-[11px] leading-none lg:inline-block"
+        >
+          {keyLabel}
+        </kbd>
+      </span>
     </button>
   );
 });

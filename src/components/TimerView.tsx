@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useRef,
   useSyncExternalStore,
   type KeyboardEvent,
@@ -25,6 +26,8 @@ export interface TimerViewProps {
   enteredFromStory?: boolean;
   /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
   aside?: ReactNode;
+  /** On a desk's wide window, beside the chapter's focus scene: today's sessions. */
+  today?: ReactNode;
 }
 
 /**
@@ -70,6 +73,7 @@ export function TimerView(props: TimerViewProps) {
   }, [actions]);
 
   const screen = useScreenFocus<HTMLDivElement>();
+  const todayId = useId();
   // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
   // its key works on.
   useEffect(() => {
@@ -98,10 +102,25 @@ export function TimerView(props: TimerViewProps) {
           The column is as high as the area, so that the dial takes what the heading and the description
           leave (from 280 px down to 180 px); below that the column scrolls, its top never cut off.
         */}
-        <div className="flex h-full flex-col items-center justify-center-safe px-6 pt-8 pb-4 short-screen:pt-2 short-screen:pb-1">
-          <TimerHeading title={title} description={description} />
+        <div className="flex h-full flex-col items-center justify-center-safe px-6 pt-8 pb-4 short-screen:pt-2 short-screen:pb-1 lg:grid lg:grid-cols-[minmax(0,30rem)_minmax(0,26rem)] lg:content-center lg:justify-center lg:gap-x-20 lg:px-12">
+          {/* On a desk's width the chapter's focus scene and today stand in a column beside the dial. */}
+          <div className="contents lg:col-start-1 lg:row-span-2 lg:row-start-1 lg:flex lg:flex-col lg:self-center">
+            <TimerHeading title={title} description={description} />
+            {props.today && (
+              <section
+                aria-labelledby={todayId}
+                className="hidden lg:mt-8 lg:flex lg:flex-col lg:gap-2 lg:border-t lg:border-gold/20 lg:pt-5"
+                data-testid="timer-today"
+              >
+                <h2 id={todayId} className="font-cinzel text-sm tracking-[0.25em] text-gold uppercase">
+                  今日 Today
+                </h2>
+                {props.today}
+              </section>
+            )}
+          </div>
 
-          <div className="my-10 flex min-h-[180px] w-full max-w-[280px] shrink grow-0 basis-[280px] justify-center [container-type:size] short-screen:my-4">
+          <div className="my-10 flex min-h-[180px] w-full max-w-[280px] shrink grow-0 basis-[280px] justify-center [container-type:size] short-screen:my-4 lg:col-start-2 lg:row-start-1 lg:h-[280px] lg:justify-self-center">
             <div className="relative aspect-square h-[min(100cqw,100cqh)]" data-testid="timer-dial">
               <DialBackdrop isRunning={isRunning} />
               <CountingRing remaining={remaining} totalSeconds={view.totalSeconds} />
@@ -122,7 +141,11 @@ export function TimerView(props: TimerViewProps) {
               </div>
             </div>
           </div>
-          {props.aside && <div className="-mt-4 flex w-full justify-center empty:hidden">{props.aside}</div>}
+          {props.aside && (
+            <div className="-mt-4 flex w-full justify-center empty:hidden lg:col-start-2 lg:row-start-2">
+              {props.aside}
+            </div>
+          )}
         </div>
       </div>
 

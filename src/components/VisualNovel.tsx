@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -16,6 +17,7 @@ import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
 import { DialogueLine } from "./visualNovel/DialogueLine";
 import { NamePlate } from "./visualNovel/NamePlate";
 import { Portrait } from "./visualNovel/Portrait";
+import { ReadingColumn } from "./visualNovel/ReadingColumn";
 import { figureFor, speakerStyleFor, spokenName } from "./visualNovel/speakerStyle";
 import {
   AUTO_PAUSE_MS,
@@ -158,6 +160,8 @@ export function VisualNovel({
   const character = node?.character ?? "Narrator";
   const style = speakerStyleFor(character);
   const figure = figureFor(character);
+  // The lines before the one shown, for the column that follows the reading on a wide window.
+  const readLines = useMemo(() => nodes.slice(0, line.index), [nodes, line.index]);
   const upcoming = line.index + 1 < nodes.length ? pictureFor(nodes, line.index + 1) : undefined;
 
   return (
@@ -181,7 +185,7 @@ export function VisualNovel({
       />
       <Backdrop picture={pictureFor(nodes, line.index)} upcoming={upcoming} />
       <div
-        className="pointer-events-none absolute inset-x-0 top-0 flex h-[60%] items-end justify-center pb-10"
+        className="pointer-events-none absolute inset-x-0 top-0 flex h-[60%] items-end justify-center pb-10 lg:right-96"
         inert={backlogOpen}
       >
         {figure ? <Portrait key={figure} figure={figure} /> : null}
@@ -194,7 +198,7 @@ export function VisualNovel({
       <div
         data-testid="dialogue-box"
         inert={backlogOpen}
-        className={`absolute inset-x-0 bottom-0 z-20 flex ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12`}
+        className={`absolute inset-x-0 bottom-0 z-20 flex lg:right-96 ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12`}
       >
         {/* First of the player's controls, so that Tab reaches it first. */}
         {offered && (
@@ -217,7 +221,7 @@ export function VisualNovel({
             type="button"
             aria-label={BACKLOG_LABEL}
             title={BACKLOG_LABEL}
-            className="flex size-8 cursor-pointer items-center justify-center rounded-full border border-gold/40 bg-[#080808] text-gold/80 high-contrast:border-gold/80 high-contrast:text-gold transition-colors duration-300 hover:text-gold"
+            className="flex size-8 cursor-pointer items-center justify-center rounded-full border border-gold/40 bg-[#080808] text-gold/80 high-contrast:border-gold/80 high-contrast:text-gold transition-colors duration-300 hover:border-gold hover:text-gold"
             // A tap leaves the focus on the player, so that its keys go on working once the backlog closes.
             onMouseDown={(event) => event.preventDefault()}
             onClick={(event) => {
@@ -232,8 +236,8 @@ export function VisualNovel({
             aria-pressed={auto}
             className={`flex h-8 cursor-pointer items-center rounded-full border px-3 font-cinzel text-[10px] tracking-[0.2em] transition-colors duration-300 ${
               auto
-                ? "border-gold bg-wine text-parchment"
-                : "border-gold/40 bg-[#080808] text-gold/80 hover:text-gold"
+                ? "border-gold bg-wine text-parchment hover:bg-wine/80"
+                : "border-gold/40 bg-[#080808] text-gold/80 hover:border-gold hover:text-gold"
             }`}
             onMouseDown={(event) => event.preventDefault()}
             onClick={(event) => {
@@ -252,6 +256,7 @@ export function VisualNovel({
           textAreaRef={textArea}
         />
       </div>
+      <ReadingColumn lines={readLines} />
       {backlogOpen && <Backlog lines={nodes.slice(0, backlog)} onClose={closeBacklog} />}
     </div>
   );

@@ -34,7 +34,10 @@ export function PreferenceChoice<T extends string>({
         <span id={`${id}-label`} className="font-cinzel text-sm tracking-wider text-parchment">
           {label}
         </span>
-        <p id={`${id}-note`} className="text-xs text-parchment/60 large-text:text-[15px]">
+        <p
+          id={`${id}-note`}
+          className="text-xs text-parchment/60 large-text:text-[15px] lg:text-base lg:large-text:text-xl"
+        >
           {note}
         </p>
       </div>
@@ -57,7 +60,7 @@ export function PreferenceChoice<T extends string>({
             />
             <span
               aria-hidden="true"
-              className="pointer-events-none rounded-full px-3 py-1 font-cinzel text-xs tracking-wider whitespace-nowrap text-parchment/70 transition-colors duration-300 peer-checked:bg-wine peer-checked:text-parchment high-contrast:text-parchment"
+              className="pointer-events-none rounded-full px-3 py-1 font-cinzel text-xs tracking-wider whitespace-nowrap text-parchment/70 transition-colors duration-300 peer-hover:text-gold peer-checked:bg-wine peer-checked:text-parchment high-contrast:text-parchment"
             >
               {option.label}
             </span>

@@ -81,7 +81,7 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
   const lower = then.measures.some((measure, i) => measure < now.measures[i]);
   return (
     <>
-      <table data-testid="save-summary" className="w-full border-collapse text-left text-sm">
+      <table data-testid="save-summary" className="w-full border-collapse text-left text-sm lg:text-base">
         <thead>
           <tr className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">
             <td />
@@ -109,7 +109,10 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
         </tbody>
       </table>
       {lower && (
-        <p className="border-l-2 border-wine pl-2 text-xs text-parchment" data-testid="save-lower">
+        <p
+          className="border-l-2 border-wine pl-2 text-xs text-parchment lg:text-base"
+          data-testid="save-lower"
+        >
           {LESS_PROGRESS}
         </p>
       )}
@@ -172,7 +175,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     <section className="flex flex-col gap-4">
       <SectionHeading icon={Save}>存档 Save Code</SectionHeading>
       <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
-        <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px]">
+        <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px] lg:text-base lg:large-text:text-xl">
           把进度、章节与专注记录带到另一个浏览器。 Carry your rank, chapter and focus log to another browser.
         </p>
         <div className="flex flex-wrap gap-3">
@@ -198,7 +201,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
               <Button variant="secondary" onClick={() => void copy()} className="px-4 py-1.5 text-xs">
                 复制 Copy
               </Button>
-              <p role="status" className="text-xs text-parchment/60">
+              <p role="status" className="text-xs text-parchment/60 lg:text-base">
                 {copied === true && "已复制 Copied"}
                 {copied === false && "无法写入剪贴板，请手动复制 Copy the selected code by hand"}
               </p>
@@ -237,7 +240,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
                 ref={answer}
                 role="status"
                 tabIndex={-1}
-                className="min-w-0 flex-1 text-xs leading-relaxed outline-none"
+                className="min-w-0 flex-1 text-xs leading-relaxed outline-none lg:text-base"
               >
                 {reading && !reading.ok && (
                   <span className="block border-l-2 border-wine pl-2 text-parchment">
@@ -250,7 +253,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
             {reading?.ok && (
               <div className="mt-2 flex flex-col gap-3 rounded-lg border border-gold/30 bg-ground/40 p-4">
                 <Summary current={save} code={reading.save} />
-                <p className="text-xs text-parchment/60">
+                <p className="text-xs text-parchment/60 lg:text-base">
                   这将替换当前的进度与专注记录。 This replaces your current progress and focus log.
                 </p>
                 <div className="flex gap-3">

@@ -38,7 +38,7 @@ export function TextSpeedChoice({ speed, onChange }: TextSpeedChoiceProps) {
         <span id={`${id}-label`} className="font-cinzel text-sm tracking-wider text-parchment">
           {TEXT_SPEED_LABEL}
         </span>
-        <p id={`${id}-note`} className="text-xs text-parchment/60">
+        <p id={`${id}-note`} className="text-xs text-parchment/60 lg:text-base">
           故事里每句台词出现的快慢 How fast each line of the story appears
         </p>
       </div>

@@ -80,30 +80,9 @@ export function Backlog({ lines, onClose }: BacklogProps) {
         className="custom-scrollbar mx-auto mt-6 min-h-0 w-full max-w-[40rem] flex-1 space-y-5 overflow-y-auto outline-none"
         data-testid="backlog-lines"
       >
-        {lines.map((node, i) => {
-          const style = speakerStyleFor(node.character);
-          const narrator = node.character === "Narrator";
-          return (
-            <li key={`${i}-${node.id}`} data-testid="backlog-line">
-              {/* Read only where the speaker changes, and never for the narrator, as the story itself reads. */}
-              <span
-                aria-hidden={spokenName(node.character, lines[i - 1]?.character) === null || undefined}
-                className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
-                style={{ ...style.color, ...plateStyle(style) }}
-              >
-                {style.label}
-              </span>
-              <p
-                className={`mt-1.5 font-playfair text-[15px] leading-[1.8] break-words whitespace-pre-wrap md:text-[17px] large-text:text-[19px] md:large-text:text-[21px] ${
-                  narrator ? "tracking-wide opacity-80" : ""
-                }`}
-                style={style.color}
-              >
-                {node.text}
-              </p>
-            </li>
-          );
-        })}
+        {lines.map((node, i) => (
+          <BacklogLine key={`${i}-${node.id}`} node={node} previous={lines[i - 1]} />
+        ))}
       </ol>
       <div className="flex shrink-0 justify-center pt-4">
         <Button variant="outline" className="min-w-[130px]" onClick={onClose}>
@@ -111,5 +90,39 @@ export function Backlog({ lines, onClose }: BacklogProps) {
         </Button>
       </div>
     </div>
+  );
+}
+
+/** One line read: its speaker's plate and its text, in the speaker's colours. */
+export function BacklogLine({
+  node,
+  previous,
+  testId = "backlog-line",
+}: {
+  node: StoryNode;
+  previous?: StoryNode;
+  testId?: string;
+}) {
+  const style = speakerStyleFor(node.character);
+  const narrator = node.character === "Narrator";
+  return (
+    <li data-testid={testId}>
+      {/* Read only where the speaker changes, and never for the narrator, as the story itself reads. */}
+      <span
+        aria-hidden={spokenName(node.character, previous?.character) === null || undefined}
+        className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
+        style={{ ...style.color, ...plateStyle(style) }}
+      >
+        {style.label}
+      </span>
+      <p
+        className={`mt-1.5 font-playfair text-[15px] leading-[1.8] break-words whitespace-pre-wrap md:text-[17px] large-text:text-[19px] md:large-text:text-[21px] ${
+          narrator ? "tracking-wide opacity-80" : ""
+        }`}
+        style={style.color}
+      >
+        {node.text}
+      </p>
+    </li>
   );
 }

@@ -74,7 +74,7 @@ export function DialogueLine({ line, style, narrator, spokenName, textAreaRef }:
             <span className="vn-hint pl-[0.3em] font-cinzel text-[10px] tracking-[0.3em] text-gold uppercase md:text-[11px]">
               继续 Proceed
             </span>
-            <span className="flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60 high-contrast:text-gold/90">
+            <span className="vn-hint-ring flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60 transition-colors duration-300 high-contrast:text-gold/90">
               <ChevronRight size={14} />
             </span>
           </span>
