@@ -131,7 +131,10 @@ export function StageScreen(props: StageScreenProps) {
           </section>
         </div>
         {/* The title and the three ways in: on a desk's width, the left column. */}
-        <div className="contents lg:col-start-1 lg:row-start-1 lg:flex lg:flex-col lg:items-center lg:justify-center lg:gap-10">
+        <div
+          className="contents lg:col-start-1 lg:row-start-1 lg:flex lg:flex-col lg:items-center lg:justify-center lg:gap-10"
+          data-testid="stage-main"
+        >
           <div className="relative isolate">
             <div
               className="absolute inset-x-[-10%] inset-y-[-20%] -z-10 rounded-full bg-wine/25 blur-3xl"
