@@ -286,7 +286,8 @@ test.describe("names and headings", () => {
     for (const how of ["tap", "keyboard"] as const) {
       test(`Tab after ${entry} by ${how} goes to ${first}`, async ({ page }) => {
         await stateNamed(from).open(page);
-        const button = page.getByRole("navigation").getByRole("button", { name: entry, exact: true });
+        // Each entry's name is its label, then its key.
+        const button = page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${entry} · `) });
         if (how === "tap") await button.click();
         else await button.press("Enter");
         await expect(button).toHaveAttribute("aria-current", "page");

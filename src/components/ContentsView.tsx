@@ -121,7 +121,7 @@ function ChapterRow({ chapter, current, read, focused, furthest, onSelect }: Cha
       <span className="flex shrink-0 items-center gap-3">
         {current && (
           // Only from medium width up: on a phone the other marks carry the current row alone.
-          <span className="hidden animate-pulse-slow font-cinzel text-[10px] tracking-[0.3em] text-gold md:inline">
+          <span className="pulse-legible hidden animate-pulse-slow font-cinzel text-[10px] tracking-[0.3em] text-gold md:inline">
             正在上演 CURRENT STAGE
           </span>
         )}
