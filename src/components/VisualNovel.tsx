@@ -198,7 +198,7 @@ export function VisualNovel({
       <div
         data-testid="dialogue-box"
         inert={backlogOpen}
-        className={`absolute inset-x-0 bottom-0 z-20 flex lg:right-96 ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12`}
+        className={`absolute inset-x-0 bottom-0 z-20 flex lg:right-96 ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12 lg:px-10`}
       >
         {/* First of the player's controls, so that Tab reaches it first. */}
         {offered && (
