@@ -3,10 +3,12 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-import { dirname, relative, resolve } from "node:path";
+import { dirname, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { registry as REGISTRY } from "./scripts/registry.mjs";
 
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), "src");
+const KEY_PREFIX = "corvane_";
 
 /**
  * The layers, from the bottom up, and what each may import besides itself (packages aside). A place is the
@@ -51,39 +53,194 @@ const LAYERS = {
 };
 LAYERS.index = { may: [...LAYERS.App.may, "App"], why: LAYERS.App.why };
 
-/** The place under src/ that a path lies in, or null outside src/. */
-function placeOf(path) {
-  const inSrc = relative(SRC, path);
-  if (inSrc.startsWith("..")) return null;
-  return inSrc.split(/[\\/]/)[0].replace(/\.(tsx?|css)$/, "");
+/** A path under src/, as `shell/persistence.ts`; null outside src/. */
+function inSrc(path) {
+  const within = relative(SRC, path);
+  return within.startsWith("..") ? null : within.split(sep).join("/");
 }
 
-/** Every import of a layer's file, static, re-exported or `import()`, must lead to a place it may use. */
+/** The place under src/ that a path lies in, or null outside src/. */
+function placeOf(path) {
+  const within = inSrc(path);
+  return within === null ? null : within.split("/")[0].replace(/\.(tsx?|css)$/, "");
+}
+
+/** Where an `import.meta.glob` pattern (or its negation) reaches, from the file that holds it. */
+function globPlaces(filename, pattern) {
+  const path = pattern.replace(/^!/, "");
+  if (path.startsWith("/src/")) return [placeOf(resolve(SRC, path.slice(5)))];
+  if (!path.startsWith(".")) return [null];
+  // A pattern whose first part is itself a wildcard may reach every place.
+  const fixed = path.split("/").filter((part, i, parts) => i < parts.length - 1 || !/[*?{[]/.test(part));
+  const base = resolve(dirname(filename), fixed.join("/").replace(/[*?{[].*$/, ""));
+  return base === SRC || inSrc(base) === "" ? ["every place"] : [placeOf(base)];
+}
+
+/**
+ * Every import of a layer's file, static, re-exported, `import()` or `import.meta.glob`, must lead to a place it
+ * may use; an `import()` must name its module as a plain string, so that where it leads can be seen; and every
+ * file of src/ lies in a place the layers name.
+ */
 const layersRule = {
   meta: {
     type: "problem",
     schema: [],
-    messages: { layer: "A layer rule: {{why}} ({{from}} imports {{to}})." },
+    messages: {
+      layer: "A layer rule: {{why}} ({{from}} imports {{to}}).",
+      unplaced:
+        "src/{{from}} is in no layer that eslint.config.js names: put the file in one of the places of LAYERS, " +
+        "or add its place there, with what it may import and why.",
+      hidden: "An import() names its module as a plain string, so that lint can see which layer it reaches.",
+    },
   },
   create(context) {
     const from = placeOf(context.filename);
-    const layer = from && LAYERS[from];
-    if (!layer) return {};
+    if (from === null) return {};
+    const layer = LAYERS[from];
+    if (!layer) {
+      return {
+        Program: (node) =>
+          context.report({ node, messageId: "unplaced", data: { from: inSrc(context.filename) } }),
+      };
+    }
+    const reach = (node, to) => {
+      if (to === null || to === from || layer.may.includes(to)) return;
+      if (
+        to === "every place" &&
+        Object.keys(LAYERS).every((place) => place === from || layer.may.includes(place))
+      ) {
+        return;
+      }
+      context.report({ node, messageId: "layer", data: { why: layer.why, from, to } });
+    };
     const check = (source) => {
       if (!source || source.type !== "Literal" || typeof source.value !== "string") return;
       if (!source.value.startsWith(".")) return;
-      const to = placeOf(resolve(dirname(context.filename), source.value));
-      if (to === null || to === from || layer.may.includes(to)) return;
-      context.report({ node: source, messageId: "layer", data: { why: layer.why, from, to } });
+      reach(source, placeOf(resolve(dirname(context.filename), source.value)));
     };
+    const isGlob = (callee) =>
+      callee.type === "MemberExpression" &&
+      callee.property.name === "glob" &&
+      callee.object.type === "MetaProperty" &&
+      callee.object.meta.name === "import";
     return {
       ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
+      ImportExpression: (node) => {
+        const plain = node.source.type === "Literal" && typeof node.source.value === "string";
+        if (!plain) context.report({ node: node.source, messageId: "hidden" });
+        else check(node.source);
+      },
+      CallExpression: (node) => {
+        if (!isGlob(node.callee)) return;
+        const [patterns] = node.arguments;
+        const items = patterns?.type === "ArrayExpression" ? patterns.elements : [patterns];
+        for (const item of items) {
+          if (item?.type !== "Literal" || typeof item.value !== "string") {
+            context.report({ node: item ?? node, messageId: "hidden" });
+            continue;
+          }
+          if (item.value.startsWith("!")) continue;
+          for (const to of globPlaces(context.filename, item.value)) reach(item, to);
+        }
+      },
     };
   },
 };
+
+/** The variable a name refers to where it stands. */
+function variableOf(context, node) {
+  for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
+    const found = scope.set.get(node.name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The name a binding was imported under from the key registry, or null. */
+function registryImport(variable) {
+  const def = variable?.defs[0];
+  if (def?.type !== "ImportBinding" || !/(^|\/)storeKeys$/.test(def.parent.source.value)) return null;
+  return def.node.imported?.name ?? null;
+}
+
+/** The stored key an expression stands for, followed through the registry and local constants; else null. */
+function keyOf(context, node, depth = 0) {
+  if (!node || depth > 8) return null;
+  if (node.type === "Literal") return typeof node.value === "string" ? node.value : null;
+  if (node.type === "TSAsExpression" || node.type === "TSNonNullExpression") {
+    return keyOf(context, node.expression, depth + 1);
+  }
+  if (node.type === "Identifier") {
+    const variable = variableOf(context, node);
+    const imported = registryImport(variable);
+    if (imported) return typeof REGISTRY[imported] === "string" ? REGISTRY[imported] : null;
+    const def = variable?.defs[0];
+    const isConst = def?.type === "Variable" && def.parent.kind === "const";
+    return isConst ? keyOf(context, def.node.init, depth + 1) : null;
+  }
+  if (node.type === "MemberExpression" && !node.computed && node.object.type === "Identifier") {
+    const group = REGISTRY[registryImport(variableOf(context, node.object))];
+    const value = group && typeof group === "object" ? group[node.property.name] : undefined;
+    return typeof value === "string" ? value : null;
+  }
+  return null;
+}
+
+/** Each stored key is written and removed by its owner alone, as `KEY_OWNERS` in the registry names it. */
+const ownersRule = {
+  meta: {
+    type: "problem",
+    schema: [],
+    messages: {
+      owner:
+        '"{{key}}" is written and removed by src/{{owner}} alone: read it here, or ask its owner to change it.',
+      unregistered: '"{{key}}" is in no registry: name it in src/storeKeys.ts, with its owner in KEY_OWNERS.',
+    },
+  },
+  create(context) {
+    const file = inSrc(context.filename);
+    if (file === null) return {};
+    return {
+      CallExpression: (node) => {
+        const { callee } = node;
+        if (callee.type !== "MemberExpression" || callee.computed) return;
+        if (callee.property.name !== "write" && callee.property.name !== "remove") return;
+        const key = keyOf(context, node.arguments[0]);
+        if (key === null || !key.startsWith(KEY_PREFIX)) return;
+        const owner = REGISTRY.KEY_OWNERS[key];
+        if (owner === undefined) context.report({ node, messageId: "unregistered", data: { key } });
+        else if (owner !== file) context.report({ node, messageId: "owner", data: { key, owner } });
+      },
+    };
+  },
+};
+
+/** A stored key, the lock or the channel is named by the registry alone; tests and the benchmark import it. */
+const keyLiteralsRule = {
+  meta: {
+    type: "problem",
+    schema: [],
+    messages: {
+      literal:
+        'Take "{{text}}" from src/storeKeys.ts rather than writing it out, so that a renamed key is renamed here too.',
+    },
+  },
+  create(context) {
+    if (/^storeKeys(\.test)?\.ts$/.test(inSrc(context.filename) ?? "")) return {};
+    const check = (node, text) => {
+      if (text.includes(KEY_PREFIX)) context.report({ node, messageId: "literal", data: { text } });
+    };
+    return {
+      Literal: (node) => typeof node.value === "string" && check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked ?? node.value.raw),
+      Identifier: (node) => check(node, node.name),
+    };
+  },
+};
+
+const thornveil = { rules: { layers: layersRule, owners: ownersRule, keyLiterals: keyLiteralsRule } };
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "shots", "dev-dist"] },
@@ -112,11 +269,17 @@ export default tseslint.config(
     },
   },
   {
-    // The layers (above): each may import only what lies below it. Tests may reach anything.
+    // The layers (above): each may import only what lies below it; each key has its one writer. Tests may
+    // reach anything, and write what they need to set a scene.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/test/**"],
-    plugins: { thornveil: { rules: { layers: layersRule } } },
-    rules: { "thornveil/layers": "error" },
+    plugins: { thornveil },
+    rules: { "thornveil/layers": "error", "thornveil/owners": "error" },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}", "e2e/**/*.ts", "bench/**/*.{ts,mjs}"],
+    plugins: { thornveil },
+    rules: { "thornveil/keyLiterals": "error" },
   },
   {
     files: ["scripts/**/*.mjs", "public/**/*.js", "bench/**/*.{js,mjs}", "*.config.js"],

@@ -12,7 +12,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? "line" : "list",
+  reporter: [[process.env.CI ? "line" : "list"], ["./e2e/support/skipReasons.ts"]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     serviceWorkers: "block",

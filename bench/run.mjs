@@ -23,6 +23,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium, ensureInstalled, run } from "../scripts/lib.mjs";
+import { registry } from "../scripts/registry.mjs";
 import { addUsage, cpuMeter, NO_USAGE, perSecond } from "./cpu.mjs";
 import { firstLoadBytes, lighthouseMedian } from "./load.mjs";
 import {
@@ -64,7 +65,7 @@ const START_TAPS_S = 1;
 const LIGHTEST_FOCUS_TIMER = 85;
 
 // The reader's own switch, so that the quiet look can be measured beside the full one.
-const QUIET = { stored: { corvane_quiet_mode: "true" } };
+const QUIET = { stored: { [registry.STORE_KEYS.quietMode]: "true" } };
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",

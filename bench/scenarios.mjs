@@ -1,6 +1,7 @@
 // The states the benchmark measures, on the app and on the framework-free floor pages, each in a fresh
 // browser context at a phone's size. An effect can be taken out of the app's look by a stylesheet injected
 // into the page, so that one run shows what each effect costs.
+import { registry } from "../scripts/registry.mjs";
 import { addUsage, measureWindow, NO_USAGE, usageBetween } from "./cpu.mjs";
 
 export const PHOTO_HOST = "images.unsplash.com";
@@ -226,7 +227,7 @@ export async function timerFocusing(browser, origin, meter, seconds, afterSecond
 export async function readingChapter(browser, origin, meter, seconds, options = {}) {
   const tab = await openPage(browser, {
     ...options,
-    stored: { corvane_chapter_index: "6", ...options.stored },
+    stored: { [registry.STORE_KEYS.chapterIndex]: "6", ...options.stored },
   });
   const { page, cdp } = tab;
   const whole = () =>

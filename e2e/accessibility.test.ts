@@ -209,7 +209,16 @@ test.describe("the keyboard reaches every control, each with a gold ring", () =>
           const style = getComputedStyle(el);
           return {
             tag: el.tagName.toLowerCase(),
-            name: (el.getAttribute("aria-label") ?? el.textContent ?? "").trim(),
+            name: (
+              el.getAttribute("aria-label") ??
+              el
+                .getAttribute("aria-labelledby")
+                ?.split(" ")
+                .map((id) => document.getElementById(id)?.textContent ?? "")
+                .join(" ") ??
+              el.textContent ??
+              ""
+            ).trim(),
             outline: `${style.outlineStyle} ${style.outlineColor}`,
             width: parseFloat(style.outlineWidth),
           };

@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { memories } from "../src/content";
 import { chapters } from "../src/content/catalogue";
@@ -167,10 +168,13 @@ const settled = (page: Page) =>
     ),
   );
 
-// Pictures for looking at the two screens: SHOTS=1 npx playwright test e2e/archives.test.ts
+// Pictures for looking at the two screens: SHOTS_DIR=<folder> npm run test:e2e -- e2e/archives.test.ts
 test.describe("screenshots", () => {
-  test.skip(!process.env.SHOTS, "pictures for a person to look at: written only when SHOTS=1 is set");
-  const dir = "/work/shots/archives";
+  test.skip(
+    !process.env.SHOTS_DIR,
+    "pictures for a person to look at: written only when SHOTS_DIR names a folder",
+  );
+  const dir = join(process.env.SHOTS_DIR ?? "", "archives");
 
   for (const { width, height } of [
     { width: 390, height: 844 },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { settleAnimations, timerStatus, timerText as time } from "./support/app";
+import { closeAndReopen, settleAnimations, timerStatus, timerText as time } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The focus timer in a real browser, on a page clock: whole sessions run in moments, and reloads keep the
@@ -103,13 +103,13 @@ test("halfway, the arc runs clockwise from the top over the right half", async (
   expect(points.end.y).toBeGreaterThan(100);
 });
 
-test("a reload while running abandons the countdown with the interruption notice", async ({ page }) => {
-  await launchWith(page);
-  await openTimer(page);
-  await startButton(page).click();
-  await page.clock.runFor(60_000);
-  await expect(time(page)).toHaveText("24:00");
-  await page.reload();
+test("a close while running abandons the countdown with the interruption notice", async ({ page: first }) => {
+  await launchWith(first);
+  await openTimer(first);
+  await startButton(first).click();
+  await first.clock.runFor(60_000);
+  await expect(time(first)).toHaveText("24:00");
+  const page = await closeAndReopen(first);
   await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
   await expect(timerStatus(page)).toHaveCount(0);
   const after = await stored(page);

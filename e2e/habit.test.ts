@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { navEntry, settleAnimations, stored, timerStatus, launch as launchApp } from "./support/app";
@@ -282,10 +283,13 @@ test.describe("the notification when a session ends out of sight", () => {
   });
 });
 
-// Pictures of the archives with a filled log: SHOTS=1 npm run test:e2e -- e2e/habit.test.ts
+// Pictures of the archives with a filled log: SHOTS_DIR=<folder> npm run test:e2e -- e2e/habit.test.ts
 test.describe("screenshots", () => {
-  test.skip(!process.env.SHOTS, "pictures for a person to look at: written only when SHOTS=1 is set");
-  const dir = "/work/shots/habit";
+  test.skip(
+    !process.env.SHOTS_DIR,
+    "pictures for a person to look at: written only when SHOTS_DIR names a folder",
+  );
+  const dir = join(process.env.SHOTS_DIR ?? "", "habit");
 
   for (const { width, height } of [
     { width: 390, height: 844 },

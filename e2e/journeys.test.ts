@@ -4,6 +4,7 @@ import { chapters } from "../src/content/catalogue";
 import { rankTitles } from "../src/progression";
 import {
   chapterRow,
+  closeAndReopen,
   expectScreen,
   holdClock,
   navEntry,
@@ -35,8 +36,8 @@ async function stored(page: Page): Promise<Record<string, string>> {
   delete all[KEYS.givenUp];
   delete all[KEYS.intermissionEnd];
   delete all[KEYS.timerSettled];
-  delete all.corvane_story_place;
-  delete all.corvane_playbill_marks;
+  delete all[KEYS.storyPlace];
+  delete all[KEYS.playbillMarks];
   return all;
 }
 const MINUTE = 60_000;
@@ -279,30 +280,30 @@ for (const viewport of VIEWPORTS) {
       await expect(timerStatus(page)).toHaveText("WAITING");
     });
 
-    test("relaunching while a countdown runs abandons it, on the timer with the notice, elsewhere without", async ({
-      page,
+    test("closing while a countdown runs abandons it, on the timer with the notice, elsewhere without", async ({
+      page: first,
     }) => {
-      await page.goto("/");
-      await mainButton(page).click();
-      await readLines(page, chapters[0].nodes);
-      await lookAtTimer(page);
-      await startButton(page).click();
-      await page.clock.runFor(3 * MINUTE);
+      await first.goto("/");
+      await mainButton(first).click();
+      await readLines(first, chapters[0].nodes);
+      await lookAtTimer(first);
+      await startButton(first).click();
+      await first.clock.runFor(3 * MINUTE);
 
       // Left for the archives while running, then closed: the archives come back, the countdown does not.
-      await navEntry(page, "WORLDVIEW").click();
-      await page.reload();
-      await expectScreen(page, "WORLDVIEW");
-      await expect(interruptionNotice(page)).toHaveCount(0);
-      expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0}', 0, "WORLDVIEW", false));
+      await navEntry(first, "WORLDVIEW").click();
+      const second = await closeAndReopen(first);
+      await expectScreen(second, "WORLDVIEW");
+      await expect(interruptionNotice(second)).toHaveCount(0);
+      expect(await stored(second)).toEqual(shellOnly('{"level":1,"exp":0}', 0, "WORLDVIEW", false));
 
       // Closed with the timer shown and running: the stage, with the notice for 6 s.
-      await navEntry(page, "TIMER").click();
-      await expectTimerOf(page, 0);
-      await startButton(page).click();
-      await page.clock.runFor(MINUTE);
-      await expect(timeShown(page)).toHaveText("24:00");
-      await page.reload();
+      await navEntry(second, "TIMER").click();
+      await expectTimerOf(second, 0);
+      await startButton(second).click();
+      await second.clock.runFor(MINUTE);
+      await expect(timeShown(second)).toHaveText("24:00");
+      const page = await closeAndReopen(second);
       await expectStage(page, "开启演出 Enter Theatre", 1, 0);
       await expect(interruptionNotice(page)).toBeVisible();
       expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0}', 0, "INTRO", false));

@@ -196,7 +196,7 @@ test("a tap on a notice over a control reaches the control", async ({ page }) =>
   await expect.poll(() => storedState(page)).toBe("CONTENTS");
 });
 
-// Pictures for a person to look at: SHOTS_DIR=/some/dir npx playwright test e2e/look.test.ts
+// Pictures for a person to look at: SHOTS_DIR=<folder> npx playwright test e2e/look.test.ts
 const shotsDir = process.env.SHOTS_DIR;
 test.describe("screenshots", () => {
   test.skip(!shotsDir, "pictures for a person to look at: written only when SHOTS_DIR names a folder");

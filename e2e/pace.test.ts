@@ -47,7 +47,7 @@ for (const { label, stored: text, ms } of [
     await page.goto("/");
     await navEntry(page, "WORLDVIEW").click();
     await speedChoice(page, label).click();
-    await expect(speedChoice(page, label)).toHaveAttribute("aria-checked", "true");
+    await expect(speedChoice(page, label)).toBeChecked();
     expect((await stored(page))[KEYS.textSpeed]).toBe(text);
     await page.reload();
     await openStoryAfterLaunch(page);
@@ -79,7 +79,7 @@ test("under reduced motion the default is instant; a reader's own choice stays",
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.goto("/");
   await navEntry(page, "WORLDVIEW").click();
-  await expect(speedChoice(page, "即时 Instant")).toHaveAttribute("aria-checked", "true");
+  await expect(speedChoice(page, "即时 Instant")).toBeChecked();
   await openStoryAfterLaunch(page);
   await expect(proceedHint(page)).toBeVisible();
   expect(await typedText(page)).toBe(nodes[0].text);

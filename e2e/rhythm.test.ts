@@ -1,6 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { expectScreen, holdClock, navEntry, seedBeforeLaunch, settleLook, stored } from "./support/app";
+import {
+  closeAndReopen,
+  expectScreen,
+  holdClock,
+  navEntry,
+  seedBeforeLaunch,
+  settleLook,
+  stored,
+} from "./support/app";
 import { largestDifference } from "./support/pixels";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -269,6 +277,28 @@ test.describe("a surrender can be taken back", () => {
     expect((await stored(page))[KEYS.timerTarget]).toBe(end);
   });
 
+  test("a double tap on Undo takes it back once, and a tap on SURRENDER a moment later passes by", async ({
+    page,
+  }) => {
+    await launch(page);
+    await start(page);
+    await page.clock.runFor(10_000);
+    const end = (await stored(page))[KEYS.timerTarget];
+    await button(page, "放弃 SURRENDER").click();
+    await button(page, "撤回 Undo").dblclick();
+    await expectScreen(page, "TIMER");
+    // The notice stood clear of the timer's buttons; the timer's own guard lets the next tap pass by too.
+    await button(page, "放弃 SURRENDER").click();
+    await page.clock.runFor(7000);
+    await expectScreen(page, "TIMER");
+    await expect(status(page)).toHaveText("FOCUSING");
+    await expect(surrendered(page)).toHaveCount(0);
+    expect((await stored(page))[KEYS.timerTarget]).toBe(end);
+    // Once the moment has passed, SURRENDER works again.
+    await button(page, "放弃 SURRENDER").click();
+    await expectScreen(page, "INTRO");
+  });
+
   test("while paused: with the same seconds", async ({ page }) => {
     await launch(page);
     await start(page);
@@ -370,15 +400,15 @@ test.describe("a surrender after the end, before a tick saw it", () => {
 
 test.describe("the focus log's honest records", () => {
   test("counts a surrender and a countdown abandoned by the close, and shows a day in a line", async ({
-    page,
+    page: first,
   }) => {
-    await launch(page);
-    await start(page);
-    await button(page, "放弃 SURRENDER").click();
-    await page.clock.runFor(6000);
-    await start(page);
+    await launch(first);
+    await start(first);
+    await button(first, "放弃 SURRENDER").click();
+    await first.clock.runFor(6000);
+    await start(first);
     // Closing the app while it runs abandons it.
-    await page.reload();
+    const page = await closeAndReopen(first);
     await navEntry(page, "WORLDVIEW").click();
     const line = page.getByTestId("log-day-line");
     await expect(line).toHaveText(

@@ -63,6 +63,25 @@ test.describe("a countdown whose end passes on another screen", () => {
   }
 });
 
+test("a completion while the page is hidden keeps its notice until the page is seen, then its full 5 s", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await startOnTimer(page);
+  await setPageVisibility(page, "hidden");
+  await page.clock.runFor(25 * MINUTE + 1000);
+  await expect.poll(async () => (await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
+  // Long after the credit, out of sight: the notice waits.
+  await page.clock.runFor(MINUTE);
+  await setPageVisibility(page, "visible");
+  const notice = page.getByText("专注完成 Session complete");
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(4900);
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(notice).toHaveCount(0);
+});
+
 test.describe("a countdown whose end passed while the page could not run", () => {
   test("the page's timers were held (hidden, frozen), then it was reloaded: credited, no interruption", async ({
     page,
@@ -334,23 +353,23 @@ test("a session completed while the storage is full is stored once it has room a
   await expectScreen(page, "INTRO");
   const notice = page.getByText("进度无法保存 Progress is not saved in this browser");
   await expect(notice).toBeVisible();
-  expect((await stored(page)).corvane_progress).toBeUndefined();
+  expect((await stored(page))[KEYS.progress]).toBeUndefined();
 
   await page.evaluate(() => sessionStorage.setItem("e2e-room", "yes"));
   await page.clock.runFor(5000);
   await expect(notice).toHaveCount(0);
   expect(await stored(page)).toMatchObject({
-    corvane_progress: ONE_SESSION,
-    corvane_chapter_index: "1",
-    corvane_chapter_completed: "true",
+    [KEYS.progress]: ONE_SESSION,
+    [KEYS.chapterIndex]: "1",
+    [KEYS.chapterCompleted]: "true",
   });
-  expect((await stored(page)).corvane_focus_log).toMatch(/^1;0,0,0,,0;\d+:25$/);
+  expect((await stored(page))[KEYS.focusLog]).toMatch(/^1;0,0,0,,0;\d+:25$/);
 
   await navEntry(page, "CONTENTS").click();
   await navEntry(page, "INTRO").click();
   await page.reload();
   await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
-  expect((await stored(page)).corvane_progress).toBe(ONE_SESSION);
+  expect((await stored(page))[KEYS.progress]).toBe(ONE_SESSION);
 });
 
 test("a wake lock whose release answers with no promise cannot stop a completion", async ({ page }) => {

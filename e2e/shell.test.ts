@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { expectScreen, seedBeforeLaunch, stored } from "./support/app";
+import { closeAndReopen, expectScreen, seedBeforeLaunch, stored } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const SHELL_KEYS = [KEYS.progress, KEYS.chapterIndex, KEYS.gameState, KEYS.chapterCompleted] as const;
@@ -42,26 +42,30 @@ test("a fresh load stores the four shell values, and a reload restores them", as
 test("the shown screen survives a reload", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "剧目单 Playbill" }).click();
+  // The playbill is shown (its code fetched) before the reload, which would otherwise race the tap.
+  await expect(page.getByRole("heading", { level: 1, name: "剧目单 Playbill" })).toBeVisible();
   await page.reload();
   await expect(page.getByText("剧目单 Playbill").first()).toBeVisible();
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
   expect((await stored(page))[KEYS.gameState]).toBe("CONTENTS");
 });
 
-test("reloading with a running countdown drops it and tells the reader on the stage", async ({ page }) => {
-  await seedBeforeLaunch(page, {
+test("closing with a running countdown drops it and tells the reader on the stage", async ({
+  page: first,
+}) => {
+  await seedBeforeLaunch(first, {
     [KEYS.progress]: '{"level":1,"exp":0}',
     [KEYS.chapterIndex]: "0",
     [KEYS.gameState]: "TIMER",
     [KEYS.chapterCompleted]: "false",
     [KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
   });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
-  expect((await stored(page))[KEYS.timerTarget]).toBeDefined();
+  await first.goto("/");
+  await expect(first.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
+  expect((await stored(first))[KEYS.timerTarget]).toBeDefined();
 
-  // The reload closes the page with its countdown running: the close rule drops it.
-  await page.reload();
+  // The close with its countdown running: the close rule drops it.
+  const page = await closeAndReopen(first);
   await expect(page.getByText(/Rhythm Interrupted/i).first()).toBeVisible();
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeVisible();
   const after = await stored(page);

@@ -1,7 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { expectScreen, navEntry, stored, timerStatus as status, timerText as time } from "./support/app";
-import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import {
+  closeAndReopen,
+  expectScreen,
+  navEntry,
+  stored,
+  timerStatus as status,
+  timerText as time,
+} from "./support/app";
+import { SHARED_NAMES, STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // Two tabs of the app in one browser, sharing its storage and one page clock. Whatever the reader does in
 // both, a session is credited once, and what one tab earns the other takes over instead of overwriting it.
@@ -113,12 +120,12 @@ test("closing one of two tabs leaves the countdown to the other; closing the las
   await expect(rank(first)).toHaveText("Rank 1");
   expect((await stored(first))[KEYS.progress]).toBe('{"level":1,"exp":0.5}');
 
-  // Alone now, the tab's reload closes the app: its running countdown is dropped, and the stage says so.
+  // Alone now, closing the tab closes the app: its running countdown is dropped, and the stage says so.
   await navEntry(first, "TIMER").click();
   await first.getByRole("button", { name: "开始 START" }).click();
-  await first.reload();
-  await expect(first.getByText("Rhythm Interrupted")).toBeVisible();
-  expect((await stored(first))[KEYS.timerTarget]).toBeUndefined();
+  const again = await closeAndReopen(first);
+  await expect(again.getByText("Rhythm Interrupted")).toBeVisible();
+  expect((await stored(again))[KEYS.timerTarget]).toBeUndefined();
 });
 
 test("a timer shown in two tabs shows what either of them does", async ({ context }) => {
@@ -202,15 +209,16 @@ test("two tabs granted the credit one just after the other run its completion on
     await expect(status(first)).toHaveText("FOCUSING");
     await navEntry(first, "INTRO").click();
     await holder.evaluate(
-      () =>
+      (lock) =>
         new Promise<void>((granted) => {
-          void navigator.locks.request("corvane_credit", () => {
+          void navigator.locks.request(lock, () => {
             granted();
             return new Promise<void>(
               (release) => ((window as unknown as { release: () => void }).release = release),
             );
           });
         }),
+      SHARED_NAMES.creditLock,
     );
     await context.clock.runFor(31 * 60_000);
     await expect.poll(waiting).toBe(2);

@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { createServer } from "node:http";
+import { setTimeout as sleep } from "node:timers/promises";
 import { after, describe, test } from "node:test";
 import { freePort, portFrom } from "./lib.mjs";
 
@@ -107,6 +108,7 @@ function holdPort(port) {
 
 const stops = {
   "Ctrl+C": (child) => process.kill(-child.pid, "SIGINT"),
+  "a SIGINT to npm": (child) => process.kill(child.pid, "SIGINT"),
   "a SIGTERM to npm": (child) => process.kill(child.pid, "SIGTERM"),
   "a SIGKILL to npm": (child) => process.kill(child.pid, "SIGKILL"),
 };
@@ -116,13 +118,17 @@ async function stopAndCheck(run, url, how) {
   const tree = descendants(run.child.pid);
   assert.ok(tree.length > 0 || !existsSync("/proc"), "the script runs under npm");
   stops[how](run.child);
-  await run.exited;
+  const gone = await Promise.race([run.exited.then(() => true), sleep(15_000).then(() => false)]);
+  assert.ok(gone, `npm start still runs 15 s after ${how}`);
   const deadline = Date.now() + 5_000;
   while (Date.now() < deadline && (tree.some(running) || (await answer(url)))) {
     await new Promise((wake) => setTimeout(wake, 100));
   }
   assert.deepEqual(tree.filter(running), [], `processes left after ${how}`);
   assert.equal(await answer(url), null, `something still answers at ${url} after ${how}`);
+  // A signal the script can catch is answered in words; a SIGKILL leaves npm no time to pass anything on.
+  if (how !== "a SIGKILL to npm")
+    assert.match(run.output(), /Thornveil is no longer served/, `what ${how} printed`);
 }
 
 after(() => {
@@ -161,7 +167,7 @@ describe("npm start", { concurrency: false }, () => {
     }
   });
 
-  for (const how of ["Ctrl+C", "a SIGKILL to npm"]) {
+  for (const how of ["Ctrl+C", "a SIGINT to npm", "a SIGKILL to npm"]) {
     test(`serves on the port PORT names, and ${how} stops it`, async () => {
       const port = await freePort(FIRST_PORT);
       const run = npmStart({ PORT: String(port) });

@@ -5,6 +5,7 @@ import { CHAPTER_COUNT, LAST_CHAPTER_INDEX } from "./content";
 import { chapters } from "./content/catalogue";
 import type { Surrender } from "./focus";
 import { fakePlatform } from "./test/fakePlatform";
+import { STORE_KEYS } from "./storeKeys";
 
 // The shell is tested with stand-ins for the screens it hosts, so that what is checked here is the shell's own
 // part: which screen it shows with which inputs, and what it stores, in which order.
@@ -103,34 +104,38 @@ describe("start-up", () => {
   it("writes the four shell values once, in order, after the first drawing", () => {
     const fake = launch();
     expect(fake.ops).toEqual([
-      ["write", "corvane_progress", '{"level":1,"exp":0}'],
-      ["write", "corvane_chapter_index", "0"],
-      ["write", "corvane_game_state", "INTRO"],
-      ["write", "corvane_chapter_completed", "false"],
+      ["write", STORE_KEYS.progress, '{"level":1,"exp":0}'],
+      ["write", STORE_KEYS.chapterIndex, "0"],
+      ["write", STORE_KEYS.gameState, "INTRO"],
+      ["write", STORE_KEYS.chapterCompleted, "false"],
     ]);
     expect(screen.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeInTheDocument();
   });
 
   it("restores the story of the stored chapter from its first line", async () => {
-    launch({ corvane_game_state: "STORY", corvane_chapter_index: "4" });
+    launch({ [STORE_KEYS.gameState]: "STORY", [STORE_KEYS.chapterIndex]: "4" });
     await linesArrive();
     expect(screen.getByRole("button", { name: "story from 5-1" })).toBeInTheDocument();
   });
 
   it("opens the stage for a stored screen name it does not know, and stores the stage", () => {
-    const fake = launch({ corvane_game_state: "BACKSTAGE" });
+    const fake = launch({ [STORE_KEYS.gameState]: "BACKSTAGE" });
     expect(screen.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeInTheDocument();
-    expect(fake.stored().corvane_game_state).toBe("INTRO");
+    expect(fake.stored()[STORE_KEYS.gameState]).toBe("INTRO");
   });
 
   it.each([
-    ["a timer left running, closed with the app", { corvane_game_state: "TIMER" }, true],
+    ["a timer left running, closed with the app", { [STORE_KEYS.gameState]: "TIMER" }, true],
     [
       "a timer put aside by the closing page",
-      { corvane_game_state: "TIMER", corvane_timer_settled: `p${NOW}` },
+      { [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerSettled]: `p${NOW}` },
       true,
     ],
-    ["a stopped countdown", { corvane_game_state: "TIMER", corvane_timer_paused_seconds: "700" }, false],
+    [
+      "a stopped countdown",
+      { [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerPausedSeconds]: "700" },
+      false,
+    ],
   ])("%s: interruption notice %s", (_, stored, noticed) => {
     launch(stored);
     expect(pageText().includes("Rhythm Interrupted")).toBe(noticed);
@@ -142,21 +147,21 @@ describe("start-up", () => {
 
   // The page was killed (no close notice came) and the countdown ran out meanwhile: a finished session.
   it.each(["TIMER", "WORLDVIEW"])("credits a countdown that ran out while the app was away (%s)", (shown) => {
-    const fake = launch({ corvane_game_state: shown, corvane_timer_target: String(NOW - 1) });
+    const fake = launch({ [STORE_KEYS.gameState]: shown, [STORE_KEYS.timerTarget]: String(NOW - 1) });
     expect(pageText()).not.toContain("Rhythm Interrupted");
     expect(fake.chimes).toHaveBeenCalledOnce();
     expect(fake.stored()).toMatchObject({
-      corvane_progress: '{"level":1,"exp":0.5}',
-      corvane_chapter_index: "1",
-      corvane_chapter_completed: "true",
-      corvane_game_state: "INTRO",
-      corvane_timer_settled: `c${NOW - 1}`,
+      [STORE_KEYS.progress]: '{"level":1,"exp":0.5}',
+      [STORE_KEYS.chapterIndex]: "1",
+      [STORE_KEYS.chapterCompleted]: "true",
+      [STORE_KEYS.gameState]: "INTRO",
+      [STORE_KEYS.timerSettled]: `c${NOW - 1}`,
     });
-    expect(fake.stored().corvane_timer_target).toBeUndefined();
+    expect(fake.stored()[STORE_KEYS.timerTarget]).toBeUndefined();
   });
 
   it("opens the timer for a countdown still running, whatever screen was last", () => {
-    launch({ corvane_game_state: "CONTENTS", corvane_timer_target: String(NOW + 60_000) });
+    launch({ [STORE_KEYS.gameState]: "CONTENTS", [STORE_KEYS.timerTarget]: String(NOW + 60_000) });
     expect(
       screen.getByText(`timer ${chapters[0].focusRequirementMinutes} ${chapters[0].focusTitle}`),
     ).toBeTruthy();
@@ -170,30 +175,30 @@ describe("the chapter loop", () => {
 
     click("开启演出 Enter Theatre");
     await linesArrive();
-    expect(fake.ops).toEqual([["write", "corvane_game_state", "STORY"]]);
+    expect(fake.ops).toEqual([["write", STORE_KEYS.gameState, "STORY"]]);
     fake.clearOps();
 
     click("story from 1-1");
-    expect(fake.ops).toEqual([["write", "corvane_game_state", "TIMER"]]);
+    expect(fake.ops).toEqual([["write", STORE_KEYS.gameState, "TIMER"]]);
     fake.clearOps();
 
     click("timer done");
     expect(fake.ops.slice(2)).toEqual([
-      ["write", "corvane_timer_settled", `c${NOW}`],
-      ["remove", "corvane_timer_target"],
-      ["remove", "corvane_timer_paused_seconds"],
-      ["remove", "corvane_timer_total_seconds"],
+      ["write", STORE_KEYS.timerSettled, `c${NOW}`],
+      ["remove", STORE_KEYS.timerTarget],
+      ["remove", STORE_KEYS.timerPausedSeconds],
+      ["remove", STORE_KEYS.timerTotalSeconds],
       // The credit is stored at once, each value once.
-      ["write", "corvane_progress", '{"level":1,"exp":0.5}'],
-      ["write", "corvane_chapter_index", "1"],
-      ["write", "corvane_game_state", "INTRO"],
-      ["write", "corvane_chapter_completed", "true"],
+      ["write", STORE_KEYS.progress, '{"level":1,"exp":0.5}'],
+      ["write", STORE_KEYS.chapterIndex, "1"],
+      ["write", STORE_KEYS.gameState, "INTRO"],
+      ["write", STORE_KEYS.chapterCompleted, "true"],
       // The focus log records the session's minutes, the chapter's 25 here.
-      ["write", "corvane_focus_log", expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
+      ["write", STORE_KEYS.focusLog, expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
       // The playbill marks the chapter focused, and the one now current as the furthest.
-      ["write", "corvane_playbill_marks", "read:;focused:1;furthest:2"],
+      ["write", STORE_KEYS.playbillMarks, "read:;focused:1;furthest:2"],
       // The rest after the session begins.
-      ["write", "corvane_intermission_end", String(NOW + 5 * 60_000)],
+      ["write", STORE_KEYS.intermissionEnd, String(NOW + 5 * 60_000)],
     ]);
     expect(screen.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeInTheDocument();
     expect(pageText()).not.toContain("Rank Up");
@@ -202,7 +207,7 @@ describe("the chapter loop", () => {
   });
 
   it("shows the rank-up and the memory together on the second completion, each for five seconds", () => {
-    launch({ corvane_progress: '{"level":1,"exp":0.5}', corvane_chapter_index: "1" });
+    launch({ [STORE_KEYS.progress]: '{"level":1,"exp":0.5}', [STORE_KEYS.chapterIndex]: "1" });
     nav(/Clock/);
     click("timer done");
     expect(pageText()).toContain("Rank Up!");
@@ -216,15 +221,15 @@ describe("the chapter loop", () => {
 
   it("repeats the last chapter after its completion, the stored index left as it was", () => {
     const fake = launch({
-      corvane_chapter_index: String(LAST_CHAPTER_INDEX),
-      corvane_game_state: "TIMER",
-      corvane_timer_paused_seconds: "5",
+      [STORE_KEYS.chapterIndex]: String(LAST_CHAPTER_INDEX),
+      [STORE_KEYS.gameState]: "TIMER",
+      [STORE_KEYS.timerPausedSeconds]: "5",
     });
     fake.clearOps();
     click("timer done");
-    expect(fake.ops.filter(([, key]) => key === "corvane_chapter_index")).toEqual([]);
-    expect(fake.stored().corvane_chapter_index).toBe(String(LAST_CHAPTER_INDEX));
-    expect(fake.ops).toContainEqual(["write", "corvane_progress", expect.any(String)]);
+    expect(fake.ops.filter(([, key]) => key === STORE_KEYS.chapterIndex)).toEqual([]);
+    expect(fake.stored()[STORE_KEYS.chapterIndex]).toBe(String(LAST_CHAPTER_INDEX));
+    expect(fake.ops).toContainEqual(["write", STORE_KEYS.progress, expect.any(String)]);
     expect(
       screen.getByRole("button", { name: `开始第 ${CHAPTER_COUNT} 章 Begin Ch.${CHAPTER_COUNT}` }),
     ).toBeInTheDocument();
@@ -232,46 +237,46 @@ describe("the chapter loop", () => {
 
   it("surrender clears the countdown and changes nothing else", () => {
     const fake = launch({
-      corvane_progress: '{"level":3,"exp":0.5}',
-      corvane_chapter_index: "6",
-      corvane_chapter_completed: "true",
+      [STORE_KEYS.progress]: '{"level":3,"exp":0.5}',
+      [STORE_KEYS.chapterIndex]: "6",
+      [STORE_KEYS.chapterCompleted]: "true",
     });
     nav(/Clock/);
     fake.clearOps();
     click("timer surrender");
     expect(fake.chimes).not.toHaveBeenCalled();
     expect(fake.ops).toEqual([
-      ["write", "corvane_timer_settled", `s${Date.now()}`],
-      ["remove", "corvane_timer_target"],
-      ["remove", "corvane_timer_paused_seconds"],
-      ["remove", "corvane_timer_total_seconds"],
-      ["write", "corvane_game_state", "INTRO"],
-      ["write", "corvane_focus_given_up", expect.stringMatching(/^1;\d+:1\/0$/)],
+      ["write", STORE_KEYS.timerSettled, `s${Date.now()}`],
+      ["remove", STORE_KEYS.timerTarget],
+      ["remove", STORE_KEYS.timerPausedSeconds],
+      ["remove", STORE_KEYS.timerTotalSeconds],
+      ["write", STORE_KEYS.gameState, "INTRO"],
+      ["write", STORE_KEYS.givenUp, expect.stringMatching(/^1;\d+:1\/0$/)],
     ]);
     expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();
   });
 
   it("opens a chosen chapter's story and advances from it", async () => {
-    const fake = launch({ corvane_chapter_completed: "true", corvane_chapter_index: "2" });
+    const fake = launch({ [STORE_KEYS.chapterCompleted]: "true", [STORE_KEYS.chapterIndex]: "2" });
     nav(/Menu/);
     expect(screen.getByText("playbill at 2")).toBeInTheDocument();
     fake.clearOps();
     click("choose 12");
     expect(fake.ops).toEqual([
       // The marks are made: the chapters before the one current so far count as read and focused.
-      ["write", "corvane_playbill_marks", "read:1,2;focused:1,2;furthest:12"],
-      ["write", "corvane_chapter_index", "11"],
-      ["write", "corvane_game_state", "STORY"],
-      ["write", "corvane_chapter_completed", "false"],
+      ["write", STORE_KEYS.playbillMarks, "read:1,2;focused:1,2;furthest:12"],
+      ["write", STORE_KEYS.chapterIndex, "11"],
+      ["write", STORE_KEYS.gameState, "STORY"],
+      ["write", STORE_KEYS.chapterCompleted, "false"],
     ]);
     await linesArrive();
     click("story from 12-1");
     click("timer done");
-    expect(fake.stored().corvane_chapter_index).toBe("12");
+    expect(fake.stored()[STORE_KEYS.chapterIndex]).toBe("12");
   });
 
   it("opens the current chapter's timer from the bar in the middle of a story, and skipping the story still advances", () => {
-    launch({ corvane_chapter_index: "3" });
+    launch({ [STORE_KEYS.chapterIndex]: "3" });
     click("开始第 4 章 Begin Ch.4");
     nav(/Clock/);
     expect(
@@ -289,7 +294,7 @@ describe("the ping at the end of a session", () => {
   ])(
     "a session credited with the page hidden ($hidden) names the chapter that opens",
     ({ hidden, pinged }) => {
-      const fake = launch({ corvane_chapter_index: "4", corvane_notify_on_end: "true" });
+      const fake = launch({ [STORE_KEYS.chapterIndex]: "4", [STORE_KEYS.notifyOnEnd]: "true" });
       Object.assign(fake.notify, { permission: "granted", hidden });
       nav(/Clock/);
       click("timer done");
@@ -314,10 +319,10 @@ describe("switching screens", () => {
     click("剧目单 Playbill");
     click("playbill back");
     expect(fake.ops).toEqual([
-      ["write", "corvane_game_state", "WORLDVIEW"],
-      ["write", "corvane_game_state", "INTRO"],
-      ["write", "corvane_game_state", "CONTENTS"],
-      ["write", "corvane_game_state", "INTRO"],
+      ["write", STORE_KEYS.gameState, "WORLDVIEW"],
+      ["write", STORE_KEYS.gameState, "INTRO"],
+      ["write", STORE_KEYS.gameState, "CONTENTS"],
+      ["write", STORE_KEYS.gameState, "INTRO"],
     ]);
   });
 });
@@ -325,7 +330,7 @@ describe("switching screens", () => {
 describe("the keys of every screen", () => {
   const press = (key: string, init: object = {}, target: Element = document.activeElement ?? document.body) =>
     act(() => void fireEvent.keyDown(target, { key, ...init }));
-  const stored = (fake: ReturnType<typeof launch>) => fake.platform.store.read("corvane_game_state");
+  const stored = (fake: ReturnType<typeof launch>) => fake.platform.store.read(STORE_KEYS.gameState);
 
   it("reaches each screen of the navigation bar by its digit, from any screen", () => {
     const fake = launch();
@@ -385,20 +390,20 @@ describe("the keys of every screen", () => {
 describe("closing the page", () => {
   it("drops a running countdown's end time and puts it back if the page returns from the cache", () => {
     const target = String(NOW + 600_000);
-    const fake = launch({ corvane_timer_target: target, corvane_timer_total_seconds: "1500" });
+    const fake = launch({ [STORE_KEYS.timerTarget]: target, [STORE_KEYS.timerTotalSeconds]: "1500" });
     fake.clearOps();
     act(() => fake.close());
     expect(fake.ops).toEqual([
-      ["write", "corvane_timer_settled", `p${target}`],
-      ["remove", "corvane_timer_target"],
+      ["write", STORE_KEYS.timerSettled, `p${target}`],
+      ["remove", STORE_KEYS.timerTarget],
     ]);
     act(() => fake.returnFromCache());
-    expect(fake.stored().corvane_timer_target).toBe(target);
-    expect(fake.stored().corvane_timer_settled).toBe("");
+    expect(fake.stored()[STORE_KEYS.timerTarget]).toBe(target);
+    expect(fake.stored()[STORE_KEYS.timerSettled]).toBe("");
   });
 
   it("leaves a running countdown to another tab of the app that is still open", () => {
-    const fake = launch({ corvane_timer_target: String(NOW + 600_000) });
+    const fake = launch({ [STORE_KEYS.timerTarget]: String(NOW + 600_000) });
     fake.setOtherTabsOpen(true);
     fake.clearOps();
     act(() => fake.close());
@@ -406,16 +411,16 @@ describe("closing the page", () => {
   });
 
   it("on a return from the cache, leaves alone a countdown another tab stored meanwhile", () => {
-    const fake = launch({ corvane_timer_target: String(NOW + 600_000) });
+    const fake = launch({ [STORE_KEYS.timerTarget]: String(NOW + 600_000) });
     act(() => fake.close());
-    act(() => fake.otherTabWrites("corvane_timer_paused_seconds", "1500"));
+    act(() => fake.otherTabWrites(STORE_KEYS.timerPausedSeconds, "1500"));
     fake.clearOps();
     act(() => fake.returnFromCache());
     expect(fake.ops).toEqual([]);
   });
 
   it("leaves a stopped countdown and the stored screen alone", () => {
-    const fake = launch({ corvane_game_state: "WORLDVIEW", corvane_timer_paused_seconds: "321" });
+    const fake = launch({ [STORE_KEYS.gameState]: "WORLDVIEW", [STORE_KEYS.timerPausedSeconds]: "321" });
     fake.clearOps();
     act(() => fake.close());
     expect(fake.ops.filter(([op]) => op === "remove")).toEqual([]);
@@ -428,22 +433,22 @@ describe("another tab of the app", () => {
     nav(/Menu/);
     fake.clearOps();
     act(() => {
-      fake.otherTabWrites("corvane_progress", '{"level":4,"exp":0.5}');
-      fake.otherTabWrites("corvane_chapter_index", "7");
-      fake.otherTabWrites("corvane_chapter_completed", "true");
-      fake.otherTabWrites("corvane_game_state", "WORLDVIEW");
+      fake.otherTabWrites(STORE_KEYS.progress, '{"level":4,"exp":0.5}');
+      fake.otherTabWrites(STORE_KEYS.chapterIndex, "7");
+      fake.otherTabWrites(STORE_KEYS.chapterCompleted, "true");
+      fake.otherTabWrites(STORE_KEYS.gameState, "WORLDVIEW");
     });
     expect(screen.getByText("playbill at 7")).toBeInTheDocument();
     expect(fake.ops).toEqual([]);
     nav(/Stage/);
     expect(screen.getByRole("button", { name: "开始第 8 章 Begin Ch.8" })).toBeInTheDocument();
-    expect(fake.ops).toEqual([["write", "corvane_game_state", "INTRO"]]);
+    expect(fake.ops).toEqual([["write", STORE_KEYS.gameState, "INTRO"]]);
   });
 
   it("leaves a story being read on its chapter; the timer after it is the new current chapter's", async () => {
-    const fake = launch({ corvane_game_state: "STORY", corvane_chapter_index: "4" });
+    const fake = launch({ [STORE_KEYS.gameState]: "STORY", [STORE_KEYS.chapterIndex]: "4" });
     await linesArrive();
-    act(() => fake.otherTabWrites("corvane_chapter_index", "5"));
+    act(() => fake.otherTabWrites(STORE_KEYS.chapterIndex, "5"));
     await linesArrive();
     expect(screen.getByRole("button", { name: "story from 5-1" })).toBeInTheDocument();
     click("story from 5-1");

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from "react";
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
@@ -147,15 +155,20 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
-  // The timer that the story's last tap opens is told so; the flag lasts until the reader leaves both.
-  const [storyHandedOver, setStoryHandedOver] = useState(false);
-  if (storyHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY")
-    setStoryHandedOver(false);
+  // The timer that a tap meant for something else opens (the story's last line, or "撤回 Undo", whose second
+  // tap would land on SURRENDER) lets the taps of that moment pass by; the flag lasts until the reader leaves
+  // both the story and the timer.
+  const [tapHandedOver, setTapHandedOver] = useState(false);
+  if (tapHandedOver && values.gameState !== "TIMER" && values.gameState !== "STORY") setTapHandedOver(false);
   const finishStory = useCallback(() => {
     core.finishStory();
-    if (core.getValues().gameState === "TIMER") setStoryHandedOver(true);
+    if (core.getValues().gameState === "TIMER") setTapHandedOver(true);
   }, [core]);
 
+  const undoSurrender = useCallback(() => {
+    lifecycle.undoSurrender();
+    if (core.getValues().gameState === "TIMER") setTapHandedOver(true);
+  }, [lifecycle, core]);
   // The keys that hold on every screen: each navigation entry's digit, and "?" for the list of keys. A key that
   // a screen or a control took, one typed into a field and one pressed in a panel are theirs alone.
   const [keysOpen, setKeysOpen] = useState(false);
@@ -174,8 +187,6 @@ export function App({ platform }: AppProps) {
     if (!press.repeat) navigate(entry.target);
   });
   useEffect(() => platform.keys.subscribe(onShellKey), [platform]);
-
-  const undoSurrender = useCallback(() => lifecycle.undoSurrender(), [lifecycle]);
 
   const skipIntermission = useCallback(() => core.intermission.end(), [core]);
   const intermissionBar = (
@@ -202,6 +213,13 @@ export function App({ platform }: AppProps) {
   };
 
   const chapter = chapterHeads[values.chapterIndex];
+  // The timer shows the chapter its countdown belongs to, which may be another than the current one; each
+  // showing keeps the one it was built for.
+  const timerChapterIndex = useMemo(
+    () => (timerShowing === null ? 0 : lifecycle.timerChapterIndex()),
+    [timerShowing, lifecycle],
+  );
+  const timerChapter = chapterHeads[timerChapterIndex];
   let screen = null;
   switch (values.gameState) {
     case "INTRO":
@@ -237,11 +255,12 @@ export function App({ platform }: AppProps) {
         <TimerView
           // Each showing of the timer is a session of its own, read from the store as it is drawn first.
           key={timerShowing ?? "timer"}
-          durationMinutes={chapter.focusRequirementMinutes}
-          title={chapter.focusTitle}
-          description={chapter.focusDescription}
+          durationMinutes={timerChapter.focusRequirementMinutes}
+          chapterIndex={timerChapterIndex}
+          title={timerChapter.focusTitle}
+          description={timerChapter.focusDescription}
           onCancel={core.cancelFocus}
-          enteredFromStory={storyHandedOver}
+          enteredFromStory={tapHandedOver}
           aside={intermissionBar}
           today={<TodaySessions log={core.focusLog} />}
         />

@@ -22,10 +22,18 @@ export const COUNTDOWN_KEYS = {
   timerTarget: "corvane_timer_target",
   timerPausedSeconds: "corvane_timer_paused_seconds",
   timerTotalSeconds: "corvane_timer_total_seconds",
+  /** The started countdown's own record: its length and the chapter it belongs to (`focus/record.ts`). */
+  timerRecord: "corvane_timer_record",
 } as const;
 
 /** The record of countdowns already settled (credited, abandoned or put aside by a closing page). */
 export const SETTLED_KEY = "corvane_timer_settled";
+
+/**
+ * Kept in the tab's session storage, not with the rest: the end time of the countdown a page put aside as it
+ * went, which the tab's next launch takes up again when it is a reload (a closed tab loses it).
+ */
+export const RELOAD_NOTE_KEY = "corvane_reload_note";
 
 /** What hangs off credited sessions, and the reader's choices. */
 export const HABIT_KEYS = {
@@ -76,4 +84,47 @@ export const STORE_KEYS = {
   quietMode: QUIET_MODE_KEY,
   ...READING_KEYS,
   ...LOOK_KEYS,
+} as const;
+
+/** A value the app keeps, by its key. */
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+/**
+ * The one module (under src/) that writes and removes each key. Lint holds every other module to reading it,
+ * and a key that joins the registry cannot typecheck without its owner here.
+ */
+export const KEY_OWNERS = {
+  [SHELL_KEYS.progress]: "shell/persistence.ts",
+  [SHELL_KEYS.chapterIndex]: "shell/persistence.ts",
+  [SHELL_KEYS.gameState]: "shell/persistence.ts",
+  [SHELL_KEYS.chapterCompleted]: "shell/persistence.ts",
+  [PROGRESS_SET_ASIDE_KEY]: "shell/shellCore.ts",
+  [COUNTDOWN_KEYS.timerTarget]: "focus/countdownStore.ts",
+  [COUNTDOWN_KEYS.timerPausedSeconds]: "focus/countdownStore.ts",
+  [COUNTDOWN_KEYS.timerTotalSeconds]: "focus/countdownStore.ts",
+  [COUNTDOWN_KEYS.timerRecord]: "focus/countdownStore.ts",
+  [SETTLED_KEY]: "focus/countdownStore.ts",
+  [HABIT_KEYS.focusLog]: "habit/focusLogStore.ts",
+  [HABIT_KEYS.focusLogSetAside]: "habit/focusLogStore.ts",
+  [HABIT_KEYS.notifyOnEnd]: "habit/sessionPing.ts",
+  [HABIT_KEYS.intermissionEnd]: "habit/intermission.ts",
+  [HABIT_KEYS.intermissionOn]: "habit/intermission.ts",
+  [HABIT_KEYS.givenUp]: "habit/givenUpLog.ts",
+  [QUIET_MODE_KEY]: "look/motion.ts",
+  [READING_KEYS.storyPlace]: "reading/place.ts",
+  [READING_KEYS.playbillMarks]: "reading/marks.ts",
+  [READING_KEYS.curtainCall]: "reading/curtainCall.ts",
+  [READING_KEYS.textSpeed]: "reading/pace.ts",
+  [READING_KEYS.autoAdvance]: "reading/pace.ts",
+  [LOOK_KEYS.highContrast]: "look/highContrast.ts",
+  [LOOK_KEYS.textSize]: "look/textSize.ts",
+} as const satisfies Record<StoreKey, string>;
+
+/**
+ * The names the tabs of one browser share beside the store: the lock under which a countdown is credited
+ * once, and the channel on which each tab tells the others it is open.
+ */
+export const SHARED_NAMES = {
+  creditLock: "corvane_credit",
+  tabsChannel: "corvane_tabs",
 } as const;

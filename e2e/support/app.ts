@@ -74,6 +74,18 @@ export async function launch(
   await page.goto("/");
 }
 
+/**
+ * Closes the tab and opens the app in a new one of the same browser, as a reader who closes the app and
+ * opens it again does (a reload of the tab is not a close).
+ */
+export async function closeAndReopen(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await next.goto("/");
+  return next;
+}
+
 /** What one key holds now (null: nothing). */
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), key);

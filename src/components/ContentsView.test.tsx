@@ -6,6 +6,8 @@ import { LAST_CHAPTER_INDEX } from "../content";
 import { chapters } from "../content/catalogue";
 import { fakePlatform } from "../test/fakePlatform";
 import { ContentsView } from "./ContentsView";
+import { STORE_KEYS } from "../storeKeys";
+import { wholeText } from "../test/wholeText";
 
 function renderPlaybill(currentChapterIndex: number) {
   const onSelectChapter = vi.fn();
@@ -28,7 +30,7 @@ describe("the chapter list", () => {
     expect(rows()).toHaveLength(chapters.length);
     rows().forEach((row, position) => {
       const { id, title } = chapters[position];
-      expect(within(row).getByText(`第 ${id} 章 Chapter ${id}`)).toBeInTheDocument();
+      expect(within(row).getByText(wholeText(`第 ${id} 章 Chapter ${id}`))).toBeInTheDocument();
       expect(within(row).getByText(title)).toBeInTheDocument();
     });
   });
@@ -39,8 +41,8 @@ describe("the chapter list", () => {
     expect(marked).toEqual([rows()[current]]);
     expect(within(marked[0]).getByText(chapters[current].title)).toBeInTheDocument();
     // The wide-screen mark belongs to the current row alone.
-    expect(screen.getAllByText("正在上演 CURRENT STAGE")).toHaveLength(1);
-    expect(within(marked[0]).getByText("正在上演 CURRENT STAGE")).toBeInTheDocument();
+    expect(screen.getAllByText(wholeText("正在上演 CURRENT STAGE"))).toHaveLength(1);
+    expect(within(marked[0]).getByText(wholeText("正在上演 CURRENT STAGE"))).toBeInTheDocument();
   });
 
   it.each([
@@ -81,7 +83,7 @@ describe("in the app", () => {
 
   function launch(store: Record<string, string>) {
     vi.useFakeTimers();
-    const fake = fakePlatform({ store: { corvane_progress: progress, ...store } });
+    const fake = fakePlatform({ store: { [STORE_KEYS.progress]: progress, ...store } });
     render(<App platform={fake.platform} />);
     act(() => vi.advanceTimersByTime(0));
     return { fake, user: userEvent.setup({ advanceTimers: vi.advanceTimersByTime }) };
@@ -99,9 +101,9 @@ describe("in the app", () => {
   it("choosing the current chapter again starts its story over from the first line", async () => {
     const [first, second] = chapters[4].nodes;
     const { fake, user } = launch({
-      corvane_chapter_index: "4",
-      corvane_game_state: "STORY",
-      corvane_chapter_completed: "false",
+      [STORE_KEYS.chapterIndex]: "4",
+      [STORE_KEYS.gameState]: "STORY",
+      [STORE_KEYS.chapterCompleted]: "false",
     });
     await typeOut(first.text);
     await user.click(screen.getAllByText(whole(first.text)).at(-1)!);
@@ -114,44 +116,44 @@ describe("in the app", () => {
     expect(shows(first.text)).toBe(true);
     expect(shows(second.text)).toBe(false);
     expect(fake.stored()).toMatchObject({
-      corvane_progress: progress,
-      corvane_chapter_index: "4",
-      corvane_game_state: "STORY",
+      [STORE_KEYS.progress]: progress,
+      [STORE_KEYS.chapterIndex]: "4",
+      [STORE_KEYS.gameState]: "STORY",
     });
   });
 
   it("choosing a chapter clears the completed flag and leaves the progress alone", async () => {
     const { fake, user } = launch({
-      corvane_chapter_index: "5",
-      corvane_game_state: "CONTENTS",
-      corvane_chapter_completed: "true",
+      [STORE_KEYS.chapterIndex]: "5",
+      [STORE_KEYS.gameState]: "CONTENTS",
+      [STORE_KEYS.chapterCompleted]: "true",
     });
     await user.click(within(screen.getByRole("list")).getByText(chapters[16].title));
     await typeOut(chapters[16].nodes[0].text);
     expect(shows(chapters[16].nodes[0].text)).toBe(true);
     expect(fake.stored()).toMatchObject({
-      corvane_progress: progress,
-      corvane_chapter_index: "16",
-      corvane_game_state: "STORY",
-      corvane_chapter_completed: "false",
+      [STORE_KEYS.progress]: progress,
+      [STORE_KEYS.chapterIndex]: "16",
+      [STORE_KEYS.gameState]: "STORY",
+      [STORE_KEYS.chapterCompleted]: "false",
     });
   });
 
   it("“返回 Return” leads to the stage and keeps the chapter", async () => {
     const { fake, user } = launch({
-      corvane_chapter_index: "9",
-      corvane_game_state: "CONTENTS",
-      corvane_chapter_completed: "true",
+      [STORE_KEYS.chapterIndex]: "9",
+      [STORE_KEYS.gameState]: "CONTENTS",
+      [STORE_KEYS.chapterCompleted]: "true",
     });
     await user.click(screen.getByRole("button", { name: "返回 Return" }));
     expect(
       screen.getByRole("button", { name: `开始第 ${chapters[9].id} 章 Begin Ch.${chapters[9].id}` }),
     ).toBeInTheDocument();
     expect(fake.stored()).toMatchObject({
-      corvane_progress: progress,
-      corvane_chapter_index: "9",
-      corvane_game_state: "INTRO",
-      corvane_chapter_completed: "true",
+      [STORE_KEYS.progress]: progress,
+      [STORE_KEYS.chapterIndex]: "9",
+      [STORE_KEYS.gameState]: "INTRO",
+      [STORE_KEYS.chapterCompleted]: "true",
     });
   });
 });

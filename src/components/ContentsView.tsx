@@ -2,6 +2,7 @@ import { CirclePlay, List } from "lucide-react";
 import { chapterHeads, type ChapterHead } from "../content";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";
+import { Bilingual } from "./Bilingual";
 
 /** What the reader has done in each chapter, by chapter position (from 0). */
 export interface ChapterMarks {
@@ -83,7 +84,7 @@ function Mark({ children, strong = false }: { children: string; strong?: boolean
         strong ? "border-gold/70 bg-gold/15 text-gold" : "border-gold/25 text-parchment/70"
       }`}
     >
-      {children}
+      <Bilingual text={children} />
     </span>
   );
 }
@@ -103,7 +104,7 @@ function ChapterRow({ chapter, current, read, focused, furthest, onSelect }: Cha
       {current && <span aria-hidden="true" className="absolute inset-y-0 left-0 w-1 bg-gold" />}
       <span className="flex min-w-0 flex-col gap-1">
         <span className="font-cinzel text-[10px] tracking-[0.3em] text-gold/75 uppercase">
-          第 {chapter.id} 章 Chapter {chapter.id}
+          <Bilingual text={`第 ${chapter.id} 章 Chapter ${chapter.id}`} />
         </span>
         <span
           className={`font-playfair text-base md:text-xl ${current ? "text-parchment" : "text-parchment/55"}`}
@@ -122,7 +123,7 @@ function ChapterRow({ chapter, current, read, focused, furthest, onSelect }: Cha
         {current && (
           // Only from medium width up: on a phone the other marks carry the current row alone.
           <span className="pulse-legible hidden animate-pulse-slow font-cinzel text-[10px] tracking-[0.3em] text-gold md:inline">
-            正在上演 CURRENT STAGE
+            <Bilingual text="正在上演 CURRENT STAGE" />
           </span>
         )}
         <span

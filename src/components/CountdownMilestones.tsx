@@ -2,6 +2,7 @@ import { useContext, useEffect, useState } from "react";
 import { CountdownContext } from "../focus";
 import { followMilestones } from "../focus/milestones";
 import { usePlatform } from "../platform/context";
+import { Bilingual } from "./Bilingual";
 
 /**
  * The polite live region of the countdown's milestones, unseen: whatever screen is shown, a screen reader
@@ -17,7 +18,7 @@ export function CountdownMilestones() {
   );
   return (
     <p role="status" aria-live="polite" className="sr-only" data-testid="countdown-milestone">
-      {text}
+      <Bilingual text={text} />
     </p>
   );
 }

@@ -4,6 +4,7 @@ import { memories } from "../content";
 import { focusCount, isMemoryUnlocked, logTotals, type FocusLog, type Progress } from "../progression";
 import { Button } from "./Button";
 import { keepTabInside, usePanelFocus } from "./panelFocus";
+import { Bilingual } from "./Bilingual";
 
 export const CURTAIN_CALL_TITLE = "终幕 Curtain Call";
 
@@ -72,11 +73,11 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
             🌹
           </span>
           <h2 id={headingId} className="font-cinzel text-3xl tracking-[0.2em] text-gold md:text-5xl">
-            {CURTAIN_CALL_TITLE}
+            <Bilingual text={CURTAIN_CALL_TITLE} />
           </h2>
           <p className="max-w-md font-playfair text-parchment/75 italic">
-            十八章已落幕，而你的每一次驻足都留在了剧场里。 Eighteen chapters have closed; every hour you held
-            stays in the theatre.
+            十八章已落幕，而你的每一次驻足都留在了剧场里。{" "}
+            <span lang="en">Eighteen chapters have closed; every hour you held stays in the theatre.</span>
           </p>
         </div>
 
@@ -87,7 +88,10 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
               className="flex flex-col gap-1 rounded-lg border border-gold/25 bg-panel/80 px-2 py-4"
             >
               <dt className="font-cinzel text-[10px] leading-snug tracking-[0.15em] text-gold/80 uppercase">
-                {figure.zh} <span className="block">{figure.en}</span>
+                {figure.zh}{" "}
+                <span lang="en" className="block">
+                  {figure.en}
+                </span>
               </dt>
               <dd className="font-cinzel text-3xl text-parchment">{figure.value}</dd>
             </div>
@@ -96,9 +100,13 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
 
         <section className="flex w-full flex-col gap-3">
           <h3 className="font-cinzel text-xs tracking-[0.3em] text-gold/80 uppercase">
-            {waiting.length > 0
-              ? "仍有记忆尘封 Memories still locked"
-              : "记忆已尽数开启 Every memory is open"}
+            <Bilingual
+              text={
+                waiting.length > 0
+                  ? "仍有记忆尘封 Memories still locked"
+                  : "记忆已尽数开启 Every memory is open"
+              }
+            />
           </h3>
           {waiting.length > 0 && (
             <ul className="flex flex-col gap-2" data-testid="curtain-memories">
@@ -112,7 +120,8 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
                     记忆 · {memory.id}
                   </span>
                   <span className="text-xs text-parchment/70">
-                    还需 {needs} 次 {needs === 1 ? "1 more session" : `${needs} more sessions`}
+                    还需 {needs} 次{" "}
+                    <span lang="en">{needs === 1 ? "1 more session" : `${needs} more sessions`}</span>
                   </span>
                 </li>
               ))}
@@ -122,7 +131,7 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
 
         <div className="mt-auto pt-2">
           <Button variant="primary" className="min-w-[160px]" onClick={onReturn}>
-            返回 Return
+            <Bilingual text="返回 Return" />
           </Button>
         </div>
       </div>

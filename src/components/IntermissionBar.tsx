@@ -1,6 +1,7 @@
 import { Coffee } from "lucide-react";
-import { useSyncExternalStore } from "react";
+import { useId, useSyncExternalStore } from "react";
 import { formatTime, type SecondsSource } from "../focus";
+import { Bilingual } from "./Bilingual";
 
 export interface IntermissionBarProps {
   /** The seconds left of the rest, or null while none runs. */
@@ -14,17 +15,21 @@ export interface IntermissionBarProps {
  */
 export function IntermissionBar({ secondsLeft, onSkip }: IntermissionBarProps) {
   const seconds = useSyncExternalStore(secondsLeft.subscribe, secondsLeft.get);
+  const nameId = useId();
   if (seconds === null) return null;
   return (
     <div
       role="group"
-      aria-label="幕间休息 Intermission"
+      aria-labelledby={nameId}
       data-testid="intermission"
       className="flex w-full max-w-[340px] animate-fade-in items-center gap-2.5 rounded-full border border-gold/25 bg-panel/85 py-1 pr-1 pl-3.5 text-parchment/80"
     >
       <Coffee size={14} className="shrink-0 text-gold/70" aria-hidden="true" />
-      <span className="min-w-0 flex-1 truncate text-left font-cinzel text-[10px] tracking-[0.06em] uppercase">
-        幕间休息 Intermission
+      <span
+        id={nameId}
+        className="min-w-0 flex-1 truncate text-left font-cinzel text-[10px] tracking-[0.06em] uppercase"
+      >
+        <Bilingual text="幕间休息 Intermission" />
       </span>
       <span
         role="timer"
@@ -38,7 +43,7 @@ export function IntermissionBar({ secondsLeft, onSkip }: IntermissionBarProps) {
         onClick={onSkip}
         className="min-h-8 shrink-0 cursor-pointer rounded-full border border-gold/40 px-2.5 font-cinzel text-[10px] tracking-[0.08em] text-gold uppercase hover:bg-gold/10 focus-visible:outline-2 focus-visible:outline-gold"
       >
-        跳过 Skip
+        <Bilingual text="跳过 Skip" />
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCountdown, createCountdownFace } from "../focus";
 import { fakePlatform } from "../test/fakePlatform";
 import { NavBar } from "./NavBar";
+import { STORE_KEYS } from "../storeKeys";
 
 const LABELS = ["舞台 Stage", "目录 Menu", "专注 Clock", "档案 Files"];
 /** Each entry's name: its label, then the key that reaches it from anywhere. */
@@ -67,7 +68,7 @@ describe("the Clock entry", () => {
   afterEach(() => vi.useRealTimers());
 
   it("names the time left while a countdown runs, and draws once a second", () => {
-    const { commits, view, detach } = renderWith({ corvane_timer_target: String(T0 + 600_000) });
+    const { commits, view, detach } = renderWith({ [STORE_KEYS.timerTarget]: String(T0 + 600_000) });
     expect(clockEntry()).toHaveAccessibleName("专注 Clock · 10:00 · 键 3 Key 3");
     expect(screen.getByTestId("clock-minutes")).toHaveTextContent("10");
     commits.mockClear();
@@ -85,9 +86,9 @@ describe("the Clock entry", () => {
   });
 
   it.each([
-    ["paused", { corvane_timer_paused_seconds: "754" }, "专注 Clock · 12:34 · 已暂停 Paused · 键 3 Key 3"],
+    ["paused", { [STORE_KEYS.timerPausedSeconds]: "754" }, "专注 Clock · 12:34 · 已暂停 Paused · 键 3 Key 3"],
     // Opened and left at its full length: nothing runs, nothing is paused.
-    ["waiting", { corvane_timer_paused_seconds: "1500" }, "专注 Clock · 键 3 Key 3"],
+    ["waiting", { [STORE_KEYS.timerPausedSeconds]: "1500" }, "专注 Clock · 键 3 Key 3"],
     ["none", {}, "专注 Clock · 键 3 Key 3"],
   ])("%s: %s", (_, store, name) => {
     renderWith(store);

@@ -2,6 +2,7 @@ import { Archive, BookOpen, List, Pause, Timer, type LucideIcon } from "lucide-r
 import { memo, useSyncExternalStore } from "react";
 import { formatTime, type CountdownFaceSource } from "../focus";
 import type { GameState, ShellScreen } from "../gameState";
+import { Bilingual } from "./Bilingual";
 
 export interface NavBarProps {
   gameState: ShellScreen;
@@ -48,6 +49,8 @@ const NavEntry = memo(function NavEntry({
 }: EntryProps) {
   const source = face ?? NO_FACE;
   const shown = useSyncExternalStore(source.subscribe, source.get);
+  // The entry's name: its label, with a countdown its time, then its key; an unseen text in place of the label,
+  // so that its English parts read as English as the label's do.
   const countdown = shown
     ? ` · ${formatTime(shown.secondsLeft)}${shown.paused ? " · 已暂停 Paused" : ""}`
     : "";
@@ -56,7 +59,6 @@ const NavEntry = memo(function NavEntry({
     <button
       type="button"
       aria-current={active ? "page" : undefined}
-      aria-label={name}
       aria-keyshortcuts={keyLabel}
       onClick={() => onNavigate(target)}
       className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 lg:text-xs focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
@@ -85,15 +87,15 @@ const NavEntry = memo(function NavEntry({
           </span>
         )}
       </span>
-      <span className="whitespace-nowrap">
-        {label}
+      <span className="whitespace-nowrap" aria-hidden="true">
+        <Bilingual text={label} />
         {/* A desk's keyboard reaches the entry by its key, shown beside the label where there is room. */}
-        <kbd
-          aria-hidden="true"
-          className="ml-2 hidden rounded border border-current/40 px-1 font-cinzel text-[11px] leading-none lg:inline-block"
-        >
+        <kbd className="ml-2 hidden rounded border border-current/40 px-1 font-cinzel text-[11px] leading-none lg:inline-block">
           {keyLabel}
         </kbd>
+      </span>
+      <span className="sr-only">
+        <Bilingual text={name} />
       </span>
     </button>
   );

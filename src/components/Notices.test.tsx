@@ -6,6 +6,8 @@ import { browserTimers } from "../platform/timers";
 import { fakePlatform } from "../test/fakePlatform";
 import { NOTICE_INTERRUPTION_MS, createNoticeBoard } from "../shell/notices";
 import { Notices } from "./Notices";
+import { STORE_KEYS } from "../storeKeys";
+import { wholeText } from "../test/wholeText";
 
 const TEXT = {
   interruption: "专注已被收割 Rhythm Interrupted",
@@ -37,7 +39,7 @@ const show = {
 };
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const shown = (text: string) => screen.queryByText(text) !== null;
+const shown = (text: string) => screen.queryByText(wholeText(text)) !== null;
 
 beforeEach(() => vi.useFakeTimers());
 
@@ -109,10 +111,10 @@ describe("notices", () => {
 
 describe("the shell's interruption notice", () => {
   it("shows over the restored stage for 6 s when the last run ended on a running countdown", () => {
-    const fake = fakePlatform({ store: { corvane_game_state: "TIMER" } });
+    const fake = fakePlatform({ store: { [STORE_KEYS.gameState]: "TIMER" } });
     render(<App platform={fake.platform} />);
     advance(0);
-    expect(screen.getByText("开启演出 Enter Theatre")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("开启演出 Enter Theatre"))).toBeInTheDocument();
     expect(shown(TEXT.interruption)).toBe(true);
     advance(5999);
     expect(shown(TEXT.interruption)).toBe(true);

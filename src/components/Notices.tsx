@@ -1,4 +1,5 @@
 import { Award, CircleAlert, CircleCheck, HardDrive, Undo2 } from "lucide-react";
+import { Bilingual } from "./Bilingual";
 
 export interface NoticesProps {
   interruption: boolean;
@@ -35,7 +36,9 @@ export function Notices({
         >
           <div className="flex items-center gap-2 rounded-md border border-wine/60 bg-panel/85 px-3 py-1.5 text-center font-cinzel text-[10px] tracking-[0.1em] text-parchment/80 uppercase">
             <HardDrive size={14} className="shrink-0 text-wine" aria-hidden="true" />
-            <span>进度无法保存 Progress is not saved in this browser</span>
+            <span>
+              <Bilingual text="进度无法保存 Progress is not saved in this browser" />
+            </span>
           </div>
         </div>
       )}
@@ -46,7 +49,9 @@ export function Notices({
         >
           <div className="flex animate-bounce-soft items-center gap-3 rounded-full border border-gold bg-wine px-6 py-2.5 font-cinzel text-[14px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase shadow-[0_0_24px_rgb(220_38_38/0.45)]">
             <Award size={24} className="shrink-0 text-gold" aria-hidden="true" />
-            <span>审美等阶提升 Rank Up!</span>
+            <span>
+              <Bilingual text="审美等阶提升 Rank Up!" />
+            </span>
           </div>
         </div>
       )}
@@ -57,24 +62,29 @@ export function Notices({
         >
           <div className="flex animate-fade-in items-center gap-2.5 rounded-full border border-gold/60 bg-panel/95 px-5 py-2 font-cinzel text-[12px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase shadow-[0_0_16px_rgb(197_160_89/0.2)]">
             <CircleCheck size={18} className="shrink-0 text-gold" aria-hidden="true" />
-            <span>专注完成 Session complete</span>
+            <span>
+              <Bilingual text="专注完成 Session complete" />
+            </span>
           </div>
         </div>
       )}
       {surrendered && (
         <div
-          className="absolute inset-x-0 bottom-24 z-[105] flex justify-center px-4"
+          // High on the screen, clear of the timer's buttons that Undo brings back under the finger.
+          className="absolute inset-x-0 top-32 z-[105] flex justify-center px-4"
           data-testid="notice-surrendered"
         >
           <div className="flex items-center gap-3 rounded-md border border-wine bg-panel/95 py-1.5 pr-1.5 pl-4 font-cinzel text-[11px] tracking-[0.15em] whitespace-nowrap text-parchment uppercase shadow-[0_4px_16px_rgb(0_0_0/0.5)]">
-            <span>已放弃 Surrendered</span>
+            <span>
+              <Bilingual text="已放弃 Surrendered" />
+            </span>
             <button
               type="button"
               onClick={onUndoSurrender}
               className="pointer-events-auto flex min-h-9 cursor-pointer items-center gap-1.5 rounded border border-gold/60 px-3 font-cinzel text-[11px] tracking-[0.15em] text-gold uppercase hover:bg-gold/10 focus-visible:outline-2 focus-visible:outline-gold"
             >
               <Undo2 size={14} aria-hidden="true" />
-              撤回 Undo
+              <Bilingual text="撤回 Undo" />
             </button>
           </div>
         </div>
@@ -84,7 +94,7 @@ export function Notices({
           className="absolute right-6 bottom-28 z-[100] animate-slide-in-right rounded-lg border border-gold/60 bg-panel/95 px-5 py-3 text-right font-cinzel text-[12px] tracking-[0.2em] text-gold uppercase shadow-[0_0_16px_rgb(197_160_89/0.15)]"
           data-testid="notice-memory"
         >
-          Memory #{memoryNumber} Unlocked
+          <span lang="en">Memory #{memoryNumber} Unlocked</span>
         </div>
       )}
       {interruption && (
@@ -94,7 +104,9 @@ export function Notices({
         >
           <div className="flex animate-bounce-soft items-center gap-2 rounded-md border border-wine bg-panel/90 px-4 py-2 font-cinzel text-[10px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase">
             <CircleAlert size={16} className="shrink-0 text-wine" aria-hidden="true" />
-            <span>专注已被收割 Rhythm Interrupted</span>
+            <span>
+              <Bilingual text="专注已被收割 Rhythm Interrupted" />
+            </span>
           </div>
         </div>
       )}

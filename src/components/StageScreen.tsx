@@ -3,6 +3,7 @@ import { chapterHeads } from "../content";
 import { Button } from "./Button";
 import { useScreenFocus } from "./screenKeys";
 import { focusCount, rankTitleFor, type Progress } from "../progression";
+import { Bilingual } from "./Bilingual";
 
 export interface StageScreenProps {
   progress: Progress;
@@ -58,6 +59,7 @@ export function StageScreen(props: StageScreenProps) {
             <p
               className="rounded-full border border-gold/30 py-1 pr-4 pl-[calc(1rem+0.4em)] font-cinzel text-[12px] tracking-[0.4em] whitespace-nowrap text-gold uppercase shadow-[0_0_12px_rgb(197_160_89/0.15)]"
               data-testid="rank-badge"
+              lang="en"
             >
               Rank {progress.level}
             </p>
@@ -65,6 +67,7 @@ export function StageScreen(props: StageScreenProps) {
               className="h-[2px] w-32 overflow-hidden rounded-full bg-panel"
               role="progressbar"
               aria-label="Experience"
+              lang="en"
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={expPercent}
@@ -79,7 +82,10 @@ export function StageScreen(props: StageScreenProps) {
             <p className="whitespace-nowrap text-gold/40 high-contrast:text-gold/90" data-testid="rank-title">
               <span className="font-kaiti text-[12px] tracking-[0.3em]">{title.zh}</span>{" "}
               {/* The row is faint by design; its smallest part is lifted so that it never vanishes on a phone. */}
-              <span className="font-cinzel text-[8px] text-gold/60 uppercase high-contrast:text-[10px] high-contrast:text-gold/90">
+              <span
+                lang="en"
+                className="font-cinzel text-[8px] text-gold/60 uppercase high-contrast:text-[10px] high-contrast:text-gold/90"
+              >
                 {title.en}
               </span>
             </p>
@@ -93,7 +99,7 @@ export function StageScreen(props: StageScreenProps) {
             data-testid="stage-today"
           >
             <h2 id={todayId} className="font-cinzel text-sm tracking-[0.25em] text-gold uppercase">
-              今日 Today
+              <Bilingual text="今日 Today" />
             </h2>
             {props.today}
           </section>
@@ -103,7 +109,7 @@ export function StageScreen(props: StageScreenProps) {
             data-testid="stage-coming"
           >
             <h2 id={comingId} className="font-cinzel text-sm tracking-[0.25em] text-gold uppercase">
-              接下来 Coming Up
+              <Bilingual text="接下来 Coming Up" />
             </h2>
             <ol className="flex flex-col gap-2">
               {coming.map((chapter, i) => (
@@ -114,7 +120,7 @@ export function StageScreen(props: StageScreenProps) {
                 >
                   <span className="min-w-0">
                     <span className="block font-cinzel text-xs tracking-[0.2em] text-gold/80 uppercase">
-                      第 {chapter.id} 章 Chapter {chapter.id}
+                      <Bilingual text={`第 ${chapter.id} 章 Chapter ${chapter.id}`} />
                     </span>
                     <span
                       className={`block font-playfair text-base ${i === 0 ? "text-parchment" : "text-parchment/75"}`}
@@ -123,13 +129,14 @@ export function StageScreen(props: StageScreenProps) {
                     </span>
                   </span>
                   <span className="shrink-0 font-cinzel text-xs text-parchment/70">
-                    {chapter.focusRequirementMinutes} 分钟 min
+                    <Bilingual text={`${chapter.focusRequirementMinutes} 分钟 min`} />
                   </span>
                 </li>
               ))}
             </ol>
           </section>
         </div>
+
         {/* The title and the three ways in: on a desk's width, the left column. */}
         <div
           className="contents lg:col-start-1 lg:row-start-1 lg:flex lg:flex-col lg:items-center lg:justify-center lg:gap-10"
@@ -143,24 +150,27 @@ export function StageScreen(props: StageScreenProps) {
             <h1
               ref={heading}
               tabIndex={-1}
+              lang="en"
               className="outline-none font-cinzel text-5xl leading-tight tracking-tight text-gold md:text-7xl"
             >
               Thornveil
             </h1>
-            <p className="mt-3 font-playfair text-lg text-balance text-parchment/60 italic">
+            <p lang="en" className="mt-3 font-playfair text-lg text-balance text-parchment/60 italic">
               Where blood meets steel under the theater&apos;s moon
             </p>
           </div>
 
           <div className="flex w-full max-w-[320px] flex-col gap-4">
             <Button className="w-full text-lg" onClick={props.onStartStory}>
-              {mainButtonLabel(props.chapterIndex, props.chapterCompleted, props.chapterId)}
+              <Bilingual
+                text={mainButtonLabel(props.chapterIndex, props.chapterCompleted, props.chapterId)}
+              />
             </Button>
             <Button className="w-full" variant="secondary" onClick={props.onOpenPlaybill}>
-              剧目单 Playbill
+              <Bilingual text="剧目单 Playbill" />
             </Button>
             <Button className="w-full" variant="outline" onClick={props.onOpenArchives}>
-              秘密档案 Archives
+              <Bilingual text="秘密档案 Archives" />
             </Button>
           </div>
         </div>

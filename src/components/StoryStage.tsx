@@ -4,6 +4,7 @@ import { chapterHeads, loadChapterLines, loadedChapterLines, type StoryNode } fr
 import { visualNovel } from "./deferredScreens";
 // The player's own looks stay in the launch's style sheet, in their place there, though its code comes later.
 import "./visualNovel.css";
+import { Bilingual } from "./Bilingual";
 
 const { Screen: VisualNovel } = visualNovel;
 
@@ -58,7 +59,10 @@ export function StoryStage({
   return (
     <div className="h-full w-full">
       {/* The story shows no heading of its own; a screen reader still finds the chapter's. */}
-      <h1 className="sr-only">{`第 ${chapter.id} 章 Chapter ${chapter.id} ${chapter.title}`}</h1>
+      <h1 className="sr-only">
+        {`第 ${chapter.id} 章 `}
+        <span lang="en">{`Chapter ${chapter.id}`}</span> {chapter.title}
+      </h1>
       {lines?.index === chapterIndex ? (
         <VisualNovel
           nodes={lines.nodes}
@@ -71,7 +75,7 @@ export function StoryStage({
         <div className="flex h-full w-full items-center justify-center bg-ground" aria-busy={!failed}>
           {failed && (
             <p className="px-8 text-center font-cinzel text-xs tracking-widest text-parchment/60 uppercase high-contrast:text-parchment/85">
-              幕后的台词没能送到 The script could not be fetched
+              <Bilingual text="幕后的台词没能送到 The script could not be fetched" />
             </p>
           )}
         </div>

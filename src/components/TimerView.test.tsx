@@ -38,7 +38,12 @@ vi.mock("./screenKeys", async (importOriginal) => {
 });
 
 const T0 = 1_700_000_000_000;
-const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = STORE_KEYS;
+const {
+  timerTarget: TARGET,
+  timerPausedSeconds: PAUSED,
+  timerTotalSeconds: TOTAL,
+  timerRecord: RECORD,
+} = STORE_KEYS;
 
 type Fake = ReturnType<typeof fakePlatform>;
 
@@ -62,6 +67,7 @@ function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void, en
         <Profiler id="timer" onRender={() => onRender?.()}>
           <TimerView
             durationMinutes={durationMinutes}
+            chapterIndex={0}
             title="暂定专注"
             description="守住这一段时间"
             onCancel={onCancel}
@@ -117,6 +123,7 @@ describe("a countdown from the start", () => {
     click(startButton());
     expect(fake.ops).toEqual([
       ["write", TARGET, String(T0 + 1_500_000)],
+      ["write", RECORD, `{"lengthSeconds":1500,"chapterIndex":0,"end":${T0 + 1_500_000}}`],
       ["remove", PAUSED],
     ]);
     expect(timeText()).toBe("25:00");
@@ -131,6 +138,7 @@ describe("a countdown from the start", () => {
     click(pauseButton());
     expect(fake.ops).toEqual([
       ["write", PAUSED, "1490"],
+      ["write", RECORD, '{"lengthSeconds":1500,"chapterIndex":0,"paused":1490}'],
       ["remove", TARGET],
     ]);
     expect(status()).toBe("PAUSED");

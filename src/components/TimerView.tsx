@@ -17,12 +17,15 @@ import { DialOrnament, DialStatus, TimerControls, TimerHeading } from "./timer/T
 import "./timer/timer.css";
 
 export interface TimerViewProps {
+  /** The length of a countdown that has none of its own yet. */
   durationMinutes: number;
+  /** The chapter this timer is for: a countdown started on it belongs to that chapter. */
+  chapterIndex: number;
   title: string;
   description: string;
   /** After a surrender. A completed countdown reaches the shell through the page's countdown. */
   onCancel: () => void;
-  /** The story's last tap opened this timer, under the reader's finger. */
+  /** A tap meant for something else opened this timer (the story's last line, "撤回 Undo"), under the finger. */
   enteredFromStory?: boolean;
   /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
   aside?: ReactNode;
@@ -47,9 +50,9 @@ const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
  * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
  */
 export function TimerView(props: TimerViewProps) {
-  const { durationMinutes, title, description, onCancel, enteredFromStory = false } = props;
+  const { durationMinutes, chapterIndex, title, description, onCancel, enteredFromStory = false } = props;
   const { timers } = usePlatform();
-  const { view, remaining, actions } = useFocusSession(durationMinutes, onCancel);
+  const { view, remaining, actions } = useFocusSession(durationMinutes, { chapterIndex }, onCancel);
   const { isRunning, isEditing } = view;
 
   // Held in a ref, not in the drawing: the guard ends the moment its time is up, without waiting for a drawing

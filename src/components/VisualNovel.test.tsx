@@ -5,6 +5,7 @@ import { PlatformContext } from "../platform/context";
 import { fakePlatform } from "../test/fakePlatform";
 import { VisualNovel } from "./VisualNovel";
 import { UNSHOWN } from "./visualNovel/DialogueLine";
+import { wholeText } from "../test/wholeText";
 
 const OPENING = "https://photos.test/opening.jpg";
 const LATER = "https://photos.test/later.jpg";
@@ -34,7 +35,7 @@ const typed = () =>
     .filter((cell) => !cell.classList.contains(UNSHOWN))
     .map((cell) => cell.textContent)
     .join("");
-const hint = () => screen.queryByText("继续 Proceed");
+const hint = () => screen.queryByText(wholeText("继续 Proceed"));
 const topPicture = () => {
   const layers = screen.getAllByTestId("picture-layer");
   return layers[layers.length - 1].querySelector("img")?.getAttribute("src") ?? null;

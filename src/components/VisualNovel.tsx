@@ -26,6 +26,7 @@ import {
   TYPE_INTERVAL_MS,
 } from "./visualNovel/typingLine";
 import "./visualNovel.css";
+import { Bilingual } from "./Bilingual";
 
 export interface VisualNovelProps {
   nodes: readonly StoryNode[];
@@ -179,10 +180,13 @@ export function VisualNovel({
         ref={player}
         role="button"
         tabIndex={-1}
-        aria-label={NEXT_LABEL}
         className="absolute inset-0 outline-none"
         onKeyDown={onKeyDown}
-      />
+      >
+        <span className="sr-only">
+          <Bilingual text={NEXT_LABEL} />
+        </span>
+      </div>
       <Backdrop picture={pictureFor(nodes, line.index)} upcoming={upcoming} />
       <div
         className="pointer-events-none absolute inset-x-0 top-0 flex h-[60%] items-end justify-center pb-10 lg:right-96"
@@ -211,7 +215,7 @@ export function VisualNovel({
                 takeOffer();
               }}
             >
-              {offerLabel(offer + 1)}
+              <Bilingual text={offerLabel(offer + 1)} />
             </button>
           </div>
         )}
@@ -219,7 +223,6 @@ export function VisualNovel({
           <NamePlate style={style} />
           <button
             type="button"
-            aria-label={BACKLOG_LABEL}
             title={BACKLOG_LABEL}
             className="flex size-8 cursor-pointer items-center justify-center rounded-full border border-gold/40 bg-[#080808] text-gold/80 high-contrast:border-gold/80 high-contrast:text-gold transition-colors duration-300 hover:border-gold hover:text-gold"
             // A tap leaves the focus on the player, so that its keys go on working once the backlog closes.
@@ -230,6 +233,9 @@ export function VisualNovel({
             }}
           >
             <ScrollText size={15} strokeWidth={1.5} aria-hidden="true" />
+            <span className="sr-only">
+              <Bilingual text={BACKLOG_LABEL} />
+            </span>
           </button>
           <button
             type="button"
@@ -245,7 +251,7 @@ export function VisualNovel({
               onAutoChange(!auto);
             }}
           >
-            {AUTO_LABEL}
+            <Bilingual text={AUTO_LABEL} />
           </button>
         </div>
         <DialogueLine

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { memories, worldProfile } from "../content";
 import { EMPTY_FOCUS_LOG, type Progress } from "../progression";
 import { WorldView } from "./WorldView";
+import { wholeText } from "../test/wholeText";
 
 /** The progress that `count` completed sessions from a fresh start leave behind. */
 function afterSessions(count: number): Progress {
@@ -52,9 +53,11 @@ describe("the rank section", () => {
 
   it("quotes the epigraph with straight double quotes and one space before the English", () => {
     renderArchives(afterSessions(0));
-    expect(screen.getByText(/Focus yields true beauty/).textContent).toBe(
-      '"在这永恒的剧场中，你的每一次驻足都让记忆更加清晰。 Focus yields true beauty."',
-    );
+    expect(
+      screen.getByText(
+        wholeText('"在这永恒的剧场中，你的每一次驻足都让记忆更加清晰。 Focus yields true beauty."'),
+      ),
+    ).toBeInTheDocument();
   });
 });
 

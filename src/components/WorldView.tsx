@@ -9,12 +9,19 @@ import type { GivenUpDay } from "../habit/givenUpLog";
 import { PreferencesSection } from "./archives/PreferencesSection";
 import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
-import { TextSpeedChoice, type TextSpeedOption } from "./archives/TextSpeedChoice";
+import { PreferenceChoice } from "./archives/PreferenceChoice";
+import {
+  TEXT_SPEED_LABEL,
+  TEXT_SPEED_NOTE,
+  TEXT_SPEED_OPTIONS,
+  type TextSpeedOption,
+} from "./archives/textSpeed";
 import { Button } from "./Button";
 import { RankPanel } from "./archives/RankPanel";
 import { SaveCodeSection } from "./archives/SaveCodeSection";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";
+import { Bilingual } from "./Bilingual";
 
 export interface WorldViewProps {
   progress: Progress;
@@ -112,7 +119,9 @@ export function WorldView({
             <div className="grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-1 xl:grid-cols-2">
               {worldProfile.characters.map((figure) => (
                 <article key={figure.name} className="rounded-lg border border-gold/20 bg-panel/80 p-5">
-                  <h3 className="font-cinzel text-lg text-gold">{figure.name}</h3>
+                  <h3 className="font-cinzel text-lg text-gold">
+                    <Bilingual text={figure.name} />
+                  </h3>
                   <p
                     className="mt-1 text-xs text-wine italic high-contrast:text-[color-mix(in_oklab,var(--color-wine)_50%,var(--color-parchment))] large-text:text-[15px] lg:text-base lg:large-text:text-xl"
                     data-testid="figure-role"
@@ -144,7 +153,7 @@ export function WorldView({
           {onOpenCurtainCall && (
             <div className="flex justify-center">
               <Button variant="secondary" onClick={onOpenCurtainCall}>
-                {CURTAIN_CALL_AGAIN_LABEL}
+                <Bilingual text={CURTAIN_CALL_AGAIN_LABEL} />
               </Button>
             </div>
           )}
@@ -158,7 +167,14 @@ export function WorldView({
               on={intermissionOn}
               onChange={onIntermissionChange}
             />
-            <TextSpeedChoice speed={textSpeed} onChange={onTextSpeedChange} />
+            <PreferenceChoice
+              label={TEXT_SPEED_LABEL}
+              note={TEXT_SPEED_NOTE}
+              options={TEXT_SPEED_OPTIONS}
+              value={textSpeed}
+              onChange={onTextSpeedChange}
+              layout="grid"
+            />
             <PreferenceSwitch
               label={AUTO_ADVANCE_LABEL}
               note="台词显示完整后自动翻到下一句，章末一句等你点击 A whole line moves on by itself; a chapter's last line waits for a tap"

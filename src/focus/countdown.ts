@@ -6,9 +6,11 @@
  * here, under a lock the tabs share, after reading the store again: so it counts exactly once.
  */
 import type { Platform } from "../platform";
-import { COUNTDOWN_KEYS } from "../storeKeys";
+import { COUNTDOWN_KEYS, SHARED_NAMES } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
+import { parseStoredEnd } from "./keys";
+import type { CountdownRecord } from "./record";
 import { isClosedForGood } from "./settled";
 
 /** A credited session. */
@@ -17,6 +19,8 @@ export interface Credit {
   readonly endTime: number;
   /** Its length. */
   readonly totalSeconds: number;
+  /** The chapter it belonged to, from its record; null for a countdown stored without one. */
+  readonly chapterIndex: number | null;
   /** When it was credited. */
   readonly creditedAt: number;
 }
@@ -38,11 +42,22 @@ export type LaunchFound = "running" | "stopped" | "none" | "finished";
 
 export type CountdownPlatform = Pick<
   Platform,
-  "store" | "clock" | "timers" | "visibility" | "storageEvents" | "closeNotice" | "otherTabs" | "locks"
+  | "store"
+  | "clock"
+  | "timers"
+  | "visibility"
+  | "storageEvents"
+  | "closeNotice"
+  | "otherTabs"
+  | "locks"
+  | "pageReload"
 >;
 
 export interface CountdownOptions {
-  /** The length of a countdown while no edited length is stored: the current chapter's. */
+  /**
+   * The length of a countdown that has no record of its own (one not started yet, or stored by a build that
+   * kept none) while no edited length is stored: the current chapter's.
+   */
   defaultTotalSeconds(): number;
   /**
    * The longest a countdown with no stored length can be (the longest chapter's). Another tab may show
@@ -68,11 +83,14 @@ export interface Countdown {
   /** The end times of countdowns that a closing page put aside and this launch found abandoned for good. */
   readonly abandonedAtLaunch: readonly number[];
   /** What the store holds (read only; a timer screen reads through these). */
-  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds">;
+  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds" | "record">;
   /** From the first drawing on: the watcher, the close rule and the return from the cache. */
   attach(): () => void;
-  /** Runs towards `endTime`: started, resumed, or brought within its length (`lengthSeconds` stored with it). */
-  start(endTime: number, lengthSeconds?: number): void;
+  /**
+   * Runs towards `endTime`: started, resumed, or brought within its length (`lengthSeconds` stored with it).
+   * A countdown starting takes `record` as its own; one that has a record keeps it.
+   */
+  start(endTime: number, lengthSeconds?: number, record?: CountdownRecord): void;
   /** Stops with `remainingSeconds` left. */
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length. */
@@ -106,7 +124,7 @@ export interface Countdown {
 }
 
 /** The lock under which the tabs credit a session, or replace the progress with a restored one. */
-export const CREDIT_LOCK = "corvane_credit";
+export const CREDIT_LOCK = SHARED_NAMES.creditLock;
 
 /**
  * How long after its end the watcher looks at a countdown: a timer shown on it, in this tab or another, ticks
@@ -126,7 +144,9 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   let cancelWatch: (() => void) | null = null;
   let attached = false;
 
-  const totalSeconds = () => keys.totalSeconds() ?? options.defaultTotalSeconds();
+  // A countdown's own length first: what became current since it started does not change it.
+  const totalSeconds = () =>
+    keys.record()?.lengthSeconds ?? keys.totalSeconds() ?? options.defaultTotalSeconds();
 
   /**
    * The stored end time, brought within a countdown's length first: one further ahead than its length can
@@ -136,7 +156,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   function boundStored(): number | null | "unreadable" {
     const end = keys.end();
     if (typeof end !== "number") return end;
-    const bounded = boundedEnd(end, clock.now(), keys.totalSeconds() ?? options.longestDefaultSeconds);
+    const length = keys.record()?.lengthSeconds ?? keys.totalSeconds() ?? options.longestDefaultSeconds;
+    const bounded = boundedEnd(end, clock.now(), length);
     if (bounded !== end) keys.start(bounded);
     return bounded;
   }
@@ -152,6 +173,13 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   // that page, should it come back from the cache, cannot bring it back after this one showed it as lost.
   const abandonedAtLaunch: number[] = [];
   function launch(): LaunchFound {
+    // A reload is not a close: the countdown this tab put aside as it went runs on, to the same end, unless
+    // a countdown was stored meanwhile (by another tab).
+    const reloaded = parseStoredEnd(platform.pageReload.takeNote());
+    if (reloaded !== null) {
+      const aside = keys.settled().some((entry) => entry.endTime === reloaded && entry.state === "p");
+      if (aside && keys.end() === null && keys.pausedSeconds() === null) keys.takeBack(reloaded);
+    }
     abandonedAtLaunch.push(...keys.abandonPutAside());
     const end = boundStored();
     if (typeof end === "number") {
@@ -173,7 +201,12 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     if (stored !== "unreadable" && stored !== endTime) return false;
     if (isClosedForGood(keys.settled(), endTime)) return false;
     creditedHere.add(endTime);
-    const credit: Credit = { endTime, totalSeconds: totalSeconds(), creditedAt: clock.now() };
+    const credit: Credit = {
+      endTime,
+      totalSeconds: totalSeconds(),
+      chapterIndex: keys.record()?.chapterIndex ?? null,
+      creditedAt: clock.now(),
+    };
     keys.settle("c", endTime);
     setRunning(null);
     options.onCredit(credit);
@@ -251,8 +284,8 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    start(endTime, lengthSeconds) {
-      keys.start(endTime, lengthSeconds);
+    start(endTime, lengthSeconds, record) {
+      keys.start(endTime, lengthSeconds, record);
       watch();
     },
     pause(remainingSeconds) {
@@ -279,6 +312,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         endTime: typeof end === "number" ? end : null,
         pausedSeconds: end === null ? keys.pausedSeconds() : null,
         totalSeconds: keys.totalSeconds(),
+        record: keys.record(),
         at: now,
         mark,
       };
@@ -310,21 +344,29 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
         }),
         platform.storageEvents.subscribe((key) => {
           if (key === COUNTDOWN_KEYS.timerTarget) watch();
-          else if (key === COUNTDOWN_KEYS.timerPausedSeconds || key === COUNTDOWN_KEYS.timerTotalSeconds)
+          else if (
+            key === COUNTDOWN_KEYS.timerPausedSeconds ||
+            key === COUNTDOWN_KEYS.timerTotalSeconds ||
+            key === COUNTDOWN_KEYS.timerRecord
+          )
             emit();
         }),
         platform.closeNotice.onAboutToClose(() => {
+          platform.pageReload.note(null);
           // Closing one of several tabs is not closing the app: the countdown runs on in the others.
           if (platform.otherTabs.anyOpen()) return;
           const end = boundStored();
           // One that has already ended is a finished session: left stored, the next launch credits it.
           if (typeof end !== "number" || end <= clock.now()) return;
           // Closing the app abandons a running countdown. The page may yet come back from the cache: it was
-          // never closed then, and takes its countdown up again unless a launch has been meanwhile.
+          // never closed then, and takes its countdown up again unless a launch has been meanwhile. Or it is
+          // being reloaded: the tab's next launch takes it up again, the tab's note telling it so.
           keys.putAside(end);
           putAside = end;
+          platform.pageReload.note(String(end));
         }),
         platform.closeNotice.onReturnedFromCache(() => {
+          platform.pageReload.note(null);
           const end = putAside;
           putAside = null;
           if (end !== null) {

@@ -13,6 +13,7 @@ import type { Store } from "../platform";
 import type { Meeting } from "../platform/store";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseStoredEnd, parseStoredSeconds } from "./keys";
+import { liveRecord, parseRecord, serializeRecord, type CountdownRecord } from "./record";
 import {
   isClosedForGood,
   mergeSettled,
@@ -28,6 +29,8 @@ export interface SurrenderedKeys {
   readonly endTime: number | null;
   readonly pausedSeconds: number | null;
   readonly totalSeconds: number | null;
+  /** Its own record, when it had one. */
+  readonly record: CountdownRecord | null;
   /** The number of its entry in the record of settled countdowns. */
   readonly mark: number;
 }
@@ -39,16 +42,19 @@ export interface CountdownStore {
   end(): StoredEnd;
   pausedSeconds(): number | null;
   totalSeconds(): number | null;
+  /** The record of the countdown the keys hold (running, or stopped), or null when it has none. */
+  record(): CountdownRecord | null;
   settled(): SettledEntry[];
   /**
    * A countdown runs towards `endTime` (started, resumed, or brought within its length); `lengthSeconds`, when
-   * given, is stored as its length. An earlier countdown that happened to end at the same moment, settled
-   * already, no longer stands in its way.
+   * given, is stored as its length. It keeps the record it has; one that has none (a countdown starting) takes
+   * `record`. An earlier countdown that happened to end at the same moment, settled already, no longer stands
+   * in its way.
    */
-  start(endTime: number, lengthSeconds?: number): void;
+  start(endTime: number, lengthSeconds?: number, record?: CountdownRecord): void;
   /** The countdown stops with `remainingSeconds` left. */
   pause(remainingSeconds: number): void;
-  /** A fresh countdown of `seconds`, stopped at its full length. */
+  /** A fresh countdown of `seconds`, stopped at its full length, for what the one it replaces was for. */
   setLength(seconds: number): void;
   /** The countdown that ends at `endTime` is settled as `state` (credited or abandoned); its keys go. */
   settle(state: "c" | "a", endTime: number | null): void;
@@ -72,6 +78,7 @@ const COMMAND_KEYS = [
   COUNTDOWN_KEYS.timerTarget,
   COUNTDOWN_KEYS.timerPausedSeconds,
   COUNTDOWN_KEYS.timerTotalSeconds,
+  COUNTDOWN_KEYS.timerRecord,
 ];
 
 /** What lands of this tab's held-back commands once another tab's have landed meanwhile. */
@@ -132,18 +139,39 @@ export function createCountdownStore(store: Store): CountdownStore {
       return "unreadable";
     }
   };
+  // Only a record there is removed: a countdown that never had one writes nothing more than its keys.
+  const removeRecord = () => {
+    if (read(COUNTDOWN_KEYS.timerRecord) !== null) store.remove(COUNTDOWN_KEYS.timerRecord);
+  };
   const removeAll = () => {
     store.remove(COUNTDOWN_KEYS.timerTarget);
     store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
     store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
+    removeRecord();
+  };
+  const pausedSeconds = () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerPausedSeconds));
+  const record = (): CountdownRecord | null => {
+    const stored = end();
+    return liveRecord(
+      parseRecord(read(COUNTDOWN_KEYS.timerRecord)),
+      typeof stored === "number" ? stored : null,
+      stored === null ? pausedSeconds() : null,
+    );
+  };
+  // The record goes with the countdown: written with its keys, or removed when it has none to go with.
+  const writeRecord = (next: CountdownRecord | null, at: { end: number } | { paused: number }) => {
+    if (next === null) removeRecord();
+    else store.write(COUNTDOWN_KEYS.timerRecord, serializeRecord({ ...next, ...at }));
   };
 
   return {
     end,
-    pausedSeconds: () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerPausedSeconds)),
+    pausedSeconds,
     totalSeconds: () => parseStoredSeconds(read(COUNTDOWN_KEYS.timerTotalSeconds)),
+    record,
     settled,
-    start(endTime, lengthSeconds) {
+    start(endTime, lengthSeconds, fresh) {
+      const kept = record() ?? fresh ?? null;
       const entries = settled();
       // A countdown starts: any surrender still to be taken back, in this tab or another, stands now.
       const next = withSurrendersStanding(entries.filter((entry) => entry.endTime !== endTime));
@@ -151,16 +179,23 @@ export function createCountdownStore(store: Store): CountdownStore {
         writeSettled(next);
       }
       store.write(COUNTDOWN_KEYS.timerTarget, String(endTime));
-      store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
       if (lengthSeconds !== undefined) store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(lengthSeconds));
+      writeRecord(kept, { end: endTime });
+      store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
     },
     pause(remainingSeconds) {
+      const kept = record();
       store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(remainingSeconds));
+      writeRecord(kept, { paused: remainingSeconds });
       store.remove(COUNTDOWN_KEYS.timerTarget);
     },
     setLength(seconds) {
+      // A fresh countdown of the new length, for what the one it replaces was for; one that had not started
+      // has no record until it starts.
+      const kept = record();
       store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(seconds));
       store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(seconds));
+      writeRecord(kept && { ...kept, lengthSeconds: seconds }, { paused: seconds });
     },
     settle(state, endTime) {
       if (endTime !== null) writeSettled(withSettled(settled(), endTime, state));
@@ -170,17 +205,20 @@ export function createCountdownStore(store: Store): CountdownStore {
       writeSettled(withSettled(settled(), mark, "s"));
       removeAll();
     },
-    restore({ endTime, pausedSeconds, totalSeconds, mark }) {
+    restore({ endTime, pausedSeconds: paused, totalSeconds, record: kept, mark }) {
       writeSettled(settled().filter((entry) => entry.endTime !== mark));
       if (totalSeconds !== null) store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(totalSeconds));
       else store.remove(COUNTDOWN_KEYS.timerTotalSeconds);
       if (endTime !== null) {
         store.write(COUNTDOWN_KEYS.timerTarget, String(endTime));
+        writeRecord(kept, { end: endTime });
         store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
-      } else if (pausedSeconds !== null) {
-        store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(pausedSeconds));
+      } else if (paused !== null) {
+        store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(paused));
+        writeRecord(kept, { paused });
       } else {
         store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
+        removeRecord();
       }
     },
     stand(mark) {
@@ -198,6 +236,8 @@ export function createCountdownStore(store: Store): CountdownStore {
       writeSettled(settled().filter((entry) => entry.endTime !== endTime));
     },
     abandonPutAside() {
+      // The record of a countdown no longer stored goes with it.
+      if (read(COUNTDOWN_KEYS.timerRecord) !== null && record() === null) removeRecord();
       const entries = settled();
       const putAside = entries.filter((entry) => entry.state === "p").map((entry) => entry.endTime);
       if (putAside.length > 0) {
@@ -207,6 +247,7 @@ export function createCountdownStore(store: Store): CountdownStore {
     },
     dropSettledEnd() {
       store.remove(COUNTDOWN_KEYS.timerTarget);
+      removeRecord();
     },
   };
 }

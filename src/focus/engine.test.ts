@@ -90,7 +90,7 @@ describe("syncRunningState", () => {
     const step = syncRunningState(waiting({ isRunning: true, remainingSeconds: 1490 }), T0, () => null);
     expect(step.state.endTime).toBe(T0 + 1_490_000);
     expect(step.commands).toEqual([
-      { type: "start", endTime: T0 + 1_490_000 },
+      { type: "start", endTime: T0 + 1_490_000, pressed: true },
       { type: "requestWakeLock" },
       { type: "startTick" },
     ]);

@@ -46,8 +46,16 @@ export interface FocusState {
 }
 
 export type Command =
-  /** Runs towards `endTime` (started, resumed, or brought within its length), with `lengthSeconds` stored. */
-  | { readonly type: "start"; readonly endTime: number; readonly lengthSeconds?: number }
+  /**
+   * Runs towards `endTime` (started, resumed, or brought within its length), with `lengthSeconds` stored.
+   * `pressed`: START was pressed, so a countdown that has no record of its own yet takes one now.
+   */
+  | {
+      readonly type: "start";
+      readonly endTime: number;
+      readonly lengthSeconds?: number;
+      readonly pressed?: true;
+    }
   | { readonly type: "pause"; readonly remainingSeconds: number }
   /** A fresh countdown of `seconds`, stopped at its full length. */
   | { readonly type: "setLength"; readonly seconds: number }
@@ -158,7 +166,7 @@ export function syncRunningState(state: FocusState, now: number, storedEnd: Stor
   return {
     state: { ...state, endTime, ...(longer ? { totalSeconds: state.remainingSeconds } : {}) },
     commands: [
-      { type: "start", endTime, ...(longer ? { lengthSeconds: state.remainingSeconds } : {}) },
+      { type: "start", endTime, pressed: true, ...(longer ? { lengthSeconds: state.remainingSeconds } : {}) },
       REQUEST_WAKE_LOCK,
       { type: "startTick" },
     ],

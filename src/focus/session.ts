@@ -12,6 +12,7 @@ import { COUNTDOWN_KEYS } from "../storeKeys";
 import type { Countdown, Surrender } from "./countdown";
 import * as engine from "./engine";
 import type { Command, FocusState, Step, StoredEnd, TimerKey } from "./engine";
+import type { CountdownPurpose } from "./record";
 
 export interface FocusCallbacks {
   /**
@@ -46,16 +47,22 @@ export interface FocusSession extends FocusActions {
   close(): void;
 }
 
+/**
+ * `durationMinutes` is the length of a countdown that has none of its own yet; `purpose` is what a countdown
+ * started here is for. A countdown that has a record shows its own length, whatever the screen was opened for.
+ */
 export function createFocusSession(
   platform: FocusPlatform,
   countdown: Countdown,
   durationMinutes: number,
+  purpose: CountdownPurpose,
 ): FocusSession {
   const { clock, timers, visibility, storageEvents, closeNotice } = platform;
   const { stored } = countdown;
   const storedEnd: StoredEnd = stored.end;
   const readCount = (key: TimerKey) => {
-    if (key === COUNTDOWN_KEYS.timerTotalSeconds) return stored.totalSeconds();
+    if (key === COUNTDOWN_KEYS.timerTotalSeconds)
+      return stored.record()?.lengthSeconds ?? stored.totalSeconds();
     if (key === COUNTDOWN_KEYS.timerPausedSeconds) return stored.pausedSeconds();
     const end = stored.end();
     return typeof end === "number" ? end : null;
@@ -100,7 +107,12 @@ export function createFocusSession(
   function perform(command: Command) {
     switch (command.type) {
       case "start":
-        countdown.start(command.endTime, command.lengthSeconds);
+        // Started: the length it starts with is fixed in its record, with what it is for.
+        countdown.start(
+          command.endTime,
+          command.lengthSeconds,
+          command.pressed ? { ...purpose, lengthSeconds: state.totalSeconds } : undefined,
+        );
         break;
       case "pause":
         countdown.pause(command.remainingSeconds);

@@ -5,6 +5,7 @@
  * both show the timer through here, so that the two run the same steps in the same order.
  */
 import type { Countdown, Surrender } from "./countdown";
+import type { CountdownPurpose } from "./record";
 import { createFocusSession, type FocusPlatform, type FocusSession } from "./session";
 
 export interface TimerShowing {
@@ -19,8 +20,9 @@ export function buildTimerShowing(
   platform: FocusPlatform,
   countdown: Countdown,
   durationMinutes: number,
+  purpose: CountdownPurpose,
 ): TimerShowing {
-  const session = createFocusSession(platform, countdown, durationMinutes);
+  const session = createFocusSession(platform, countdown, durationMinutes, purpose);
   return {
     session,
     handleCancel: (onCancel) => session.setCallbacks({ onCancel }),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../test/fakePlatform";
 import { createShellCore } from "../shell/shellCore";
 import type { ShellScreen } from "../gameState";
+import { STORE_KEYS } from "../storeKeys";
 
 const T0 = 1_800_000_000_000;
 const NAME = "Corvane's Thornveil";
@@ -11,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 
 /** A shell attached on a countdown with 90.5 s left, then shown on `gameState`. */
 function launch(gameState: ShellScreen) {
-  const fake = fakePlatform({ store: { corvane_timer_target: String(T0 + 90_500) } });
+  const fake = fakePlatform({ store: { [STORE_KEYS.timerTarget]: String(T0 + 90_500) } });
   const core = createShellCore(fake.platform);
   const detach = core.attach();
   core.drawn();
@@ -81,9 +82,9 @@ describe("the countdown in the page's title", () => {
   });
 
   it("is the name alone for a stopped countdown and none, on the timer as elsewhere", () => {
-    for (const store of [{ corvane_timer_paused_seconds: "300" }, {}] as Record<string, string>[]) {
+    for (const store of [{ [STORE_KEYS.timerPausedSeconds]: "300" }, {}] as Record<string, string>[]) {
       for (const gameState of ["TIMER", "INTRO"]) {
-        const fake = fakePlatform({ store: { ...store, corvane_game_state: gameState } });
+        const fake = fakePlatform({ store: { ...store, [STORE_KEYS.gameState]: gameState } });
         createShellCore(fake.platform).attach();
         expect(fake.title()).toBe(NAME);
       }

@@ -4,6 +4,7 @@ import { useCountdown } from "./context";
 import { statusLabel, type FocusState, type StatusLabel } from "./engine";
 import type { FocusActions, FocusSession } from "./session";
 import type { Countdown, Surrender } from "./countdown";
+import type { CountdownPurpose } from "./record";
 import { buildTimerShowing } from "./showing";
 
 /** What the timer screen draws of its session, but for the seconds left: it changes at a tap, not a tick. */
@@ -50,12 +51,13 @@ function followView(session: FocusSession): () => FocusView {
  */
 export function useFocusSession(
   durationMinutes: number,
+  purpose: CountdownPurpose,
   onCancel: (surrender: Surrender) => void,
 ): { view: FocusView; remaining: RemainingSource; actions: FocusActions } {
   const platform = usePlatform();
   const countdown: Countdown = useCountdown();
   const [parts] = useState(() => {
-    const showing = buildTimerShowing(platform, countdown, durationMinutes);
+    const showing = buildTimerShowing(platform, countdown, durationMinutes, purpose);
     const { session } = showing;
     const remaining: RemainingSource = {
       get: () => session.getSnapshot().remainingSeconds,

@@ -3,9 +3,10 @@ import { EMPTY_FOCUS_LOG, addSession, dayKey, type FocusLog } from "../progressi
 import { createMemoryStore, type StorageEvents, type Store } from "../platform";
 import { sharedStorage } from "../test/sharedStorage";
 import { createFocusLogStore, parseFocusLog, serializeFocusLog } from "./focusLogStore";
+import { STORE_KEYS } from "../storeKeys";
 
-const LOG = "corvane_focus_log";
-const SET_ASIDE = "corvane_focus_log_unreadable";
+const LOG = STORE_KEYS.focusLog;
+const SET_ASIDE = STORE_KEYS.focusLogSetAside;
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
 const at = (iso: string) => Date.parse(iso);
 /** Shanghai: UTC+8 all year. */
@@ -125,15 +126,15 @@ describe("recording credited sessions", () => {
   });
 
   it("shows an unreadable log as empty, writes nothing for it, and sets it aside at the next session", () => {
-    const { logStore, memory } = setUp({ [LOG]: "{oops", corvane_progress: '{"level":3,"exp":0}' });
+    const { logStore, memory } = setUp({ [LOG]: "{oops", [STORE_KEYS.progress]: '{"level":3,"exp":0}' });
     expect(logStore.get()).toEqual(EMPTY_FOCUS_LOG);
-    expect(memory.dump()).toEqual({ [LOG]: "{oops", corvane_progress: '{"level":3,"exp":0}' });
+    expect(memory.dump()).toEqual({ [LOG]: "{oops", [STORE_KEYS.progress]: '{"level":3,"exp":0}' });
 
     logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
     expect(memory.dump()).toEqual({
       [LOG]: `1;0,0,0,,0;${day("2027-03-01")}:25`,
       [SET_ASIDE]: "{oops",
-      corvane_progress: '{"level":3,"exp":0}',
+      [STORE_KEYS.progress]: '{"level":3,"exp":0}',
     });
   });
 
@@ -206,7 +207,7 @@ describe("following the log", () => {
     logStore.replace(EMPTY_FOCUS_LOG);
     expect(listener).toHaveBeenCalledTimes(2);
 
-    otherTabWrites("corvane_progress", '{"level":2,"exp":0}');
+    otherTabWrites(STORE_KEYS.progress, '{"level":2,"exp":0}');
     expect(listener).toHaveBeenCalledTimes(2);
     const theirs = logOf([["2027-03-05", 30]]);
     otherTabWrites(LOG, serializeFocusLog(theirs));

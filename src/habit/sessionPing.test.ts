@@ -3,8 +3,9 @@ import { chapterHeads } from "../content";
 import type { NotificationPermissionState } from "../platform";
 import { fakePlatform } from "../test/fakePlatform";
 import { PING_TITLE, chooseNotify, pingIfHidden } from "./sessionPing";
+import { STORE_KEYS } from "../storeKeys";
 
-const KEY = "corvane_notify_on_end";
+const KEY = STORE_KEYS.notifyOnEnd;
 
 describe("the ping when a session is credited", () => {
   it.each([

@@ -11,6 +11,7 @@ import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
 import { browserMediaPreference, type MediaPreference } from "./mediaPreference";
 import { browserPower, type Power } from "./power";
+import { browserPageReload, type PageReload } from "./pageReload";
 import { mathRandom, type Random } from "./random";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, withReconciled, type StorageEvents } from "./storageEvents";
@@ -37,6 +38,8 @@ export interface Platform {
   /** Keys pressed anywhere on the page. */
   keys: Keys;
   closeNotice: CloseNotice;
+  /** A reload told apart from a close, the question before leaving, and the page's own reload. */
+  pageReload: PageReload;
   wakeLock: WakeLock;
   debugLog: DebugLog;
   random: Random;
@@ -60,6 +63,8 @@ export interface Platform {
 export interface PlatformNames {
   /** The broadcast channel on which tabs say they are open. */
   readonly tabsChannel: string;
+  /** The key of the note a page leaves in its tab's session storage for a reload. */
+  readonly reloadNoteKey: string;
 }
 
 export function browserPlatform(names: PlatformNames): Platform {
@@ -75,6 +80,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     userInput: browserUserInput,
     keys: browserKeys,
     closeNotice: browserCloseNotice,
+    pageReload: browserPageReload(names.reloadNoteKey),
     wakeLock: browserWakeLock(),
     debugLog: consoleDebugLog,
     random: mathRandom,
@@ -103,6 +109,7 @@ export type {
   MediaPreference,
   Notifications,
   OtherTabs,
+  PageReload,
   Power,
   Random,
   StorageEvents,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { LOCK_HOLD_MS, LOCK_WAIT_MS, browserLocks, immediateLocks } from "./locks";
+import { SHARED_NAMES } from "../storeKeys";
 
 const withLocks = (request: (name: string, task: () => unknown) => Promise<unknown>) =>
   browserLocks({ locks: { request } } as unknown as Navigator);
@@ -19,8 +20,8 @@ describe("locks shared by the tabs", () => {
       return task();
     });
     const task = vi.fn();
-    await locks.run("corvane_credit", task);
-    expect(held).toEqual(["corvane_credit"]);
+    await locks.run(SHARED_NAMES.creditLock, task);
+    expect(held).toEqual([SHARED_NAMES.creditLock]);
     expect(task).toHaveBeenCalledOnce();
   });
 
@@ -45,7 +46,7 @@ describe("locks shared by the tabs", () => {
       let grant = () => undefined as unknown;
       const late = withLocks((_name, work) => new Promise((resolve) => (grant = () => resolve(work()))));
       const task = vi.fn();
-      const run = late.run("corvane_credit", task);
+      const run = late.run(SHARED_NAMES.creditLock, task);
       await vi.advanceTimersByTimeAsync(LOCK_WAIT_MS - 1);
       expect(task).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -66,11 +67,11 @@ describe("locks shared by the tabs", () => {
       const busy = browserLocks({
         locks: {
           request: () => new Promise(() => undefined),
-          query: () => Promise.resolve({ held: [{ name: "corvane_credit" }], pending: [] }),
+          query: () => Promise.resolve({ held: [{ name: SHARED_NAMES.creditLock }], pending: [] }),
         },
       } as unknown as Navigator);
       const task = vi.fn();
-      void busy.run("corvane_credit", task);
+      void busy.run(SHARED_NAMES.creditLock, task);
       await vi.advanceTimersByTimeAsync(10 * LOCK_WAIT_MS);
       expect(task).not.toHaveBeenCalled();
     } finally {
@@ -96,7 +97,7 @@ describe("locks shared by the tabs", () => {
         return new Promise((resolve) => (endHold = resolve));
       },
     );
-    const run = locks.run("corvane_credit", () => events.push("work"));
+    const run = locks.run(SHARED_NAMES.creditLock, () => events.push("work"));
     await Promise.resolve();
     expect(events).toEqual(["work"]);
     expect(waits).toEqual([LOCK_HOLD_MS]);

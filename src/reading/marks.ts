@@ -3,7 +3,7 @@
  * in which chapters a session was completed while each was the current one, and the furthest chapter ever
  * current.
  *
- * Stored text: `read:<ids>;focused:<ids>;furthest:<id>`, the ids (1 to 18) comma-separated in rising order,
+ * Stored text: `read:<ids>;focused:<ids>;furthest:<id>`, the ids (1 to the last chapter's) comma-separated in rising order,
  * each list possibly empty; for example `read:1,2;focused:1;furthest:3`. The first time the marks are made
  * (none stored, or a text that does not read so), the chapters before the current one count as read and
  * focused, as the reader must have come through them, and the current one as the furthest.

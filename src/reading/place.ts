@@ -3,7 +3,7 @@
  * line reached, so that the story can offer to go on from there when it opens again.
  *
  * Stored text: `<chapter id>:<line>` entries, comma-separated, in chapter order, the line counted from 1;
- * for example `1:24,3:7`. A chapter id lies between 1 and 18, a line between 2 and 999 (line 1 is where every
+ * for example `1:24,3:7`. A chapter id lies between 1 and the last chapter's, a line between 2 and 999 (line 1 is where every
  * story starts anyway). A text that does not read so is ignored, and the next line reached replaces it.
  * Written here only, when a line is reached: never while a line types.
  */

@@ -4,6 +4,7 @@
  * on a store held in memory.
  */
 import { describe, expect, it } from "vitest";
+import { CHAPTER_COUNT } from "../content";
 import { createMemoryStore, type Store } from "../platform/store";
 import { READING_KEYS } from "../storeKeys";
 import { sharedStorage } from "../test/sharedStorage";
@@ -13,6 +14,9 @@ import { parsePlaces, placeOf, lineReached } from "./place";
 import { parseAutoAdvance, parseTextSpeed } from "./pace";
 
 const K = READING_KEYS;
+/** The last chapter's id, and the first id past it. */
+const LAST = CHAPTER_COUNT;
+const PAST = CHAPTER_COUNT + 1;
 
 /** A store whose every read throws, as a browser that refuses storage may. */
 function refusingStore(): Store & { writes: string[] } {
@@ -39,12 +43,12 @@ describe("the place in a chapter", () => {
         [2, 6],
       ],
     ],
-    ["18:999", [[17, 998]]],
+    [`${LAST}:999`, [[LAST - 1, 998]]],
   ] as const)("reads %j", (text, entries) => {
     expect([...parsePlaces(text)!]).toEqual(entries);
   });
 
-  it.each([",", "1:1", "0:5", "19:5", "1:24,1:30", "1:24,", "1:x", "01:5", "1:1000", " 1:5"])(
+  it.each([",", "1:1", "0:5", `${PAST}:5`, "1:24,1:30", "1:24,", "1:x", "01:5", "1:1000", " 1:5"])(
     "takes %j as unreadable",
     (text) => {
       expect(parsePlaces(text)).toBeNull();
@@ -96,9 +100,9 @@ describe("the playbill's marks", () => {
   it.each([
     "read:2,1;focused:;furthest:3",
     "read:1,1;focused:;furthest:3",
-    "read:19;focused:;furthest:3",
+    `read:${PAST};focused:;furthest:3`,
     "read:;focused:;furthest:0",
-    "read:;focused:;furthest:19",
+    `read:;focused:;furthest:${PAST}`,
     "focused:;read:;furthest:1",
     "read:;focused:;furthest:1;",
   ])("takes %j as unreadable", (text) => {

@@ -27,7 +27,12 @@ export interface ShellLifecycle {
   attach(): () => void;
   /** After each drawing: see `ShellCore.drawn`. */
   drawn(): { interrupted: boolean };
-  /** The timer's session for the current chapter, told of surrenders; built as its screen is drawn first. */
+  /**
+   * The chapter a timer shown now is for: the one its countdown belongs to, or the current one while no
+   * countdown has a record of its own. Read as a showing is built, and kept by it.
+   */
+  timerChapterIndex(): number;
+  /** The timer's session for its chapter, told of surrenders; built as its screen is drawn first. */
   buildTimerShowing(platform: FocusPlatform): TimerShowing;
 }
 
@@ -35,8 +40,11 @@ export function createShellLifecycle(platform: ShellPlatform): ShellLifecycle {
   const core = createShellCore(platform);
   let showings = 0;
   const listeners = new Set<() => void>();
+  const timerChapterIndex = () =>
+    core.countdown.stored.record()?.chapterIndex ?? core.getValues().chapterIndex;
   return {
     core,
+    timerChapterIndex,
     timerShowing() {
       const { gameState, chapterIndex } = core.getValues();
       return gameState === "TIMER" ? `${chapterIndex}:${showings}` : null;
@@ -57,8 +65,11 @@ export function createShellLifecycle(platform: ShellPlatform): ShellLifecycle {
     attach: () => core.attach(),
     drawn: () => core.drawn(),
     buildTimerShowing(focusPlatform) {
-      const chapter = chapterHeads[core.getValues().chapterIndex];
-      const showing = buildTimerShowing(focusPlatform, core.countdown, chapter.focusRequirementMinutes);
+      const chapterIndex = timerChapterIndex();
+      const { focusRequirementMinutes } = chapterHeads[chapterIndex];
+      const showing = buildTimerShowing(focusPlatform, core.countdown, focusRequirementMinutes, {
+        chapterIndex,
+      });
       showing.handleCancel(core.cancelFocus);
       return showing;
     },

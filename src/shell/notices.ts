@@ -1,9 +1,10 @@
 /**
  * The notices over the shell, as state the shell's core holds: each timed one hides itself after its time,
- * and showing it again while it is up restarts that time. The unsaved-progress notice stays for as long as the
- * store refuses the progress.
+ * and showing it again while it is up restarts that time. One shown while the page is hidden (a session
+ * credited out of sight) waits until the page is seen, and only then starts its time. The unsaved-progress
+ * notice stays for as long as the store refuses the progress.
  */
-import type { Timers } from "../platform";
+import type { Timers, Visibility } from "../platform";
 
 export const NOTICE_INTERRUPTION_MS = 6000;
 export const NOTICE_RANK_UP_MS = 5000;
@@ -58,25 +59,53 @@ export interface NoticeBoard {
   dispose(): void;
 }
 
-export function createNoticeBoard(timers: Timers): NoticeBoard {
+export function createNoticeBoard(
+  timers: Timers,
+  visibility: Pick<Visibility, "visible" | "subscribe"> | null = null,
+): NoticeBoard {
   let state = NO_NOTICES;
   const listeners = new Set<() => void>();
   const hides = new Map<Timed, () => void>();
+  // The notices shown while the page was hidden, each with what starts its time once the page is seen.
+  const unseen = new Map<Timed, () => void>();
+  let stopWatching: (() => void) | null = null;
   const set = (next: NoticeState) => {
     if (next === state) return;
     state = next;
     listeners.forEach((listener) => listener());
   };
+  const seen = () => {
+    const starts = [...unseen.values()];
+    unseen.clear();
+    stopWatching?.();
+    stopWatching = null;
+    starts.forEach((start) => start());
+  };
+  const pageHidden = () => {
+    try {
+      return visibility !== null && !visibility.visible();
+    } catch {
+      return false;
+    }
+  };
   const show = <K extends Timed>(kind: K, value: NoticeState[K], hidden: NoticeState[K]) => {
     hides.get(kind)?.();
+    hides.delete(kind);
+    unseen.delete(kind);
     set({ ...state, [kind]: value });
-    hides.set(
-      kind,
-      timers.after(DURATION_MS[kind], () => {
-        hides.delete(kind);
-        set({ ...state, [kind]: hidden });
-      }),
-    );
+    const start = () =>
+      hides.set(
+        kind,
+        timers.after(DURATION_MS[kind], () => {
+          hides.delete(kind);
+          set({ ...state, [kind]: hidden });
+        }),
+      );
+    if (!pageHidden()) return start();
+    unseen.set(kind, start);
+    stopWatching ??= visibility!.subscribe((visible) => {
+      if (visible) seen();
+    });
   };
   return {
     get: () => state,
@@ -92,6 +121,7 @@ export function createNoticeBoard(timers: Timers): NoticeBoard {
     hideSurrendered: () => {
       hides.get("surrendered")?.();
       hides.delete("surrendered");
+      unseen.delete("surrendered");
       if (state.surrendered) set({ ...state, surrendered: false });
     },
     setUnsaved: (unsaved) => {
@@ -100,6 +130,9 @@ export function createNoticeBoard(timers: Timers): NoticeBoard {
     dispose() {
       hides.forEach((hide) => hide());
       hides.clear();
+      unseen.clear();
+      stopWatching?.();
+      stopWatching = null;
     },
   };
 }

@@ -35,6 +35,7 @@ function findCountdown(store: Store): LaunchFound {
       closeNotice: { onAboutToClose: idle, onReturnedFromCache: idle },
       otherTabs: { anyOpen: () => false },
       locks: immediateLocks,
+      pageReload: { takeNote: () => null, note: idle, askBeforeLeaving: idle, reload: idle },
     },
     { defaultTotalSeconds: () => 1500, longestDefaultSeconds: 1800, onCredit: () => undefined },
   ).launchFound;
@@ -76,66 +77,66 @@ describe("launch restoration", () => {
     ["an empty store", {}, { progress: { level: 1, exp: 0 }, chapterIndex: 0, gameState: "INTRO" }],
     [
       "a stored index above the last chapter",
-      { corvane_chapter_index: String(LAST_CHAPTER_INDEX + 8) },
+      { [STORE_KEYS.chapterIndex]: String(LAST_CHAPTER_INDEX + 8) },
       { chapterIndex: LAST_CHAPTER_INDEX },
     ],
-    ["an index with trailing text", { corvane_chapter_index: "7abc" }, { chapterIndex: 7 }],
-    ["a negative index", { corvane_chapter_index: "-3" }, { chapterIndex: 0 }],
-    ["a non-numeric index", { corvane_chapter_index: "seven" }, { chapterIndex: 0 }],
-    ["a stored story", { corvane_game_state: "STORY" }, { gameState: "STORY" }],
-    ["a stored timer with no countdown", { corvane_game_state: "TIMER" }, { gameState: "INTRO" }],
-    ["a name outside the five", { corvane_game_state: "BACKSTAGE" }, { gameState: "INTRO" }],
+    ["an index with trailing text", { [STORE_KEYS.chapterIndex]: "7abc" }, { chapterIndex: 7 }],
+    ["a negative index", { [STORE_KEYS.chapterIndex]: "-3" }, { chapterIndex: 0 }],
+    ["a non-numeric index", { [STORE_KEYS.chapterIndex]: "seven" }, { chapterIndex: 0 }],
+    ["a stored story", { [STORE_KEYS.gameState]: "STORY" }, { gameState: "STORY" }],
+    ["a stored timer with no countdown", { [STORE_KEYS.gameState]: "TIMER" }, { gameState: "INTRO" }],
+    ["a name outside the five", { [STORE_KEYS.gameState]: "BACKSTAGE" }, { gameState: "INTRO" }],
     [
       "an end time ahead, whatever the stored screen",
-      { corvane_timer_target: String(NOW + 1), corvane_game_state: "INTRO" },
+      { [STORE_KEYS.timerTarget]: String(NOW + 1), [STORE_KEYS.gameState]: "INTRO" },
       { gameState: "TIMER" },
-      { corvane_timer_target: String(NOW + 1), corvane_game_state: "INTRO" },
+      { [STORE_KEYS.timerTarget]: String(NOW + 1), [STORE_KEYS.gameState]: "INTRO" },
     ],
     // A countdown that ran out while the app was away opens the stage; it stays stored until it is credited.
     [
       "an end time one millisecond past",
-      { corvane_timer_target: String(NOW - 1), corvane_game_state: "TIMER" },
+      { [STORE_KEYS.timerTarget]: String(NOW - 1), [STORE_KEYS.gameState]: "TIMER" },
       { gameState: "INTRO" },
     ],
     [
       "an end time exactly now counts as passed",
-      { corvane_timer_target: String(NOW), corvane_game_state: "WORLDVIEW" },
+      { [STORE_KEYS.timerTarget]: String(NOW), [STORE_KEYS.gameState]: "WORLDVIEW" },
       { gameState: "INTRO" },
     ],
     // The clock went back, or the value came from elsewhere: no countdown outlasts the longest chapter's
     // length while none is stored (the timer then brings it to its own).
     [
       "an end time further ahead than any countdown's length",
-      { corvane_timer_target: String(NOW + 86_400_000) },
+      { [STORE_KEYS.timerTarget]: String(NOW + 86_400_000) },
       { gameState: "TIMER" },
-      { corvane_timer_target: String(NOW + 1_800_000) },
+      { [STORE_KEYS.timerTarget]: String(NOW + 1_800_000) },
     ],
     [
       "an end time further ahead than the stored length",
-      { corvane_timer_target: String(NOW + 86_400_000), corvane_timer_total_seconds: "600" },
+      { [STORE_KEYS.timerTarget]: String(NOW + 86_400_000), [STORE_KEYS.timerTotalSeconds]: "600" },
       { gameState: "TIMER" },
-      { corvane_timer_target: String(NOW + 600_000), corvane_timer_total_seconds: "600" },
+      { [STORE_KEYS.timerTarget]: String(NOW + 600_000), [STORE_KEYS.timerTotalSeconds]: "600" },
     ],
     [
       "paused seconds with the archives stored",
-      { corvane_timer_paused_seconds: "600", corvane_game_state: "WORLDVIEW" },
+      { [STORE_KEYS.timerPausedSeconds]: "600", [STORE_KEYS.gameState]: "WORLDVIEW" },
       { gameState: "TIMER" },
     ],
     // timer values the app never writes count as absent
     [
       "paused seconds of 0",
-      { corvane_timer_paused_seconds: "0", corvane_game_state: "STORY" },
+      { [STORE_KEYS.timerPausedSeconds]: "0", [STORE_KEYS.gameState]: "STORY" },
       { gameState: "STORY" },
     ],
     [
       "paused seconds that are not a number",
-      { corvane_timer_paused_seconds: "soon" },
+      { [STORE_KEYS.timerPausedSeconds]: "soon" },
       { gameState: "INTRO" },
     ],
-    ["an end time that is not a number", { corvane_timer_target: "tomorrow" }, { gameState: "INTRO" }],
-    ["the flag stored as true", { corvane_chapter_completed: "true" }, { chapterCompleted: true }],
-    ["the flag stored as TRUE", { corvane_chapter_completed: "TRUE" }, { chapterCompleted: false }],
-    ["the flag stored as 1", { corvane_chapter_completed: "1" }, { chapterCompleted: false }],
+    ["an end time that is not a number", { [STORE_KEYS.timerTarget]: "tomorrow" }, { gameState: "INTRO" }],
+    ["the flag stored as true", { [STORE_KEYS.chapterCompleted]: "true" }, { chapterCompleted: true }],
+    ["the flag stored as TRUE", { [STORE_KEYS.chapterCompleted]: "TRUE" }, { chapterCompleted: false }],
+    ["the flag stored as 1", { [STORE_KEYS.chapterCompleted]: "1" }, { chapterCompleted: false }],
   ])("%s", (_, stored, expected, after = stored) => {
     const { store, dump } = logged(stored);
     expect(launch(store)).toMatchObject(expected);
@@ -231,15 +232,15 @@ describe("stored progress", () => {
 
 describe("interruption detection", () => {
   it.each([
-    [{ corvane_game_state: "TIMER" }, true],
-    [{ corvane_game_state: "TIMER", corvane_timer_paused_seconds: "90" }, false],
-    [{ corvane_game_state: "TIMER", corvane_timer_target: String(NOW + 5000) }, false],
-    [{ corvane_game_state: "TIMER", corvane_timer_paused_seconds: "0" }, true],
+    [{ [STORE_KEYS.gameState]: "TIMER" }, true],
+    [{ [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerPausedSeconds]: "90" }, false],
+    [{ [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerTarget]: String(NOW + 5000) }, false],
+    [{ [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerPausedSeconds]: "0" }, true],
     // Ran out while the app was away (the page was killed, so no close came): a finished session, no loss.
-    [{ corvane_game_state: "TIMER", corvane_timer_target: String(NOW - 1) }, false],
+    [{ [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerTarget]: String(NOW - 1) }, false],
     // Put aside by the page that closed, and now given up for good.
-    [{ corvane_game_state: "TIMER", corvane_timer_settled: `p${NOW + 5000}` }, true],
-    [{ corvane_game_state: "INTRO" }, false],
+    [{ [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerSettled]: `p${NOW + 5000}` }, true],
+    [{ [STORE_KEYS.gameState]: "INTRO" }, false],
     [{}, false],
   ])("%o: %s", (stored, expected) => {
     const { store } = logged(stored);
@@ -259,10 +260,10 @@ describe("storing the values as they change", () => {
     const { store, ops } = logged();
     storeChanges(store, null, base);
     expect(ops.splice(0)).toEqual([
-      'write corvane_progress={"level":1,"exp":0}',
-      "write corvane_chapter_index=0",
-      "write corvane_game_state=INTRO",
-      "write corvane_chapter_completed=false",
+      `write ${STORE_KEYS.progress}={"level":1,"exp":0}`,
+      `write ${STORE_KEYS.chapterIndex}=0`,
+      `write ${STORE_KEYS.gameState}=INTRO`,
+      `write ${STORE_KEYS.chapterCompleted}=false`,
     ]);
 
     const next: ShellValues = {
@@ -273,9 +274,9 @@ describe("storing the values as they change", () => {
     };
     storeChanges(store, base, next);
     expect(ops.splice(0)).toEqual([
-      'write corvane_progress={"level":1,"exp":0.5}',
-      "write corvane_chapter_index=1",
-      "write corvane_chapter_completed=true",
+      `write ${STORE_KEYS.progress}={"level":1,"exp":0.5}`,
+      `write ${STORE_KEYS.chapterIndex}=1`,
+      `write ${STORE_KEYS.chapterCompleted}=true`,
     ]);
 
     storeChanges(store, next, { ...next, progress: { level: 1, exp: 0.5 } });
@@ -290,21 +291,21 @@ describe("storing the values as they change", () => {
       chapterIndex: 3,
       gameState: "STORY",
     };
-    storeChanges(store, base, next, { progress: true, key: "corvane_chapter_index" });
-    expect(ops).toEqual(["write corvane_game_state=STORY"]);
+    storeChanges(store, base, next, { progress: true, key: STORE_KEYS.chapterIndex });
+    expect(ops).toEqual([`write ${STORE_KEYS.gameState}=STORY`]);
   });
 
   it("drops members of a stored progress it does not know", () => {
-    const { store, dump } = logged({ corvane_progress: '{"exp":0.5,"level":4,"extra":true}' });
+    const { store, dump } = logged({ [STORE_KEYS.progress]: '{"exp":0.5,"level":4,"extra":true}' });
     const values = launch(store);
     storeChanges(store, null, values);
-    expect(dump().corvane_progress).toBe('{"level":4,"exp":0.5}');
+    expect(dump()[STORE_KEYS.progress]).toBe('{"level":4,"exp":0.5}');
   });
 });
 
 describe("the browser store", () => {
   function storage(behaviour: { readFails?: boolean; writeFails?: boolean }) {
-    const data = new Map<string, string>([["corvane_chapter_index", "4"]]);
+    const data = new Map<string, string>([[STORE_KEYS.chapterIndex, "4"]]);
     return {
       getItem: (key: string) => {
         if (behaviour.readFails) throw new Error("SecurityError");
@@ -324,7 +325,7 @@ describe("the browser store", () => {
   it("reads absent and empty alike", () => {
     const store = createBrowserStore(() => storage({}));
     store.write("a", "");
-    expect([store.read("a"), store.read("b"), store.read("corvane_chapter_index")]).toEqual([
+    expect([store.read("a"), store.read("b"), store.read(STORE_KEYS.chapterIndex)]).toEqual([
       null,
       null,
       "4",
@@ -333,17 +334,17 @@ describe("the browser store", () => {
 
   it("keeps refused writes in memory and reads them back over the stale stored value", () => {
     const store = createBrowserStore(() => storage({ writeFails: true }));
-    store.write("corvane_chapter_index", "5");
-    expect(store.read("corvane_chapter_index")).toBe("5");
-    store.remove("corvane_chapter_index");
-    expect(store.read("corvane_chapter_index")).toBeNull();
+    store.write(STORE_KEYS.chapterIndex, "5");
+    expect(store.read(STORE_KEYS.chapterIndex)).toBe("5");
+    store.remove(STORE_KEYS.chapterIndex);
+    expect(store.read(STORE_KEYS.chapterIndex)).toBeNull();
   });
 
   it("runs from memory when storage refuses everything, reporting unknown reads to the caller", () => {
     const store = createBrowserStore(() => storage({ readFails: true, writeFails: true }));
-    expect(() => store.read("corvane_progress")).toThrow();
+    expect(() => store.read(STORE_KEYS.progress)).toThrow();
     const values = launch(store);
     storeChanges(store, null, values);
-    expect(store.read("corvane_game_state")).toBe("INTRO");
+    expect(store.read(STORE_KEYS.gameState)).toBe("INTRO");
   });
 });

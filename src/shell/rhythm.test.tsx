@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../App";
 import { STORE_KEYS } from "../storeKeys";
 import { fakePlatform } from "../test/fakePlatform";
+import { wholeText } from "../test/wholeText";
 
 const T0 = 1_800_000_000_000;
 const { timerTarget: TARGET, timerPausedSeconds: PAUSED, timerTotalSeconds: TOTAL } = STORE_KEYS;
@@ -10,7 +11,7 @@ const COMPLETE = "专注完成 Session complete";
 const RANK_UP = "审美等阶提升 Rank Up!";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const shown = (text: string) => screen.queryByText(text) !== null;
+const shown = (text: string) => screen.queryByText(wholeText(text)) !== null;
 const press = (name: string | RegExp) => act(() => fireEvent.click(screen.getByRole("button", { name })));
 const restTime = () => screen.queryByTestId("intermission-time")?.textContent ?? null;
 const timeText = () => screen.getByTitle(/点击自定义时长|运行中不可修改时长/).textContent;
@@ -60,7 +61,7 @@ describe("a surrender can be taken back for 6 s", () => {
   ])("Undo puts a $kind countdown back and shows the timer", ({ store, time, pausedKey }) => {
     const fake = launch(store);
     press("放弃 SURRENDER");
-    expect(screen.getByText("开启演出 Enter Theatre")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("开启演出 Enter Theatre"))).toBeInTheDocument();
     expect(shown("已放弃 Surrendered")).toBe(true);
     advance(5000);
     press("撤回 Undo");
@@ -88,7 +89,7 @@ describe("a surrender can be taken back for 6 s", () => {
     expect(shown(COMPLETE)).toBe(false);
     press("撤回 Undo");
     expect(shown(COMPLETE)).toBe(true);
-    expect(screen.getByText("开始第 2 章 Begin Ch.2")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("开始第 2 章 Begin Ch.2"))).toBeInTheDocument();
   });
 
   it("stands after 6 s, or once a countdown starts", () => {
@@ -116,7 +117,7 @@ describe("the intermission after a session", () => {
     const fake = launch({ [STORE_KEYS.timerTarget]: String(T0 + 2000), [STORE_KEYS.gameState]: "TIMER" });
     expect(restTime()).toBeNull();
     advance(2000);
-    expect(screen.getByText("开始第 2 章 Begin Ch.2")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("开始第 2 章 Begin Ch.2"))).toBeInTheDocument();
     expect(restTime()).toBe("05:00");
     advance(1000);
     expect(restTime()).toBe("04:59");

@@ -50,6 +50,7 @@ export type ShellPlatform = Pick<
   | "storageKeeper"
   | "documentTitle"
   | "notifications"
+  | "pageReload"
 >;
 
 /** Hears of a credited session once it is stored, with the reward it brought. */
@@ -131,7 +132,7 @@ function guarded(effect: () => void) {
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
   store.reconcile?.([STORE_KEYS.progress], mergeProgress);
-  const notices = createNoticeBoard(platform.timers);
+  const notices = createNoticeBoard(platform.timers, platform.visibility);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
   let countdown!: Countdown;
@@ -252,10 +253,11 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     catchUpProgress();
     adopt(STORE_KEYS.chapterIndex);
     if (completedUnread !== null) completedUnread += 1;
-    const { values: rewarded, reward } = transitions.completeFocus(values);
+    // The chapter the countdown was started for, whatever has become current since.
+    const focused = credit.chapterIndex ?? values.chapterIndex;
+    const { values: rewarded, reward } = transitions.completeFocus(values, focused);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
     if (values.gameState === "STORY") creditedDuringStory = true;
-    const focused = values.chapterIndex;
     set(next);
     const sessionsToday = focusLog.recordCreditedSession({
       creditedAt: credit.creditedAt,
@@ -286,6 +288,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
     showWhetherKept();
   }
+
+  // While a countdown runs (not while paused), closing or reloading the page asks first.
+  const askBeforeLeaving = () => platform.pageReload.askBeforeLeaving(countdown.runningEnd() !== null);
 
   // The last surrender, while it can still be taken back.
   let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
@@ -389,13 +394,16 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         countdown.subscribe(() => {
           if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
           if (countdown.runningEnd() !== null) intermission.end();
+          askBeforeLeaving();
         }),
+        () => platform.pageReload.askBeforeLeaving(false),
         intermission.attach(() => {
           guarded(() => platform.completionCue.playSoft());
           guarded(() => pingRestOverIfHidden(platform));
         }),
       ];
       keptChanged();
+      askBeforeLeaving();
       return () => {
         stops.forEach((stop) => stop());
         surrendered?.stopTimer();

@@ -16,14 +16,21 @@ export function startFocus(values: ShellValues): ShellValues {
   return setScreen(values, "TIMER");
 }
 
-export function completeFocus(values: ShellValues): { values: ShellValues; reward: FocusReward } {
+/**
+ * A session of the chapter at `focused` (the current one unless its countdown belongs to another) was
+ * credited: the story moves on past that chapter, never back behind the current one.
+ */
+export function completeFocus(
+  values: ShellValues,
+  focused: number = values.chapterIndex,
+): { values: ShellValues; reward: FocusReward } {
   const reward = applyFocusReward(values.progress);
   return {
     reward,
     values: {
       chapterCompleted: true,
       progress: reward.newProgress,
-      chapterIndex: Math.min(values.chapterIndex + 1, LAST_CHAPTER_INDEX),
+      chapterIndex: Math.min(Math.max(values.chapterIndex, focused + 1), LAST_CHAPTER_INDEX),
       gameState: "INTRO",
     },
   };

@@ -97,15 +97,16 @@ describe("two tabs of the app", () => {
     a.startPause();
     world.jump(25 * MINUTE);
     expect(a.completions).toBe(1);
-    // The second tab has not heard of it yet and times a countdown of its own, on the chapter it shows.
+    // The second tab has not heard of it yet and times a countdown of its own, on the chapter it shows:
+    // the first chapter again, which its session completes. The story stays on the second.
     b.nav("TIMER");
     b.startPause();
     world.jump(25 * MINUTE);
     expect(b.completions).toBe(1);
-    expect(b.values).toMatchObject({ progress: { level: 2, exp: 0 }, chapterIndex: 2 });
-    expect(world.stored()).toMatchObject({ [K.progress]: '{"level":2,"exp":0}', [K.chapterIndex]: "2" });
+    expect(b.values).toMatchObject({ progress: { level: 2, exp: 0 }, chapterIndex: 1 });
+    expect(world.stored()).toMatchObject({ [K.progress]: '{"level":2,"exp":0}', [K.chapterIndex]: "1" });
     a.deliverStorageEvents();
-    expect(a.values).toMatchObject({ progress: { level: 2, exp: 0 }, chapterIndex: 2 });
+    expect(a.values).toMatchObject({ progress: { level: 2, exp: 0 }, chapterIndex: 1 });
   });
 
   it("a countdown paused or replaced in the other tab is not credited where it was timed", () => {

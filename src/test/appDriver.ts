@@ -86,9 +86,12 @@ export class World {
     return Object.fromEntries(this.data);
   }
 
-  /** A new page of the app; it launches at once. `wrapStorage` may stand a failing storage in between. */
-  open(options: { wrapStorage?: (storage: Storage) => Storage } = {}): Page {
-    const page = new Page(this, options.wrapStorage);
+  /**
+   * A new page of the app; it launches at once. `wrapStorage` may stand a failing storage in between;
+   * `reloadOf`: the page is a reload of that one, in its tab, and finds the note it left as it went.
+   */
+  open(options: { wrapStorage?: (storage: Storage) => Storage; reloadOf?: Page } = {}): Page {
+    const page = new Page(this, options.wrapStorage, options.reloadOf?.leftNote ?? null);
     this.pages.add(page);
     page.launch();
     return page;
@@ -294,6 +297,10 @@ export class Page {
   title = "";
   interruptions = 0;
   closing = false;
+  /** The note this page left for its tab's next launch, should that be a reload. */
+  leftNote: string | null = null;
+  /** Whether closing or reloading the page would ask first. */
+  asksBeforeLeaving = false;
   /** When the timer last caught up with the clock (a tick, or becoming visible), and in which showing. */
   lastCatchUp: { at: number; session: number } | null = null;
 
@@ -310,6 +317,7 @@ export class Page {
   constructor(
     private readonly world: World,
     wrapStorage?: (storage: Storage) => Storage,
+    private foundNote: string | null = null,
   ) {
     const storage = pageStorage(world, this);
     this.store = createBrowserStore(() => (wrapStorage ? wrapStorage(storage) : storage));
@@ -343,6 +351,16 @@ export class Page {
           this.listen(this.storageListeners, callback),
       },
       otherTabs: { anyOpen: () => world.othersOpen(this) },
+      pageReload: {
+        takeNote: () => {
+          const note = this.foundNote;
+          this.foundNote = null;
+          return note;
+        },
+        note: (text: string | null) => void (this.leftNote = text),
+        askBeforeLeaving: (on: boolean) => void (this.asksBeforeLeaving = on),
+        reload: () => undefined,
+      },
       locks: world.locksFor(this),
       wakeLock: { request: null },
       debugLog: () => undefined,

@@ -136,6 +136,11 @@ export function play(
   let liveBeforeClose: number | null = null;
   let editedTotal: number | null = initial.totalMinutes ? initial.totalMinutes * 60 : null;
   let credits = focusCount(initial.progress ?? { level: 1, exp: 0 });
+  // What the countdown was started for and how long it is, fixed at its START: its credit logs that length
+  // and completes that chapter, whatever is current by then. Null for one stored without a record, or none;
+  // unknown after a crash that lost writes the browser refused.
+  let record: { chapter: number; length: number } | null | "unknown" = null;
+  let recordBeforeClose: { chapter: number; length: number } | null | "unknown" = null;
   let step = "launch";
 
   const fail = (what: string): never => {
@@ -143,8 +148,17 @@ export function play(
   };
 
   // Every credit, wherever it comes from: the timer, the watcher on another screen, or a launch.
-  world.onCredit = () => {
+  world.onCredit = (_page, credit) => {
     if (live === null) return fail("a completion without a running countdown");
+    if (record !== "unknown") {
+      if (credit.chapterIndex !== (record?.chapter ?? null)) {
+        fail(`a completion for chapter ${credit.chapterIndex}, started for ${record?.chapter ?? null}`);
+      }
+      if (record !== null && credit.totalSeconds !== record.length) {
+        fail(`a completion logged ${credit.totalSeconds} s of a ${record.length} s countdown`);
+      }
+    }
+    record = null;
     // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back.
     const clock = world.lockGrant === "deferred" ? world.latestNow : world.now;
     if (clock < live) fail(`a completion ${live - clock} ms early`);
@@ -182,7 +196,10 @@ export function play(
     // An editor closed without any change to its text changes nothing.
     if (!timer?.isEditing || !timer.editChanged) return;
     const minutes = appliedMinutes(timer.editText);
-    if (minutes !== null) editedTotal = minutes * 60;
+    if (minutes === null) return;
+    editedTotal = minutes * 60;
+    // A fresh countdown for what the one it replaces was for.
+    if (record !== null && record !== "unknown") record = { ...record, length: minutes * 60 };
   };
 
   const check = (page: Page) => {
@@ -288,6 +305,10 @@ export function play(
           live = startedAt + before.remainingSeconds * 1000;
           // A paused value longer than the total, carried over from a longer chapter, runs as its own length.
           if (before.remainingSeconds > before.totalSeconds) editedTotal = before.remainingSeconds;
+          record ??= {
+            chapter: page.values.chapterIndex,
+            length: Math.max(before.totalSeconds, before.remainingSeconds),
+          };
         } else if (before.remainingSeconds === 0) {
           if (page.completions !== completionsBefore + 1) fail("PAUSE at 00:00 did not complete");
         } else {
@@ -305,6 +326,7 @@ export function play(
         if (acts && !ended) {
           live = null;
           editedTotal = null;
+          record = null;
         }
         break;
       }
@@ -333,12 +355,17 @@ export function play(
         // The close reads the end time brought within the countdown's length, as every read does. One whose
         // end has come (0 seconds left, as the timer counts) is finished: it stays stored, to be credited.
         liveBeforeClose = live === null ? null : Math.min(live, world.now + ownerBound() * 1000);
-        if (live !== null && live > world.now) live = null;
+        recordBeforeClose = record;
+        if (live !== null && live > world.now) {
+          live = null;
+          record = null;
+        }
         page.close();
         break;
       case "return":
         if (!frozen) break;
         live = liveBeforeClose;
+        record = recordBeforeClose;
         page.returnFromCache(event[1]);
         break;
       case "storage":
@@ -353,6 +380,7 @@ export function play(
           const target = parseStoredCount(stored[K.timerTarget] ?? null);
           live = target;
           editedTotal = parseStoredCount(stored[K.timerTotalSeconds] ?? null);
+          record = "unknown";
         }
         page.discard();
         world.now += event[1];

@@ -70,6 +70,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const powerListeners = new Set<(low: boolean) => void>();
   const inputListeners = new Set<() => void>();
   const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
+  const reload = { note: null as string | null, asking: false, reloads: 0 };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -106,6 +107,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         returnListeners.add(callback);
         return () => returnListeners.delete(callback);
       },
+    },
+    pageReload: {
+      takeNote: () => null,
+      note: (text) => void (reload.note = text),
+      askBeforeLeaving: (on) => void (reload.asking = on),
+      reload: () => void (reload.reloads += 1),
     },
     wakeLock: {
       request: () =>
@@ -188,6 +195,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     },
     close: () => closeListeners.forEach((listener) => listener()),
     returnFromCache: () => returnListeners.forEach((listener) => listener()),
+    /** The note left for a reload, whether the page asks before it is left, and the reloads it asked for. */
+    reload,
     /** Another tab of the app is open, or no longer. */
     setOtherTabsOpen: (open: boolean) => void (tabs.othersOpen = open),
     /** Another tab wrote `value` under `key` (null: removed it): the store changes, and this tab hears of it. */

@@ -116,8 +116,14 @@ export function playTwoTabs(
     floor = Math.max(floor, focusCount(page.values.progress));
     const other = tabs[tab === "a" ? "b" : "a"];
     if (other?.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
+    // The story moves on past the chapter the countdown was started for, never back behind the current one.
     const from = [chapterBefore, ...(launching === null && tab in heldChapters ? [heldChapters[tab]!] : [])];
-    expectedChapters = from.map((chapter) => Math.min(chapter + 1, LAST_CHAPTER_INDEX));
+    expectedChapters = from.map((chapter) =>
+      Math.min(
+        credit.chapterIndex === null ? chapter + 1 : Math.max(chapter, credit.chapterIndex + 1),
+        LAST_CHAPTER_INDEX,
+      ),
+    );
   };
   const launch = (tab: Tab) => {
     launching = tab;

@@ -3,6 +3,7 @@ import { useRef, useState, type KeyboardEvent } from "react";
 import type { GivenUpDay } from "../../habit/givenUpLog";
 import { calendarWeeks, dayKey, logTotals, weekdayOf, type FocusLog } from "../../progression";
 import { SectionHeading } from "./SectionHeading";
+import { Bilingual } from "../Bilingual";
 
 export const CALENDAR_WEEKS = 12;
 
@@ -21,7 +22,16 @@ function shadeFor(minutes: number): string {
   return shade;
 }
 
-const WEEKDAY_LABELS = ["周一", "", "周三", "", "周五", "", "周日"];
+/** Every second weekday names its row, in both languages. */
+const WEEKDAY_LABELS = [
+  { zh: "周一", en: "Mon" },
+  null,
+  { zh: "周三", en: "Wed" },
+  null,
+  { zh: "周五", en: "Fri" },
+  null,
+  { zh: "周日", en: "Sun" },
+] as const;
 const MONTH_NAMES = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 export interface FocusLogSectionProps {
@@ -86,11 +96,16 @@ function Figure({ zh, en, value, unit }: { zh: string; en: string; value: number
     <div className="flex flex-col gap-1 rounded-lg border border-gold/15 bg-ground/40 px-4 py-3">
       {/* The two languages on two lines, so that every label takes the same room. */}
       <dt className="font-cinzel text-[10px] leading-snug tracking-[0.15em] text-gold/75 uppercase">
-        {zh} <span className="block">{en}</span>
+        {zh}{" "}
+        <span lang="en" className="block">
+          {en}
+        </span>
       </dt>
       <dd className="flex items-baseline gap-1.5">
         <span className="font-cinzel text-2xl text-parchment">{value}</span>
-        <span className="text-[11px] text-parchment/65">{unit}</span>
+        <span className="text-[11px] text-parchment/65">
+          <Bilingual text={unit} />
+        </span>
       </dd>
     </div>
   );
@@ -162,18 +177,27 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
             className="w-full table-fixed border-separate border-spacing-1"
             onKeyDown={onKeyDown}
           >
-            <caption className="sr-only">最近十二周 The last twelve weeks</caption>
+            <caption className="sr-only">
+              <Bilingual text="最近十二周 The last twelve weeks" />
+            </caption>
             <thead aria-hidden="true">
               <tr>
-                <th className="w-7 p-0" />
-                {heads.map(({ column, span, month }) => (
+                <th className="w-10 p-0" />
+                {heads.map(({ column, span, month }, index) => (
                   <th
                     key={column}
                     colSpan={span}
                     data-testid="log-month"
-                    className="overflow-hidden p-0 text-left text-[10px] font-normal whitespace-nowrap text-parchment/65"
+                    // Both names on two lines, so that a month of one column still has room for them; the
+                    // last may reach past the table's edge into the panel's margin.
+                    className={`p-0 text-left text-[10px] leading-tight font-normal whitespace-nowrap text-parchment/65 ${
+                      index === heads.length - 1 ? "overflow-visible" : "overflow-hidden"
+                    }`}
                   >
-                    {month + 1}月{span >= 2 ? ` ${MONTH_NAMES[month]}` : ""}
+                    {month + 1}月{" "}
+                    <span lang="en" className="block">
+                      {MONTH_NAMES[month]}
+                    </span>
                   </th>
                 ))}
               </tr>
@@ -181,8 +205,12 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
             <tbody>
               {WEEKDAY_LABELS.map((label, weekday) => (
                 <tr key={weekday}>
-                  <th scope="row" aria-hidden="true" className="w-7 p-0 text-left align-middle">
-                    <span className="text-[10px] font-normal text-parchment/65">{label}</span>
+                  <th scope="row" aria-hidden="true" className="w-10 p-0 text-left align-middle">
+                    {label && (
+                      <span className="block text-[9px] leading-none font-normal whitespace-nowrap text-parchment/65">
+                        {label.zh} <span lang="en">{label.en}</span>
+                      </span>
+                    )}
                   </th>
                   {weeks.map((week, column) => {
                     const day = week[weekday];
@@ -195,7 +223,6 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
                         key={column}
                         data-day={day}
                         tabIndex={shown ? 0 : -1}
-                        aria-label={dayLine(day, figures)}
                         aria-current={isToday ? "date" : undefined}
                         onClick={() => setShownDay(day)}
                         onFocus={() => setShownDay(day)}
@@ -207,6 +234,10 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
                             isToday ? "outline-2 outline-offset-1 outline-parchment" : ""
                           } ${shown && !isToday ? "outline-1 outline-offset-1 outline-gold/70" : ""}`}
                         />
+                        {/* The cell's name: its day's line, read with each language's voice. */}
+                        <span className="sr-only">
+                          <Bilingual text={dayLine(day, figures)} />
+                        </span>
                       </td>
                     );
                   })}
@@ -216,20 +247,26 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
           </table>
 
           <p data-testid="log-day-line" className="min-h-4 text-center text-[11px] text-parchment/80">
-            {dayLine(shownDay, figuresOn(shownDay))}
+            <Bilingual text={dayLine(shownDay, figuresOn(shownDay))} />
           </p>
 
           <div className="flex flex-wrap items-center justify-end gap-x-1.5 gap-y-1 text-[10px] text-parchment/65">
-            <span className="mr-0.5">少 Less</span>
+            <span className="mr-0.5">
+              <Bilingual text="少 Less" />
+            </span>
             {SHADES.map(({ from, className }) => (
               <span key={from} aria-hidden="true" className={`h-2.5 w-2.5 rounded-[2px] ${className}`} />
             ))}
-            <span className="ml-0.5">多 More</span>
+            <span className="ml-0.5">
+              <Bilingual text="多 More" />
+            </span>
             <span
               aria-hidden="true"
               className="ml-3 h-2.5 w-2.5 rounded-[2px] outline-2 outline-offset-1 outline-parchment"
             />
-            <span className="ml-0.5">今日 Today</span>
+            <span className="ml-0.5">
+              <Bilingual text="今日 Today" />
+            </span>
           </div>
         </div>
       </div>

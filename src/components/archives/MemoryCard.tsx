@@ -35,12 +35,13 @@ export function MemoryCard({ memory, position, count }: MemoryCardProps) {
   return (
     <article className="flex flex-col items-center gap-3 rounded-lg border border-dashed border-gold/20 bg-panel/40 px-5 py-6 text-center">
       <Lock aria-hidden="true" className="h-5 w-5 text-gold/30" strokeWidth={1.5} />
-      <h3 className="font-cinzel text-xs tracking-[0.3em] text-gold/75 uppercase">
+      <h3 lang="en" className="font-cinzel text-xs tracking-[0.3em] text-gold/75 uppercase">
         Memory {memory.id} is Locked
       </h3>
       <div
         role="progressbar"
         aria-label={`Memory ${memory.id}`}
+        lang="en"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -51,6 +52,7 @@ export function MemoryCard({ memory, position, count }: MemoryCardProps) {
       <p
         className="font-cinzel text-[10px] tracking-widest text-gold/30 uppercase high-contrast:text-gold/85"
         data-testid="memory-progress"
+        lang="en"
       >
         {memoryProgressText(count, position)}
       </p>

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { Bilingual } from "../Bilingual";
 
 export interface PreferenceSwitchProps {
   /** The switch's name, shown beside it and read out with it. */
@@ -25,21 +26,25 @@ export function PreferenceSwitch({
   return (
     <div className="flex items-center justify-between gap-4 py-4">
       <div className="flex min-w-0 flex-col gap-1">
-        <span aria-hidden="true" className="font-cinzel text-sm tracking-wider text-parchment">
-          {label}
+        <span
+          id={`${id}-label`}
+          aria-hidden="true"
+          className="font-cinzel text-sm tracking-wider text-parchment"
+        >
+          <Bilingual text={label} />
         </span>
         <p
           id={`${id}-note`}
           className={`text-xs large-text:text-[15px] lg:text-base lg:large-text:text-xl ${warns ? "border-l-2 border-wine pl-2 text-parchment/80" : "text-parchment/60"}`}
         >
-          {note}
+          <Bilingual text={note} />
         </p>
       </div>
       <button
         type="button"
         role="switch"
         aria-checked={on}
-        aria-label={label}
+        aria-labelledby={`${id}-label`}
         aria-describedby={`${id}-note`}
         disabled={disabled}
         onClick={() => onChange(!on)}

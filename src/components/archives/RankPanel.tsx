@@ -1,4 +1,5 @@
 import type { Progress, RankTitle } from "../../progression";
+import { Bilingual } from "../Bilingual";
 
 export const RANK_EPIGRAPH = '"在这永恒的剧场中，你的每一次驻足都让记忆更加清晰。 Focus yields true beauty."';
 
@@ -31,17 +32,22 @@ export function RankPanel({ progress, title }: RankPanelProps) {
             {progress.level}
           </span>
         </div>
-        <span className="font-cinzel text-[11px] tracking-[0.4em] text-gold/80">RANK</span>
+        <span lang="en" className="font-cinzel text-[11px] tracking-[0.4em] text-gold/80">
+          RANK
+        </span>
       </div>
 
       <div className="flex w-full min-w-0 flex-1 flex-col gap-4">
         <p data-testid="rank-title" className="font-cinzel whitespace-nowrap">
           <span className="text-lg text-parchment md:text-2xl">{title.zh}</span>{" "}
-          <span className="text-[11px] tracking-wider text-gold/75 md:text-xs">{title.en.toUpperCase()}</span>
+          <span lang="en" className="text-[11px] tracking-wider text-gold/75 md:text-xs">
+            {title.en.toUpperCase()}
+          </span>
         </p>
         <div
           role="progressbar"
           aria-label="Experience"
+          lang="en"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress.exp * 100}
@@ -53,7 +59,7 @@ export function RankPanel({ progress, title }: RankPanelProps) {
           />
         </div>
         <p className="font-playfair text-sm leading-relaxed text-parchment/70 italic large-text:text-[17.5px] lg:text-base lg:large-text:text-xl">
-          {RANK_EPIGRAPH}
+          <Bilingual text={RANK_EPIGRAPH} />
         </p>
       </div>
     </div>

@@ -12,6 +12,7 @@ import {
 } from "../../progression";
 import { Button } from "../Button";
 import { SectionHeading } from "./SectionHeading";
+import { Bilingual } from "../Bilingual";
 
 export const SAVE_CODE_PROBLEMS: Record<SaveCodeProblem, string> = {
   empty: "请先粘贴存档代码 Paste a save code first",
@@ -40,7 +41,7 @@ function CodeField({
   return (
     <>
       <label htmlFor={id} className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">
-        {label}
+        <Bilingual text={label} />
       </label>
       <textarea
         id={id}
@@ -86,10 +87,10 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
           <tr className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">
             <td />
             <th scope="col" className="pb-1 font-normal">
-              现在 Now
+              <Bilingual text="现在 Now" />
             </th>
             <th scope="col" className="pb-1 pl-3 font-normal">
-              存档 Code
+              <Bilingual text="存档 Code" />
             </th>
           </tr>
         </thead>
@@ -100,10 +101,14 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
                 scope="row"
                 className="pr-3 font-cinzel text-[11px] font-normal tracking-wider whitespace-nowrap text-gold/75 uppercase"
               >
-                {label}
+                <Bilingual text={label} />
               </th>
-              <td className="text-parchment/70">{now.cells[i]}</td>
-              <td className="pl-3 text-parchment">{then.cells[i]}</td>
+              <td className="text-parchment/70">
+                <Bilingual text={now.cells[i]} />
+              </td>
+              <td className="pl-3 text-parchment">
+                <Bilingual text={then.cells[i]} />
+              </td>
             </tr>
           ))}
         </tbody>
@@ -113,7 +118,7 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
           className="border-l-2 border-wine pl-2 text-xs text-parchment lg:text-base"
           data-testid="save-lower"
         >
-          {LESS_PROGRESS}
+          <Bilingual text={LESS_PROGRESS} />
         </p>
       )}
     </>
@@ -176,14 +181,14 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
       <SectionHeading icon={Save}>存档 Save Code</SectionHeading>
       <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
         <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px] lg:text-base lg:large-text:text-xl">
-          把进度、章节与专注记录带到另一个浏览器。 Carry your rank, chapter and focus log to another browser.
+          <Bilingual text="把进度、章节与专注记录带到另一个浏览器。 Carry your rank, chapter and focus log to another browser." />
         </p>
         <div className="flex flex-wrap gap-3">
           <Button variant="outline" onClick={openExport} className="px-4 py-2 text-xs md:text-sm">
-            导出存档 Export
+            <Bilingual text="导出存档 Export" />
           </Button>
           <Button variant="outline" onClick={openImport} className="px-4 py-2 text-xs md:text-sm">
-            导入存档 Import
+            <Bilingual text="导入存档 Import" />
           </Button>
         </div>
 
@@ -199,11 +204,13 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
             />
             <div className="flex items-center gap-3">
               <Button variant="secondary" onClick={() => void copy()} className="px-4 py-1.5 text-xs">
-                复制 Copy
+                <Bilingual text="复制 Copy" />
               </Button>
               <p role="status" className="text-xs text-parchment/60 lg:text-base">
-                {copied === true && "已复制 Copied"}
-                {copied === false && "无法写入剪贴板，请手动复制 Copy the selected code by hand"}
+                {copied === true && <Bilingual text="已复制 Copied" />}
+                {copied === false && (
+                  <Bilingual text="无法写入剪贴板，请手动复制 Copy the selected code by hand" />
+                )}
               </p>
             </div>
           </div>
@@ -233,7 +240,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
                 onClick={() => setReading(decodeSaveCode(pasted, LAST_CHAPTER_INDEX))}
                 className="px-4 py-1.5 text-xs"
               >
-                恢复 Restore
+                <Bilingual text="恢复 Restore" />
               </Button>
               <p
                 id={`${id}-answer`}
@@ -244,28 +251,32 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
               >
                 {reading && !reading.ok && (
                   <span className="block border-l-2 border-wine pl-2 text-parchment">
-                    {SAVE_CODE_PROBLEMS[reading.problem]}
+                    <Bilingual text={SAVE_CODE_PROBLEMS[reading.problem]} />
                   </span>
                 )}
-                {restored && <span className="text-gold">已恢复 Restored</span>}
+                {restored && (
+                  <span className="text-gold">
+                    <Bilingual text="已恢复 Restored" />
+                  </span>
+                )}
               </p>
             </div>
             {reading?.ok && (
               <div className="mt-2 flex flex-col gap-3 rounded-lg border border-gold/30 bg-ground/40 p-4">
                 <Summary current={save} code={reading.save} />
                 <p className="text-xs text-parchment/60 lg:text-base">
-                  这将替换当前的进度与专注记录。 This replaces your current progress and focus log.
+                  <Bilingual text="这将替换当前的进度与专注记录。 This replaces your current progress and focus log." />
                 </p>
                 <div className="flex gap-3">
                   <Button onClick={confirm} className="px-4 py-1.5 text-xs">
-                    确认 Confirm
+                    <Bilingual text="确认 Confirm" />
                   </Button>
                   <Button
                     variant="secondary"
                     onClick={() => setReading(null)}
                     className="px-4 py-1.5 text-xs"
                   >
-                    取消 Cancel
+                    <Bilingual text="取消 Cancel" />
                   </Button>
                 </div>
               </div>

@@ -1,5 +1,6 @@
 import { Button } from "../Button";
 import { useScreenFocus } from "../screenKeys";
+import { Bilingual } from "../Bilingual";
 
 export interface ScreenHeaderProps {
   title: string;
@@ -17,14 +18,14 @@ export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
         tabIndex={-1}
         className="outline-none font-cinzel text-2xl whitespace-nowrap text-gold md:text-[2.5rem] md:tracking-wider"
       >
-        {title}
+        <Bilingual text={title} />
       </h1>
       <Button
         variant="outline"
         onClick={onBack}
         className="shrink-0 px-3 py-1.5 text-[11px] md:px-5 md:py-2 md:text-sm"
       >
-        返回 Return
+        <Bilingual text="返回 Return" />
       </Button>
     </header>
   );

@@ -1,4 +1,5 @@
 import type { LucideIcon } from "lucide-react";
+import { Bilingual } from "../Bilingual";
 
 export interface SectionHeadingProps {
   icon: LucideIcon;
@@ -10,7 +11,7 @@ export function SectionHeading({ icon: Icon, children }: SectionHeadingProps) {
   return (
     <h2 className="flex items-center gap-2 font-cinzel text-sm tracking-[0.25em] text-gold uppercase md:text-base">
       <Icon aria-hidden="true" className="h-4 w-4 shrink-0" strokeWidth={1.5} />
-      {children}
+      <Bilingual text={children} />
     </h2>
   );
 }

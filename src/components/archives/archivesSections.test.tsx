@@ -12,6 +12,7 @@ import {
 import { WorldView, type WorldViewProps } from "../WorldView";
 import { LESS_PROGRESS } from "./SaveCodeSection";
 import type { NotifySwitchState } from "./NotifySwitch";
+import { wholeText } from "../../test/wholeText";
 
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
 const logOf = (sessions: readonly (readonly [string, number])[]) =>
@@ -154,7 +155,7 @@ describe("the focus log for the eyes", () => {
     expect(line()).toMatch(/^2027-03-03 · /);
   });
 
-  it("marks the months over the columns where they begin", () => {
+  it("marks the months over the columns where they begin, and the weekdays, each in both languages", () => {
     renderArchives();
     // The twelve weeks from Monday 2026-12-14 to this one: December, January from its week, February, March.
     expect(
@@ -163,7 +164,17 @@ describe("the focus log for the eyes", () => {
       ["12月 Dec", "2"],
       ["1月 Jan", "5"],
       ["2月 Feb", "4"],
-      ["3月", "1"],
+      ["3月 Mar", "1"],
+    ]);
+    const rows = screen.getAllByRole("row");
+    expect(rows.map((row) => row.querySelector("th")?.textContent)).toEqual([
+      "周一 Mon",
+      "",
+      "周三 Wed",
+      "",
+      "周五 Fri",
+      "",
+      "周日 Sun",
     ]);
   });
 });
@@ -199,7 +210,7 @@ describe("the save code", () => {
     });
     await act(async () => click("复制 Copy"));
     expect(onCopyCode).toHaveBeenCalledWith(field.value);
-    expect(screen.getByText("已复制 Copied")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("已复制 Copied"))).toBeInTheDocument();
   });
 
   it("selects the code for copying by hand where the clipboard refuses", async () => {
@@ -269,7 +280,7 @@ describe("the save code", () => {
     renderArchives(present);
     paste(code);
     expect(screen.getByTestId("save-summary")).toBeVisible();
-    expect(screen.getByText(LESS_PROGRESS)).toBeVisible();
+    expect(screen.getByText(wholeText(LESS_PROGRESS))).toBeVisible();
   });
 
   it("shows what a good code holds and restores it only once confirmed", () => {
@@ -281,7 +292,7 @@ describe("the save code", () => {
       ["章节 Chapter", `6 · ${chapterHeads[5].title}`, `13 · ${chapterHeads[12].title}`],
       ["专注 Sessions", "0", "3"],
     ]);
-    expect(screen.queryByText(LESS_PROGRESS)).toBeNull();
+    expect(screen.queryByText(wholeText(LESS_PROGRESS))).toBeNull();
     expect(onRestoreSave).not.toHaveBeenCalled();
 
     click("取消 Cancel");
@@ -290,7 +301,7 @@ describe("the save code", () => {
     click("确认 Confirm");
     expect(onRestoreSave).toHaveBeenCalledTimes(1);
     expect(onRestoreSave).toHaveBeenCalledWith(good);
-    expect(screen.getByText("已恢复 Restored")).toBeInTheDocument();
+    expect(screen.getByText(wholeText("已恢复 Restored"))).toBeInTheDocument();
   });
 
   it("moves the focus to the field as the import opens, and to the answer once a code is restored", () => {
@@ -304,7 +315,7 @@ describe("the save code", () => {
     click("恢复 Restore");
     screen.getByRole("button", { name: "确认 Confirm" }).focus();
     click("确认 Confirm");
-    const answer = screen.getByText("已恢复 Restored").closest("[role=status]");
+    const answer = screen.getByText(wholeText("已恢复 Restored")).closest("[role=status]");
     expect(answer).toHaveFocus();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { formatTime } from "../../focus";
+import { Bilingual } from "../Bilingual";
 
 export const HINT_RUNNING = "运行中不可修改时长";
 export const HINT_EDITABLE = "点击自定义时长";
@@ -70,43 +71,50 @@ function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDispla
     field.current?.select();
   }, []);
 
+  const labelId = useId();
   return (
-    <input
-      ref={field}
-      className={`timer-editor pointer-events-auto w-40 text-center ${TIME_TEXT}`}
-      type="text"
-      inputMode="numeric"
-      autoComplete="off"
-      aria-label="分钟 MINUTES"
-      value={composing ?? editText}
-      onCompositionStart={(event) => setComposing(event.currentTarget.value)}
-      onCompositionEnd={(event) => {
-        setComposing(null);
-        onEditText(event.currentTarget.value);
-      }}
-      onChange={(event) => {
-        if (composing !== null) setComposing(event.target.value);
-        else onEditText(event.target.value);
-      }}
-      onKeyDown={(event) => {
-        // 229 is what a key the input method takes reports, also just after it ended the composition.
-        if (composing !== null || event.nativeEvent.isComposing || event.keyCode === 229) return;
-        if (event.key === "Enter") {
-          event.preventDefault();
-          onCommit();
-        } else if (event.key === "Escape") {
-          event.preventDefault();
-          onCancel();
-        }
-      }}
-      onBlur={(event) => {
-        // Leaving the field commits what an unfinished composition shows.
-        if (composing !== null) {
+    <>
+      {/* The field's name, unseen, with its English marked as such. */}
+      <span id={labelId} className="sr-only">
+        <Bilingual text="分钟 MINUTES" />
+      </span>
+      <input
+        ref={field}
+        className={`timer-editor pointer-events-auto w-40 text-center ${TIME_TEXT}`}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        aria-labelledby={labelId}
+        value={composing ?? editText}
+        onCompositionStart={(event) => setComposing(event.currentTarget.value)}
+        onCompositionEnd={(event) => {
           setComposing(null);
           onEditText(event.currentTarget.value);
-        }
-        onCommit();
-      }}
-    />
+        }}
+        onChange={(event) => {
+          if (composing !== null) setComposing(event.target.value);
+          else onEditText(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          // 229 is what a key the input method takes reports, also just after it ended the composition.
+          if (composing !== null || event.nativeEvent.isComposing || event.keyCode === 229) return;
+          if (event.key === "Enter") {
+            event.preventDefault();
+            onCommit();
+          } else if (event.key === "Escape") {
+            event.preventDefault();
+            onCancel();
+          }
+        }}
+        onBlur={(event) => {
+          // Leaving the field commits what an unfinished composition shows.
+          if (composing !== null) {
+            setComposing(null);
+            onEditText(event.currentTarget.value);
+          }
+          onCommit();
+        }}
+      />
+    </>
   );
 }

@@ -2,6 +2,7 @@ import { Pause, Play, RefreshCw } from "lucide-react";
 import { memo } from "react";
 import type { StatusLabel } from "../../focus";
 import { Button } from "../Button";
+import { Bilingual } from "../Bilingual";
 
 // The timer screen's parts that a second of the countdown leaves as they are: each is drawn again only when
 // what it shows changes, so that the once-a-second drawing reaches the time and the ring alone.
@@ -42,6 +43,7 @@ export const DialStatus = memo(function DialStatus(props: { label: StatusLabel; 
         }`}
         data-testid="timer-status"
         role="status"
+        lang="en"
       >
         {label}
       </p>
@@ -71,7 +73,7 @@ export const TimerControls = memo(function TimerControls(props: TimerControlsPro
     <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6 short-screen:gap-y-2 short-screen:pt-1 short-screen:pb-3">
       <Button variant="primary" className="min-w-[130px]" disabled={isEditing} onClick={props.onToggle}>
         {isRunning ? <Pause size={16} aria-hidden="true" /> : <Play size={16} aria-hidden="true" />}
-        {isRunning ? "暂停 PAUSE" : "开始 START"}
+        <Bilingual text={isRunning ? "暂停 PAUSE" : "开始 START"} />
       </Button>
       <Button
         variant="secondary"
@@ -80,7 +82,7 @@ export const TimerControls = memo(function TimerControls(props: TimerControlsPro
         onClick={props.onSurrender}
       >
         <RefreshCw size={16} aria-hidden="true" />
-        放弃 SURRENDER
+        <Bilingual text="放弃 SURRENDER" />
       </Button>
       {/*
         A press on a disabled button would still take the focus from the editor, which applies the edit,

@@ -4,6 +4,7 @@ import { usePlatform } from "../../platform/context";
 import { Button } from "../Button";
 import { keepTabInside } from "../panelFocus";
 import { plateStyle, speakerStyleFor, spokenName } from "./speakerStyle";
+import { Bilingual } from "../Bilingual";
 
 export const BACKLOG_LABEL = "台词回顾 Backlog";
 
@@ -70,7 +71,7 @@ export function Backlog({ lines, onClose }: BacklogProps) {
         id={headingId}
         className="shrink-0 text-center font-cinzel text-sm tracking-[0.3em] text-gold uppercase"
       >
-        {BACKLOG_LABEL}
+        <Bilingual text={BACKLOG_LABEL} />
       </h2>
       <ol
         ref={list}
@@ -86,7 +87,7 @@ export function Backlog({ lines, onClose }: BacklogProps) {
       </ol>
       <div className="flex shrink-0 justify-center pt-4">
         <Button variant="outline" className="min-w-[130px]" onClick={onClose}>
-          返回 Return
+          <Bilingual text="返回 Return" />
         </Button>
       </div>
     </div>
@@ -110,6 +111,7 @@ export function BacklogLine({
       {/* Read only where the speaker changes, and never for the narrator, as the story itself reads. */}
       <span
         aria-hidden={spokenName(node.character, previous?.character) === null || undefined}
+        lang="en"
         className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
         style={{ ...style.color, ...plateStyle(style) }}
       >

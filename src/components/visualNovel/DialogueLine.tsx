@@ -2,6 +2,7 @@ import { ChevronRight } from "lucide-react";
 import { useLayoutEffect, useRef, useSyncExternalStore, type Ref } from "react";
 import type { SpeakerStyle } from "./speakerStyle";
 import type { TypingLine } from "./typingLine";
+import { Bilingual } from "../Bilingual";
 
 export interface DialogueLineProps {
   line: TypingLine;
@@ -72,7 +73,7 @@ export function DialogueLine({ line, style, narrator, spokenName, textAreaRef }:
         {isTyping ? null : (
           <span className="flex items-center gap-2" data-testid="proceed-hint">
             <span className="vn-hint pl-[0.3em] font-cinzel text-[10px] tracking-[0.3em] text-gold uppercase md:text-[11px]">
-              继续 Proceed
+              <Bilingual text="继续 Proceed" />
             </span>
             <span className="vn-hint-ring flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60 transition-colors duration-300 high-contrast:text-gold/90">
               <ChevronRight size={14} />
@@ -81,7 +82,12 @@ export function DialogueLine({ line, style, narrator, spokenName, textAreaRef }:
         )}
       </div>
       <p role="status" className="sr-only">
-        {isTyping ? "" : spokenName ? `${spokenName}: ${text}` : text}
+        {isTyping ? null : (
+          <>
+            {spokenName && <span lang="en">{spokenName}: </span>}
+            {text}
+          </>
+        )}
       </p>
     </>
   );

@@ -31,6 +31,7 @@ export function NamePlate({ style }: { style: SpeakerStyle }) {
     >
       <span
         ref={label}
+        lang="en"
         className="block pl-[0.3em] font-cinzel text-xs font-bold tracking-[0.3em] uppercase md:text-sm"
         style={style.color}
       >

@@ -40,7 +40,9 @@ function CorvaneFigure() {
           <span className="absolute top-1/2 left-1/2 h-px w-40 -translate-1/2 animate-pulse-slow bg-linear-to-r from-transparent via-red-500 to-transparent" />
         </div>
       </div>
-      <p className="mt-4 pl-[0.6em] font-cinzel text-sm font-bold tracking-[0.6em] text-red-500">CORVANE</p>
+      <p lang="en" className="mt-4 pl-[0.6em] font-cinzel text-sm font-bold tracking-[0.6em] text-red-500">
+        CORVANE
+      </p>
     </>
   );
 }
@@ -55,7 +57,10 @@ function SevrinFigure() {
           <span className="absolute top-1/2 left-1/2 h-px w-32 -translate-1/2 animate-pulse-slow bg-linear-to-r from-transparent via-gray-200 to-transparent" />
         </div>
       </div>
-      <p className="mt-4 pl-[0.5em] font-cinzel text-sm font-semibold tracking-[0.5em] text-gray-300">
+      <p
+        lang="en"
+        className="mt-4 pl-[0.5em] font-cinzel text-sm font-semibold tracking-[0.5em] text-gray-300"
+      >
         SEVRIN
       </p>
     </>
