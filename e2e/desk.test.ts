@@ -33,8 +33,9 @@ async function expectNothingWider(page: Page) {
     const width = window.innerWidth;
     const wider: string[] = [];
     for (const element of document.querySelectorAll("#root *")) {
-      // The petals fall from places across the whole width, clipped by the shell.
-      if (element.closest(".petal-layer, .petal")) continue;
+      // The petals fall from places across the whole width, clipped by the shell; a text for screen readers
+      // alone is clipped to nothing wherever its words would run.
+      if (element.closest(".petal-layer, .petal, .sr-only")) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width > 0 && rect.right > width + 0.5) {
         wider.push(`${element.tagName.toLowerCase()}.${element.className}`.slice(0, 120));

@@ -2,6 +2,7 @@ import { Keyboard } from "lucide-react";
 import { useEffect, useEffectEvent, useId, useRef, type KeyboardEvent } from "react";
 import type { ShellScreen } from "../gameState";
 import { usePlatform } from "../platform/context";
+import { Bilingual } from "./Bilingual";
 import { Button } from "./Button";
 import { keyName, NAV_ENTRIES } from "./NavBar";
 import { keepTabInside, usePanelFocus } from "./panelFocus";
@@ -60,7 +61,7 @@ function KeyTable({ caption, rows }: { caption: string; rows: readonly KeyRow[] 
   return (
     <table className="w-full border-collapse text-left">
       <caption className="pb-2 text-left font-cinzel text-xs tracking-[0.25em] text-gold uppercase">
-        {caption}
+        <Bilingual text={caption} />
       </caption>
       <tbody>
         {rows.map((row) => (
@@ -70,6 +71,7 @@ function KeyTable({ caption, rows }: { caption: string; rows: readonly KeyRow[] 
                 {row.keys.map((key) => (
                   <kbd
                     key={key}
+                    lang="en"
                     className="rounded border border-gold/40 bg-ground px-1.5 py-0.5 font-cinzel text-xs text-parchment"
                   >
                     {key}
@@ -77,7 +79,9 @@ function KeyTable({ caption, rows }: { caption: string; rows: readonly KeyRow[] 
                 ))}
               </span>
             </th>
-            <td className="text-sm leading-relaxed text-parchment/85">{row.does}</td>
+            <td className="text-sm leading-relaxed text-parchment/85">
+              <Bilingual text={row.does} />
+            </td>
           </tr>
         ))}
       </tbody>
@@ -127,13 +131,13 @@ export function KeysPanel({ screen, onClose }: KeysPanelProps) {
       >
         <h2 id={headingId} className="flex items-center gap-2 font-cinzel text-lg tracking-[0.2em] text-gold">
           <Keyboard aria-hidden="true" className="h-5 w-5" strokeWidth={1.5} />
-          {KEYS_TITLE}
+          <Bilingual text={KEYS_TITLE} />
         </h2>
         {own && <KeyTable caption={own.name} rows={own.rows} />}
         <KeyTable caption="任何画面 Anywhere" rows={EVERYWHERE_KEYS} />
         <div className="flex justify-center">
           <Button variant="outline" className="min-w-[130px]" onClick={onClose}>
-            关闭 Close
+            <Bilingual text="关闭 Close" />
           </Button>
         </div>
       </div>

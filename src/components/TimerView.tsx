@@ -9,6 +9,7 @@ import {
 } from "react";
 import { ringFraction, useFocusSession, type RemainingSource } from "../focus";
 import { usePlatform } from "../platform/context";
+import { Bilingual } from "./Bilingual";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { DialBackdrop } from "./timer/DialBackdrop";
 import { TimeDisplay, type TimeDisplayProps } from "./timer/TimeDisplay";
@@ -77,6 +78,7 @@ export function TimerView(props: TimerViewProps) {
 
   const screen = useScreenFocus<HTMLDivElement>();
   const todayId = useId();
+  const areaNameId = useId();
   // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
   // its key works on.
   useEffect(() => {
@@ -96,10 +98,13 @@ export function TimerView(props: TimerViewProps) {
       tabIndex={-1}
       role="group"
       // A short name for the area that holds the focus: its texts are read as its content.
-      aria-label={TIMER_LABEL}
+      aria-labelledby={areaNameId}
       className="flex h-full animate-fade-in flex-col outline-none"
       onKeyDown={onKeyDown}
     >
+      <span id={areaNameId} hidden>
+        <Bilingual text={TIMER_LABEL} />
+      </span>
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         {/*
           The column is as high as the area, so that the dial takes what the heading and the description
@@ -116,7 +121,7 @@ export function TimerView(props: TimerViewProps) {
                 data-testid="timer-today"
               >
                 <h2 id={todayId} className="font-cinzel text-sm tracking-[0.25em] text-gold uppercase">
-                  今日 Today
+                  <Bilingual text="今日 Today" />
                 </h2>
                 {props.today}
               </section>

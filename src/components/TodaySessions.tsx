@@ -3,6 +3,7 @@ import type { FocusLogStore } from "../habit/focusLogStore";
 import { usePlatform } from "../platform/context";
 import { utcOffsetMinutes } from "../platform/clock";
 import { dayOf } from "../progression";
+import { Bilingual } from "./Bilingual";
 
 export interface TodaySessionsProps {
   /** The focus log, followed while shown: a session credited in another tab counts at once. */
@@ -20,9 +21,13 @@ export function TodaySessions({ log }: TodaySessionsProps) {
   const entry = focusLog.days.find(({ day }) => day === today);
   return (
     <p className="font-playfair text-base leading-relaxed text-parchment/85" data-testid="today-sessions">
-      {entry
-        ? `今日 ${entry.sessions} 场 · ${entry.minutes} 分钟 ${entry.sessions === 1 ? "1 session" : `${entry.sessions} sessions`}, ${entry.minutes} min today`
-        : "今天还没有完成的专注 No session completed yet today"}
+      <Bilingual
+        text={
+          entry
+            ? `今日 ${entry.sessions} 场 · ${entry.minutes} 分钟 ${entry.sessions === 1 ? "1 session" : `${entry.sessions} sessions`}, ${entry.minutes} min today`
+            : "今天还没有完成的专注 No session completed yet today"
+        }
+      />
     </p>
   );
 }

@@ -76,8 +76,8 @@ export function Backlog({ lines, onClose }: BacklogProps) {
       <ol
         ref={list}
         tabIndex={0}
-        // A short name: the lines themselves are read as the list's content, not as its name.
-        aria-label={BACKLOG_LABEL}
+        // A short name, the heading's: the lines themselves are read as the list's content, not as its name.
+        aria-labelledby={headingId}
         className="custom-scrollbar mx-auto mt-6 min-h-0 w-full max-w-[40rem] flex-1 space-y-5 overflow-y-auto outline-none"
         data-testid="backlog-lines"
       >

@@ -1,5 +1,6 @@
 import { memo, useId, useLayoutEffect, useRef } from "react";
 import type { StoryNode } from "../../content";
+import { Bilingual } from "../Bilingual";
 import { BACKLOG_LABEL, BacklogLine } from "./Backlog";
 
 /**
@@ -22,17 +23,17 @@ export const ReadingColumn = memo(function ReadingColumn({ lines }: { lines: rea
       className="absolute inset-y-0 right-0 z-20 hidden w-96 cursor-auto flex-col border-l border-gold/20 bg-ground/95 px-6 pt-8 pb-4 select-text lg:flex"
     >
       <h2 id={headingId} className="shrink-0 font-cinzel text-sm tracking-[0.3em] text-gold uppercase">
-        {BACKLOG_LABEL}
+        <Bilingual text={BACKLOG_LABEL} />
       </h2>
       {lines.length === 0 ? (
         <p className="mt-5 font-playfair text-base text-parchment/70 italic">
-          读过的台词会留在这里 The lines you read stay here
+          <Bilingual text="读过的台词会留在这里 The lines you read stay here" />
         </p>
       ) : (
         <ol
           ref={list}
           tabIndex={0}
-          aria-label={BACKLOG_LABEL}
+          aria-labelledby={headingId}
           className="custom-scrollbar mt-5 min-h-0 flex-1 space-y-5 overflow-y-auto"
         >
           {lines.map((node, i) => (
