@@ -140,7 +140,7 @@ test.describe("the save code", () => {
   }) => {
     await launch(page, { ...EXPORTED, [KEYS.gameState]: "WORLDVIEW" });
     const code = await exportCode(page);
-    expect(code).toMatch(/^THV1-/);
+    expect(code).toMatch(/^THV2-/);
 
     const fresh = await browser.newContext({
       timezoneId: "Asia/Shanghai",
@@ -206,7 +206,7 @@ test.describe("the save code", () => {
       "存档代码不完整或有误 This code is incomplete or mistyped",
     );
     await expect(page.getByRole("button", { name: "确认 Confirm" })).toHaveCount(0);
-    await pasteCode(page, changed.replace("THV1-", "THV2-"));
+    await pasteCode(page, changed.replace("THV2-", "THV3-"));
     await expect(field).toHaveAccessibleDescription(/This code is from another version/);
     expect(await stored(page)).toEqual(before);
   });

@@ -394,14 +394,14 @@ for (const viewport of VIEWPORTS) {
       await runWholeSession(page, last);
 
       await expectStage(page, beginLabel(last + 1), 1, 1);
-      // The story's end brings its curtain call, once; the stage waits under it.
+      // No other chapter was focused: the curtain call waits for them, and the stage says how many.
       const curtain = page.getByRole("dialog", { name: "终幕 Curtain Call" });
-      await curtain.getByRole("button", { name: "返回 Return" }).click();
+      await expect(page.getByTestId("notice-chapters-left")).toHaveText(
+        `还有 ${last} 章未专注 ${last} chapters not yet focused`,
+      );
+      await page.clock.runFor(7000);
       await expect(curtain).toHaveCount(0);
-      expect(await stored(page)).toEqual({
-        ...shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true),
-        [KEYS.curtainCall]: "shown",
-      });
+      expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0.5}', last, "INTRO", true));
 
       // Its story again from its first line, and its session again: still the last chapter.
       await mainButton(page).click();
@@ -412,10 +412,7 @@ for (const viewport of VIEWPORTS) {
       await runWholeSession(page, last);
       await expectStage(page, beginLabel(last + 1), 2, 2);
       await expect(curtain).toHaveCount(0);
-      expect(await stored(page)).toEqual({
-        ...shellOnly('{"level":2,"exp":0}', last, "INTRO", true),
-        [KEYS.curtainCall]: "shown",
-      });
+      expect(await stored(page)).toEqual(shellOnly('{"level":2,"exp":0}', last, "INTRO", true));
       await navEntry(page, "CONTENTS").click();
       await expect(page.locator("[aria-current=true]")).toContainText(chapters[last].title);
     });

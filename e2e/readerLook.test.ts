@@ -24,7 +24,8 @@ async function showLine(page: Page, index: number, target: number, values: Recor
   await launch(page, { ...values, [KEYS.chapterIndex]: String(index), [KEYS.gameState]: "STORY" });
   await expect(page.getByRole("button", { name: "继续 Next" })).toBeFocused();
   for (let i = 0; i < target * 2 + 1; i++) await page.keyboard.press("Enter");
-  await expect(page.getByTestId("proceed-hint")).toBeVisible();
+  // Whole: the proceed hint, or, for a line longer than its box, the hint that there is more below.
+  await expect(page.getByTestId("proceed-hint").or(page.getByTestId("more-hint"))).toBeVisible();
   // Measured once the fades have ended, each element in its place.
   await settleAnimations(page);
 }
@@ -72,7 +73,8 @@ test.describe("the large text size at 390 × 844", () => {
     });
     expect(overflows).toBe(true);
     expect(end).toBeGreaterThan(0);
-    // The hint stays in the box, under the scrolled text.
+    // The hint shows once the end is in view, and stays in the box, under the scrolled text.
+    await expect(page.getByTestId("proceed-hint")).toBeVisible();
     const hint = (await page.getByTestId("proceed-hint").boundingBox())!;
     expect(hint.y + hint.height).toBeLessThanOrEqual(box.y + box.height);
   });

@@ -123,7 +123,8 @@ for (const viewport of VIEWPORTS) {
       await expect(backlog(page)).toBeVisible();
       await page.keyboard.press("Escape");
       await expect(backlog(page)).toHaveCount(0);
-      await expect(backlogButton(page)).toBeFocused();
+      // Closed, it gives the focus to the story, whose keys then read on.
+      await expect(page.getByRole("button", { name: "继续 Next" })).toBeFocused();
       expect(await lineState(page)).toEqual(before);
     });
 

@@ -8,9 +8,11 @@ import {
   useSyncExternalStore,
 } from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
+import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { TimerView } from "./components/TimerView";
-import { chapterHeads, loadChapterLines } from "./content";
+import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
+import { focusCount } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
@@ -213,13 +215,26 @@ export function App({ platform }: AppProps) {
   };
 
   const chapter = chapterHeads[values.chapterIndex];
-  // The timer shows the chapter its countdown belongs to, which may be another than the current one; each
-  // showing keeps the one it was built for.
-  const timerChapterIndex = useMemo(
-    () => (timerShowing === null ? 0 : lifecycle.timerChapterIndex()),
+  // The timer shows the chapter its countdown belongs to, which may be another than the current one, or a
+  // free focus with a scene of its own; each showing keeps what it was built for, and its length.
+  const timerPurpose = useMemo(
+    () =>
+      timerShowing === null
+        ? { chapterIndex: 0, free: false, durationMinutes: chapterHeads[0].focusRequirementMinutes }
+        : lifecycle.timerPurpose(),
     [timerShowing, lifecycle],
   );
-  const timerChapter = chapterHeads[timerChapterIndex];
+  const timerScene = useMemo(() => {
+    if (!timerPurpose.free) {
+      const { focusTitle, focusDescription } = chapterHeads[timerPurpose.chapterIndex];
+      return { title: focusTitle, description: focusDescription };
+    }
+    return freeFocusSceneFor(focusCount(core.getValues().progress));
+  }, [timerPurpose, core]);
+  // The last chapter's session credited: the theatre stays open, and the stage offers a free focus.
+  const theatreOpen =
+    curtain !== "none" || readMarks(platform.store, values.chapterIndex).focused.has(LAST_CHAPTER_INDEX);
+  const startFreeFocus = useCallback(() => core.startFreeFocus(), [core]);
   let screen = null;
   switch (values.gameState) {
     case "INTRO":
@@ -232,7 +247,13 @@ export function App({ platform }: AppProps) {
           onStartStory={startStory}
           onOpenPlaybill={() => navigate("CONTENTS")}
           onOpenArchives={() => navigate("WORLDVIEW")}
-          underRank={intermissionBar}
+          onFreeFocus={theatreOpen ? startFreeFocus : undefined}
+          underRank={
+            <>
+              <TodayGoal focusLog={core.focusLog} rhythm={core.rhythm} now={platform.clock.now} />
+              {intermissionBar}
+            </>
+          }
           today={<TodaySessions log={core.focusLog} />}
         />
       );
@@ -255,10 +276,11 @@ export function App({ platform }: AppProps) {
         <TimerView
           // Each showing of the timer is a session of its own, read from the store as it is drawn first.
           key={timerShowing ?? "timer"}
-          durationMinutes={timerChapter.focusRequirementMinutes}
-          chapterIndex={timerChapterIndex}
-          title={timerChapter.focusTitle}
-          description={timerChapter.focusDescription}
+          durationMinutes={timerPurpose.durationMinutes}
+          chapterIndex={timerPurpose.chapterIndex}
+          free={timerPurpose.free}
+          title={timerScene.title}
+          description={timerScene.description}
           onCancel={core.cancelFocus}
           enteredFromStory={tapHandedOver}
           aside={intermissionBar}
@@ -288,6 +310,9 @@ export function App({ platform }: AppProps) {
             textSize: textSize.size,
             onTextSize: textSize.choose,
           }}
+          rhythm={core.rhythm}
+          chime={core.chime}
+          goalDays={core.goalDays}
         />
       );
       break;

@@ -51,6 +51,28 @@ export const HABIT_KEYS = {
   givenUp: "corvane_focus_given_up",
 } as const;
 
+/**
+ * The reader's own rhythm, each a plain number or name (`progression/rhythm.ts`); absent, the default. All
+ * written by `habit/rhythm.ts`, except the days the goal was reached, by `habit/dailyGoal.ts`.
+ */
+export const RHYTHM_KEYS = {
+  /** Minutes of every session; absent, each chapter's own. */
+  focusLength: "corvane_focus_length",
+  breakShort: "corvane_break_short",
+  breakLong: "corvane_break_long",
+  longBreakEvery: "corvane_long_break_every",
+  /** "bell", "bowl", "wood" or "harp". */
+  chime: "corvane_chime",
+  /** 0 to 100. */
+  chimeVolume: "corvane_chime_volume",
+  /** "true" while the chime rings until the reader is back. */
+  ringUntilBack: "corvane_ring_until_back",
+  /** Minutes a day; absent, no goal. */
+  dailyGoal: "corvane_daily_goal",
+  /** The days the goal was reached: the first day number, then the days since the one before. */
+  goalDays: "corvane_goal_days",
+} as const;
+
 /** How much the look moves: "true", "false", or absent (the battery decides). */
 export const QUIET_MODE_KEY = "corvane_quiet_mode";
 
@@ -81,6 +103,7 @@ export const STORE_KEYS = {
   ...COUNTDOWN_KEYS,
   timerSettled: SETTLED_KEY,
   ...HABIT_KEYS,
+  ...RHYTHM_KEYS,
   quietMode: QUIET_MODE_KEY,
   ...READING_KEYS,
   ...LOOK_KEYS,
@@ -110,6 +133,15 @@ export const KEY_OWNERS = {
   [HABIT_KEYS.intermissionEnd]: "habit/intermission.ts",
   [HABIT_KEYS.intermissionOn]: "habit/intermission.ts",
   [HABIT_KEYS.givenUp]: "habit/givenUpLog.ts",
+  [RHYTHM_KEYS.focusLength]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.breakShort]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.breakLong]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.longBreakEvery]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.chime]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.chimeVolume]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.ringUntilBack]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.dailyGoal]: "habit/rhythm.ts",
+  [RHYTHM_KEYS.goalDays]: "habit/dailyGoal.ts",
   [QUIET_MODE_KEY]: "look/motion.ts",
   [READING_KEYS.storyPlace]: "reading/place.ts",
   [READING_KEYS.playbillMarks]: "reading/marks.ts",

@@ -8,6 +8,9 @@ import type { GivenUpLog } from "../habit/givenUpLog";
 import type { Intermission } from "../habit/intermission";
 import { chooseNotify, notifySetting } from "../habit/sessionPing";
 import type { Pace } from "../reading/pace";
+import type { Rhythm } from "../habit/rhythm";
+import type { Chime } from "../habit/chime";
+import type { DailyGoalDays } from "../habit/dailyGoal";
 import { WorldView } from "./WorldView";
 
 export interface ArchivesScreenProps {
@@ -30,6 +33,10 @@ export interface ArchivesScreenProps {
   /** Opens the curtain call again; absent until it has been earned. */
   onOpenCurtainCall?: () => void;
   look: LookPreferencesProps;
+  /** The reader's lengths, chime and daily goal. */
+  rhythm: Rhythm;
+  chime: Pick<Chime, "preview">;
+  goalDays: DailyGoalDays;
 }
 
 /**
@@ -51,10 +58,15 @@ export function ArchivesScreen({
   pace,
   onOpenCurtainCall,
   look,
+  rhythm: rhythmStore,
+  chime,
+  goalDays: goalDaysStore,
 }: ArchivesScreenProps) {
   const { store, notifications, clipboard, clock } = platform;
   const focusLog = useSyncExternalStore(log.subscribe, log.get);
   const givenUp = useSyncExternalStore(givenUpLog.subscribe, givenUpLog.get);
+  const rhythm = useSyncExternalStore(rhythmStore.subscribe, rhythmStore.get);
+  const goalDays = useSyncExternalStore(goalDaysStore.subscribe, goalDaysStore.get);
   const [today] = useState(() => {
     const now = clock.now();
     return dayOf(now, utcOffsetMinutes(now));
@@ -96,6 +108,10 @@ export function ArchivesScreen({
       onAutoAdvanceChange={pace.setAuto}
       onOpenCurtainCall={onOpenCurtainCall}
       look={look}
+      rhythm={rhythm}
+      onRhythmChange={rhythmStore.set}
+      onPreviewChime={chime.preview}
+      goalDays={goalDays}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Award, CircleAlert, CircleCheck, HardDrive, Undo2 } from "lucide-react";
+import { Award, CircleAlert, CircleCheck, HardDrive, Target, Undo2 } from "lucide-react";
 import { Bilingual } from "./Bilingual";
 
 export interface NoticesProps {
@@ -12,7 +12,15 @@ export interface NoticesProps {
   onUndoSurrender?: () => void;
   /** The store refuses the progress: it lives only in this page for now. */
   unsaved?: boolean;
+  /** Today's minutes just reached the daily goal. */
+  goalReached?: boolean;
+  /** The last chapter was focused with this many chapters still unfocused. */
+  chaptersLeft?: number | null;
 }
+
+export const GOAL_REACHED_TEXT = "今日目标达成 Today's goal reached";
+export const chaptersLeftText = (count: number) =>
+  `还有 ${count} 章未专注 ${count} ${count === 1 ? "chapter" : "chapters"} not yet focused`;
 
 /**
  * The short-lived notices over the shell. They never take a tap, but for the surrender's "撤回 Undo", and
@@ -26,6 +34,8 @@ export function Notices({
   surrendered = false,
   onUndoSurrender,
   unsaved = false,
+  goalReached = false,
+  chaptersLeft = null,
 }: NoticesProps) {
   return (
     <div className="pointer-events-none absolute inset-0" role="status" aria-live="polite">
@@ -65,6 +75,26 @@ export function Notices({
             <span>
               <Bilingual text="专注完成 Session complete" />
             </span>
+          </div>
+        </div>
+      )}
+      {goalReached && (
+        <div className="absolute inset-x-0 top-28 z-[100] flex justify-center px-4" data-testid="notice-goal">
+          <div className="flex animate-fade-in items-center gap-2.5 rounded-full border border-gold bg-panel/95 px-5 py-2 font-cinzel text-[12px] tracking-[0.15em] whitespace-nowrap text-gold uppercase shadow-[0_0_16px_rgb(197_160_89/0.3)]">
+            <Target size={18} className="shrink-0" aria-hidden="true" />
+            <span>
+              <Bilingual text={GOAL_REACHED_TEXT} />
+            </span>
+          </div>
+        </div>
+      )}
+      {chaptersLeft !== null && (
+        <div
+          className="absolute inset-x-0 top-40 z-[100] flex justify-center px-4"
+          data-testid="notice-chapters-left"
+        >
+          <div className="max-w-[340px] rounded-md border border-gold/50 bg-panel/95 px-4 py-2 text-center font-cinzel text-[11px] tracking-[0.12em] text-parchment uppercase">
+            <Bilingual text={chaptersLeftText(chaptersLeft)} />
           </div>
         </div>
       )}

@@ -1,3 +1,4 @@
+import { Flame } from "lucide-react";
 import { useId, type ReactNode } from "react";
 import { chapterHeads } from "../content";
 import { Button } from "./Button";
@@ -13,6 +14,8 @@ export interface StageScreenProps {
   onStartStory: () => void;
   onOpenPlaybill: () => void;
   onOpenArchives: () => void;
+  /** Offered once the story has ended: a session that belongs to no chapter. */
+  onFreeFocus?: () => void;
   /** Shown under the rank block: the rest after a session, while one runs. */
   underRank?: ReactNode;
   /** On a desk's wide window, the side column's account of today: the sessions so far. */
@@ -21,6 +24,7 @@ export interface StageScreenProps {
 
 /** How many chapters the side column of a wide window lists, the current one first. */
 export const COMING_CHAPTERS = 3;
+export const FREE_FOCUS_LABEL = "自由专注 Free focus";
 
 /** The main button greets a new reader; afterwards it names the chapter it opens. */
 export function mainButtonLabel(chapterIndex: number, chapterCompleted: boolean, chapterId: number): string {
@@ -166,6 +170,12 @@ export function StageScreen(props: StageScreenProps) {
                 text={mainButtonLabel(props.chapterIndex, props.chapterCompleted, props.chapterId)}
               />
             </Button>
+            {props.onFreeFocus && (
+              <Button className="w-full" variant="outline" onClick={props.onFreeFocus}>
+                <Flame size={16} aria-hidden="true" className="mr-2 inline-block align-[-2px]" />
+                <Bilingual text={FREE_FOCUS_LABEL} />
+              </Button>
+            )}
             <Button className="w-full" variant="secondary" onClick={props.onOpenPlaybill}>
               <Bilingual text="剧目单 Playbill" />
             </Button>

@@ -22,6 +22,8 @@ export interface TimerViewProps {
   durationMinutes: number;
   /** The chapter this timer is for: a countdown started on it belongs to that chapter. */
   chapterIndex: number;
+  /** A free focus, after the story's end: a countdown started here belongs to no chapter. */
+  free?: boolean;
   title: string;
   description: string;
   /** After a surrender. A completed countdown reaches the shell through the page's countdown. */
@@ -51,9 +53,21 @@ const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
  * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
  */
 export function TimerView(props: TimerViewProps) {
-  const { durationMinutes, chapterIndex, title, description, onCancel, enteredFromStory = false } = props;
+  const {
+    durationMinutes,
+    chapterIndex,
+    free = false,
+    title,
+    description,
+    onCancel,
+    enteredFromStory = false,
+  } = props;
   const { timers } = usePlatform();
-  const { view, remaining, actions } = useFocusSession(durationMinutes, { chapterIndex }, onCancel);
+  const { view, remaining, actions } = useFocusSession(
+    durationMinutes,
+    free ? { chapterIndex, free } : { chapterIndex },
+    onCancel,
+  );
   const { isRunning, isEditing } = view;
 
   // Held in a ref, not in the drawing: the guard ends the moment its time is up, without waiting for a drawing

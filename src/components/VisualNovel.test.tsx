@@ -284,6 +284,33 @@ describe("keys", () => {
     play([node("Narrator", "一句话")]);
     expect(nextButton()).toHaveFocus();
   });
+
+  it("is a stop of the Tab key, so that Shift+Tab from the story's controls comes back to it", () => {
+    play([node("Narrator", "一句话")]);
+    expect(nextButton()).toHaveAttribute("tabindex", "0");
+  });
+
+  // With the focus on one of the story's own controls, the story still has the keys a button does not take.
+  it.each([
+    ["→ on Auto moves the story on", "自动 Auto", "ArrowRight", "二"],
+    ["PageDown on Backlog moves the story on", "台词回顾 Backlog", "PageDown", "二"],
+    ["Space on Auto is Auto's", "自动 Auto", " ", "一句话"],
+    ["Enter on Backlog is Backlog's", "台词回顾 Backlog", "Enter", "一句话"],
+  ])("%s", (_, control, key, shownAfter) => {
+    play([node("Narrator", "一句话"), node("Narrator", "二")]);
+    wait(150);
+    press(key, {}, screen.getByRole("button", { name: control }));
+    wait(150);
+    expect(typed()).toBe(shownAfter);
+  });
+
+  it("keeps the focus on the story when a tap lands on its bare ground", () => {
+    play([node("Corvane", "一句话")]);
+    act(() => screen.getByRole("button", { name: "自动 Auto" }).focus());
+    const pressed = fireEvent.mouseDown(screen.getByTestId("typed-line"));
+    expect(pressed).toBe(false);
+    expect(nextButton()).toHaveFocus();
+  });
 });
 
 describe("backlog", () => {
@@ -370,6 +397,32 @@ describe("backlog", () => {
     expect(nextButton()).toHaveFocus();
     expect(typed()).toBe("灯灭了。");
     expect(hint()).toBeInTheDocument();
+  });
+
+  // Opened from its button by the keyboard, it gives the focus back to the story, not to that button, so that
+  // Space reads on rather than open it again.
+  it.each([
+    ["Return", () => tap(screen.getByRole("button", { name: "返回 Return" }))],
+    [
+      "Escape",
+      () => act(() => void fireEvent.keyDown(screen.getByTestId("backlog-lines"), { key: "Escape" })),
+    ],
+    ["Back", (fake: ReturnType<typeof fakePlatform>) => act(() => fake.pressBack())],
+  ])("opened from its button and closed by %s, leaves the focus on the story", (_, close) => {
+    const fake = fakePlatform();
+    render(
+      <PlatformContext.Provider value={fake.platform}>
+        <VisualNovel nodes={LINES} onFinish={() => {}} />
+      </PlatformContext.Provider>,
+    );
+    wait(150);
+    act(() => backlogButton().focus());
+    openBacklog();
+    close(fake);
+    expect(nextButton()).toHaveFocus();
+    act(() => void fireEvent.keyDown(nextButton(), { key: " " }));
+    wait(300);
+    expect(typed()).toBe("玫瑰凋零");
   });
 
   it("closes on the browser's Back", () => {
@@ -571,6 +624,14 @@ describe("the reader's place and pace", () => {
   ])("offers no place %s", (_, resumeAt) => {
     read({ resumeAt });
     expect(offer()).toBeNull();
+  });
+
+  it("gives the focus back to the story when the offer it held goes", () => {
+    read({ resumeAt: 2 });
+    act(() => offer()!.focus());
+    act(() => void fireEvent.keyDown(offer()!, { key: "ArrowRight" }));
+    expect(offer()).toBeNull();
+    expect(screen.getByRole("button", { name: "继续 Next" })).toHaveFocus();
   });
 
   it("reads on from line 1 when tapped elsewhere while the place is offered", () => {

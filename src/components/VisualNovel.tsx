@@ -8,13 +8,14 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type MouseEvent,
 } from "react";
 import type { StoryNode } from "../content";
 import { usePlatform } from "../platform/context";
-import { isScreenKey, useScreenFocus } from "./screenKeys";
+import { isScreenKeyWithin, useScreenFocus } from "./screenKeys";
 import { Backdrop } from "./visualNovel/Backdrop";
 import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
-import { DialogueLine } from "./visualNovel/DialogueLine";
+import { DialogueLine, scrollLineOn } from "./visualNovel/DialogueLine";
 import { NamePlate } from "./visualNovel/NamePlate";
 import { Portrait } from "./visualNovel/Portrait";
 import { ReadingColumn } from "./visualNovel/ReadingColumn";
@@ -57,7 +58,16 @@ export function pictureFor(nodes: readonly StoryNode[], index: number): string |
 export const NEXT_LABEL = "继续 Next";
 
 /** The keys that do what a tap on the player does. */
-export const ADVANCE_KEYS: ReadonlySet<string> = new Set([" ", "Enter", "ArrowRight", "PageDown"]);
+export const ADVANCE_KEYS: ReadonlySet<string> = new Set([
+  " ",
+  "Enter",
+  "ArrowRight",
+  "PageDown",
+  "ArrowDown",
+]);
+
+/** The keys that first scroll a line longer than its box on to its end, and only then move on. */
+const SCROLL_FIRST_KEYS: ReadonlySet<string> = new Set(["PageDown", "ArrowDown"]);
 
 /**
  * The dialogue player: one chapter's lines, typed out one at a time over the dimmed picture. A tap anywhere on
@@ -89,11 +99,6 @@ export function VisualNovel({
   const [backlog, setBacklog] = useState<number | null>(null);
   const backlogOpen = backlog !== null;
   const closeBacklog = useCallback(() => setBacklog(null), []);
-
-  // Every line starts at its top, even one with the same text as the line before.
-  useLayoutEffect(() => {
-    if (textArea.current) textArea.current.scrollTop = 0;
-  }, [line]);
 
   // The backlog holds the line as it was: typing waits until the backlog closes.
   useEffect(() => {
@@ -148,11 +153,35 @@ export function VisualNovel({
     player.current?.focus({ preventScroll: true });
   };
 
+  // The story's keys work wherever the focus is on its screen, but on a control that takes the key itself;
+  // while the backlog is open, the keys are its own.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!isScreenKey(event, ADVANCE_KEYS)) return;
+    if (backlogOpen || !isScreenKeyWithin(event, ADVANCE_KEYS, player.current)) return;
     event.preventDefault();
+    const area = textArea.current;
+    const typed = !line.snapshot().isTyping;
+    // Scrolling on, a key held down goes on scrolling; it never moves on past the end it reached.
+    if (SCROLL_FIRST_KEYS.has(event.key) && typed && area && scrollLineOn(area)) return;
     if (!event.repeat) advance();
   };
+
+  // A press on the bare story (the picture, the box, the line) keeps the focus on the story rather than
+  // letting it fall to the page's body, where no key of the story would work.
+  const onMouseDown = (event: MouseEvent) => {
+    const target = event.target as Element;
+    if (target.closest("button, [role='dialog']")) return;
+    event.preventDefault();
+    player.current?.focus({ preventScroll: true });
+  };
+
+  // Nor does it fall there when what held it goes: the offered place once taken or dropped, the backlog as
+  // it closes (whichever way it closes, the reader reads on from the story).
+  useLayoutEffect(() => {
+    const doc = player.current?.ownerDocument;
+    if (doc && (doc.activeElement === doc.body || doc.activeElement === null)) {
+      player.current?.focus({ preventScroll: true });
+    }
+  });
 
   // The current line is listed once it has been shown whole.
   const openBacklog = () => setBacklog(line.index + (line.snapshot().isTyping ? 0 : 1));
@@ -169,20 +198,17 @@ export function VisualNovel({
     <div
       className="vn-player relative h-full w-full animate-fade-in cursor-pointer overflow-hidden bg-ground select-none"
       onClick={advance}
+      onKeyDown={onKeyDown}
+      onMouseDown={onMouseDown}
       data-testid="story"
     >
       {/*
         What a tap anywhere on the player does, as a button of its own under everything drawn: it takes the
         focus as the player opens, so that its keys work at once, and a screen reader finds it by its name.
+        It is a stop of the Tab key, so that Tab and Shift+Tab come back to it from the story's controls.
         The backlog's button and the line's live region lie beside it, never inside it.
       */}
-      <div
-        ref={player}
-        role="button"
-        tabIndex={-1}
-        className="absolute inset-0 outline-none"
-        onKeyDown={onKeyDown}
-      >
+      <div ref={player} role="button" tabIndex={0} className="absolute inset-0 outline-none">
         <span className="sr-only">
           <Bilingual text={NEXT_LABEL} />
         </span>

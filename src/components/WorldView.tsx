@@ -9,6 +9,8 @@ import type { GivenUpDay } from "../habit/givenUpLog";
 import { PreferencesSection } from "./archives/PreferencesSection";
 import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
+import { RhythmPreferences, type RhythmChange } from "./archives/RhythmPreferences";
+import { DEFAULT_RHYTHM, type RhythmSettings } from "../progression/rhythm";
 import { PreferenceChoice } from "./archives/PreferenceChoice";
 import {
   TEXT_SPEED_LABEL,
@@ -51,6 +53,12 @@ export interface WorldViewProps {
   onOpenCurtainCall?: () => void;
   /** High contrast and the text size, as they hold now, and how to change them. */
   look: LookPreferencesProps;
+  /** The reader's lengths, chime and daily goal, and how to change them. */
+  rhythm?: RhythmSettings;
+  onRhythmChange?: RhythmChange;
+  onPreviewChime?: (sound: Pick<RhythmSettings, "chime" | "volume">) => void;
+  /** The days the daily goal was reached, for the calendar. */
+  goalDays?: readonly number[];
 }
 
 export const AUTO_ADVANCE_LABEL = "自动播放 Auto";
@@ -84,6 +92,10 @@ export function WorldView({
   onAutoAdvanceChange = ignore,
   onOpenCurtainCall,
   look,
+  rhythm = DEFAULT_RHYTHM,
+  onRhythmChange = ignore,
+  onPreviewChime = ignore,
+  goalDays = [],
 }: WorldViewProps) {
   const count = focusCount(progress);
   const title = rankTitleFor(count);
@@ -136,7 +148,7 @@ export function WorldView({
             </div>
           </section>
 
-          <FocusLogSection log={focusLog} givenUp={givenUp} today={today} />
+          <FocusLogSection log={focusLog} givenUp={givenUp} today={today} goalDays={goalDays} />
         </div>
 
         <div className="contents lg:flex lg:flex-col lg:gap-10" data-testid="archives-right">
@@ -161,12 +173,6 @@ export function WorldView({
           <PreferencesSection>
             <NotifySwitch state={notify} onChange={onNotifyChange} />
             <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
-            <PreferenceSwitch
-              label="幕间休息 Intermission"
-              note="每次专注后休息 5 分钟，每日第四次后 15 分钟 A 5-minute rest after each session, 15 after every fourth of a day"
-              on={intermissionOn}
-              onChange={onIntermissionChange}
-            />
             <PreferenceChoice
               label={TEXT_SPEED_LABEL}
               note={TEXT_SPEED_NOTE}
@@ -182,10 +188,17 @@ export function WorldView({
               onChange={onAutoAdvanceChange}
             />
             <LookPreferences {...look} />
+            <RhythmPreferences
+              settings={rhythm}
+              onChange={onRhythmChange}
+              onPreview={onPreviewChime}
+              intermissionOn={intermissionOn}
+              onIntermissionChange={onIntermissionChange}
+            />
           </PreferencesSection>
 
           <SaveCodeSection
-            save={{ progress, chapterIndex, chapterCompleted, log: focusLog }}
+            save={{ progress, chapterIndex, chapterCompleted, log: focusLog, rhythm, goalDays }}
             onCopy={onCopyCode}
             onRestore={onRestoreSave}
           />

@@ -16,3 +16,5 @@ export type {
   StoryNode,
   WorldProfile,
 } from "./types";
+export { FREE_FOCUS_MINUTES, freeFocusSceneFor, freeFocusScenes } from "./freeFocus";
+export type { FreeFocusScene } from "./freeFocus";

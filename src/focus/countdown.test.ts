@@ -145,7 +145,13 @@ describe("crediting", () => {
     expect(credits).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(credits).toEqual([
-      { endTime: T0 + 1000, totalSeconds: 1800, chapterIndex: null, creditedAt: T0 + 1000 + WATCH_GRACE_MS },
+      {
+        endTime: T0 + 1000,
+        totalSeconds: 1800,
+        chapterIndex: null,
+        free: false,
+        creditedAt: T0 + 1000 + WATCH_GRACE_MS,
+      },
     ]);
     const answers: boolean[] = [];
     countdown.credit(T0 + 1000, (credited) => answers.push(credited));

@@ -21,6 +21,8 @@ export interface Credit {
   readonly totalSeconds: number;
   /** The chapter it belonged to, from its record; null for a countdown stored without one. */
   readonly chapterIndex: number | null;
+  /** A free focus: it belonged to no chapter. */
+  readonly free: boolean;
   /** When it was credited. */
   readonly creditedAt: number;
 }
@@ -95,6 +97,11 @@ export interface Countdown {
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length. */
   setLength(seconds: number): void;
+  /**
+   * The length of a countdown with none of its own was `previousSeconds` and is another now: one waiting at
+   * that full length, never started, waits at the new one.
+   */
+  defaultLengthChanged(previousSeconds: number): void;
   /**
    * Surrendered: its keys go, and the record keeps it as surrendered until it is taken back or stands. One
    * whose end has already passed (a tap just after the end, before a tick saw it) is a finished session: it
@@ -205,6 +212,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       endTime,
       totalSeconds: totalSeconds(),
       chapterIndex: keys.record()?.chapterIndex ?? null,
+      free: keys.record()?.free === true,
       creditedAt: clock.now(),
     };
     keys.settle("c", endTime);
@@ -279,6 +287,11 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       return paused !== null && paused < totalSeconds() ? paused : null;
     },
     credit: finish,
+    defaultLengthChanged(previousSeconds) {
+      if (running !== null) return;
+      keys.dropWaiting(previousSeconds);
+      emit();
+    },
     runningEnd: () => running,
     subscribe(listener) {
       listeners.add(listener);

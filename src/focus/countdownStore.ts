@@ -56,6 +56,11 @@ export interface CountdownStore {
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length, for what the one it replaces was for. */
   setLength(seconds: number): void;
+  /**
+   * A countdown that has not started, waiting at its full length of `seconds` (no end time, no length of its
+   * own, no record): its seconds go, so that the next timer waits at the length in force now.
+   */
+  dropWaiting(seconds: number): void;
   /** The countdown that ends at `endTime` is settled as `state` (credited or abandoned); its keys go. */
   settle(state: "c" | "a", endTime: number | null): void;
   /** Surrendered: its keys go, and the record keeps it under `mark` until it is taken back or stands. */
@@ -196,6 +201,10 @@ export function createCountdownStore(store: Store): CountdownStore {
       store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(seconds));
       store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(seconds));
       writeRecord(kept && { ...kept, lengthSeconds: seconds }, { paused: seconds });
+    },
+    dropWaiting(seconds) {
+      if (end() !== null || read(COUNTDOWN_KEYS.timerTotalSeconds) !== null || record() !== null) return;
+      if (pausedSeconds() === seconds) store.remove(COUNTDOWN_KEYS.timerPausedSeconds);
     },
     settle(state, endTime) {
       if (endTime !== null) writeSettled(withSettled(settled(), endTime, state));

@@ -21,6 +21,11 @@ import { parseStoredEnd, parseStoredSeconds } from "./keys";
 export interface CountdownPurpose {
   /** The chapter it belongs to, by position: the one its credit completes. */
   readonly chapterIndex: number;
+  /**
+   * A free focus, after the story's end: it belongs to no chapter and completes none. `chapterIndex` then
+   * holds the last chapter, which is what a build that knows no free focus takes it for.
+   */
+  readonly free?: boolean;
 }
 
 export interface CountdownRecord extends CountdownPurpose {
@@ -57,20 +62,22 @@ export function parseRecord(text: string | null): StoredRecord | null {
   const end = parseStoredEnd(digitsOf(fields.end));
   const paused = parseStoredSeconds(digitsOf(fields.paused));
   if ((end === null) === (paused === null)) return null;
+  const free = fields.free === true ? { free: true } : {};
   return end !== null
-    ? { lengthSeconds, chapterIndex, end }
-    : { lengthSeconds, chapterIndex, paused: paused! };
+    ? { lengthSeconds, chapterIndex, ...free, end }
+    : { lengthSeconds, chapterIndex, ...free, paused: paused! };
 }
 
 export function serializeRecord(record: StoredRecord): string {
   const { lengthSeconds, chapterIndex } = record;
   const at = record.end !== undefined ? { end: record.end } : { paused: record.paused };
-  return JSON.stringify({ lengthSeconds, chapterIndex, ...at });
+  return JSON.stringify({ lengthSeconds, chapterIndex, ...(record.free ? { free: true } : {}), ...at });
 }
 
 /** The record without the countdown it is stored with. */
 export function recordOf(stored: StoredRecord): CountdownRecord {
-  return { lengthSeconds: stored.lengthSeconds, chapterIndex: stored.chapterIndex };
+  const { lengthSeconds, chapterIndex } = stored;
+  return stored.free ? { lengthSeconds, chapterIndex, free: true } : { lengthSeconds, chapterIndex };
 }
 
 /**

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HABIT_KEYS } from "../storeKeys";
 import { fakePlatform } from "../test/fakePlatform";
-import { INTERMISSION_MS, LONG_INTERMISSION_MS, createIntermission } from "./intermission";
+import { DEFAULT_RHYTHM, type RhythmSettings } from "../progression/rhythm";
+import {
+  INTERMISSION_MS,
+  LONGEST_INTERMISSION_MS,
+  LONG_INTERMISSION_MS,
+  createIntermission,
+} from "./intermission";
 
 const T0 = 1_800_000_000_000;
 const END = HABIT_KEYS.intermissionEnd;
@@ -20,6 +26,43 @@ describe("the intermission", () => {
     const fake = fakePlatform();
     createIntermission(fake.platform).begin(sessionsToday);
     expect(fake.stored()[END]).toBe(String(T0 + ms));
+  });
+
+  it.each<[Partial<RhythmSettings>, [number, number][]]>([
+    // short, long, every; then the day's session and the minutes of the rest after it
+    [
+      { shortBreakMinutes: 10, longBreakMinutes: 30, longBreakEvery: 3 },
+      [
+        [1, 10],
+        [3, 30],
+        [4, 10],
+        [6, 30],
+      ],
+    ],
+    [
+      { shortBreakMinutes: 1, longBreakMinutes: 60, longBreakEvery: 1 },
+      [
+        [1, 60],
+        [2, 60],
+      ],
+    ],
+    [
+      { shortBreakMinutes: 7, longBreakMinutes: 20, longBreakEvery: 12 },
+      [
+        [4, 7],
+        [11, 7],
+        [12, 20],
+      ],
+    ],
+  ])("follows the lengths and interval set: %o", (set, cases) => {
+    for (const [sessionsToday, minutes] of cases) {
+      const fake = fakePlatform();
+      const rest = createIntermission(fake.platform, () => ({ ...DEFAULT_RHYTHM, ...set }));
+      rest.begin(sessionsToday);
+      expect(fake.stored()[END]).toBe(String(T0 + minutes * 60_000));
+      // A rest of the longest length set still reads back after a reload.
+      expect(createIntermission(fake.platform).secondsLeft.get()).toBe(minutes * 60);
+    }
   });
 
   it("ends with a call at its end, in the tab that still finds it, and is then gone", () => {
@@ -74,7 +117,7 @@ describe("the intermission", () => {
   it.each([
     ["ahead: it runs on after a reload", String(T0 + 120_000), 120],
     ["past: it went while no page ran, quietly", String(T0 - 1), null],
-    ["further ahead than any rest: not stored by this app", String(T0 + LONG_INTERMISSION_MS + 1), null],
+    ["further ahead than any rest: not stored by this app", String(T0 + LONGEST_INTERMISSION_MS + 1), null],
     ["not a time", "soon", null],
   ])("a stored end %s", (_, text, seconds) => {
     const fake = fakePlatform({ store: { [END]: text } });

@@ -1,6 +1,6 @@
 /**
  * The rest after a session: "幕间休息 Intermission", 5 minutes after every credited session and 15 after every
- * fourth of a local day. It is kept as its end time under "corvane_intermission_end", so that it runs on while
+ * fourth of a local day, or the lengths and interval the reader set. It is kept as its end time under "corvane_intermission_end", so that it runs on while
  * the app is hidden and survives a reload, and every tab shows the same one. Starting a countdown, in any tab,
  * ends it at once; nothing is credited or logged for it. The reader may turn it off ("corvane_intermission_on"
  * holds "false" then).
@@ -12,13 +12,17 @@ import { secondsUntil } from "../focus/engine";
 import type { Platform } from "../platform";
 import { readOrNull } from "../platform/store";
 import { HABIT_KEYS } from "../storeKeys";
+import { DEFAULT_RHYTHM, RHYTHM_BOUNDS, breakMinutesAfter, type RhythmSettings } from "../progression/rhythm";
 
-export const INTERMISSION_MS = 5 * 60_000;
-export const LONG_INTERMISSION_MS = 15 * 60_000;
-/** Every this many sessions of a day, the rest is the long one. */
-export const SESSIONS_PER_LONG_INTERMISSION = 4;
-/** No rest lasts longer: an end time further ahead was not stored by this app (or the clock went back). */
-const LONGEST_MS = LONG_INTERMISSION_MS;
+const MINUTE_MS = 60_000;
+export const INTERMISSION_MS = DEFAULT_RHYTHM.shortBreakMinutes * MINUTE_MS;
+export const LONG_INTERMISSION_MS = DEFAULT_RHYTHM.longBreakMinutes * MINUTE_MS;
+/**
+ * No rest lasts longer than the longest the reader may set: an end time further ahead was not stored by this
+ * app (or the clock went back).
+ */
+export const LONGEST_INTERMISSION_MS =
+  Math.max(RHYTHM_BOUNDS.shortBreakMinutes.max, RHYTHM_BOUNDS.longBreakMinutes.max) * MINUTE_MS;
 
 export type IntermissionPlatform = Pick<Platform, "store" | "storageEvents" | "clock" | "timers">;
 
@@ -39,7 +43,11 @@ export interface Intermission {
   attach(onOver: () => void): () => void;
 }
 
-export function createIntermission(platform: IntermissionPlatform): Intermission {
+/** `settings` gives the rests' lengths and interval as they stand when each rest begins. */
+export function createIntermission(
+  platform: IntermissionPlatform,
+  settings: () => RhythmSettings = () => DEFAULT_RHYTHM,
+): Intermission {
   const { store, clock, timers } = platform;
   const changeListeners = new Set<() => void>();
   const changed = () => changeListeners.forEach((listener) => listener());
@@ -50,7 +58,7 @@ export function createIntermission(platform: IntermissionPlatform): Intermission
     if (text === null || !/^\d{1,16}$/.test(text)) return null;
     const end = Number(text);
     const now = clock.now();
-    return end > now && end <= now + LONGEST_MS ? end : null;
+    return end > now && end <= now + LONGEST_INTERMISSION_MS ? end : null;
   };
   const isOn = () => readOrNull(store, HABIT_KEYS.intermissionOn) !== "false";
 
@@ -83,11 +91,8 @@ export function createIntermission(platform: IntermissionPlatform): Intermission
     },
     begin(sessionsToday) {
       if (!isOn()) return;
-      const long = sessionsToday > 0 && sessionsToday % SESSIONS_PER_LONG_INTERMISSION === 0;
-      store.write(
-        HABIT_KEYS.intermissionEnd,
-        String(clock.now() + (long ? LONG_INTERMISSION_MS : INTERMISSION_MS)),
-      );
+      const minutes = breakMinutesAfter(settings(), sessionsToday);
+      store.write(HABIT_KEYS.intermissionEnd, String(clock.now() + minutes * MINUTE_MS));
       changed();
     },
     end,

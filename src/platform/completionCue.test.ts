@@ -11,6 +11,9 @@ class FakeAudioContext {
   resumes = 0;
   suspends = 0;
   tones = 0;
+  /** Each tone's frequency, and the output level of each chime, in the order they were made. */
+  frequencies: number[] = [];
+  levels: number[] = [];
   constructor() {
     FakeAudioContext.made.push(this);
   }
@@ -26,12 +29,30 @@ class FakeAudioContext {
     return Promise.resolve();
   }
   createGain() {
-    const param = { value: 0, setValueAtTime() {}, exponentialRampToValueAtTime() {} };
+    const levels = this.levels;
+    let level = 0;
+    const param = {
+      get value() {
+        return level;
+      },
+      set value(to: number) {
+        level = to;
+        levels.push(to);
+      },
+      setValueAtTime() {},
+      exponentialRampToValueAtTime() {},
+    };
     return { gain: param, connect: (next: unknown) => next };
   }
   createOscillator() {
     this.tones++;
-    return { type: "", frequency: { value: 0 }, connect: (next: unknown) => next, start() {}, stop() {} };
+    const frequencies = this.frequencies;
+    const frequency = {
+      set value(hz: number) {
+        frequencies.push(hz);
+      },
+    };
+    return { type: "", frequency, connect: (next: unknown) => next, start() {}, stop() {} };
   }
 }
 
@@ -102,5 +123,42 @@ describe("the completion chime's audio", () => {
     cue.play();
     await vi.advanceTimersByTimeAsync(CHIME_MS);
     expect(context()).toMatchObject({ resumes: 1, tones: 0 });
+  });
+});
+
+describe("the chime's voices", () => {
+  it("each sounds notes of its own, as loud as asked, the bell when none is named", async () => {
+    const cue = browserCompletionCue();
+    tap();
+    await flush();
+    const heard = new Map<string, string>();
+    for (const voice of ["bell", "bowl", "wood", "harp"] as const) {
+      context().frequencies = [];
+      cue.play(voice, 0.5);
+      await flush();
+      heard.set(voice, context().frequencies.join(","));
+    }
+    expect(new Set(heard.values()).size).toBe(4);
+    context().frequencies = [];
+    context().levels = [];
+    cue.play();
+    await flush();
+    expect(context().frequencies.join(",")).toBe(heard.get("bell"));
+
+    context().levels = [];
+    cue.play("harp", 1);
+    cue.play("harp", 0.25);
+    cue.play("harp", 0);
+    await flush();
+    expect(context().levels).toEqual([0.3, 0.075, 0]);
+  });
+
+  it("previews from within a tap, before the first tap's unlock has been answered", async () => {
+    const cue = browserCompletionCue();
+    cue.preview("wood", 0.5);
+    await flush();
+    expect(context()).toMatchObject({ state: "running", tones: 3 });
+    await vi.advanceTimersByTimeAsync(CHIME_MS);
+    expect(context().state).toBe("suspended");
   });
 });

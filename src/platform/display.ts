@@ -22,3 +22,14 @@ export function watchWidth(element: Element, onWidth: (width: number) => void): 
   observer.observe(element, { box: "border-box" });
   return () => observer.disconnect();
 }
+
+/**
+ * Calls `onResize` whenever an element's laid-out size changes (its text, its font, the window); returns the
+ * call that stops it. Where the browser cannot watch sizes, it is never called.
+ */
+export function watchSize(element: Element, onResize: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => {};
+  const observer = new ResizeObserver(() => onResize());
+  observer.observe(element);
+  return () => observer.disconnect();
+}

@@ -4,6 +4,7 @@ import { LAST_CHAPTER_INDEX } from "../content";
 import { EMPTY_FOCUS_LOG, KEPT_DAYS, addSession, type FocusLog } from "./focusLog";
 import { cleanPastedCode, decodeSaveCode, encodeSaveCode, type SaveData } from "./saveCode";
 import { MAX_LEVEL } from "./progress";
+import { DEFAULT_RHYTHM, type RhythmSettings } from "./rhythm";
 
 const LAST = LAST_CHAPTER_INDEX;
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
@@ -13,6 +14,8 @@ const fresh: SaveData = {
   chapterIndex: 0,
   chapterCompleted: false,
   log: EMPTY_FOCUS_LOG,
+  rhythm: DEFAULT_RHYTHM,
+  goalDays: [],
 };
 
 /** Nearly three years of every second or third day: the oldest folded away, a year's worth kept. */
@@ -55,7 +58,7 @@ const saves: { name: string; save: SaveData }[] = [
 describe("round trip", () => {
   it.each(saves)("$name", ({ save }) => {
     const code = encodeSaveCode(save);
-    expect(code).toMatch(/^THV1-[A-Za-z0-9_-]+$/);
+    expect(code).toMatch(/^THV2-[A-Za-z0-9_-]+$/);
     expect(decodeSaveCode(code, LAST)).toEqual({ ok: true, save });
   });
 
@@ -79,12 +82,61 @@ describe("round trip", () => {
         fc.array(session, { maxLength: 300 }),
         (level, half, chapterIndex, chapterCompleted, sessions) => {
           const log = sessions.reduce<FocusLog>((acc, [d, m]) => addSession(acc, d, m), EMPTY_FOCUS_LOG);
-          const save = { progress: { level, exp: half ? 0.5 : 0 }, chapterIndex, chapterCompleted, log };
+          const save = {
+            ...fresh,
+            progress: { level, exp: half ? 0.5 : 0 },
+            chapterIndex,
+            chapterCompleted,
+            log,
+          };
           expect(decodeSaveCode(encodeSaveCode(save), LAST)).toEqual({ ok: true, save });
         },
       ),
       { numRuns: 100 },
     );
+  });
+});
+
+describe("the reader's rhythm", () => {
+  const settings: RhythmSettings[] = [
+    DEFAULT_RHYTHM,
+    {
+      focusMinutes: 45,
+      shortBreakMinutes: 10,
+      longBreakMinutes: 30,
+      longBreakEvery: 3,
+      chime: "harp",
+      volume: 0,
+      ringUntilBack: true,
+      dailyGoalMinutes: 120,
+    },
+    {
+      focusMinutes: 999,
+      shortBreakMinutes: 60,
+      longBreakMinutes: 1,
+      longBreakEvery: 12,
+      chime: "wood",
+      volume: 100,
+      ringUntilBack: false,
+      dailyGoalMinutes: 1440,
+    },
+  ];
+  it.each(settings)("travels whole: %o", (rhythm) => {
+    const save = { ...fresh, rhythm, goalDays: [day("2027-01-01"), day("2027-01-02"), day("2027-03-01")] };
+    expect(decodeSaveCode(encodeSaveCode(save), LAST)).toEqual({ ok: true, save });
+  });
+
+  it("is absent from a code written before it was carried, which still restores", () => {
+    // Written by the build before: progress, chapter, flag and one day of the log, nothing after.
+    expect(decodeSaveCode("THV1-AwMFAAAAAAABoaABGQF506-Y", LAST)).toEqual({
+      ok: true,
+      save: {
+        progress: { level: 3, exp: 0.5 },
+        chapterIndex: 5,
+        chapterCompleted: true,
+        log: addSession(EMPTY_FOCUS_LOG, 20513, 25),
+      },
+    });
   });
 });
 
@@ -123,10 +175,10 @@ describe("codes refused", () => {
     { name: "nothing pasted", text: " \n\u3000", problem: "empty" },
     { name: "some other text", text: "hello world", problem: "foreign" },
     { name: "another app's code", text: "ABC1-AAAAAAAA", problem: "foreign" },
-    { name: "a later version", text: `THV2-${body}`, problem: "otherVersion" },
+    { name: "a later version", text: `THV3-${body}`, problem: "otherVersion" },
     { name: "an older or odd version", text: `THV01-${body}`, problem: "otherVersion" },
     { name: "cut short", text: code.slice(0, -3), problem: "broken" },
-    { name: "cut to the prefix", text: "THV1-", problem: "broken" },
+    { name: "cut to the prefix", text: "THV2-", problem: "broken" },
     { name: "one character too many", text: `${code}A`, problem: "broken" },
     {
       name: "a character outside the code's alphabet",
@@ -177,6 +229,26 @@ describe("codes refused", () => {
     {
       name: "a chapter this app does not have",
       text: encodeSaveCode({ ...fresh, chapterIndex: LAST + 1 }),
+      problem: "broken",
+    },
+    // Settings no preference of this app can set.
+    ...(
+      [
+        ["a focus length past the longest", { focusMinutes: 1000 }],
+        ["a rest of no minutes", { shortBreakMinutes: 0 }],
+        ["a long rest past an hour", { longBreakMinutes: 61 }],
+        ["a long rest after no sessions", { longBreakEvery: 0 }],
+        ["a volume past full", { volume: 101 }],
+        ["a goal longer than a day", { dailyGoalMinutes: 1441 }],
+      ] as const
+    ).map(([name, wrong]) => ({
+      name,
+      text: encodeSaveCode({ ...fresh, rhythm: { ...DEFAULT_RHYTHM, ...wrong } }),
+      problem: "broken",
+    })),
+    {
+      name: "goal days out of order",
+      text: encodeSaveCode({ ...fresh, goalDays: [day("2027-03-02"), day("2027-03-01")] }),
       problem: "broken",
     },
   ])("$name: $problem", ({ text, problem }) => {

@@ -1,13 +1,24 @@
 /**
- * The save code: the reader's progress, chapter, chapter-completed flag and focus log as one short line of
- * text, to carry to another browser. It reads "THV1-" followed by the values packed into bytes (whole numbers
- * as base-128 varints) and a CRC-32 of prefix and bytes, all in unpadded base64url. The checksum catches a
- * code cut short or mistyped: any change of up to 32 bits in a row, so any one character, is refused.
+ * The save code: the reader's progress, chapter, chapter-completed flag, focus log, rhythm settings and the
+ * days the daily goal was reached, as one short line of text, to carry to another browser. It reads "THV2-"
+ * followed by the values packed into bytes (whole numbers as base-128 varints) and a CRC-32 of prefix and
+ * bytes, all in unpadded base64url. The checksum catches a code cut short or mistyped: any change of up to 32
+ * bits in a row, so any one character, is refused. A "THV1-" code, written before the settings were carried,
+ * holds the same values up to the log and nothing after it; it still restores, leaving the settings as they are.
  */
 import { isWellFormedLog, type FocusLog, type LoggedDay } from "./focusLog";
 import { MAX_LEVEL, type Progress } from "./progress";
+import {
+  CHIME_SOUNDS,
+  DEFAULT_RHYTHM,
+  isWellFormedGoalDays,
+  isWellFormedRhythm,
+  type RhythmSettings,
+} from "./rhythm";
 
-export const SAVE_CODE_VERSION = 1;
+export const SAVE_CODE_VERSION = 2;
+/** The versions this build reads: the one it writes, and the one before, which carried no settings. */
+const READABLE_VERSIONS = new Set(["1", "2"]);
 const PREFIX_BASE = "THV";
 
 export interface SaveData {
@@ -15,6 +26,10 @@ export interface SaveData {
   readonly chapterIndex: number;
   readonly chapterCompleted: boolean;
   readonly log: FocusLog;
+  /** Absent in a code written before the settings were carried. */
+  readonly rhythm?: RhythmSettings;
+  /** The days the daily goal was reached, oldest first; absent with `rhythm`. */
+  readonly goalDays?: readonly number[];
 }
 
 /** Why a text is not a code this version can restore. */
@@ -120,6 +135,8 @@ export function encodeSaveCode(save: SaveData): string {
     pushVarint(bytes, entry.sessions);
     previous = entry.day;
   }
+  // Every code this build writes carries the settings, the defaults where none were given.
+  pushRhythm(bytes, save.rhythm ?? DEFAULT_RHYTHM, save.goalDays ?? []);
   const prefix = prefixOf(SAVE_CODE_VERSION);
   const check = crc32([...new TextEncoder().encode(prefix), ...bytes]);
   bytes.push(check >>> 24, (check >>> 16) & 0xff, (check >>> 8) & 0xff, check & 0xff);
@@ -139,7 +156,50 @@ export function cleanPastedCode(text: string): string {
     .replace(/^[^A-Za-z0-9_-]+|[^A-Za-z0-9_-]+$/g, "");
 }
 
-function unpack(bytes: readonly number[], lastChapterIndex: number): SaveData | null {
+/** The settings, each number plus one where none may be set (0: each chapter's length, no goal). */
+function pushRhythm(bytes: number[], rhythm: RhythmSettings, goalDays: readonly number[]) {
+  pushVarint(bytes, rhythm.focusMinutes ?? 0);
+  pushVarint(bytes, rhythm.shortBreakMinutes);
+  pushVarint(bytes, rhythm.longBreakMinutes);
+  pushVarint(bytes, rhythm.longBreakEvery);
+  pushVarint(bytes, CHIME_SOUNDS.indexOf(rhythm.chime));
+  pushVarint(bytes, rhythm.volume);
+  pushVarint(bytes, rhythm.ringUntilBack ? 1 : 0);
+  pushVarint(bytes, rhythm.dailyGoalMinutes ?? 0);
+  pushVarint(bytes, goalDays.length);
+  let previous = 0;
+  for (const day of goalDays) {
+    pushVarint(bytes, day - previous);
+    previous = day;
+  }
+}
+
+function readRhythm(reader: Reader): { rhythm: RhythmSettings; goalDays: number[] } | null {
+  const [focus, short, long, every, chime, volume, ring, goal] = [1, 2, 3, 4, 5, 6, 7, 8].map(() =>
+    reader.varint(),
+  );
+  const count = reader.varint();
+  if (count > 366 || chime >= CHIME_SOUNDS.length || ring > 1) return null;
+  const goalDays: number[] = [];
+  let previous = 0;
+  for (let i = 0; i < count; i++) {
+    previous += reader.varint();
+    goalDays.push(previous);
+  }
+  const rhythm: RhythmSettings = {
+    focusMinutes: focus === 0 ? null : focus,
+    shortBreakMinutes: short,
+    longBreakMinutes: long,
+    longBreakEvery: every,
+    chime: CHIME_SOUNDS[chime],
+    volume,
+    ringUntilBack: ring === 1,
+    dailyGoalMinutes: goal === 0 ? null : goal,
+  };
+  return isWellFormedRhythm(rhythm) && isWellFormedGoalDays(goalDays) ? { rhythm, goalDays } : null;
+}
+
+function unpack(bytes: readonly number[], lastChapterIndex: number, withRhythm: boolean): SaveData | null {
   const reader = new Reader(bytes);
   const level = reader.varint();
   const flags = reader.varint();
@@ -154,6 +214,8 @@ function unpack(bytes: readonly number[], lastChapterIndex: number): SaveData | 
     days.push({ day, minutes: reader.varint(), sessions: reader.varint() });
     previous = day;
   }
+  const settings = withRhythm ? readRhythm(reader) : undefined;
+  if (settings === null) return null;
   if (!reader.done || level < 1 || level > MAX_LEVEL || flags > 3 || chapterIndex > lastChapterIndex) {
     return null;
   }
@@ -173,6 +235,7 @@ function unpack(bytes: readonly number[], lastChapterIndex: number): SaveData | 
     chapterCompleted: (flags & 2) !== 0,
     chapterIndex,
     log,
+    ...settings,
   };
 }
 
@@ -182,7 +245,7 @@ export function decodeSaveCode(pasted: string, lastChapterIndex: number): SaveCo
   if (code === "") return { ok: false, problem: "empty" };
   const head = /^THV(\d+)-/.exec(code);
   if (!head) return { ok: false, problem: "foreign" };
-  if (head[1] !== String(SAVE_CODE_VERSION)) return { ok: false, problem: "otherVersion" };
+  if (!READABLE_VERSIONS.has(head[1])) return { ok: false, problem: "otherVersion" };
   const bytes = fromBase64Url(code.slice(head[0].length));
   if (!bytes || bytes.length < 5) return { ok: false, problem: "broken" };
   const payload = bytes.slice(0, -4);
@@ -192,7 +255,7 @@ export function decodeSaveCode(pasted: string, lastChapterIndex: number): SaveCo
   }
   let save: SaveData | null;
   try {
-    save = unpack(payload, lastChapterIndex);
+    save = unpack(payload, lastChapterIndex, head[1] !== "1");
   } catch {
     save = null;
   }

@@ -6,7 +6,7 @@
  * call for, each showing one focus session of its own. `App` runs it through `useShellLifecycle`; the
  * random-use tests' driver runs the same object by hand, event by event.
  */
-import { chapterHeads } from "../content";
+import { FREE_FOCUS_MINUTES, LAST_CHAPTER_INDEX, chapterHeads } from "../content";
 import { buildTimerShowing, type TimerShowing } from "../focus/showing";
 import type { FocusPlatform } from "../focus/session";
 import { createShellCore, type ShellCore, type ShellPlatform } from "./shellCore";
@@ -32,22 +32,45 @@ export interface ShellLifecycle {
    * countdown has a record of its own. Read as a showing is built, and kept by it.
    */
   timerChapterIndex(): number;
+  /**
+   * What a timer shown now is for, with the length of a countdown that has none of its own yet: its
+   * countdown's record, or else the free focus the stage chose or the current chapter, at the focus length
+   * the reader set (each chapter's own, or the free focus's, while none is set).
+   */
+  timerPurpose(): TimerPurpose;
   /** The timer's session for its chapter, told of surrenders; built as its screen is drawn first. */
   buildTimerShowing(platform: FocusPlatform): TimerShowing;
+}
+
+export interface TimerPurpose {
+  readonly chapterIndex: number;
+  /** A free focus, which belongs to no chapter. */
+  readonly free: boolean;
+  readonly durationMinutes: number;
 }
 
 export function createShellLifecycle(platform: ShellPlatform): ShellLifecycle {
   const core = createShellCore(platform);
   let showings = 0;
   const listeners = new Set<() => void>();
-  const timerChapterIndex = () =>
-    core.countdown.stored.record()?.chapterIndex ?? core.getValues().chapterIndex;
+  const timerPurpose = (): TimerPurpose => {
+    const record = core.countdown.stored.record();
+    const free = record ? record.free === true : core.freeFocusChosen();
+    const chapterIndex = record?.chapterIndex ?? (free ? LAST_CHAPTER_INDEX : core.getValues().chapterIndex);
+    const durationMinutes =
+      core.rhythm.get().focusMinutes ??
+      (free ? FREE_FOCUS_MINUTES : chapterHeads[chapterIndex].focusRequirementMinutes);
+    return { chapterIndex, free, durationMinutes };
+  };
+  const timerChapterIndex = () => timerPurpose().chapterIndex;
   return {
     core,
     timerChapterIndex,
+    timerPurpose,
     timerShowing() {
       const { gameState, chapterIndex } = core.getValues();
-      return gameState === "TIMER" ? `${chapterIndex}:${showings}` : null;
+      if (gameState !== "TIMER") return null;
+      return `${chapterIndex}:${core.freeFocusChosen() ? "free:" : ""}${showings}`;
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -65,10 +88,10 @@ export function createShellLifecycle(platform: ShellPlatform): ShellLifecycle {
     attach: () => core.attach(),
     drawn: () => core.drawn(),
     buildTimerShowing(focusPlatform) {
-      const chapterIndex = timerChapterIndex();
-      const { focusRequirementMinutes } = chapterHeads[chapterIndex];
-      const showing = buildTimerShowing(focusPlatform, core.countdown, focusRequirementMinutes, {
+      const { chapterIndex, free, durationMinutes } = timerPurpose();
+      const showing = buildTimerShowing(focusPlatform, core.countdown, durationMinutes, {
         chapterIndex,
+        ...(free ? { free } : {}),
       });
       showing.handleCancel(core.cancelFocus);
       return showing;

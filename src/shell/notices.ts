@@ -10,6 +10,8 @@ export const NOTICE_INTERRUPTION_MS = 6000;
 export const NOTICE_RANK_UP_MS = 5000;
 export const NOTICE_MEMORY_MS = 5000;
 export const NOTICE_COMPLETE_MS = 5000;
+export const NOTICE_GOAL_MS = 5000;
+export const NOTICE_CHAPTERS_LEFT_MS = 6000;
 /** How long a surrender can be taken back. */
 export const NOTICE_SURRENDERED_MS = 6000;
 
@@ -24,6 +26,10 @@ export interface NoticeState {
   readonly surrendered: boolean;
   /** The progress could not be stored: it lives only in this page for now. */
   readonly unsaved: boolean;
+  /** Today's minutes reached the daily goal, the first time today. */
+  readonly goalReached: boolean;
+  /** The last chapter was focused, and this many chapters still wait for a session of theirs. */
+  readonly chaptersLeft: number | null;
 }
 
 export const NO_NOTICES: NoticeState = {
@@ -33,9 +39,12 @@ export const NO_NOTICES: NoticeState = {
   complete: false,
   surrendered: false,
   unsaved: false,
+  goalReached: false,
+  chaptersLeft: null,
 };
 
-type Timed = "interruption" | "rankUp" | "memoryNumber" | "complete" | "surrendered";
+type Timed =
+  "interruption" | "rankUp" | "memoryNumber" | "complete" | "surrendered" | "goalReached" | "chaptersLeft";
 
 const DURATION_MS: Record<Timed, number> = {
   interruption: NOTICE_INTERRUPTION_MS,
@@ -43,6 +52,8 @@ const DURATION_MS: Record<Timed, number> = {
   memoryNumber: NOTICE_MEMORY_MS,
   complete: NOTICE_COMPLETE_MS,
   surrendered: NOTICE_SURRENDERED_MS,
+  goalReached: NOTICE_GOAL_MS,
+  chaptersLeft: NOTICE_CHAPTERS_LEFT_MS,
 };
 
 export interface NoticeBoard {
@@ -53,6 +64,8 @@ export interface NoticeBoard {
   showMemory(memoryNumber: string): void;
   showComplete(): void;
   showSurrendered(): void;
+  showGoalReached(): void;
+  showChaptersLeft(count: number): void;
   /** Takes the surrender's notice down before its time (taken back, or no longer to be). */
   hideSurrendered(): void;
   setUnsaved(unsaved: boolean): void;
@@ -118,6 +131,8 @@ export function createNoticeBoard(
     showMemory: (memoryNumber) => show("memoryNumber", memoryNumber, null),
     showComplete: () => show("complete", true, false),
     showSurrendered: () => show("surrendered", true, false),
+    showGoalReached: () => show("goalReached", true, false),
+    showChaptersLeft: (count) => show("chaptersLeft", count, null),
     hideSurrendered: () => {
       hides.get("surrendered")?.();
       hides.delete("surrendered");

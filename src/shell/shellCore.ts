@@ -8,7 +8,7 @@
  * Every change of the values is stored as it is made, by `storeChanges` alone; the first drawing stores all
  * four once (`drawn`).
  */
-import { LAST_CHAPTER_INDEX, chapterHeads } from "../content";
+import { FREE_FOCUS_MINUTES, chapterHeads } from "../content";
 import { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
 import type { FocusReward, Progress, SaveData } from "../progression";
 import type { Platform } from "../platform";
@@ -32,7 +32,12 @@ import {
   type Unstored,
 } from "./persistence";
 import * as transitions from "./transitions";
-import { earnCurtainCall } from "../reading/curtainCall";
+import { chapterFocused } from "../reading/curtainCall";
+import { createRhythm, type Rhythm } from "../habit/rhythm";
+import { createChime, type Chime } from "../habit/chime";
+import { createDailyGoalDays, type DailyGoalDays } from "../habit/dailyGoal";
+import { dayOf, minutesOn } from "../progression";
+import { utcOffsetMinutes } from "../platform/clock";
 import { updateMarks } from "../reading/marks";
 import { lineReached, placeOf } from "../reading/place";
 
@@ -50,6 +55,7 @@ export type ShellPlatform = Pick<
   | "storageKeeper"
   | "documentTitle"
   | "notifications"
+  | "userInput"
   | "pageReload"
 >;
 
@@ -76,6 +82,13 @@ export interface ShellCore {
    */
   drawn(): { interrupted: boolean };
   setScreen(gameState: ShellScreen): void;
+  /**
+   * The stage's "自由专注 Free focus", once the story has ended: the timer, for a countdown that belongs to no
+   * chapter. It holds while the timer is shown; a countdown started there keeps it in its record.
+   */
+  startFreeFocus(): void;
+  /** Whether the timer now shown was opened for a free focus. */
+  freeFocusChosen(): boolean;
   startStory(): void;
   startFocus(): void;
   /**
@@ -89,9 +102,15 @@ export interface ShellCore {
   readonly intermission: Intermission;
   /** The countdowns given up, by day, beside the focus log. */
   readonly givenUp: GivenUpLog;
+  /** The reader's lengths, chime and daily goal. */
+  readonly rhythm: Rhythm;
+  /** The chime at a session's end, and its preview. */
+  readonly chime: Chime;
+  /** The days the daily goal was reached. */
+  readonly goalDays: DailyGoalDays;
   /**
-   * A save code's values replace the progress, the chapter, its flag and the focus log, together, once the
-   * credit lock is granted.
+   * A save code's values replace the progress, the chapter, its flag, the focus log and the rhythm settings
+   * with the days the goal was reached, together, once the credit lock is granted.
    */
   restoreSave(save: SaveData): void;
   /**
@@ -132,6 +151,9 @@ function guarded(effect: () => void) {
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
   store.reconcile?.([STORE_KEYS.progress], mergeProgress);
+  const rhythm = createRhythm(store, storageEvents);
+  // The timer shown was opened for a free focus: until it is left.
+  let freeChosen = false;
   const notices = createNoticeBoard(platform.timers, platform.visibility);
   const creditListeners = new Set<CreditListener>();
   const unread = new Set<string>();
@@ -140,12 +162,17 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let currentChapter = 0;
   // A stored progress the launch could not read: copied aside before anything is written in its place.
   let progressToSetAside: string | null = null;
+  // A countdown's length while it has none of its own: the one the reader set for every session, else the
+  // free focus's or the current chapter's.
+  const defaultTotalSeconds = (focusMinutes = rhythm.get().focusMinutes) =>
+    (focusMinutes ??
+      (freeChosen ? FREE_FOCUS_MINUTES : chapterHeads[currentChapter].focusRequirementMinutes)) * 60;
   let values: ShellValues = restoreLaunch(
     store,
     (chapterIndex) => {
       currentChapter = chapterIndex;
       countdown = createCountdown(platform, {
-        defaultTotalSeconds: () => chapterHeads[currentChapter].focusRequirementMinutes * 60,
+        defaultTotalSeconds: () => defaultTotalSeconds(),
         longestDefaultSeconds: LONGEST_CHAPTER_SECONDS,
         onCredit: (credit) => credited(credit),
         // The reader watching its timer here is taken to the stage, as if this tab had credited it.
@@ -166,7 +193,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let firstDrawn = false;
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);
-  const intermission = createIntermission(platform);
+  const intermission = createIntermission(platform, rhythm.get);
+  const chime = createChime(platform, rhythm.get);
+  const goalDays = createDailyGoalDays(store, storageEvents);
   const givenUp = createGivenUpLog(store, storageEvents);
   // Countdowns that a page closed on, found abandoned for good by this launch: on the day they were left.
   for (const end of countdown.abandonedAtLaunch) {
@@ -210,6 +239,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues | null = values) => {
     if (next === values) return;
     if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
+    if (next.gameState !== "TIMER") freeChosen = false;
     values = next;
     storeValues(previous, next, unstored);
     currentChapter = next.chapterIndex;
@@ -253,9 +283,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     catchUpProgress();
     adopt(STORE_KEYS.chapterIndex);
     if (completedUnread !== null) completedUnread += 1;
-    // The chapter the countdown was started for, whatever has become current since.
-    const focused = credit.chapterIndex ?? values.chapterIndex;
-    const { values: rewarded, reward } = transitions.completeFocus(values, focused);
+    // The chapter the countdown was started for, whatever has become current since; none for a free focus.
+    const focused = credit.free ? null : (credit.chapterIndex ?? values.chapterIndex);
+    const { values: rewarded, reward } =
+      focused === null ? transitions.completeFreeFocus(values) : transitions.completeFocus(values, focused);
     const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
     if (values.gameState === "STORY") creditedDuringStory = true;
     set(next);
@@ -263,27 +294,43 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       creditedAt: credit.creditedAt,
       totalSeconds: credit.totalSeconds,
     });
-    // The playbill marks the chapter focused and the one now current; the last chapter's earns the curtain call.
-    guarded(() =>
-      updateMarks(
-        store,
-        focused,
-        { kind: "focused", position: focused },
-        { kind: "current", position: next.chapterIndex },
-      ),
-    );
-    if (focused === LAST_CHAPTER_INDEX) guarded(() => earnCurtainCall(store));
-    guarded(() => platform.completionCue.play());
+    const day = dayOf(credit.creditedAt, utcOffsetMinutes(credit.creditedAt));
+    let goalReached = false;
+    guarded(() => {
+      goalReached = goalDays.sessionCounted(
+        day,
+        minutesOn(focusLog.get(), day),
+        rhythm.get().dailyGoalMinutes,
+      );
+    });
+    // The playbill marks the chapter focused and the one now current; every chapter focused earns the curtain
+    // call. A free focus marks nothing.
+    let chaptersLeft: number | null = null;
+    if (focused !== null) {
+      guarded(() =>
+        updateMarks(
+          store,
+          focused,
+          { kind: "focused", position: focused },
+          { kind: "current", position: next.chapterIndex },
+        ),
+      );
+      guarded(() => (chaptersLeft = chapterFocused(store, focused, next.chapterIndex)));
+    }
+    guarded(() => chime.ring());
     guarded(() => intermission.begin(sessionsToday));
     guarded(() => {
       if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
       // Every credit is acknowledged: by the rank-up where there is one, else by a notice of its own.
       if (reward.rankUp) notices.showRankUp();
       else notices.showComplete();
+      if (goalReached) notices.showGoalReached();
+      if (chaptersLeft !== null) notices.showChaptersLeft(chaptersLeft);
     });
     // Now there is progress worth keeping: ask the browser not to evict it.
     guarded(() => platform.storageKeeper.keep());
-    // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens.
+    // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens (after a free
+    // focus, the one the stage offers still).
     guarded(() => pingIfHidden(platform, chapterHeads[next.chapterIndex]));
     creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
     showWhetherKept();
@@ -340,6 +387,9 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     focusLog,
     intermission,
     givenUp,
+    rhythm,
+    chime,
+    goalDays,
     getValues: () => values,
     subscribe(listener) {
       listeners.add(listener);
@@ -389,6 +439,18 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         }),
         countdown.attach(),
         showTitle(),
+        rhythm.attach(),
+        // A countdown waiting at the length it had before, never started, waits at the one now set.
+        (() => {
+          let setBefore = rhythm.get().focusMinutes;
+          return rhythm.subscribe(() => {
+            const before = defaultTotalSeconds(setBefore);
+            setBefore = rhythm.get().focusMinutes;
+            if (defaultTotalSeconds() !== before) countdown.defaultLengthChanged(before);
+          });
+        })(),
+        goalDays.attach(),
+        chime.stop,
         // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
         // rest, if one runs, is over.
         countdown.subscribe(() => {
@@ -420,15 +482,26 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       return { interrupted };
     },
     setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
+    startFreeFocus() {
+      if (values.gameState === "TIMER") return;
+      freeChosen = true;
+      set(transitions.startFocus(values));
+    },
+    freeFocusChosen: () => freeChosen,
     startStory: () => set(transitions.startStory(values)),
     startFocus: () => set(transitions.startFocus(values)),
     finishStory: () =>
       set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
-    restoreSave({ progress, chapterIndex, chapterCompleted, log }) {
+    restoreSave({ progress, chapterIndex, chapterCompleted, log, rhythm: settings, goalDays: days }) {
       // Under the lock the tabs credit under, all its values in one go: a session credited, or another tab's
       // restore, never lands between them, so two tabs restoring at once leave one code whole, not a mix.
       void platform.locks.run(CREDIT_LOCK, () => {
         focusLog.replace(log);
+        // A code written before the settings were carried leaves them as they are.
+        if (settings) {
+          guarded(() => rhythm.replace(settings));
+          guarded(() => goalDays.replace(days ?? []));
+        }
         // The restored progress stands in place of any the store has refused to give. All four are written
         // whole, whatever this tab last knew: another tab may have stored values of its own meanwhile.
         completedUnread = null;

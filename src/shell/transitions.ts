@@ -43,3 +43,12 @@ export function cancelFocus(values: ShellValues): ShellValues {
 export function selectChapter(values: ShellValues, position: number): ShellValues {
   return { ...values, chapterIndex: position, gameState: "STORY", chapterCompleted: false };
 }
+
+/**
+ * A free focus was credited: the rank rises as after any session, and the story stays where it is, since the
+ * session belonged to no chapter.
+ */
+export function completeFreeFocus(values: ShellValues): { values: ShellValues; reward: FocusReward } {
+  const reward = applyFocusReward(values.progress);
+  return { reward, values: { ...values, progress: reward.newProgress, gameState: "INTRO" } };
+}

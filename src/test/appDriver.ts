@@ -364,7 +364,12 @@ export class Page {
       locks: world.locksFor(this),
       wakeLock: { request: null },
       debugLog: () => undefined,
-      completionCue: { play: () => void (this.chimes += 1), playSoft: () => undefined },
+      userInput: { subscribe: () => () => undefined },
+      completionCue: {
+        play: () => void (this.chimes += 1),
+        playSoft: () => undefined,
+        preview: () => undefined,
+      },
       documentTitle: { set: (text: string) => void (this.title = text) },
       notifications: {
         permission: () => "unsupported" as const,

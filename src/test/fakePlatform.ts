@@ -4,6 +4,7 @@ import { immediateLocks } from "../platform/locks";
 import { browserKeys } from "../platform/keys";
 import { createMemoryStore } from "../platform/store";
 import type { NoticeContent, NotificationPermissionState, Platform, WakeLockHandle } from "../platform";
+import type { InputKind } from "../platform/userInput";
 
 export type StoreOp = ["write", string, string] | ["remove", string];
 
@@ -51,6 +52,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const debugLog = vi.fn();
   const chimes = vi.fn();
   const softChimes = vi.fn();
+  const previews = vi.fn();
   const keepStorage = vi.fn();
 
   const tabs = { othersOpen: false };
@@ -68,7 +70,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const copied: string[] = [];
   const clipboard = { works: true };
   const powerListeners = new Set<(low: boolean) => void>();
-  const inputListeners = new Set<() => void>();
+  const inputListeners = new Set<(kind: InputKind) => void>();
   const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
   const reload = { note: null as string | null, asking: false, reloads: 0 };
   const platform: Platform = {
@@ -123,7 +125,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     debugLog,
     random,
     documentTitle: { set: (text) => void (title.text = text) },
-    completionCue: { play: chimes, playSoft: softChimes },
+    completionCue: { play: chimes, playSoft: softChimes, preview: previews },
     storageKeeper: { keep: keepStorage },
     backGesture: {
       take(onBack) {
@@ -185,6 +187,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     debugLog,
     chimes,
     softChimes,
+    previews,
     keepStorage,
     wakeRequests,
     released,
@@ -219,7 +222,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
     /** Someone moved a pointer, touched the page or pressed a key. */
-    input: () => inputListeners.forEach((listener) => listener()),
+    /** Someone handles the page: a pointer moved, unless `kind` says a press. */
+    input: (kind: InputKind = "move") => inputListeners.forEach((listener) => listener(kind)),
     inputListenerCount: () => inputListeners.size,
     /** The system asks for more contrast, or no longer. */
     setMoreContrast: (more: boolean) => {

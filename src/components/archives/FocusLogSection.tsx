@@ -16,6 +16,17 @@ const SHADES = [
   { from: 100, className: "bg-gold" },
 ] as const;
 
+/** A day the daily goal was reached: a dot of parchment ringed in the ground, seen on every shade. */
+function GoalMark() {
+  return (
+    <span
+      aria-hidden="true"
+      data-testid="goal-mark"
+      className="absolute inset-0 m-auto h-[38%] w-[38%] rounded-full bg-parchment ring-1 ring-ground"
+    />
+  );
+}
+
 function shadeFor(minutes: number): string {
   let shade: string = SHADES[0].className;
   for (const { from, className } of SHADES) if (minutes >= from) shade = className;
@@ -40,6 +51,8 @@ export interface FocusLogSectionProps {
   givenUp?: readonly GivenUpDay[];
   /** The local day number of today. */
   today: number;
+  /** The days the daily goal was reached: marked in the calendar. */
+  goalDays?: readonly number[];
 }
 
 interface DayFigures {
@@ -47,6 +60,7 @@ interface DayFigures {
   readonly sessions: number;
   readonly surrendered: number;
   readonly abandoned: number;
+  readonly goalReached?: boolean;
 }
 
 /**
@@ -61,6 +75,7 @@ export function dayLine(day: number, figures: DayFigures): string {
   ];
   if (figures.surrendered > 0) parts.push(`${figures.surrendered} 次放弃 surrendered`);
   if (figures.abandoned > 0) parts.push(`${figures.abandoned} 次中断 abandoned`);
+  if (figures.goalReached) parts.push("目标达成 Goal reached");
   return parts.join(" · ");
 }
 
@@ -115,7 +130,8 @@ function Figure({ zh, en, value, unit }: { zh: string; en: string; value: number
  * The focus log: its totals, the runs of days in a row, and a calendar of the last twelve weeks with one
  * column a week, Monday at the top, each day shaded by its minutes.
  */
-export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionProps) {
+export function FocusLogSection({ log, givenUp = [], today, goalDays = [] }: FocusLogSectionProps) {
+  const reached = new Set(goalDays);
   const totals = logTotals(log, today);
   const weeks = calendarWeeks(today, CALENDAR_WEEKS);
   const byDay = new Map<number, DayFigures>();
@@ -129,6 +145,7 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
         sessions: logged?.sessions ?? 0,
         surrendered: lost?.surrendered ?? 0,
         abandoned: lost?.abandoned ?? 0,
+        goalReached: reached.has(day),
       };
       byDay.set(day, figures);
     }
@@ -230,10 +247,12 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
                         className="cursor-pointer rounded-[3px] p-0 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold"
                       >
                         <div
-                          className={`aspect-square w-full rounded-[3px] ${shadeFor(figures.minutes)} ${
+                          className={`relative aspect-square w-full rounded-[3px] ${shadeFor(figures.minutes)} ${
                             isToday ? "outline-2 outline-offset-1 outline-parchment" : ""
                           } ${shown && !isToday ? "outline-1 outline-offset-1 outline-gold/70" : ""}`}
-                        />
+                        >
+                          {figures.goalReached && <GoalMark />}
+                        </div>
                         {/* The cell's name: its day's line, read with each language's voice. */}
                         <span className="sr-only">
                           <Bilingual text={dayLine(day, figures)} />
@@ -267,6 +286,16 @@ export function FocusLogSection({ log, givenUp = [], today }: FocusLogSectionPro
             <span className="ml-0.5">
               <Bilingual text="今日 Today" />
             </span>
+            {goalDays.length > 0 && (
+              <>
+                <span aria-hidden="true" className="relative ml-3 h-2.5 w-2.5 rounded-[2px] bg-wine">
+                  <GoalMark />
+                </span>
+                <span className="ml-0.5">
+                  <Bilingual text="目标达成 Goal reached" />
+                </span>
+              </>
+            )}
           </div>
         </div>
       </div>

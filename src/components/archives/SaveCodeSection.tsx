@@ -181,7 +181,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
       <SectionHeading icon={Save}>存档 Save Code</SectionHeading>
       <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
         <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px] lg:text-base lg:large-text:text-xl">
-          <Bilingual text="把进度、章节与专注记录带到另一个浏览器。 Carry your rank, chapter and focus log to another browser." />
+          <Bilingual text="把进度、章节、专注记录与计时设置带到另一个浏览器。 Carry your rank, chapter, focus log and timer settings to another browser." />
         </p>
         <div className="flex flex-wrap gap-3">
           <Button variant="outline" onClick={openExport} className="px-4 py-2 text-xs md:text-sm">

@@ -9,6 +9,7 @@ import {
   type FocusLog,
   type SaveData,
 } from "../../progression";
+import { DEFAULT_RHYTHM } from "../../progression/rhythm";
 import { WorldView, type WorldViewProps } from "../WorldView";
 import { LESS_PROGRESS } from "./SaveCodeSection";
 import type { NotifySwitchState } from "./NotifySwitch";
@@ -206,7 +207,14 @@ describe("the save code", () => {
     expect(field.readOnly).toBe(true);
     expect(decodeSaveCode(field.value, LAST_CHAPTER_INDEX)).toEqual({
       ok: true,
-      save: { progress: { level: 3, exp: 0.5 }, chapterIndex: 5, chapterCompleted: true, log },
+      save: {
+        progress: { level: 3, exp: 0.5 },
+        chapterIndex: 5,
+        chapterCompleted: true,
+        log,
+        rhythm: DEFAULT_RHYTHM,
+        goalDays: [],
+      },
     });
     await act(async () => click("复制 Copy"));
     expect(onCopyCode).toHaveBeenCalledWith(field.value);
@@ -231,6 +239,8 @@ describe("the save code", () => {
       ["2027-02-02", 30],
       ["2027-02-02", 30],
     ]),
+    rhythm: { ...DEFAULT_RHYTHM, focusMinutes: 50, chime: "bowl", dailyGoalMinutes: 60 },
+    goalDays: [day("2027-02-02")],
   };
   const code = encodeSaveCode(good);
 
@@ -249,7 +259,7 @@ describe("the save code", () => {
       answer: /incomplete or mistyped/,
     },
     { name: "cut short", text: code.slice(0, 12), answer: /incomplete or mistyped/ },
-    { name: "another version", text: code.replace("THV1-", "THV2-"), answer: /from another version/ },
+    { name: "another version", text: code.replace("THV2-", "THV3-"), answer: /from another version/ },
     { name: "something else", text: "https://example.com", answer: /not a Thornveil save code/ },
     { name: "nothing", text: "  ", answer: /Paste a save code first/ },
   ])("refuses $name beside the field, and changes nothing", ({ text, answer }) => {

@@ -16,8 +16,8 @@ export interface BacklogProps {
 
 /**
  * The lines read so far, over the player, the newest in view. It closes by its Return button, by Escape and by
- * the browser's Back; the focus moves into it as it opens and goes back where it was as it closes. A tap or a
- * key in it is never a tap or a key on the player.
+ * the browser's Back; the focus moves into it as it opens, and the player takes it back as it closes. A tap or
+ * a key in it is never a tap or a key on the player.
  */
 export function Backlog({ lines, onClose }: BacklogProps) {
   const { backGesture } = usePlatform();
@@ -31,18 +31,9 @@ export function Backlog({ lines, onClose }: BacklogProps) {
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = list.current.scrollHeight;
   }, []);
-  // After the drawing that removes the panel, so that what lay under it can take the focus again.
+  // The focus moves into the list as it opens; as it closes, the player takes it back.
   useEffect(() => {
-    const own = panel.current;
-    const doc = own?.ownerDocument;
-    const before = doc?.activeElement;
     list.current?.focus({ preventScroll: true });
-    return () => {
-      // Back where the focus was, unless the reader has put it somewhere else meanwhile.
-      const now = doc?.activeElement;
-      const lost = !now || now === doc.body || own?.contains(now);
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {

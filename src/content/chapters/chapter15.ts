@@ -4,7 +4,7 @@ export const chapter15: ChapterHead = {
   id: 15,
   title: "第十五章：旷野长路",
   focusRequirementMinutes: 30,
-  focusTitle: "走向空旷远方",
+  focusTitle: "背风石下守望",
   focusDescription:
     "山脚的大石背后，你和他们一起缩在风里。身后的荒原上，一点火光，又一点，两道环。别出声，也别生火，就这样望着那两点火，一直望到夜色把整片荒原盖住。",
 };

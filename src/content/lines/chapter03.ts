@@ -52,7 +52,7 @@ export const chapter03Lines: readonly StoryNode[] = [
   {
     id: "3-14",
     character: "Sevrin",
-    text: "他没有回答，把长枪架上栏杆，俯身贴近枪托，顺着枪管望向下面那座小小的舞台。",
+    text: "他没有回答，把长枪架上栏杆，俯身贴近枪托，顺着枪管望了一眼，才往旁边让开半步：“你自己看。”",
   },
   {
     id: "3-15",

@@ -27,7 +27,7 @@ export const chapter04Lines: readonly StoryNode[] = [
   {
     id: "4-5",
     character: "Corvane",
-    text: "“老师教我们：站，要站满一个时辰；笑，要笑到最后一排都看得见；哭的时候，眼泪只许落一滴。”",
+    text: "“老师教我们：站，要站满一个钟头；笑，要笑到最后一排都看得见；哭的时候，眼泪只许落一滴。”",
   },
   { id: "4-6", character: "You", text: "“那你为什么还留在这里？”" },
   {
@@ -46,13 +46,13 @@ export const chapter04Lines: readonly StoryNode[] = [
     character: "Corvane",
     text: "“怕。怕那一晚站得不够直，怕钟响的时候，我会先眨眼。剧团里的人说，前三位谁也没有眨眼。……你明白吗？”",
   },
-  { id: "4-11", character: "You", text: "你摇了摇头。" },
+  { id: "4-11", character: "You", text: "你摇了摇头：“不明白。”" },
   { id: "4-12", character: "Corvane", text: "她把目光移回月亮上：“不明白才好。明白了，你就坐不住了。” " },
   { id: "4-13", character: "You", text: "“我会留到最后。”" },
   {
     id: "4-14",
     character: "Narrator",
-    text: "她看着你，看了一场戏里最长的那次停顿那么久。玻璃外，一片云从月亮旁边经过，没有遮住它。她把你的话轻轻重复了一遍，要把它记进自己的台词本里似的：“留到最后。” ",
+    text: "她看着你，看了很久，久得像一场戏里最长的那次停顿。玻璃外，一片云从月亮旁边经过，没有遮住它。她把你的话轻轻重复了一遍：“留到最后。” ",
   },
   { id: "4-15", character: "You", text: "“你想让我记住什么？”" },
   { id: "4-16", character: "Corvane", text: "“剧本要见证人记住花开的颜色。”她摇了摇头，“我不要你记那个。”" },
@@ -70,7 +70,7 @@ export const chapter04Lines: readonly StoryNode[] = [
   {
     id: "4-20",
     character: "Corvane",
-    text: "“你比我学得快。”她也看见了那圈粉笔印，嘴角冷了一下，“随他量吧。现在，看着我。” ",
+    text: "“你比我学得快。”她也看见了那圈粉笔印，嘴角微微一沉，“随他量吧。现在，看着我。” ",
   },
   {
     id: "4-21",

@@ -40,7 +40,7 @@ export const chapter05Lines: readonly StoryNode[] = [
   {
     id: "5-10",
     character: "Narrator",
-    text: "他说得很平，报时辰一样。钟罩的黑铜底座上刻着三个名字，挨得很紧；第四个位置还空着，铜面却已经擦亮了。",
+    text: "他说得很平，像在报钟点。钟罩的黑铜底座上刻着三个名字，挨得很紧；第四个位置还空着，铜面却已经擦亮了。",
   },
   {
     id: "5-11",

@@ -6,10 +6,10 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-1",
     character: "Narrator",
-    text: "第七夜，雨从黄昏就开始下。荆幕剧院的正门第一次全部敞开，煤气灯从台阶一直亮到街角，马车和黑伞在雨里排成了长队。 ",
+    text: "第七夜，荆幕剧院的红丝绒座椅第一次坐满了人。从第一排到最后一排，黑礼服挨着黑礼服，银面具一直排进包厢的阴影里；正门全部敞开，雨从黄昏就下起来，门外的马车和黑伞排到了街角。 ",
     background: P6,
   },
-  { id: "7-2", character: "Narrator", text: "档案记下：第七夜，纯美仪式。座无虚席。见证人，一位。" },
+  { id: "7-2", character: "Narrator", text: "档案记下：第七夜，纯美仪式。见证人，一位。" },
   {
     id: "7-3",
     character: "Narrator",
@@ -64,7 +64,7 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-14",
     character: "Corvane",
-    text: "“看着我。”剧本里没有这一句。她对着第七排说完，又接回下一句台词，呼吸一点也没有乱。",
+    text: "“看着我。”剧本里没有这一句。她对着第七排说完，又接回下一句台词，呼吸一点也不乱。",
   },
   { id: "7-15", character: "Sevrin", text: "“穹顶的缝里漏风。偏左，半寸。”" },
   {
@@ -125,7 +125,7 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-31",
     character: "Narrator",
-    text: "第三层的帷幔拉开了一道缝。你看不见里面的人，只看见一截枪管架上金色的栏杆，连落在上面的月光都不晃。",
+    text: "第三层的帷幔拉开了一道缝。你看不见里面的人，只看见一截枪管架上金色的栏杆，枪口稳稳地停在月光里。",
   },
   {
     id: "7-32",
@@ -140,7 +140,7 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-34",
     character: "Corvane",
-    text: "（面向第三层包厢）“钟响三声，花开一次。可玫瑰不必为谁而开——若我今夜低头，请记得，那不是谢幕。”",
+    text: "她转向第三层包厢：“钟响三声，花开一次。可玫瑰不必为谁而开——若我今夜低头，请记得，那不是谢幕。”",
   },
   {
     id: "7-35",
@@ -151,7 +151,7 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-37",
     character: "Narrator",
-    text: "她抬起脸，越过一排排银色的面具，目光落在你身上，停了一息，又收了回去。",
+    text: "她抬起脸，越过一排排银色的面具，目光落在你身上，停了一停，又收了回去。",
   },
   {
     id: "7-38",
@@ -197,7 +197,11 @@ export const chapter07Lines: readonly StoryNode[] = [
     character: "Narrator",
     text: "你从座椅上滑下去，伏进第七排座位前的窄缝里，脸贴着冰冷的地毯。一颗子弹打穿前排的椅背，飞出一团棉絮。吊灯就躺在第一排前面，离那个粉笔圈，不多不少，三步。",
   },
-  { id: "7-50", character: "Narrator", text: "第三层的枪响了一声，又一声，都打在对面的枪火上。 " },
+  {
+    id: "7-50",
+    character: "Narrator",
+    text: "子弹把三层那道帷幔打得一阵乱抖。帷幔后面的那支枪还在，一下一下，朝对面吐着火。 ",
+  },
   {
     id: "7-51",
     character: "Narrator",
@@ -211,14 +215,18 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-53",
     character: "Narrator",
-    text: "你从两张椅背的缝隙间望出去。月光里，她站在台口那只高脚架旁，红裙的下摆被碎水晶划开了一道。 ",
+    text: "你从两张椅背的缝隙间望出去。月光里，她站在台口那只高脚架旁，裙摆被碎水晶划开了一道口子。 ",
   },
   {
     id: "7-54",
     character: "Corvane",
-    text: "她掀开玻璃钟罩，连茎握住那朵玫瑰，又从提词箱里抽出那本剧本，塞进怀里。荆刺扎进掌心，她没有松手。",
+    text: "她掀开玻璃钟罩，连茎握住那朵玫瑰，荆刺扎进掌心也不松手：“它是我的。今夜的血也是我的，一滴都不给他们。”",
   },
-  { id: "7-55", character: "Corvane", text: "“它是我的。今夜的血也是我的，一滴都不给他们。”" },
+  {
+    id: "7-55",
+    character: "Corvane",
+    text: "她又从提词箱里抽出那本剧本，塞进怀里：“还有这本。七幕戏，一个字也不留下。”",
+  },
   {
     id: "7-56",
     character: "Narrator",
@@ -237,7 +245,7 @@ export const chapter07Lines: readonly StoryNode[] = [
   },
   { id: "7-60", character: "Sevrin", text: "“先活过今晚。答案，出去了再说。”" },
   { id: "7-61", character: "Corvane", text: "“你欠我一个答案，神枪手。我记着。” " },
-  { id: "7-62", character: "Sevrin", text: "他退出弹壳，压进下一发，回身朝五层的枪火还了一枪。" },
+  { id: "7-62", character: "Sevrin", text: "他退出弹壳，压进下一发：“五层。”回身还了一枪。" },
   {
     id: "7-63",
     character: "Narrator",
@@ -252,7 +260,7 @@ export const chapter07Lines: readonly StoryNode[] = [
   {
     id: "7-66",
     character: "Narrator",
-    text: "你把脸贴得更低。枪声在头顶交错，你一声一声地数，数到十一，数到十二，数乱了，又从头数起。 ",
+    text: "你把脸贴得更低。一粒碎水晶滚到你眼前，陷在地毯的绒毛里，映着一点月光，每响一枪，它就跟着颤一下。 ",
   },
   { id: "7-67", character: "Corvane", text: "“第六排。”她的声音就在你前面，低得只有你听得见，“还差一排。”" },
   {
