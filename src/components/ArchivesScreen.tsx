@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
-import { dayOf, type Progress, type SaveData } from "../progression";
+import { dayOf, type Progress, type RestoreOutcome, type SaveData } from "../progression";
 import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
@@ -25,7 +25,7 @@ export interface ArchivesScreenProps {
   /** The rest after each session, for its switch. */
   intermission: Pick<Intermission, "isOn" | "setOn">;
   /** A save code's values replace the progress, the chapter, its flag and the focus log. */
-  onRestoreSave: (save: SaveData) => void;
+  onRestoreSave: (save: SaveData, seen: SaveData) => Promise<RestoreOutcome>;
   onBack: () => void;
   quietMode: boolean;
   onToggleQuietMode: () => void;

@@ -1,6 +1,13 @@
 import { Map as MapIcon, Scroll, Star, Users } from "lucide-react";
 import { memories, worldProfile } from "../content";
-import { focusCount, rankTitleFor, type FocusLog, type Progress, type SaveData } from "../progression";
+import {
+  focusCount,
+  rankTitleFor,
+  type FocusLog,
+  type Progress,
+  type RestoreOutcome,
+  type SaveData,
+} from "../progression";
 import { FocusLogSection } from "./archives/FocusLogSection";
 import { LookPreferences, type LookPreferencesProps } from "./archives/LookPreferences";
 import { MemoryCard } from "./archives/MemoryCard";
@@ -37,7 +44,7 @@ export interface WorldViewProps {
   notify: NotifySwitchState;
   onNotifyChange: (on: boolean) => void;
   onCopyCode: (code: string) => Promise<boolean>;
-  onRestoreSave: (save: SaveData) => void;
+  onRestoreSave: (save: SaveData, seen: SaveData) => Promise<RestoreOutcome>;
   onBack: () => void;
   /** Whether the quiet mode holds now. */
   quietMode: boolean;

@@ -85,7 +85,7 @@ export interface Countdown {
   /** The end times of countdowns that a closing page put aside and this launch found abandoned for good. */
   readonly abandonedAtLaunch: readonly number[];
   /** What the store holds (read only; a timer screen reads through these). */
-  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds" | "record">;
+  readonly stored: Pick<CountdownStore, "end" | "pausedSeconds" | "totalSeconds" | "record" | "settled">;
   /** From the first drawing on: the watcher, the close rule and the return from the cache. */
   attach(): () => void;
   /**

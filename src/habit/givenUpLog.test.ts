@@ -40,12 +40,41 @@ describe("the countdowns given up, by day", () => {
     ],
     ["one taken back that was never there", [], DAY, "surrendered", -1, []],
     [
-      "a day a year on: the oldest goes",
+      "a day a year on: both are kept, the days counted and not dated",
       [{ day: DAY, surrendered: 1, abandoned: 0 }],
       DAY + 366,
       "surrendered",
       1,
-      [{ day: DAY + 366, surrendered: 1, abandoned: 0 }],
+      [
+        { day: DAY, surrendered: 1, abandoned: 0 },
+        { day: DAY + 366, surrendered: 1, abandoned: 0 },
+      ],
+    ],
+    [
+      "today, after a day dated ten years ahead: every day is kept",
+      [
+        { day: DAY, surrendered: 1, abandoned: 0 },
+        { day: DAY + 3650, surrendered: 1, abandoned: 0 },
+      ],
+      DAY + 1,
+      "surrendered",
+      1,
+      [
+        { day: DAY, surrendered: 1, abandoned: 0 },
+        { day: DAY + 1, surrendered: 1, abandoned: 0 },
+        { day: DAY + 3650, surrendered: 1, abandoned: 0 },
+      ],
+    ],
+    [
+      "a 367th day: the oldest goes",
+      Array.from({ length: 366 }, (_, i) => ({ day: DAY + i, surrendered: 1, abandoned: 0 })),
+      DAY + 400,
+      "abandoned",
+      1,
+      [
+        ...Array.from({ length: 365 }, (_, i) => ({ day: DAY + 1 + i, surrendered: 1, abandoned: 0 })),
+        { day: DAY + 400, surrendered: 0, abandoned: 1 },
+      ],
     ],
   ] as const)("%s", (_, days, day, kind, change, expected) => {
     expect(withGivenUp(days, day, kind, change)).toEqual(expected);

@@ -6,7 +6,9 @@
  *
  * Stored text: `1;<days>`, the days oldest first, comma-separated, each `<day>:<surrendered>/<abandoned>`; the
  * first `<day>` is the day number (local days since 1970-01-01), each later one the days since the entry
- * before. Example: `1;20513:1/0,3:0/2`. A year (366 days back from the newest) is kept; older days go.
+ * before. Example: `1;20513:1/0,3:0/2`. A year of days is kept: at most 366 of them, the oldest going first.
+ * What goes is counted by days kept, never by their dates, so that one day dated years ahead (a clock set
+ * wrong) takes none of the others with it, and the days recorded after it are kept too.
  *
  * This module is the key's one writer.
  */
@@ -55,7 +57,7 @@ export function serializeGivenUp(days: readonly GivenUpDay[]): string {
   return `${FORMAT};${list.join(",")}`;
 }
 
-/** The days with one more (or, taken back, one fewer) of `kind` on `day`; a year back from the newest kept. */
+/** The days with one more (or, taken back, one fewer) of `kind` on `day`; the newest 366 days kept. */
 export function withGivenUp(
   days: readonly GivenUpDay[],
   day: number,
@@ -74,8 +76,7 @@ export function withGivenUp(
   } else {
     next[at] = changed;
   }
-  const newest = next.at(-1);
-  return newest ? next.filter((entry) => entry.day > newest.day - KEPT_DAYS) : next;
+  return next.length > KEPT_DAYS ? next.slice(-KEPT_DAYS) : next;
 }
 
 /**

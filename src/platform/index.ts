@@ -13,6 +13,7 @@ import { browserMediaPreference, type MediaPreference } from "./mediaPreference"
 import { browserPower, type Power } from "./power";
 import { browserPageReload, type PageReload } from "./pageReload";
 import { mathRandom, type Random } from "./random";
+import { browserScreenHistory, type ScreenHistory } from "./screenHistory";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, withReconciled, type StorageEvents } from "./storageEvents";
 import { createBrowserStore, type Store } from "./store";
@@ -49,6 +50,8 @@ export interface Platform {
   storageKeeper: StorageKeeper;
   /** The browser's Back, for a panel over a screen. */
   backGesture: BackGesture;
+  /** The screens as entries of the browser's history: Back goes back a screen. */
+  screenHistory: ScreenHistory;
   notifications: Notifications;
   clipboard: Clipboard;
   /** Whether the device is short of power. */
@@ -88,6 +91,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
     backGesture: browserBackGesture(),
+    screenHistory: browserScreenHistory(),
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
     power: browserPower(),
@@ -112,6 +116,7 @@ export type {
   PageReload,
   Power,
   Random,
+  ScreenHistory,
   StorageEvents,
   StorageKeeper,
   Store,

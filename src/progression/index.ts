@@ -20,4 +20,4 @@ export {
 } from "./focusLog";
 export type { FocusLog, FoldedDays, LogTotals, LoggedDay } from "./focusLog";
 export { SAVE_CODE_VERSION, cleanPastedCode, decodeSaveCode, encodeSaveCode } from "./saveCode";
-export type { SaveCodeProblem, SaveCodeReading, SaveData } from "./saveCode";
+export type { RestoreOutcome, SaveCodeProblem, SaveCodeReading, SaveData } from "./saveCode";

@@ -73,6 +73,11 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const inputListeners = new Set<(kind: InputKind) => void>();
   const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
   const reload = { note: null as string | null, asking: false, reloads: 0 };
+  // The screens as the browser's history holds them, and the app's hearing of Back and Forward.
+  const screenHistory = {
+    shown: null as string | null,
+    move: null as ((screen: string | null) => void) | null,
+  };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -127,6 +132,14 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     documentTitle: { set: (text) => void (title.text = text) },
     completionCue: { play: chimes, playSoft: softChimes, preview: previews },
     storageKeeper: { keep: keepStorage },
+    screenHistory: {
+      start(screen, onMove) {
+        screenHistory.shown = screen;
+        screenHistory.move = onMove;
+        return () => void (screenHistory.move = null);
+      },
+      show: (screen) => void (screenHistory.shown = screen),
+    },
     backGesture: {
       take(onBack) {
         const taker = () => onBack();
@@ -200,6 +213,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     returnFromCache: () => returnListeners.forEach((listener) => listener()),
     /** The note left for a reload, whether the page asks before it is left, and the reloads it asked for. */
     reload,
+    /** The screen the history shows (null: home), and the browser's Back or Forward to a screen. */
+    screenHistory,
+    historyMove: (screen: string | null) => {
+      screenHistory.shown = screen;
+      screenHistory.move?.(screen);
+    },
     /** Another tab of the app is open, or no longer. */
     setOtherTabsOpen: (open: boolean) => void (tabs.othersOpen = open),
     /** Another tab wrote `value` under `key` (null: removed it): the store changes, and this tab hears of it. */

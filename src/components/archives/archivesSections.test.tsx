@@ -11,7 +11,7 @@ import {
 } from "../../progression";
 import { DEFAULT_RHYTHM } from "../../progression/rhythm";
 import { WorldView, type WorldViewProps } from "../WorldView";
-import { LESS_PROGRESS } from "./SaveCodeSection";
+import { LESS_PROGRESS, RESTORE_ANSWERS } from "./SaveCodeSection";
 import type { NotifySwitchState } from "./NotifySwitch";
 import { wholeText } from "../../test/wholeText";
 
@@ -29,7 +29,7 @@ function renderArchives(props: Partial<WorldViewProps> = {}) {
     notify: "off",
     onNotifyChange: vi.fn(),
     onCopyCode: vi.fn(() => Promise.resolve(true)),
-    onRestoreSave: vi.fn(),
+    onRestoreSave: vi.fn(() => Promise.resolve("restored" as const)),
     onBack: vi.fn(),
     quietMode: false,
     onToggleQuietMode: vi.fn(),
@@ -293,7 +293,7 @@ describe("the save code", () => {
     expect(screen.getByText(wholeText(LESS_PROGRESS))).toBeVisible();
   });
 
-  it("shows what a good code holds and restores it only once confirmed", () => {
+  it("shows what a good code holds and restores it only once confirmed", async () => {
     const { onRestoreSave } = renderArchives();
     paste(`\n  ${code}\u3000\n`);
     // The present values (rank 3½, chapter 6, no sessions) beside the code's.
@@ -309,12 +309,28 @@ describe("the save code", () => {
     expect(onRestoreSave).not.toHaveBeenCalled();
     click("恢复 Restore");
     click("确认 Confirm");
+    // A second tap while the answer is awaited restores nothing more.
+    click("确认 Confirm");
     expect(onRestoreSave).toHaveBeenCalledTimes(1);
-    expect(onRestoreSave).toHaveBeenCalledWith(good);
-    expect(screen.getByText(wholeText("已恢复 Restored"))).toBeInTheDocument();
+    expect(onRestoreSave).toHaveBeenCalledWith(good, expect.objectContaining({ chapterIndex: 5 }));
+    expect(await screen.findByText(wholeText("已恢复 Restored"))).toBeInTheDocument();
   });
 
-  it("moves the focus to the field as the import opens, and to the answer once a code is restored", () => {
+  it.each([
+    ["another tab's restore came first: says so, with what is stored now", "lost" as const, false],
+    ["a session was credited meanwhile: asks again", "changed" as const, true],
+  ])("a code not restored because %s", async (_, answer, asksAgain) => {
+    const onRestoreSave = vi.fn(() => Promise.resolve(answer));
+    renderArchives({ onRestoreSave });
+    paste(code);
+    click("确认 Confirm");
+    expect(await screen.findByText(wholeText(RESTORE_ANSWERS[answer]))).toBeInTheDocument();
+    expect(screen.queryByText(wholeText("已恢复 Restored"))).toBeNull();
+    expect(screen.queryByRole("button", { name: "确认 Confirm" }) !== null).toBe(asksAgain);
+    if (answer === "lost") expect(screen.getByTestId("restore-now")).toHaveTextContent(/^现在 Now: 3 · /);
+  });
+
+  it("moves the focus to the field as the import opens, and to the answer once a code is restored", async () => {
     renderArchives();
     const importButton = screen.getByRole("button", { name: "导入存档 Import" });
     importButton.focus();
@@ -325,7 +341,7 @@ describe("the save code", () => {
     click("恢复 Restore");
     screen.getByRole("button", { name: "确认 Confirm" }).focus();
     click("确认 Confirm");
-    const answer = screen.getByText(wholeText("已恢复 Restored")).closest("[role=status]");
+    const answer = (await screen.findByText(wholeText("已恢复 Restored"))).closest("[role=status]");
     expect(answer).toHaveFocus();
   });
 });
