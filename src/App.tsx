@@ -11,7 +11,7 @@ import { IntermissionBar } from "./components/IntermissionBar";
 import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
-import { focusCount } from "./progression";
+import { focusCount, recentLabels } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
@@ -254,6 +254,11 @@ export function App({ platform }: AppProps) {
         : lifecycle.timerPurpose(),
     [timerShowing, lifecycle],
   );
+  // The labels offered on a timer: the reader's last ones as this showing was built.
+  const timerLabels = useMemo(
+    () => (timerShowing === null ? [] : recentLabels(core.focusLog.sessions())),
+    [timerShowing, core],
+  );
   const timerScene = useMemo(() => {
     if (!timerPurpose.free) {
       const { focusTitle, focusDescription } = chapterHeads[timerPurpose.chapterIndex];
@@ -315,6 +320,7 @@ export function App({ platform }: AppProps) {
           enteredFromStory={tapHandedOver}
           aside={intermissionBar}
           today={<TodaySessions log={core.focusLog} />}
+          recentLabels={timerLabels}
         />
       );
       break;

@@ -14,6 +14,7 @@ import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { DialBackdrop } from "./timer/DialBackdrop";
 import { TimeDisplay, type TimeDisplayProps } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
+import { SessionLabel } from "./timer/SessionLabel";
 import { DialOrnament, DialStatus, TimerControls, TimerHeading } from "./timer/TimerParts";
 import "./timer/timer.css";
 
@@ -34,6 +35,8 @@ export interface TimerViewProps {
   aside?: ReactNode;
   /** On a desk's wide window, beside the chapter's focus scene: today's sessions. */
   today?: ReactNode;
+  /** The reader's last labels, newest first, offered beside the label's field. */
+  recentLabels?: readonly string[];
 }
 
 /**
@@ -47,6 +50,7 @@ export const TIMER_LABEL = "计时 Timer";
 
 /** Space starts or pauses, as START/PAUSE does; the time's editor keeps it for itself. */
 const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
+const NO_LABELS: readonly string[] = [];
 
 /**
  * The focus timer: the chapter's focus title and description, the dial with its ring and the remaining time,
@@ -93,6 +97,7 @@ export function TimerView(props: TimerViewProps) {
   const screen = useScreenFocus<HTMLDivElement>();
   const todayId = useId();
   const areaNameId = useId();
+  const focusScreen = useCallback(() => screen.current?.focus({ preventScroll: true }), [screen]);
   // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
   // its key works on.
   useEffect(() => {
@@ -126,7 +131,7 @@ export function TimerView(props: TimerViewProps) {
         */}
         <div className="flex h-full flex-col items-center justify-center-safe px-6 pt-8 pb-4 short-screen:pt-2 short-screen:pb-1 lg:grid lg:grid-cols-[minmax(0,30rem)_minmax(0,26rem)] lg:content-center lg:justify-center lg:gap-x-20 lg:px-12">
           {/* On a desk's width the chapter's focus scene and today stand in a column beside the dial. */}
-          <div className="contents lg:col-start-1 lg:row-span-2 lg:row-start-1 lg:flex lg:flex-col lg:self-center">
+          <div className="contents lg:col-start-1 lg:row-span-3 lg:row-start-1 lg:flex lg:flex-col lg:self-center">
             <TimerHeading title={title} description={description} />
             {props.today && (
               <section
@@ -163,8 +168,15 @@ export function TimerView(props: TimerViewProps) {
               </div>
             </div>
           </div>
+          <div className="-mt-4 mb-2 flex w-full justify-center short-screen:-mt-2 short-screen:mb-1 lg:col-start-2 lg:row-start-2">
+            <SessionLabel
+              isRunning={isRunning}
+              recent={props.recentLabels ?? NO_LABELS}
+              onDone={focusScreen}
+            />
+          </div>
           {props.aside && (
-            <div className="-mt-4 flex w-full justify-center empty:hidden lg:col-start-2 lg:row-start-2">
+            <div className="flex w-full justify-center empty:hidden lg:col-start-2 lg:row-start-3">
               {props.aside}
             </div>
           )}

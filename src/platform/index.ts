@@ -1,5 +1,6 @@
 import { browserBackGesture, type BackGesture } from "./backGesture";
 import { browserClipboard, type Clipboard } from "./clipboard";
+import { browserDownload, type Download } from "./download";
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
@@ -54,6 +55,8 @@ export interface Platform {
   screenHistory: ScreenHistory;
   notifications: Notifications;
   clipboard: Clipboard;
+  /** Files handed to the browser to download. */
+  download: Download;
   /** Whether the device is short of power. */
   power: Power;
   /** Whether the system asks for more contrast. */
@@ -94,6 +97,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     screenHistory: browserScreenHistory(),
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
+    download: browserDownload(),
     power: browserPower(),
     moreContrast: browserMediaPreference("(prefers-contrast: more)"),
     reducedMotion: browserMediaPreference("(prefers-reduced-motion: reduce)"),
@@ -109,6 +113,7 @@ export type {
   DebugLog,
   DocumentTitle,
   Keys,
+  Download,
   Locks,
   MediaPreference,
   Notifications,
