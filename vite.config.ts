@@ -2,6 +2,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { firstDrawing } from "./scripts/firstDrawing";
 
 // The story's photographs come from this host; they are cached as they are first shown.
 const PHOTO_ORIGIN = "https://images.unsplash.com";
@@ -10,6 +11,8 @@ export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
+    // Before the offline worker lists the files, so that it keeps the page as drawn.
+    firstDrawing(),
     VitePWA({
       // The worker is registered from the app's own code (no inline script), and a new version waits for the
       // next launch: reloading under a running countdown would abandon it.

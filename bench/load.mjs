@@ -34,10 +34,12 @@ export async function firstLoadBytes(browser, url) {
 }
 
 /**
- * Lighthouse's scores, the median of `runCount` runs, each in a fresh Chromium. `ports` gives each run's
- * debugging port in turn (a port just closed may not be free again at once); without it, any free one.
+ * Lighthouse's scores for each address, the median of `runCount` runs, each in a fresh Chromium. The runs
+ * take the addresses in turn (the first of each, then the second, …), so that a busy spell of the machine
+ * falls on all of them alike. `ports` gives each run's debugging port in turn (a port just closed may not be
+ * free again at once); without it, any free one.
  */
-export async function lighthouseMedian(chromePath, url, runCount, ports = []) {
+export async function lighthouseMedians(chromePath, urls, runCount, ports = []) {
   const flags = [
     "--headless",
     "--disable-gpu",
@@ -47,42 +49,52 @@ export async function lighthouseMedian(chromePath, url, runCount, ports = []) {
     "--no-first-run",
   ];
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
-  const runs = [];
+  const runs = urls.map(() => []);
+  let launched = 0;
   for (let i = 0; i < runCount; i++) {
-    const port = ports[i % ports.length];
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, ...(port ? { port } : {}) });
-    try {
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance", "accessibility", "best-practices"],
+    for (const [u, url] of urls.entries()) {
+      const port = ports[launched++ % ports.length];
+      const chrome = await chromeLauncher.launch({
+        chromePath,
+        chromeFlags: flags,
+        ...(port ? { port } : {}),
       });
-      runs.push({
-        performance: lhr.categories.performance.score * 100,
-        accessibility: lhr.categories.accessibility.score * 100,
-        bestPractices: lhr.categories["best-practices"].score * 100,
-        fcp: lhr.audits["first-contentful-paint"].numericValue,
-        lcp: lhr.audits["largest-contentful-paint"].numericValue,
-        tbt: lhr.audits["total-blocking-time"].numericValue,
-        cls: lhr.audits["cumulative-layout-shift"].numericValue,
-        failing: Object.values(lhr.audits)
-          .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
-          .map((a) => a.id),
-      });
-    } finally {
-      await chrome.kill();
+      try {
+        const { lhr } = await lighthouse(url, {
+          port: chrome.port,
+          output: "json",
+          logLevel: "error",
+          onlyCategories: ["performance", "accessibility", "best-practices"],
+        });
+        runs[u].push({
+          performance: lhr.categories.performance.score * 100,
+          accessibility: lhr.categories.accessibility.score * 100,
+          bestPractices: lhr.categories["best-practices"].score * 100,
+          fcp: lhr.audits["first-contentful-paint"].numericValue,
+          lcp: lhr.audits["largest-contentful-paint"].numericValue,
+          tbt: lhr.audits["total-blocking-time"].numericValue,
+          cls: lhr.audits["cumulative-layout-shift"].numericValue,
+          unusedJsKB: (lhr.audits["unused-javascript"].details?.overallSavingsBytes ?? 0) / 1024,
+          failing: Object.values(lhr.audits)
+            .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
+            .map((a) => a.id),
+        });
+      } finally {
+        await chrome.kill();
+      }
     }
   }
-  const median = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return runs.map(median);
+}
+
+const KEYS = ["performance", "accessibility", "bestPractices", "fcp", "lcp", "tbt", "cls", "unusedJsKB"];
+
+/** Each figure's median over the runs (each figure on its own), and every run's figures beside them. */
+function median(runs) {
+  const mid = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
   return {
-    performance: median("performance"),
-    accessibility: median("accessibility"),
-    bestPractices: median("bestPractices"),
-    fcp: median("fcp"),
-    lcp: median("lcp"),
-    tbt: median("tbt"),
-    cls: median("cls"),
+    ...Object.fromEntries(KEYS.map((key) => [key, mid(key)])),
+    each: runs.map((r) => Object.fromEntries(KEYS.map((key) => [key, r[key]]))),
     failing: [...new Set(runs.flatMap((r) => r.failing))],
   };
 }

@@ -9,12 +9,15 @@
 //   --no-build      measure dist/ as it is
 //   --dist=<dir>    measure another build (another commit's, say) instead of dist/
 //   --only=<states> only these states (as the table names them, apart by ";") and their floors, without the
-//                   effects, the first load and Lighthouse: "--only=timer, focusing;stage, left open"
+//                   effects, the first load and Lighthouse: "--only=timer, focusing;stage, left open";
+//                   "first load" among them measures the first load and Lighthouse too
+//                   ("--only=first load" measures those alone)
 //   --effects=<screens>  with --only, what each effect costs on these screens too (timer, focusing, story,
 //                   stage)
 //   --passes=<n>    this many passes instead of two
 //   --against=<dir> measure another build beside this one, each state of it right after this one's, in rows
-//                   of its own ("timer, focusing (against)"), so that a change is judged within one run
+//                   of its own ("timer, focusing (against)"), so that a change is judged within one run; its
+//                   first load and Lighthouse figures in a column of their own
 //   BENCH_PORT=<n>  serve on this port, and run Lighthouse's Chromium on the next six in turn (by default any
 //                   free ones)
 import { createServer } from "node:http";
@@ -25,7 +28,7 @@ import { chromium } from "@playwright/test";
 import { ensureChromium, ensureInstalled, run } from "../scripts/lib.mjs";
 import { registry } from "../scripts/registry.mjs";
 import { addUsage, cpuMeter, NO_USAGE, perSecond } from "./cpu.mjs";
-import { firstLoadBytes, lighthouseMedian } from "./load.mjs";
+import { firstLoadBytes, lighthouseMedians } from "./load.mjs";
 import {
   EFFECTS,
   floor,
@@ -43,8 +46,12 @@ const option = (name) => {
   return arg === undefined ? undefined : arg.slice(name.length + 3);
 };
 const list = (text, by) => text?.split(by).map((item) => item.trim()) ?? null;
-const ONLY = list(option("only"), ";");
-const EFFECT_SCREENS = ONLY ? (list(option("effects"), ",") ?? []) : null;
+const ONLY_ARG = list(option("only"), ";");
+// "first load" stands for the first load and Lighthouse, which are no state of the running app.
+const FIRST_LOAD = "first load";
+const LOAD = !ONLY_ARG || ONLY_ARG.includes(FIRST_LOAD);
+const ONLY = ONLY_ARG?.filter((name) => name !== FIRST_LOAD) ?? null;
+const EFFECT_SCREENS = ONLY_ARG ? (list(option("effects"), ",") ?? []) : null;
 const PASSES = Number(option("passes") ?? (QUICK ? 1 : 2));
 const WINDOW_S = QUICK ? 5 : 15;
 const EFFECT_WINDOW_S = QUICK ? 4 : 10;
@@ -63,6 +70,9 @@ const LEFT_OPEN_AFTER_S = 70;
 const START_TAPS_S = 1;
 // The lightest web focus timer measured beside this app, whole browser, ms/s.
 const LIGHTEST_FOCUS_TIMER = 85;
+// The first load's budgets, under Lighthouse's mobile run (a mid-range phone: 4× slower CPU, 1.6 Mbit/s,
+// 150 ms round trips): the stage drawn within a second, and the launch's script 30 % under the 108 KB it was.
+const LOAD_BUDGETS = { fcpMs: 1000, lcpMs: 1200, tbtMs: 50, jsKB: 75 };
 
 // The reader's own switch, so that the quiet look can be measured beside the full one.
 const QUIET = { stored: { [registry.STORE_KEYS.quietMode]: "true" } };
@@ -287,30 +297,28 @@ async function main() {
   try {
     for (const build of builds) build.browser = browser;
     const meter = await cpuMeter(browser);
-    const whole = !ONLY;
+    const whole = !ONLY_ARG;
     let bytes, lh;
-    if (whole) {
+    if (LOAD) {
       console.log("Measuring first-load bytes…");
       bytes = {
         app: await firstLoadBytes(browser, origin),
         floor: await firstLoadBytes(browser, `${origin}/floor/`),
       };
+      if (against) bytes.against = await firstLoadBytes(browser, builds[1].origin);
       console.log(`Lighthouse, median of ${LIGHTHOUSE_RUNS}…`);
-      lh = {
-        app: await lighthouseMedian(chromePath, origin, LIGHTHOUSE_RUNS, LIGHTHOUSE_PORTS),
-        floor: await lighthouseMedian(
-          chromePath,
-          `${origin}/floor/`,
-          LIGHTHOUSE_RUNS,
-          LIGHTHOUSE_PORTS.slice(3),
-        ),
-      };
+      const urls = [origin, `${origin}/floor/`, ...(against ? [builds[1].origin] : [])];
+      const [app, bare, other] = await lighthouseMedians(chromePath, urls, LIGHTHOUSE_RUNS, LIGHTHOUSE_PORTS);
+      lh = { app, floor: bare, ...(other ? { against: other } : {}) };
     }
-    console.log("Measuring the running app beside its floors (this takes several minutes)…");
+    const states = !ONLY || ONLY.length > 0;
     const samples = collector();
-    await measureStates(builds, meter, samples, log);
-    console.log("Measuring what each effect costs…");
+    if (states) {
+      console.log("Measuring the running app beside its floors (this takes several minutes)…");
+      await measureStates(builds, meter, samples, log);
+    }
     const effects = [];
+    if (EFFECT_SCREENS === null || EFFECT_SCREENS.length) console.log("Measuring what each effect costs…");
     for (const build of builds) {
       for (const e of await measureEffects(browser, build.origin, meter, log, EFFECT_SCREENS))
         effects.push({ ...e, screen: `${e.screen}${build.suffix}` });
@@ -443,57 +451,58 @@ async function main() {
     }
 
     let loadRows = null;
-    if (whole) {
-      loadRows = [["first load and Lighthouse", "app", "floor", "budget", ""]];
-      const loadRow = (name, a, b, d, limit, ok) => {
+    if (LOAD) {
+      // The app beside the bare page, served the same way; with --against, the other build beside both
+      // (judged by the same budget, but not counted).
+      const other = bytes.against !== undefined;
+      loadRows = [
+        ["first load and Lighthouse", "app", ...(other ? ["against"] : []), "bare page", "budget", ""],
+      ];
+      const B = LOAD_BUDGETS;
+      const loadRow = (name, pick, d, limit, within) => {
+        const [a, b, c] = [pick("app"), pick("floor"), other ? pick("against") : undefined];
         loadRows.push([
           name,
           f(a, d),
+          ...(other ? [f(c, d)] : []),
           f(b, d),
-          ...(limit ? verdict(`${name} ${limit}`, a, ok, limit) : ["", ""]),
+          ...(limit ? verdict(`${name} ${limit}`, a, within(a), limit) : ["", ""]),
         ]);
       };
-      loadRow("first load, all (KB gz)", bytes.app.all, bytes.floor.all, 1, "≤ 200", bytes.app.all <= 200);
-      loadRow("  JS (KB gz)", bytes.app.js, bytes.floor.js, 1, "≤ 110", bytes.app.js <= 110);
-      loadRow("  CSS (KB gz)", bytes.app.css, bytes.floor.css, 1);
-      loadRow("  fonts (KB)", bytes.app.fonts, bytes.floor.fonts, 1);
-      loadRow("  other (KB gz)", bytes.app.other, bytes.floor.other, 1);
-      loadRow(
-        "Lighthouse performance",
-        lh.app.performance,
-        lh.floor.performance,
-        0,
-        "≥ 95",
-        lh.app.performance >= 95,
-      );
-      loadRow(
-        "Lighthouse accessibility",
-        lh.app.accessibility,
-        lh.floor.accessibility,
-        0,
-        "≥ 95",
-        lh.app.accessibility >= 95,
-      );
-      loadRow(
-        "Lighthouse best practices",
-        lh.app.bestPractices,
-        lh.floor.bestPractices,
-        0,
-        "= 100",
-        lh.app.bestPractices >= 100,
-      );
-      loadRow("FCP (ms)", lh.app.fcp, lh.floor.fcp, 0);
-      loadRow("LCP (ms)", lh.app.lcp, lh.floor.lcp, 0);
-      loadRow("TBT (ms)", lh.app.tbt, lh.floor.tbt, 0, "≤ 50", lh.app.tbt <= 50);
-      loadRow("CLS", lh.app.cls, lh.floor.cls, 3, "≤ 0.02", lh.app.cls <= 0.02);
-      loadRow("JS heap after load (MB)", samples.heapAfterLoad, NaN, 2);
-      loadRow("JS heap after the countdown's windows (MB)", samples.heapAfterCountdown, NaN, 2);
+      const byte = (key) => (build) => bytes[build][key];
+      const score = (key) => (build) => lh[build][key];
+      loadRow("first load, all (KB gz)", byte("all"), 1, "≤ 200", (v) => v <= 200);
+      loadRow("  JS (KB gz)", byte("js"), 1, `≤ ${B.jsKB}`, (v) => v <= B.jsKB);
+      loadRow("  CSS (KB gz)", byte("css"), 1);
+      loadRow("  fonts (KB)", byte("fonts"), 1);
+      loadRow("  other (KB gz)", byte("other"), 1);
+      loadRow("Lighthouse performance", score("performance"), 0, "≥ 95", (v) => v >= 95);
+      loadRow("Lighthouse accessibility", score("accessibility"), 0, "≥ 95", (v) => v >= 95);
+      loadRow("Lighthouse best practices", score("bestPractices"), 0, "= 100", (v) => v >= 100);
+      loadRow("FCP (ms)", score("fcp"), 0, `≤ ${B.fcpMs}`, (v) => v <= B.fcpMs);
+      loadRow("LCP (ms)", score("lcp"), 0, `≤ ${B.lcpMs}`, (v) => v <= B.lcpMs);
+      loadRow("TBT (ms)", score("tbt"), 0, `≤ ${B.tbtMs}`, (v) => v <= B.tbtMs);
+      // Lighthouse reports a shift too small to see as a few ten-thousandths.
+      loadRow("CLS", score("cls"), 3, "= 0", (v) => v < 0.0005);
+      loadRow("unused JS at load (KB)", score("unusedJsKB"), 1);
+      if (!ONLY) {
+        loadRows.push(["JS heap after load (MB)", f(samples.heapAfterLoad, 2)]);
+        loadRows.push(["JS heap after the countdown's windows (MB)", f(samples.heapAfterCountdown, 2)]);
+      }
+      loadRows.push([
+        "LCP, each run (ms)",
+        lh.app.each.map((r) => f(r.lcp, 0)).join(" / "),
+        ...(other ? [lh.against.each.map((r) => f(r.lcp, 0)).join(" / ")] : []),
+        lh.floor.each.map((r) => f(r.lcp, 0)).join(" / "),
+      ]);
     }
 
-    console.log(
-      `\nWhole-browser CPU, ms per second of wall time (${PASSES} pass(es) of ${WINDOW_S} s, pooled)\n`,
-    );
-    console.log(table(cpuRows));
+    if (states) {
+      console.log(
+        `\nWhole-browser CPU, ms per second of wall time (${PASSES} pass(es) of ${WINDOW_S} s, pooled)\n`,
+      );
+      console.log(table(cpuRows));
+    }
     if (mainRows) console.log(`\n${table(mainRows)}`);
     if (effects.length) {
       console.log(`\nWhat each effect costs (one pass of ${EFFECT_WINDOW_S} s each, whole browser)\n`);

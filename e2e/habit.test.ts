@@ -3,7 +3,8 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { navEntry, settleAnimations, stored, timerStatus, launch as launchApp } from "./support/app";
-import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { SHARED_NAMES, STORE_KEYS as KEYS } from "../src/storeKeys";
+import { EMPTY_FOCUS_LOG, encodeSaveCode } from "../src/progression";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
 
 // The focus log, the save code and the end-of-session notification in a real browser, on a page clock, in the
@@ -24,8 +25,8 @@ async function focusOnce(page: Page, minutes?: number) {
   await expect(timerStatus(page)).toBeVisible();
   if (minutes !== undefined) {
     await page.getByTitle("点击自定义时长").click();
-    await page.getByRole("textbox").fill(String(minutes));
-    await page.getByRole("textbox").press("Enter");
+    await page.getByRole("textbox", { name: "分钟 MINUTES" }).fill(String(minutes));
+    await page.getByRole("textbox", { name: "分钟 MINUTES" }).press("Enter");
   }
   await page.getByRole("button", { name: "开始 START" }).click();
   const total = minutes ?? 30;
@@ -188,6 +189,54 @@ test.describe("the save code", () => {
     await expect(cell(page, "2030-03-03 · 30 min")).toBeVisible();
     await navEntry(page, "INTRO").click();
     await expect(page.getByRole("button", { name: "开始第 10 章 Begin Ch.10" })).toBeVisible();
+  });
+
+  test("two tabs confirming two codes at once: one is restored, the other says another tab's was", async ({
+    page,
+    context,
+  }) => {
+    const codeOf = (level: number, chapterIndex: number) =>
+      encodeSaveCode({
+        progress: { level, exp: 0 },
+        chapterIndex,
+        chapterCompleted: false,
+        log: EMPTY_FOCUS_LOG,
+      });
+    await launch(page);
+    await openArchives(page);
+    const second = await context.newPage();
+    await second.goto("/");
+    await openArchives(second);
+    await pasteCode(page, codeOf(5, 4));
+    await pasteCode(second, codeOf(9, 8));
+    // The lock the tabs restore under is held a moment, so that both confirmations wait for it together.
+    await second.evaluate(async (name) => {
+      const held = new Promise<void>(
+        (release) => ((window as { releaseLock?: () => void }).releaseLock = release),
+      );
+      await new Promise<void>((granted) => {
+        void navigator.locks.request(name, () => {
+          granted();
+          return held;
+        });
+      });
+    }, SHARED_NAMES.creditLock);
+    await page.getByRole("button", { name: "确认 Confirm" }).click();
+    await second.getByRole("button", { name: "确认 Confirm" }).click();
+    await second.evaluate(() => (window as { releaseLock?: () => void }).releaseLock?.());
+
+    await expect(page.getByText("已恢复 Restored")).toBeVisible();
+    await expect(
+      second.getByText("另一个标签页已恢复了其他存档 Another tab restored a different code"),
+    ).toBeVisible();
+    await expect(second.getByText("已恢复 Restored")).toHaveCount(0);
+    // What is stored now: the first tab's code, whole, shown in both.
+    await expect(second.getByTestId("restore-now")).toContainText("5 · ");
+    await expect(second.getByTestId("rank-ring")).toHaveText("5");
+    expect(await stored(second)).toMatchObject({
+      [KEYS.progress]: '{"level":5,"exp":0}',
+      [KEYS.chapterIndex]: "4",
+    });
   });
 
   test("a code with one character changed is refused beside its field and changes nothing", async ({

@@ -34,6 +34,9 @@ function answerPrompts(page: Page, accept: boolean) {
 }
 
 test("a reload at minute 5 comes back on the timer with the same end and no notice", async ({ page }) => {
+  await page.goto("/");
+  // Held still, so that the time read after the reload is the time of the reload.
+  await page.clock.pauseAt(START + 5000);
   await startCountdown(page);
   await page.clock.runFor(5 * MINUTE);
   const end = (await stored(page))[KEYS.timerTarget];
@@ -77,4 +80,60 @@ test("leaving asks first while a countdown runs, and not while it is paused", as
   await expectScreen(page, "TIMER");
   await expect(timerStatus(page)).toHaveText("PAUSED");
   expect(asked).toEqual(["beforeunload"]);
+});
+
+test.describe("the browser's Back goes back a screen", () => {
+  const SCREENS = ["STORY", "TIMER", "CONTENTS", "WORLDVIEW"] as const;
+  const open = async (page: Page, screen: (typeof SCREENS)[number]) => {
+    if (screen === "STORY") await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
+    else await navEntry(page, screen).click();
+    await expectScreen(page, screen);
+  };
+
+  for (const running of [false, true]) {
+    for (const screen of SCREENS) {
+      test(`from ${screen}${running ? " with a countdown running" : ""}: the stage, and Forward comes back`, async ({
+        page,
+      }) => {
+        if (running) await startCountdown(page);
+        else await page.goto("/");
+        await navEntry(page, "INTRO").click();
+        await expectScreen(page, "INTRO");
+        const end = (await stored(page))[KEYS.timerTarget];
+        await open(page, screen);
+
+        await page.goBack();
+        await expectScreen(page, "INTRO");
+        expect((await stored(page))[KEYS.gameState]).toBe("INTRO");
+        await page.goForward();
+        await expectScreen(page, screen);
+        expect((await stored(page))[KEYS.gameState]).toBe(screen);
+        // The countdown was never touched by it.
+        expect((await stored(page))[KEYS.timerTarget]).toBe(end);
+        if (running && screen !== "TIMER") {
+          await navEntry(page, "TIMER").click();
+          await expect(timerStatus(page)).toHaveText("FOCUSING");
+        }
+        await expect(interrupted(page)).toHaveCount(0);
+      });
+    }
+  }
+
+  test("moving between screens keeps one entry above the stage; Back on the stage leaves the app", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await navEntry(page, "CONTENTS").click();
+    await navEntry(page, "WORLDVIEW").click();
+    await navEntry(page, "TIMER").click();
+    await expectScreen(page, "TIMER");
+    await page.goBack();
+    await expectScreen(page, "INTRO");
+    // A Return to the stage by a tap leaves the history as Back would.
+    await navEntry(page, "WORLDVIEW").click();
+    await page.getByRole("button", { name: "返回 Return" }).click();
+    await expectScreen(page, "INTRO");
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
 });

@@ -95,19 +95,17 @@ test("the stage's serif faces are the bundled ones, fetched once", async ({ page
     if (request.resourceType() === "font") fontRequests.push(new URL(request.url()).pathname);
   });
   await openStageWithNotice(page);
-  const faces = await page.evaluate(() => ({
-    loaded: [...document.fonts]
+  const loaded = await page.evaluate(() =>
+    [...document.fonts]
       .filter((face) => face.status === "loaded")
       .map((face) => `${face.family.replace(/"/g, "")} ${face.style} ${face.weight}`),
-    preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
-      (link) => new URL(link.href).pathname,
-    ),
-  }));
-  expect(faces.loaded).toEqual(expect.arrayContaining(["Cinzel normal 400", "Playfair Display italic 400"]));
-  // The preloaded addresses are the ones the font rules use: each face comes down once, and no other does.
-  expect(faces.preloads).toHaveLength(2);
-  for (const preload of faces.preloads) expect(fontRequests.filter((url) => url === preload)).toHaveLength(1);
+  );
+  expect(loaded).toEqual(expect.arrayContaining(["Cinzel normal 400", "Playfair Display italic 400"]));
+  // Each face the stage draws with comes down once, from the bundle, and none that it does not.
+  expect(fontRequests.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(fontRequests).size).toBe(fontRequests.length);
   expect(fontRequests.every((url) => url.startsWith("/assets/") && url.endsWith(".woff2"))).toBe(true);
+  expect(fontRequests.some((url) => /cinzel-latin-(600|700)/.test(url))).toBe(false);
 });
 
 test("a disabled button shows at half strength over a caller's opacity, an enabled one takes it", async ({

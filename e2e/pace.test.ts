@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import {
+  appDrawn,
   holdClock,
   navEntry,
   proceedHint,
@@ -45,6 +46,7 @@ for (const { label, stored: text, ms } of [
 ] as const) {
   test(`"${label}" types a character every ${ms} ms, and is remembered`, async ({ page }) => {
     await page.goto("/");
+    await appDrawn(page);
     await navEntry(page, "WORLDVIEW").click();
     await speedChoice(page, label).click();
     await expect(speedChoice(page, label)).toBeChecked();

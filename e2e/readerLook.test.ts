@@ -38,6 +38,8 @@ test.describe("the large text size at 390 × 844", () => {
     test(`sets the reading texts at their ${size} size`, async ({ page }) => {
       await launch(page, { [KEYS.textSize]: size });
       await page.getByRole("navigation").getByRole("button", { name: "专注 Clock" }).click();
+      // The timer's code may still be on its way after the tap.
+      await expect(timerStatus(page)).toBeVisible();
       expect(await fontSize(page, "h1 + p")).toBe(description);
       await page.getByRole("navigation").getByRole("button", { name: "档案 Files" }).click();
       expect(await fontSize(page, "section:has(h2:text('编年史 Chronicle')) p")).toBe(chronicle);

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import {
+  appDrawn,
+  expectScreen,
   holdClock,
   namePlate,
   navEntry,
@@ -144,7 +146,7 @@ for (const viewport of VIEWPORTS) {
 
       // The duration editor takes Space as a character it drops.
       await page.getByTitle("点击自定义时长").click();
-      const field = page.getByRole("textbox");
+      const field = page.getByRole("textbox", { name: "分钟 MINUTES" });
       await page.keyboard.type(" 4 0");
       await expect(field).toHaveValue("40");
       await expect(status(page)).toHaveText("PAUSED");
@@ -227,7 +229,10 @@ for (const viewport of VIEWPORTS) {
         await page.keyboard.press("Enter");
         await expect.poll(() => typedText(page)).toBe("");
         await expect(namePlate(page)).toHaveText(LABELS[nodes[3].character]);
-        await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+        // (The story's own entry stays: Back from the story goes to the stage.)
+        await expect.poll(() => page.evaluate(() => history.state?.layer)).toBeUndefined();
+        await page.goBack();
+        await expectScreen(page, "INTRO");
       });
     }
   });
@@ -286,6 +291,7 @@ test.describe("the look of reading text", () => {
 
   test("the rank title's smallest part still reads on the stage", async ({ page }) => {
     await page.goto("/");
+    await appDrawn(page);
     const css = await page.getByText("Awaiting Revelation").evaluate((label) => {
       let under: Element | null = label;
       while (under && getComputedStyle(under).backgroundColor === "rgba(0, 0, 0, 0)")

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { closeAndReopen, expectScreen, seedBeforeLaunch, stored } from "./support/app";
+import { appDrawn, closeAndReopen, expectScreen, seedBeforeLaunch, stored } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const SHELL_KEYS = [KEYS.progress, KEYS.chapterIndex, KEYS.gameState, KEYS.chapterCompleted] as const;
@@ -18,6 +18,7 @@ test.beforeEach(async ({ page }) => {
 
 test("a fresh load stores the four shell values, and a reload restores them", async ({ page }) => {
   await page.goto("/");
+  await appDrawn(page);
   await expect(page.getByRole("button", { name: "开启演出 Enter Theatre" })).toBeVisible();
   expect(await stored(page)).toEqual({
     [KEYS.progress]: '{"level":1,"exp":0}',
@@ -41,6 +42,7 @@ test("a fresh load stores the four shell values, and a reload restores them", as
 
 test("the shown screen survives a reload", async ({ page }) => {
   await page.goto("/");
+  await appDrawn(page);
   await page.getByRole("button", { name: "剧目单 Playbill" }).click();
   // The playbill is shown (its code fetched) before the reload, which would otherwise race the tap.
   await expect(page.getByRole("heading", { level: 1, name: "剧目单 Playbill" })).toBeVisible();

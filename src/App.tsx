@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { IntermissionBar } from "./components/IntermissionBar";
 import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
-import { TimerView } from "./components/TimerView";
 import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
-import { focusCount } from "./progression";
+import { focusCount, recentLabels } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
@@ -16,7 +15,8 @@ import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
 import { useMotion } from "./look/motion";
-import { curtainCallShown, curtainCallState } from "./reading/curtainCall";
+import { curtainCallState } from "./reading/curtainCall";
+import { useCurtainCallTime } from "./shell/curtainCallTime";
 import { readMarks } from "./reading/marks";
 import { CHARACTER_MS, usePace } from "./reading/pace";
 import {
@@ -25,6 +25,7 @@ import {
   contentsView,
   curtainCallScreen,
   loadDeferredScreens,
+  timerView,
 } from "./components/deferredScreens";
 import type { ShellScreen } from "./gameState";
 import { useHighContrast } from "./look/highContrast";
@@ -38,6 +39,7 @@ import { STORE_KEYS } from "./storeKeys";
 const { Screen: ArchivesScreen } = archivesScreen;
 const { Screen: ContentsView } = contentsView;
 const { Screen: CurtainCallScreen } = curtainCallScreen;
+const { Screen: TimerView } = timerView;
 
 /**
  * Fetches the code of what the launch will draw first, where it is a chunk of its own: the screen left off
@@ -46,15 +48,19 @@ const { Screen: CurtainCallScreen } = curtainCallScreen;
  * be read waits for nothing either.
  */
 export function loadLaunchScreens(store: Store): Promise<void> {
-  // A countdown stored opens the timer or the stage, both in the launch's script: nothing to wait for.
-  if (holdsCountdown(store)) return Promise.resolve();
+  // A countdown stored opens the timer (or the stage, once it is credited): the timer's code is waited for.
+  if (holdsCountdown(store)) return timerView.load();
   const waits: Promise<void>[] = [];
   const screen = readOrNull(store, STORE_KEYS.gameState);
+  if (screen === "TIMER") waits.push(timerView.load());
   if (screen === "WORLDVIEW") waits.push(archivesScreen.load());
   if (screen === "CONTENTS") waits.push(contentsView.load());
   if (curtainCallState(store) === "earned") waits.push(curtainCallScreen.load());
   return Promise.all(waits).then(() => undefined);
 }
+
+/** A screen's entry in the browser's history: the stage is the page's own entry. */
+const historyEntry = (screen: ShellScreen): string | null => (screen === "INTRO" ? null : screen);
 
 export interface AppProps {
   platform: Platform;
@@ -146,6 +152,19 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
+
+  // Every screen but the stage is an entry of the browser's history above the stage's: Back shows the stage,
+  // as each screen's Return does (from the timer, as leaving it by the navigation bar), Forward comes back,
+  // and Back on the stage leaves the page as before.
+  const { screenHistory } = platform;
+  useEffect(
+    () =>
+      screenHistory.start(historyEntry(core.getValues().gameState), (screen) =>
+        navigate((screen ?? "INTRO") as ShellScreen),
+      ),
+    [screenHistory, core, navigate],
+  );
+  useEffect(() => screenHistory.show(historyEntry(values.gameState)), [screenHistory, values.gameState]);
   // The timer that a tap meant for something else opens (the story's last line, or "撤回 Undo", whose second
   // tap would land on SURRENDER) lets the taps of that moment pass by; the flag lasts until the reader leaves
   // both the story and the timer.
@@ -172,18 +191,29 @@ export function App({ platform }: AppProps) {
     () => afterChunk(curtainCallScreen, () => setCurtainAgain(true)),
     [afterChunk],
   );
-  const [, setCurtainSeen] = useState(false);
+  const curtainTime = useCurtainCallTime(platform, core, notices, values.gameState);
   const curtain = curtainCallState(platform.store);
-  const curtainDue = curtain === "earned" && !notices.rankUp && notices.memoryNumber === null;
+  const curtainDue = curtainTime.opens;
+  // Closed by its Return, the curtain call that opened by itself leads to the stage.
   const closeCurtain = () => {
     if (curtainAgain) {
       setCurtainAgain(false);
       return;
     }
-    curtainCallShown(platform.store);
-    setCurtainSeen(true);
+    curtainTime.close();
     core.setScreen("INTRO");
   };
+
+  // The navigation bar stays usable under the curtain call: an entry pressed closes it, as seen, on the way.
+  const closeCurtainQuietly = curtainTime.close;
+  const navigateFromBar = useCallback(
+    (screen: ShellScreen) => {
+      if (curtainAgain) setCurtainAgain(false);
+      else if (curtainDue) closeCurtainQuietly();
+      navigate(screen);
+    },
+    [curtainAgain, curtainDue, closeCurtainQuietly, navigate],
+  );
 
   const chapter = chapterHeads[values.chapterIndex];
   // The timer shows the chapter its countdown belongs to, which may be another than the current one, or a
@@ -194,6 +224,11 @@ export function App({ platform }: AppProps) {
         ? { chapterIndex: 0, free: false, durationMinutes: chapterHeads[0].focusRequirementMinutes }
         : lifecycle.timerPurpose(),
     [timerShowing, lifecycle],
+  );
+  // The labels offered on a timer: the reader's last ones as this showing was built.
+  const timerLabels = useMemo(
+    () => (timerShowing === null ? [] : recentLabels(core.focusLog.sessions())),
+    [timerShowing, core],
   );
   const timerScene = useMemo(() => {
     if (!timerPurpose.free) {
@@ -254,6 +289,7 @@ export function App({ platform }: AppProps) {
           onCancel={core.cancelFocus}
           enteredFromStory={tapHandedOver}
           aside={intermissionBar}
+          recentLabels={timerLabels}
         />
       );
       break;
@@ -305,18 +341,21 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">{screen}</main>
-          <NavBar gameState={values.gameState} onNavigate={navigate} clockFace={clockFace} />
+          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+            {screen}
+            {/* Over the screen, never over the navigation bar. */}
+            {(curtainDue || curtainAgain) && (
+              <CurtainCallScreen
+                platform={platform}
+                progress={values.progress}
+                focusLog={core.focusLog}
+                onReturn={closeCurtain}
+              />
+            )}
+          </main>
+          <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} />
           <CountdownMilestones />
-          {(curtainDue || curtainAgain) && (
-            <CurtainCallScreen
-              platform={platform}
-              progress={values.progress}
-              focusLog={core.focusLog}
-              onReturn={closeCurtain}
-            />
-          )}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

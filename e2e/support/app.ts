@@ -72,6 +72,18 @@ export async function launch(
     else await holdClock(page, new Date(time).getTime());
   }
   await page.goto("/");
+  await appDrawn(page);
+}
+
+/**
+ * Waits until the app has drawn over the first visit's stage that the page arrives with (its markup stands
+ * still until then: `data-drawn-still`), so that what a test does next reaches the app itself. Polled from
+ * the test, since the page's own timers may be held.
+ */
+export async function appDrawn(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector("#root [data-drawn-still]") === null))
+    .toBe(true);
 }
 
 /**

@@ -30,6 +30,8 @@ export function daysWithSession(log: FocusLog): number {
 export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCallProps) {
   const headingId = useId();
   const back = useRef<HTMLDivElement>(null);
+  // The sessions, and what each memory still needs, both come from the rank's count, by which the memories
+  // open; the log gives the minutes and the days, which the rank does not keep.
   const count = focusCount(progress);
   const totals = logTotals(focusLog, today);
   const waiting = memories
@@ -51,7 +53,7 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
   };
 
   const figures = [
-    { zh: "完成场次", en: "Sessions", value: totals.sessions },
+    { zh: "完成场次", en: "Sessions", value: count },
     { zh: "专注分钟", en: "Minutes", value: totals.minutes },
     { zh: "专注天数", en: "Days", value: daysWithSession(focusLog) },
   ];
@@ -63,7 +65,7 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
       aria-labelledby={headingId}
       data-testid="curtain-call"
       onKeyDown={onKeyDown}
-      className="fixed inset-0 z-50 flex animate-fade-in flex-col overflow-y-auto bg-ground"
+      className="custom-scrollbar absolute inset-0 z-30 flex animate-fade-in flex-col overflow-y-auto bg-ground"
     >
       <div className="absolute inset-0 bg-[radial-gradient(ellipse_at_top,rgba(92,19,19,0.45),transparent_65%)]" />
       <div className="relative mx-auto flex w-full max-w-2xl flex-1 flex-col items-center gap-8 px-6 pt-14 pb-10 text-center md:pt-20">

@@ -1,5 +1,6 @@
 import { browserBackGesture, type BackGesture } from "./backGesture";
 import { browserClipboard, type Clipboard } from "./clipboard";
+import { browserDownload, type Download } from "./download";
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
@@ -12,6 +13,7 @@ import { browserMediaPreference, type MediaPreference } from "./mediaPreference"
 import { browserPower, type Power } from "./power";
 import { browserPageReload, type PageReload } from "./pageReload";
 import { mathRandom, type Random } from "./random";
+import { browserScreenHistory, type ScreenHistory } from "./screenHistory";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, withReconciled, type StorageEvents } from "./storageEvents";
 import { createBrowserStore, type Store } from "./store";
@@ -46,8 +48,12 @@ export interface Platform {
   storageKeeper: StorageKeeper;
   /** The browser's Back, for a panel over a screen. */
   backGesture: BackGesture;
+  /** The screens as entries of the browser's history: Back goes back a screen. */
+  screenHistory: ScreenHistory;
   notifications: Notifications;
   clipboard: Clipboard;
+  /** Files handed to the browser to download. */
+  download: Download;
   /** Whether the device is short of power. */
   power: Power;
   /** Whether the system asks for more contrast. */
@@ -84,8 +90,10 @@ export function browserPlatform(names: PlatformNames): Platform {
     completionCue: browserCompletionCue(),
     storageKeeper: browserStorageKeeper(),
     backGesture: browserBackGesture(),
+    screenHistory: browserScreenHistory(),
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
+    download: browserDownload(),
     power: browserPower(),
     moreContrast: browserMediaPreference("(prefers-contrast: more)"),
     reducedMotion: browserMediaPreference("(prefers-reduced-motion: reduce)"),
@@ -100,6 +108,7 @@ export type {
   CompletionCue,
   DebugLog,
   DocumentTitle,
+  Download,
   Locks,
   MediaPreference,
   Notifications,
@@ -107,6 +116,7 @@ export type {
   PageReload,
   Power,
   Random,
+  ScreenHistory,
   StorageEvents,
   StorageKeeper,
   Store,

@@ -32,6 +32,12 @@ export interface SaveData {
   readonly goalDays?: readonly number[];
 }
 
+/**
+ * What became of a confirmed code: restored; not restored because a session was credited since the reader
+ * confirmed it ("changed": asked again); or not restored because another tab restored a different code first.
+ */
+export type RestoreOutcome = "restored" | "changed" | "lost";
+
 /** Why a text is not a code this version can restore. */
 export type SaveCodeProblem = "empty" | "foreign" | "otherVersion" | "broken";
 

@@ -10,11 +10,23 @@
  */
 import { FREE_FOCUS_MINUTES, chapterHeads } from "../content";
 import { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
-import type { FocusReward, Progress, SaveData } from "../progression";
+import {
+  EMPTY_FOCUS_LOG,
+  focusCount,
+  type FocusReward,
+  type Progress,
+  type RestoreOutcome,
+  type SaveData,
+} from "../progression";
 import type { Platform } from "../platform";
 import { isKept, readOrNull } from "../platform/store";
-import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
-import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
+import {
+  createFocusLogStore,
+  parseFocusLog,
+  serializeFocusLog,
+  type FocusLogStore,
+} from "../habit/focusLogStore";
+import { HABIT_KEYS, PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
 import type { ShellScreen } from "../gameState";
 import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingIfHidden, pingRestOverIfHidden } from "../habit/sessionPing";
@@ -27,6 +39,7 @@ import {
   mergeProgress,
   readStoredProgress,
   restoreLaunch,
+  serializeProgress,
   storeChanges,
   type ShellValues,
   type Unstored,
@@ -110,9 +123,12 @@ export interface ShellCore {
   readonly goalDays: DailyGoalDays;
   /**
    * A save code's values replace the progress, the chapter, its flag, the focus log and the rhythm settings
-   * with the days the goal was reached, together, once the credit lock is granted.
+   * with the days the goal was reached, together, once the credit lock is granted, provided the store still
+   * holds `seen` (what the reader confirmed the code against; absent, whatever it holds). Otherwise nothing
+   * is replaced: a session credited since (in any tab) asks for the confirmation again ("changed"); another
+   * tab's restore stands ("lost"). Either way this tab then shows what the store holds.
    */
-  restoreSave(save: SaveData): void;
+  restoreSave(save: SaveData, seen?: SaveData): Promise<RestoreOutcome>;
   /**
    * The timer's surrender, after its countdown is gone: the stage, and a notice that offers to take it back
    * for a few seconds.
@@ -235,9 +251,21 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   // A session credited, here or in another tab, since the story now shown was opened.
   let creditedDuringStory = false;
 
+  // The countdowns credited, as the store held them when the values last changed: a restore confirmed against
+  // those values tells by them whether a session was credited since.
+  const creditedEnds = () =>
+    new Set(
+      countdown.stored
+        .settled()
+        .filter((entry) => entry.state === "c")
+        .map((entry) => entry.endTime),
+    );
+  let creditedAtValues = creditedEnds();
+
   // Every change goes through here, and is stored as it is made.
   const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues | null = values) => {
     if (next === values) return;
+    creditedAtValues = creditedEnds();
     if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
     if (next.gameState !== "TIMER") freeChosen = false;
     values = next;
@@ -293,6 +321,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     const sessionsToday = focusLog.recordCreditedSession({
       creditedAt: credit.creditedAt,
       totalSeconds: credit.totalSeconds,
+      endTime: credit.endTime,
+      chapter: focused,
+      label: credit.label,
+      startedAt: credit.startedAt,
     });
     const day = dayOf(credit.creditedAt, utcOffsetMinutes(credit.creditedAt));
     let goalReached = false;
@@ -338,6 +370,22 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
 
   // While a countdown runs (not while paused), closing or reloading the page asks first.
   const askBeforeLeaving = () => platform.pageReload.askBeforeLeaving(countdown.runningEnd() !== null);
+
+  // Whether the store holds the four values a save code was confirmed against (what is absent reads as its
+  // default, as the launch reads it).
+  const storeHolds = (seen: SaveData): boolean => {
+    const text = (key: string) => readOrNull(store, key);
+    const progressText = text(STORE_KEYS.progress);
+    return (
+      (progressText === null
+        ? focusCount(seen.progress) === 0
+        : progressText === serializeProgress(seen.progress)) &&
+      (text(STORE_KEYS.chapterIndex) ?? "0") === String(seen.chapterIndex) &&
+      (text(STORE_KEYS.chapterCompleted) === "true") === seen.chapterCompleted &&
+      serializeFocusLog(parseFocusLog(text(HABIT_KEYS.focusLog)) ?? EMPTY_FOCUS_LOG) ===
+        serializeFocusLog(seen.log)
+    );
+  };
 
   // The last surrender, while it can still be taken back.
   let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
@@ -492,21 +540,35 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     startFocus: () => set(transitions.startFocus(values)),
     finishStory: () =>
       set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
-    restoreSave({ progress, chapterIndex, chapterCompleted, log, rhythm: settings, goalDays: days }) {
+    restoreSave({ progress, chapterIndex, chapterCompleted, log, rhythm: settings, goalDays: days }, seen) {
+      const creditedSeen = creditedAtValues;
       // Under the lock the tabs credit under, all its values in one go: a session credited, or another tab's
       // restore, never lands between them, so two tabs restoring at once leave one code whole, not a mix.
-      void platform.locks.run(CREDIT_LOCK, () => {
-        focusLog.replace(log);
-        // A code written before the settings were carried leaves them as they are.
-        if (settings) {
-          guarded(() => rhythm.replace(settings));
-          guarded(() => goalDays.replace(days ?? []));
-        }
-        // The restored progress stands in place of any the store has refused to give. All four are written
-        // whole, whatever this tab last knew: another tab may have stored values of its own meanwhile.
-        completedUnread = null;
-        reachChapter(chapterIndex);
-        set({ ...values, progress, chapterIndex, chapterCompleted }, {}, null);
+      return new Promise<RestoreOutcome>((resolve) => {
+        void platform.locks.run(CREDIT_LOCK, () => {
+          if (seen && !storeHolds(seen)) {
+            // The store moved on since the reader confirmed: nothing is replaced, and this tab shows what it
+            // holds now.
+            const credited = [...creditedEnds()].some((end) => !creditedSeen.has(end));
+            catchUpProgress();
+            adopt(STORE_KEYS.chapterIndex);
+            adopt(STORE_KEYS.chapterCompleted);
+            resolve(credited ? "changed" : "lost");
+            return;
+          }
+          focusLog.replace(log);
+          // A code written before the settings were carried leaves them as they are.
+          if (settings) {
+            guarded(() => rhythm.replace(settings));
+            guarded(() => goalDays.replace(days ?? []));
+          }
+          // The restored progress stands in place of any the store has refused to give. All four are written
+          // whole, whatever this tab last knew: another tab may have stored values of its own meanwhile.
+          completedUnread = null;
+          reachChapter(chapterIndex);
+          set({ ...values, progress, chapterIndex, chapterCompleted }, {}, null);
+          resolve("restored");
+        });
       });
     },
     selectChapter(position) {

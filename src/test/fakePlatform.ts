@@ -68,10 +68,16 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const permissionRequests = vi.fn();
   const copied: string[] = [];
   const clipboard = { works: true };
+  const downloads: { fileName: string; mimeType: string; text: string }[] = [];
   const powerListeners = new Set<(low: boolean) => void>();
   const inputListeners = new Set<(kind: InputKind) => void>();
   const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
   const reload = { note: null as string | null, asking: false, reloads: 0 };
+  // The screens as the browser's history holds them, and the app's hearing of Back and Forward.
+  const screenHistory = {
+    shown: null as string | null,
+    move: null as ((screen: string | null) => void) | null,
+  };
   const platform: Platform = {
     store,
     otherTabs: { anyOpen: () => tabs.othersOpen },
@@ -124,6 +130,14 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     documentTitle: { set: (text) => void (title.text = text) },
     completionCue: { play: chimes, playSoft: softChimes, preview: previews },
     storageKeeper: { keep: keepStorage },
+    screenHistory: {
+      start(screen, onMove) {
+        screenHistory.shown = screen;
+        screenHistory.move = onMove;
+        return () => void (screenHistory.move = null);
+      },
+      show: (screen) => void (screenHistory.shown = screen),
+    },
     backGesture: {
       take(onBack) {
         const taker = () => onBack();
@@ -148,6 +162,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       copy: (text) => {
         if (clipboard.works) copied.push(text);
         return Promise.resolve(clipboard.works);
+      },
+    },
+    download: {
+      save: (fileName, mimeType, text) => {
+        downloads.push({ fileName, mimeType, text });
+        return true;
       },
     },
     power: {
@@ -197,6 +217,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     returnFromCache: () => returnListeners.forEach((listener) => listener()),
     /** The note left for a reload, whether the page asks before it is left, and the reloads it asked for. */
     reload,
+    /** The screen the history shows (null: home), and the browser's Back or Forward to a screen. */
+    screenHistory,
+    historyMove: (screen: string | null) => {
+      screenHistory.shown = screen;
+      screenHistory.move?.(screen);
+    },
     /** Another tab of the app is open, or no longer. */
     setOtherTabsOpen: (open: boolean) => void (tabs.othersOpen = open),
     /** Another tab wrote `value` under `key` (null: removed it): the store changes, and this tab hears of it. */
@@ -216,6 +242,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     /** What was put on the clipboard; `clipboard.works = false` makes it refuse. */
     copied,
     clipboard,
+    /** The files handed to the browser to download, in order. */
+    downloads,
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
     /** Someone moved a pointer, touched the page or pressed a key. */

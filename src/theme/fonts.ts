@@ -1,6 +1,7 @@
 // The bundled faces: Latin subsets only, in the weights the screens set. Chinese text falls through to the
-// platform's CJK serif. The stage's first faces (Cinzel 400, Playfair Display 400 italic) are also preloaded
-// from the host page.
+// platform's CJK serif. A face is fetched when text first needs it (the stage's: Cinzel 400, Playfair
+// Display 400 italic, Lora 400); until then its text is drawn in a fallback that takes the same room
+// (theme.css).
 import "@fontsource/cinzel/latin-400.css";
 import "@fontsource/cinzel/latin-600.css";
 import "@fontsource/cinzel/latin-700.css";

@@ -7,6 +7,7 @@ import {
   focusCount,
   logTotals,
   rankTitleFor,
+  type RestoreOutcome,
   type SaveCodeProblem,
   type SaveData,
 } from "../../progression";
@@ -26,8 +27,11 @@ export interface SaveCodeSectionProps {
   save: SaveData;
   /** Puts the code on the clipboard; the answer tells whether it got there. */
   onCopy: (code: string) => Promise<boolean>;
-  /** A code confirmed: its values replace the current ones. */
-  onRestore: (save: SaveData) => void;
+  /**
+   * A code confirmed against `seen`, the values the reader saw beside it: its values replace the current
+   * ones, unless the store has moved on since (the answer tells).
+   */
+  onRestore: (save: SaveData, seen: SaveData) => Promise<RestoreOutcome>;
 }
 
 type Panel = "none" | "export" | "import";
@@ -71,6 +75,13 @@ function described(save: SaveData) {
 const SUMMARY_ROWS = ["等级 Rank", "章节 Chapter", "专注 Sessions"];
 
 export const LESS_PROGRESS = "存档进度较低 This code holds less progress";
+
+/** What the reader is told of a confirmed code. */
+export const RESTORE_ANSWERS: Record<RestoreOutcome, string> = {
+  restored: "已恢复 Restored",
+  lost: "另一个标签页已恢复了其他存档 Another tab restored a different code",
+  changed: "刚刚记下了一场专注，请再确认一次 A session was just credited: confirm again",
+};
 
 /**
  * The code's values beside the present ones, so that the reader sees what a restore replaces; a code that
@@ -133,7 +144,8 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
   const [copied, setCopied] = useState<boolean | null>(null);
   const [pasted, setPasted] = useState("");
   const [reading, setReading] = useState<ReturnType<typeof decodeSaveCode> | null>(null);
-  const [restored, setRestored] = useState(false);
+  const [outcome, setOutcome] = useState<RestoreOutcome | null>(null);
+  const [restoring, setRestoring] = useState(false);
   const codeField = useRef<HTMLTextAreaElement>(null);
 
   const openExport = () => {
@@ -144,7 +156,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
   const openImport = () => {
     setPasted("");
     setReading(null);
-    setRestored(false);
+    setOutcome(null);
     setPanel("import");
   };
   const copy = async () => {
@@ -153,12 +165,19 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     // Where the clipboard is refused, the code is selected, ready to be copied by hand.
     if (!done) codeField.current?.select();
   };
+  // Answered once the tabs' lock is granted: restored, or not, and why. A second tap meanwhile does nothing.
   const confirm = () => {
-    if (!reading?.ok) return;
-    onRestore(reading.save);
-    setReading(null);
-    setPasted("");
-    setRestored(true);
+    if (!reading?.ok || restoring) return;
+    setRestoring(true);
+    setOutcome(null);
+    void onRestore(reading.save, save).then((answer) => {
+      setRestoring(false);
+      setOutcome(answer);
+      // A session credited meanwhile: the confirmation stays, beside the present values, to be given again.
+      if (answer === "changed") return;
+      setReading(null);
+      setPasted("");
+    });
   };
 
   return (
@@ -215,7 +234,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
               onChange={(event) => {
                 setPasted(event.target.value);
                 setReading(null);
-                setRestored(false);
+                setOutcome(null);
               }}
             />
             <div className="flex flex-wrap items-start gap-3">
@@ -232,9 +251,24 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
                     <Bilingual text={SAVE_CODE_PROBLEMS[reading.problem]} />
                   </span>
                 )}
-                {restored && (
+                {outcome === "restored" && (
                   <span className="text-gold">
-                    <Bilingual text="已恢复 Restored" />
+                    <Bilingual text={RESTORE_ANSWERS.restored} />
+                  </span>
+                )}
+                {outcome !== null && outcome !== "restored" && (
+                  <span
+                    className="block border-l-2 border-wine pl-2 text-parchment"
+                    data-testid="restore-refused"
+                  >
+                    <span>
+                      <Bilingual text={RESTORE_ANSWERS[outcome]} />
+                    </span>
+                    {outcome === "lost" && (
+                      <span className="mt-1 block text-parchment/70" data-testid="restore-now">
+                        <Bilingual text={`现在 Now: ${described(save).cells.join(" · ")}`} />
+                      </span>
+                    )}
                   </span>
                 )}
               </p>

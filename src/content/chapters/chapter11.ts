@@ -6,5 +6,5 @@ export const chapter11: ChapterHead = {
   focusRequirementMinutes: 30,
   focusTitle: "末班车驶离维朗",
   focusDescription:
-    "城里的灯火落到了身后，你坐在雨痕斑斑的车窗边。前方雨里那盏站灯越来越近，灯下有人在等车。别移开眼睛，看着它慢慢靠过来，看清等车的是谁。",
+    "城已经甩在了身后，你坐在雨痕斑斑的车窗边。前方雨里那盏站灯越来越近，灯下有人在等车。别移开眼睛，看着它慢慢靠过来，看清等车的是谁。",
 };
