@@ -77,6 +77,8 @@ export function App({ platform }: AppProps) {
   const { lifecycle, values, timerShowing } = useShellLifecycle(platform);
   const { core } = lifecycle;
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
+  // How far down the notices along the top reach, while any shows.
+  const [noticeBand, setNoticeBand] = useState(0);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
   // The timer's countdown running: the reader is meant to look away, and the look rests sooner.
@@ -341,7 +343,14 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+          <main
+            className="relative z-10 min-h-0 flex-1 overflow-hidden transition-[padding] duration-300"
+            // While notices show along the top, every screen but the story (whose top is its picture) makes
+            // room for them, so that none lies over a title or a Return.
+            style={
+              noticeBand > 0 && values.gameState !== "STORY" ? { paddingTop: noticeBand + 8 } : undefined
+            }
+          >
             {screen}
             {/* Over the screen, never over the navigation bar. */}
             {(curtainDue || curtainAgain) && (
@@ -354,7 +363,7 @@ export function App({ platform }: AppProps) {
             )}
           </main>
           <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />
-          <Notices {...notices} onUndoSurrender={undoSurrender} />
+          <Notices {...notices} onUndoSurrender={undoSurrender} onTopBand={setNoticeBand} />
           <CountdownMilestones />
         </div>
       </CountdownContext.Provider>
