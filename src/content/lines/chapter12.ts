@@ -39,7 +39,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "12-8",
     character: "Corvane",
-    text: "“到山脚为止，什么？”她看着座椅上那枚信物，“是放我们走，还是送我们走？”",
+    text: "“什么到山脚为止？”她看着座椅上那枚信物，“是放我们走，还是送我们走？”",
   },
   {
     id: "12-9",
