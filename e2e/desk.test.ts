@@ -206,7 +206,7 @@ test.describe("with the keyboard alone", () => {
     const panel = page.getByRole("dialog", { name: "按键 Keys" });
     await expect(panel).toBeFocused();
     await expect(panel.getByRole("table").first()).toContainText("开始或暂停 Starts or pauses");
-    await expect(panel).toContainText("目录 Menu · 键 2 Key 2");
+    await expect(panel.getByRole("row", { name: "2 转到目录 Goes to Menu" })).toBeVisible();
     // Tab goes round the panel's own stops; a digit pressed in it changes no screen.
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press("Tab");

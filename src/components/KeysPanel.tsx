@@ -4,7 +4,7 @@ import type { ShellScreen } from "../gameState";
 import { usePlatform } from "../platform/context";
 import { Bilingual } from "./Bilingual";
 import { Button } from "./Button";
-import { keyName, NAV_ENTRIES } from "./NavBar";
+import { NAV_ENTRIES } from "./NavBar";
 import { keepTabInside, usePanelFocus } from "./panelFocus";
 
 export const KEYS_TITLE = "按键 Keys";
@@ -44,7 +44,10 @@ export const SCREEN_KEYS: Partial<
 
 /** The keys that hold on every screen: the navigation bar's entries by their place, and the way round. */
 export const EVERYWHERE_KEYS: readonly KeyRow[] = [
-  ...NAV_ENTRIES.map((entry) => ({ keys: [entry.key], does: `${entry.label} · ${keyName(entry.key)}` })),
+  ...NAV_ENTRIES.map((entry) => {
+    const [zh, en] = entry.label.split(" ");
+    return { keys: [entry.key], does: `转到${zh} Goes to ${en}` };
+  }),
   { keys: [KEYS_PANEL_KEY], does: "显示或关闭此列表 Shows or closes this list" },
   { keys: ["Tab", "Shift+Tab"], does: "在控件间移动 Moves between the controls" },
   { keys: ["Enter", "Space"], does: "按下焦点所在的控件 Presses the control in focus" },
