@@ -86,6 +86,13 @@ export function browserScreenHistory(target: HistoryWindow = window): ScreenHist
       return;
     }
     if (screen === current) return;
+    if (screen !== null && current !== null) {
+      // Only one entry stands for the screens above home: arriving on it from above is a panel's entry given
+      // up (its Back, or its own going back, which may land after this page moved to another screen). The
+      // entry is this page's screen's again, and nothing moves.
+      guard(() => target.history.replaceState(entry(current), ""));
+      return;
+    }
     current = screen;
     moved(screen);
   };
