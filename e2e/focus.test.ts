@@ -141,7 +141,7 @@ test("the duration editor works by keyboard on a phone", async ({ page }) => {
   await openTimer(page);
   await time(page).focus();
   await page.keyboard.press("Enter");
-  const field = page.getByRole("textbox");
+  const field = page.getByRole("textbox", { name: "分钟 MINUTES" });
   await expect(field).toBeFocused();
   await expect(field).toHaveValue("25");
   await expect(field).toHaveAttribute("inputmode", "numeric");
@@ -178,7 +178,7 @@ test("the duration editor takes digits composed by an input method once", async 
   await launchWith(page);
   await openTimer(page);
   await time(page).click();
-  const field = page.getByRole("textbox");
+  const field = page.getByRole("textbox", { name: "分钟 MINUTES" });
   await expect(field).toHaveValue("25");
   // What a Chinese input method does: "４", then "４０" composed in the field, Enter to commit them.
   const cdp = await page.context().newCDPSession(page);

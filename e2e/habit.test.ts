@@ -25,8 +25,8 @@ async function focusOnce(page: Page, minutes?: number) {
   await expect(timerStatus(page)).toBeVisible();
   if (minutes !== undefined) {
     await page.getByTitle("点击自定义时长").click();
-    await page.getByRole("textbox").fill(String(minutes));
-    await page.getByRole("textbox").press("Enter");
+    await page.getByRole("textbox", { name: "分钟 MINUTES" }).fill(String(minutes));
+    await page.getByRole("textbox", { name: "分钟 MINUTES" }).press("Enter");
   }
   await page.getByRole("button", { name: "开始 START" }).click();
   const total = minutes ?? 30;

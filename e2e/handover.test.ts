@@ -35,8 +35,8 @@ const CONTROLS = [
   {
     name: "the time",
     control: time,
-    untouched: (page: Page) => expect(page.getByRole("textbox")).toHaveCount(0),
-    worked: (page: Page) => expect(page.getByRole("textbox")).toBeFocused(),
+    untouched: (page: Page) => expect(page.getByRole("textbox", { name: "分钟 MINUTES" })).toHaveCount(0),
+    worked: (page: Page) => expect(page.getByRole("textbox", { name: "分钟 MINUTES" })).toBeFocused(),
   },
 ];
 

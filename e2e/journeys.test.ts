@@ -26,13 +26,14 @@ import { STORE_KEYS as KEYS } from "../src/storeKeys";
 const T0 = new Date("2030-01-01T09:00:00Z").getTime();
 
 /**
- * What the store holds besides the focus log, which each credited session adds to, the countdowns given up
+ * What the store holds besides the focus log and its sessions, which each credited session adds to, the countdowns given up
  * beside it, the rest after a session, the record of countdowns settled, and the reader's place and the
  * playbill's marks, which reading moves on (all tested on their own).
  */
 async function stored(page: Page): Promise<Record<string, string>> {
   const all = await storedAll(page);
   delete all[KEYS.focusLog];
+  delete all[KEYS.focusSessions];
   delete all[KEYS.givenUp];
   delete all[KEYS.intermissionEnd];
   delete all[KEYS.timerSettled];

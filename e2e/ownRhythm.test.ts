@@ -151,7 +151,7 @@ test.describe("the focus length", () => {
     await navEntry(page, "TIMER").click();
     await expect(time(page)).toHaveText("45:00");
     await time(page).click();
-    const editor = page.getByRole("textbox");
+    const editor = page.getByRole("textbox", { name: "分钟 MINUTES" });
     await editor.fill("10");
     await editor.press("Enter");
     await expect(time(page)).toHaveText("10:00");

@@ -42,7 +42,7 @@ test.describe("the large text size at 390 × 844", () => {
       await expect(timerStatus(page)).toBeVisible();
       expect(await fontSize(page, "h1 + p")).toBe(description);
       await page.getByRole("navigation").getByRole("button", { name: "档案 Files" }).click();
-      expect(await fontSize(page, "section:has(h2:text('编年史 Chronicle')) p")).toBe(chronicle);
+      expect(await fontSize(page, "section:has(h2:has-text('编年史 Chronicle')) p")).toBe(chronicle);
       // The labels keep their size.
       expect(await fontSize(page, "h1")).toBe(24);
       await page.getByRole("navigation").getByRole("button", { name: "舞台 Stage" }).click();

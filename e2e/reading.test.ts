@@ -146,7 +146,7 @@ for (const viewport of VIEWPORTS) {
 
       // The duration editor takes Space as a character it drops.
       await page.getByTitle("点击自定义时长").click();
-      const field = page.getByRole("textbox");
+      const field = page.getByRole("textbox", { name: "分钟 MINUTES" });
       await page.keyboard.type(" 4 0");
       await expect(field).toHaveValue("40");
       await expect(status(page)).toHaveText("PAUSED");

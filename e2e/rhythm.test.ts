@@ -361,8 +361,8 @@ test.describe("a surrender after the end, before a tick saw it", () => {
   /** A 2-minute countdown whose end has just passed, still reading 00:01. */
   async function justPastTheEnd(page: Page) {
     await page.getByTitle("点击自定义时长").click();
-    await page.getByRole("textbox").fill("2");
-    await page.getByRole("textbox").press("Enter");
+    await page.getByRole("textbox", { name: "分钟 MINUTES" }).fill("2");
+    await page.getByRole("textbox", { name: "分钟 MINUTES" }).press("Enter");
     await button(page, "开始 START").click();
     await page.clock.runFor(119_900);
     await expect(time(page)).toHaveText("00:01");

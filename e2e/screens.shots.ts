@@ -165,7 +165,7 @@ for (const viewport of VIEWPORTS) {
 
       await page.getByTitle("点击自定义时长").click();
       await page.keyboard.type("45");
-      await expect(page.getByRole("textbox")).toHaveValue("45");
+      await expect(page.getByRole("textbox", { name: "分钟 MINUTES" })).toHaveValue("45");
       await shoot(page, "timer-editing");
     });
 

@@ -156,7 +156,7 @@ test("a duration editor open in one tab is left alone, and shows the other tab's
   await navEntry(first, "TIMER").click();
   await navEntry(second, "TIMER").click();
   await second.getByTitle("点击自定义时长").click();
-  const field = second.getByRole("textbox");
+  const field = second.getByRole("textbox", { name: "分钟 MINUTES" });
   await expect(field).toBeFocused();
 
   await first.getByRole("button", { name: "开始 START" }).click();

@@ -195,6 +195,8 @@ describe("the chapter loop", () => {
       ["write", STORE_KEYS.chapterCompleted, "true"],
       // The focus log records the session's minutes, the chapter's 25 here.
       ["write", STORE_KEYS.focusLog, expect.stringMatching(/^1;0,0,0,,0;\d+:25$/)],
+      // And the session itself: ended at 08:00 here, 25 minutes, the first chapter's, no label.
+      ["write", STORE_KEYS.focusSessions, expect.stringMatching(/^1;;\d+:480\.25\.25\.0\.$/)],
       // The playbill marks the chapter focused, and the one now current as the furthest.
       ["write", STORE_KEYS.playbillMarks, "read:;focused:1;furthest:2"],
       // The rest after the session begins.
@@ -251,7 +253,7 @@ describe("the chapter loop", () => {
       ["remove", STORE_KEYS.timerPausedSeconds],
       ["remove", STORE_KEYS.timerTotalSeconds],
       ["write", STORE_KEYS.gameState, "INTRO"],
-      ["write", STORE_KEYS.givenUp, expect.stringMatching(/^1;\d+:1\/0$/)],
+      ["write", STORE_KEYS.givenUp, expect.stringMatching(/^2;\d+:1\/0@\d+s$/)],
     ]);
     expect(screen.getByRole("button", { name: "开始第 7 章 Begin Ch.7" })).toBeInTheDocument();
   });

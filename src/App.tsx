@@ -3,7 +3,7 @@ import { IntermissionBar } from "./components/IntermissionBar";
 import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
 import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
-import { focusCount } from "./progression";
+import { focusCount, recentLabels } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
 import { PlatformContext } from "./platform/context";
 import type { Platform } from "./platform";
@@ -77,6 +77,8 @@ export function App({ platform }: AppProps) {
   const { lifecycle, values, timerShowing } = useShellLifecycle(platform);
   const { core } = lifecycle;
   const notices = useSyncExternalStore(core.notices.subscribe, core.notices.get);
+  // How far down the notices along the top reach, while any shows.
+  const [noticeBand, setNoticeBand] = useState(0);
   const [petals, setPetals] = useState<readonly Petal[]>([]);
   const motion = useMotion(platform);
   // The timer's countdown running: the reader is meant to look away, and the look rests sooner.
@@ -225,6 +227,11 @@ export function App({ platform }: AppProps) {
         : lifecycle.timerPurpose(),
     [timerShowing, lifecycle],
   );
+  // The labels offered on a timer: the reader's last ones as this showing was built.
+  const timerLabels = useMemo(
+    () => (timerShowing === null ? [] : recentLabels(core.focusLog.sessions())),
+    [timerShowing, core],
+  );
   const timerScene = useMemo(() => {
     if (!timerPurpose.free) {
       const { focusTitle, focusDescription } = chapterHeads[timerPurpose.chapterIndex];
@@ -284,6 +291,7 @@ export function App({ platform }: AppProps) {
           onCancel={core.cancelFocus}
           enteredFromStory={tapHandedOver}
           aside={intermissionBar}
+          recentLabels={timerLabels}
         />
       );
       break;
@@ -335,7 +343,14 @@ export function App({ platform }: AppProps) {
         >
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
-          <main className="relative z-10 min-h-0 flex-1 overflow-hidden">
+          <main
+            className="relative z-10 min-h-0 flex-1 overflow-hidden transition-[padding] duration-300"
+            // While notices show along the top, every screen but the story (whose top is its picture) makes
+            // room for them, so that none lies over a title or a Return.
+            style={
+              noticeBand > 0 && values.gameState !== "STORY" ? { paddingTop: noticeBand + 8 } : undefined
+            }
+          >
             {screen}
             {/* Over the screen, never over the navigation bar. */}
             {(curtainDue || curtainAgain) && (
@@ -348,7 +363,7 @@ export function App({ platform }: AppProps) {
             )}
           </main>
           <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />
-          <Notices {...notices} onUndoSurrender={undoSurrender} />
+          <Notices {...notices} onUndoSurrender={undoSurrender} onTopBand={setNoticeBand} />
           <CountdownMilestones />
         </div>
       </CountdownContext.Provider>

@@ -17,6 +17,7 @@ const STORED_NAMES = {
   timerSettled: "corvane_timer_settled",
   focusLog: "corvane_focus_log",
   focusLogSetAside: "corvane_focus_log_unreadable",
+  focusSessions: "corvane_focus_sessions",
   notifyOnEnd: "corvane_notify_on_end",
   intermissionEnd: "corvane_intermission_end",
   intermissionOn: "corvane_intermission_on",

@@ -41,6 +41,8 @@ export const HABIT_KEYS = {
   focusLog: "corvane_focus_log",
   /** A stored log that could not be read, kept as it was found instead of being lost. */
   focusLogSetAside: "corvane_focus_log_unreadable",
+  /** The sessions one by one (times, chapter, label), beside the log's day totals; `focusSessions`' format. */
+  focusSessions: "corvane_focus_sessions",
   /** "true" while the reader wants a notification when a session ends out of sight. */
   notifyOnEnd: "corvane_notify_on_end",
   /** The end of the rest after a session, in milliseconds since 1970; absent while none runs. */
@@ -129,6 +131,7 @@ export const KEY_OWNERS = {
   [SETTLED_KEY]: "focus/countdownStore.ts",
   [HABIT_KEYS.focusLog]: "habit/focusLogStore.ts",
   [HABIT_KEYS.focusLogSetAside]: "habit/focusLogStore.ts",
+  [HABIT_KEYS.focusSessions]: "habit/focusLogStore.ts",
   [HABIT_KEYS.notifyOnEnd]: "habit/sessionPing.ts",
   [HABIT_KEYS.intermissionEnd]: "habit/intermission.ts",
   [HABIT_KEYS.intermissionOn]: "habit/intermission.ts",

@@ -1,5 +1,15 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
-import { dayOf, type Progress, type RestoreOutcome, type SaveData } from "../progression";
+import {
+  dayKey,
+  dayOf,
+  exportRows,
+  toCsv,
+  toJson,
+  type Progress,
+  type RestoreOutcome,
+  type SaveData,
+} from "../progression";
+import type { ExportFormat } from "./archives/ExportSection";
 import type { LookPreferencesProps } from "./archives/LookPreferences";
 import type { Platform } from "../platform";
 import { utcOffsetMinutes } from "../platform/clock";
@@ -62,8 +72,9 @@ export function ArchivesScreen({
   chime,
   goalDays: goalDaysStore,
 }: ArchivesScreenProps) {
-  const { store, notifications, clipboard, clock } = platform;
+  const { store, notifications, clipboard, clock, download } = platform;
   const focusLog = useSyncExternalStore(log.subscribe, log.get);
+  const sessions = useSyncExternalStore(log.subscribe, log.sessions);
   const givenUp = useSyncExternalStore(givenUpLog.subscribe, givenUpLog.get);
   const rhythm = useSyncExternalStore(rhythmStore.subscribe, rhythmStore.get);
   const goalDays = useSyncExternalStore(goalDaysStore.subscribe, goalDaysStore.get);
@@ -85,6 +96,24 @@ export function ArchivesScreen({
     [store, notifications],
   );
 
+  // Built from the record as stored at the moment of the tap, so that it holds every session up to then.
+  const onExport = useCallback(
+    (format: ExportFormat) => {
+      const now = clock.now();
+      const [record, records, lost] = [log.get(), log.sessions(), givenUpLog.get()];
+      const rows = exportRows(record, records, lost);
+      const name = `thornveil-log-${dayKey(dayOf(now, utcOffsetMinutes(now)))}`;
+      return format === "csv"
+        ? download.save(`${name}.csv`, "text/csv;charset=utf-8", toCsv(rows))
+        : download.save(
+            `${name}.json`,
+            "application/json",
+            toJson(record, rows, new Date(now).toISOString()),
+          );
+    },
+    [clock, download, log, givenUpLog],
+  );
+
   return (
     <WorldView
       progress={progress}
@@ -92,6 +121,8 @@ export function ArchivesScreen({
       chapterCompleted={chapterCompleted}
       focusLog={focusLog}
       givenUp={givenUp}
+      sessions={sessions}
+      onExport={onExport}
       today={today}
       notify={notify}
       onNotifyChange={onNotifyChange}

@@ -45,4 +45,13 @@ describe("bilingual labels", () => {
       ["en", "Session complete"],
     ]);
   });
+
+  it("stays one item in a flex row, as the text it replaces was", () => {
+    const { container } = render(
+      <button style={{ display: "flex", gap: 8 }}>
+        <Bilingual text="开始 START" />
+      </button>,
+    );
+    expect(container.querySelector("button")?.childNodes).toHaveLength(1);
+  });
 });

@@ -59,10 +59,13 @@ export function bilingualParts(text: string): LabelPart[] {
   return parts;
 }
 
-/** A label drawn with its English parts marked as English. */
+/**
+ * A label drawn with its English parts marked as English: one inline box, so that in a flex row (a button, a
+ * heading with its icon) the label stays one item, spaced and wrapped as one text.
+ */
 export function Bilingual({ text }: { text: string }) {
   return (
-    <>
+    <span>
       {bilingualParts(text).map((part, index) =>
         part.en ? (
           <span key={index} lang="en">
@@ -72,6 +75,6 @@ export function Bilingual({ text }: { text: string }) {
           part.text
         ),
       )}
-    </>
+    </span>
   );
 }

@@ -27,7 +27,7 @@ export function IntermissionBar({ secondsLeft, onSkip }: IntermissionBarProps) {
       <Coffee size={14} className="shrink-0 text-gold/70" aria-hidden="true" />
       <span
         id={nameId}
-        className="min-w-0 flex-1 truncate text-left font-cinzel text-[10px] tracking-[0.06em] uppercase"
+        className="min-w-0 flex-1 text-left font-cinzel text-[10px] leading-tight tracking-[0.06em] uppercase"
       >
         <Bilingual text="幕间休息 Intermission" />
       </span>

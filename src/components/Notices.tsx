@@ -1,4 +1,5 @@
 import { Award, CircleAlert, CircleCheck, HardDrive, Target, Undo2 } from "lucide-react";
+import { useEffectEvent, useLayoutEffect, useRef } from "react";
 import { Bilingual } from "./Bilingual";
 
 export interface NoticesProps {
@@ -16,7 +17,15 @@ export interface NoticesProps {
   goalReached?: boolean;
   /** The last chapter was focused with this many chapters still unfocused. */
   chaptersLeft?: number | null;
+  /**
+   * Hears how far down the notices along the top edge reach (0 while none shows), so that the screen can
+   * make room for them rather than lie under them.
+   */
+  onTopBand?: (bottomPx: number) => void;
 }
+
+/** The notices placed along the top edge, which a screen's title and Return would lie under. */
+const TOP_NOTICES = "[data-notice-top]";
 
 export const GOAL_REACHED_TEXT = "今日目标达成 Today's goal reached";
 export const chaptersLeftText = (count: number) =>
@@ -36,13 +45,22 @@ export function Notices({
   unsaved = false,
   goalReached = false,
   chaptersLeft = null,
+  onTopBand,
 }: NoticesProps) {
+  const board = useRef<HTMLDivElement>(null);
+  const topBand = useEffectEvent((bottom: number) => onTopBand?.(bottom));
+  // Measured by their place in the layout, not as they bounce.
+  useLayoutEffect(() => {
+    const shown = board.current ? [...board.current.querySelectorAll<HTMLElement>(TOP_NOTICES)] : [];
+    topBand(shown.reduce((low, notice) => Math.max(low, notice.offsetTop + notice.offsetHeight), 0));
+  }, [unsaved, rankUp, complete, goalReached, chaptersLeft, surrendered, interruption]);
   return (
-    <div className="pointer-events-none absolute inset-0" role="status" aria-live="polite">
+    <div ref={board} className="pointer-events-none absolute inset-0" role="status" aria-live="polite">
       {unsaved && (
         <div
           className="absolute inset-x-0 top-2 z-[90] flex justify-center px-4"
           data-testid="notice-unsaved"
+          data-notice-top=""
         >
           <div className="flex items-center gap-2 rounded-md border border-wine/60 bg-panel/85 px-3 py-1.5 text-center font-cinzel text-[10px] tracking-[0.1em] text-parchment/80 uppercase">
             <HardDrive size={14} className="shrink-0 text-wine" aria-hidden="true" />
@@ -56,6 +74,7 @@ export function Notices({
         <div
           className="absolute inset-x-0 top-12 z-[100] flex justify-center px-4"
           data-testid="notice-rank-up"
+          data-notice-top=""
         >
           <div className="flex animate-bounce-soft items-center gap-3 rounded-full border border-gold bg-wine px-6 py-2.5 font-cinzel text-[14px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase shadow-[0_0_24px_rgb(220_38_38/0.45)]">
             <Award size={24} className="shrink-0 text-gold" aria-hidden="true" />
@@ -69,6 +88,7 @@ export function Notices({
         <div
           className="absolute inset-x-0 top-12 z-[100] flex justify-center px-4"
           data-testid="notice-complete"
+          data-notice-top=""
         >
           <div className="flex animate-fade-in items-center gap-2.5 rounded-full border border-gold/60 bg-panel/95 px-5 py-2 font-cinzel text-[12px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase shadow-[0_0_16px_rgb(197_160_89/0.2)]">
             <CircleCheck size={18} className="shrink-0 text-gold" aria-hidden="true" />
@@ -79,7 +99,11 @@ export function Notices({
         </div>
       )}
       {goalReached && (
-        <div className="absolute inset-x-0 top-28 z-[100] flex justify-center px-4" data-testid="notice-goal">
+        <div
+          className="absolute inset-x-0 top-28 z-[100] flex justify-center px-4"
+          data-testid="notice-goal"
+          data-notice-top=""
+        >
           <div className="flex animate-fade-in items-center gap-2.5 rounded-full border border-gold bg-panel/95 px-5 py-2 font-cinzel text-[12px] tracking-[0.15em] whitespace-nowrap text-gold uppercase shadow-[0_0_16px_rgb(197_160_89/0.3)]">
             <Target size={18} className="shrink-0" aria-hidden="true" />
             <span>
@@ -92,6 +116,7 @@ export function Notices({
         <div
           className="absolute inset-x-0 top-40 z-[100] flex justify-center px-4"
           data-testid="notice-chapters-left"
+          data-notice-top=""
         >
           <div className="max-w-[340px] rounded-md border border-gold/50 bg-panel/95 px-4 py-2 text-center font-cinzel text-[11px] tracking-[0.12em] text-parchment uppercase">
             <Bilingual text={chaptersLeftText(chaptersLeft)} />
@@ -103,6 +128,7 @@ export function Notices({
           // High on the screen, clear of the timer's buttons that Undo brings back under the finger.
           className="absolute inset-x-0 top-32 z-[105] flex justify-center px-4"
           data-testid="notice-surrendered"
+          data-notice-top=""
         >
           <div className="flex items-center gap-3 rounded-md border border-wine bg-panel/95 py-1.5 pr-1.5 pl-4 font-cinzel text-[11px] tracking-[0.15em] whitespace-nowrap text-parchment uppercase shadow-[0_4px_16px_rgb(0_0_0/0.5)]">
             <span>
@@ -131,6 +157,7 @@ export function Notices({
         <div
           className="absolute inset-x-0 top-20 z-[110] flex justify-center px-4"
           data-testid="notice-interruption"
+          data-notice-top=""
         >
           <div className="flex animate-bounce-soft items-center gap-2 rounded-md border border-wine bg-panel/90 px-4 py-2 font-cinzel text-[10px] tracking-[0.2em] whitespace-nowrap text-parchment uppercase">
             <CircleAlert size={16} className="shrink-0 text-wine" aria-hidden="true" />

@@ -38,7 +38,7 @@ export function StageScreen(props: StageScreenProps) {
     // The outer box scrolls when the screen is too low; the inner one centres the column when it is not,
     // so that a short screen never cuts off the top of the column.
     <div className="custom-scrollbar h-full animate-fade-in overflow-y-auto">
-      <div className="flex min-h-full flex-col items-center justify-center gap-10 px-6 py-10 text-center">
+      <div className="flex min-h-full flex-col items-center justify-center gap-10 px-6 py-10 text-center short-screen:gap-6 short-screen:py-6">
         <div className="flex animate-fade-in-late flex-col items-center gap-3">
           {/* The left padding takes in the spacing after the last letter, so the text sits centred in its ring. */}
           <p
@@ -95,8 +95,12 @@ export function StageScreen(props: StageScreenProps) {
           </p>
         </div>
 
-        <div className="flex w-full max-w-[320px] flex-col gap-4">
-          <Button className="w-full text-lg" onClick={props.onStartStory}>
+        <div className="flex w-full max-w-[320px] flex-col gap-4 short-screen:gap-3">
+          {/* On one line even on the narrowest phone: the label gives up a little size rather than wrap. */}
+          <Button
+            className="w-full text-lg whitespace-nowrap max-[359px]:px-4 max-[359px]:text-base"
+            onClick={props.onStartStory}
+          >
             <Bilingual text={mainButtonLabel(props.chapterIndex, props.chapterCompleted, props.chapterId)} />
           </Button>
           {props.onFreeFocus && (

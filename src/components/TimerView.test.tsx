@@ -53,7 +53,13 @@ function countdownStored(fake: Fake): Record<string, string> {
 }
 
 /** The timer as the shell shows it, with the page's countdown; `onComplete` hears of each credit. */
-function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void, enteredFromStory = false) {
+function renderTimer(
+  fake: Fake,
+  durationMinutes = 25,
+  onRender?: () => void,
+  enteredFromStory = false,
+  recentLabels: readonly string[] = [],
+) {
   const onComplete = vi.fn();
   const onCancel = vi.fn();
   const countdown = createCountdown(fake.platform, {
@@ -72,6 +78,7 @@ function renderTimer(fake: Fake, durationMinutes = 25, onRender?: () => void, en
             description="守住这一段时间"
             onCancel={onCancel}
             enteredFromStory={enteredFromStory}
+            recentLabels={recentLabels}
           />
         </Profiler>
       </CountdownContext.Provider>
@@ -123,7 +130,7 @@ describe("a countdown from the start", () => {
     click(startButton());
     expect(fake.ops).toEqual([
       ["write", TARGET, String(T0 + 1_500_000)],
-      ["write", RECORD, `{"lengthSeconds":1500,"chapterIndex":0,"end":${T0 + 1_500_000}}`],
+      ["write", RECORD, `{"lengthSeconds":1500,"chapterIndex":0,"startedAt":${T0},"end":${T0 + 1_500_000}}`],
       ["remove", PAUSED],
     ]);
     expect(timeText()).toBe("25:00");
@@ -138,7 +145,7 @@ describe("a countdown from the start", () => {
     click(pauseButton());
     expect(fake.ops).toEqual([
       ["write", PAUSED, "1490"],
-      ["write", RECORD, '{"lengthSeconds":1500,"chapterIndex":0,"paused":1490}'],
+      ["write", RECORD, `{"lengthSeconds":1500,"chapterIndex":0,"startedAt":${T0},"paused":1490}`],
       ["remove", TARGET],
     ]);
     expect(status()).toBe("PAUSED");
@@ -329,7 +336,7 @@ describe("the duration editor", () => {
     renderTimer(fake);
     const u = user();
     await u.click(screen.getByTitle("点击自定义时长"));
-    const field = screen.getByRole("textbox");
+    const field = screen.getByRole("textbox", { name: "分钟 MINUTES" });
     expect(field).toHaveFocus();
     expect(field).toHaveValue("25");
     expect(startButton()).toBeDisabled();
@@ -340,7 +347,7 @@ describe("the duration editor", () => {
     expect(field).toHaveValue("45");
     expect(fake.ops).toEqual([]);
     await u.keyboard("{Enter}");
-    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "分钟 MINUTES" })).toBeNull();
     expect(timeText()).toBe("45:00");
     expect(status()).toBe("WAITING");
     expect(fake.ops).toEqual([
@@ -360,7 +367,7 @@ describe("the duration editor", () => {
     await u.click(screen.getByTitle("点击自定义时长"));
     fake.clearOps();
     await u.keyboard(keys);
-    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "分钟 MINUTES" })).toBeNull();
     expect(timeText()).toBe("12:34");
     expect(status()).toBe("PAUSED");
     expect(fake.ops).toEqual([]);
@@ -375,7 +382,7 @@ describe("the duration editor", () => {
     const u = user();
     await u.click(screen.getByTitle("点击自定义时长"));
     await leave(u);
-    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "分钟 MINUTES" })).toBeNull();
     expect(timeText()).toBe("12:34");
     expect(status()).toBe("PAUSED");
     expect(fake.stored()).toEqual({ [PAUSED]: "754" });
@@ -404,7 +411,7 @@ describe("the duration editor", () => {
       const fake = fakePlatform();
       renderTimer(fake);
       await user().click(screen.getByTitle("点击自定义时长"));
-      const field = screen.getByRole("textbox");
+      const field = screen.getByRole("textbox", { name: "分钟 MINUTES" });
       compose(field, ["４", "４０"], false);
       expect(field).toHaveValue("４０");
       fireEvent.compositionEnd(field);
@@ -417,16 +424,16 @@ describe("the duration editor", () => {
       const fake = fakePlatform();
       renderTimer(fake);
       await user().click(screen.getByTitle("点击自定义时长"));
-      const field = screen.getByRole("textbox");
+      const field = screen.getByRole("textbox", { name: "分钟 MINUTES" });
       compose(field, ["４", "４０"], false);
       fake.clearOps();
       fireEvent.keyDown(field, { key: "Enter", isComposing: true, keyCode: 229 });
-      expect(screen.getByRole("textbox")).toBe(field);
+      expect(screen.getByRole("textbox", { name: "分钟 MINUTES" })).toBe(field);
       expect(fake.ops).toEqual([]);
       fireEvent.compositionEnd(field);
       // Some browsers end the composition before the key's own event, which then carries the IME's code.
       fireEvent.keyDown(field, { key: "Enter", keyCode: 229 });
-      expect(screen.getByRole("textbox")).toBe(field);
+      expect(screen.getByRole("textbox", { name: "分钟 MINUTES" })).toBe(field);
       fireEvent.keyDown(field, { key: "Enter" });
       expect(timeText()).toBe("40:00");
     });
@@ -437,7 +444,7 @@ describe("the duration editor", () => {
     renderTimer(fake);
     click(startButton());
     await user().click(screen.getByTitle("运行中不可修改时长"));
-    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "分钟 MINUTES" })).toBeNull();
   });
 
   it("an applied length outlives the screen and the chapter until the session ends", async () => {
@@ -490,7 +497,7 @@ describe("the Space key", () => {
     await u.click(screen.getByTitle("点击自定义时长"));
     await u.keyboard(" 4 5");
     expect(status()).toBe("WAITING");
-    expect(screen.getByRole("textbox")).toHaveValue("45");
+    expect(screen.getByRole("textbox", { name: "分钟 MINUTES" })).toHaveValue("45");
     await u.keyboard("{Enter}");
     expect(screenElement()).toHaveFocus();
     await u.keyboard(" ");
@@ -661,7 +668,7 @@ describe("a timer opened by the story's last tap", () => {
     click(time());
     click(surrenderButton());
     expect(status()).toBe("WAITING");
-    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "分钟 MINUTES" })).toBeNull();
     expect(onCancel).not.toHaveBeenCalled();
 
     advance(1);
@@ -687,5 +694,51 @@ describe("a timer opened by the story's last tap", () => {
     advance(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("“这一场做什么 What is this for”", () => {
+  const field = () => screen.getByRole("textbox", { name: "这一场做什么 What is this for" });
+  const recordOf = (fake: Fake) => JSON.parse(fake.stored()[RECORD] ?? "null");
+
+  it("takes what is typed, spaces and all, and START fixes it tidied in the countdown's record", async () => {
+    const fake = fakePlatform();
+    renderTimer(fake, 25, undefined, false, ["写作", "读论文"]);
+    const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await u.type(field(), "读 论文 ");
+    // Space in the field is a character, not START.
+    expect(status()).toBe("WAITING");
+    expect(field()).toHaveValue("读 论文 ");
+    // Enter hands the keyboard back to the screen, whose Space starts at once.
+    await u.keyboard("{Enter}");
+    expect(screenElement()).toHaveFocus();
+    await u.keyboard(" ");
+    expect(status()).toBe("FOCUSING");
+    expect(recordOf(fake)).toMatchObject({ label: "读 论文" });
+    // While it runs the label is shown, not edited.
+    expect(screen.queryByRole("textbox", { name: "这一场做什么 What is this for" })).toBeNull();
+    expect(screen.getByTestId("session-label")).toHaveTextContent("读 论文");
+  });
+
+  it("offers the last labels as chips, one tap each, and an empty field means no label", () => {
+    const fake = fakePlatform();
+    renderTimer(fake, 25, undefined, false, ["写作", "读论文"]);
+    const chip = (name: string) => screen.getByRole("button", { name });
+    click(chip("读论文"));
+    expect(field()).toHaveValue("读论文");
+    // The chosen one is no longer offered; the others are.
+    expect(screen.queryByRole("button", { name: "读论文" })).toBeNull();
+    click(chip("写作"));
+    expect(field()).toHaveValue("写作");
+    fireEvent.change(field(), { target: { value: "" } });
+    click(startButton());
+    expect(recordOf(fake).label).toBeUndefined();
+  });
+
+  it("keeps no more than forty characters", () => {
+    const fake = fakePlatform();
+    renderTimer(fake);
+    fireEvent.change(field(), { target: { value: "长".repeat(45) } });
+    expect(field()).toHaveValue("长".repeat(40));
   });
 });

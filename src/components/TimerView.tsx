@@ -12,6 +12,7 @@ import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { DialBackdrop } from "./timer/DialBackdrop";
 import { TimeDisplay, type TimeDisplayProps } from "./timer/TimeDisplay";
 import { TimerRing } from "./timer/TimerRing";
+import { SessionLabel } from "./timer/SessionLabel";
 import { DialOrnament, DialStatus, TimerControls, TimerHeading } from "./timer/TimerParts";
 import "./timer/timer.css";
 
@@ -30,6 +31,8 @@ export interface TimerViewProps {
   enteredFromStory?: boolean;
   /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
   aside?: ReactNode;
+  /** The reader's last labels, newest first, offered beside the label's field. */
+  recentLabels?: readonly string[];
 }
 
 /**
@@ -40,6 +43,7 @@ export const HANDOVER_GUARD_MS = 500;
 
 /** Space starts or pauses, as START/PAUSE does; the time's editor keeps it for itself. */
 const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
+const NO_LABELS: readonly string[] = [];
 
 /**
  * The focus timer: the chapter's focus title and description, the dial with its ring and the remaining time,
@@ -84,6 +88,7 @@ export function TimerView(props: TimerViewProps) {
   }, [actions]);
 
   const screen = useScreenFocus<HTMLDivElement>();
+  const focusScreen = useCallback(() => screen.current?.focus({ preventScroll: true }), [screen]);
   // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
   // its key works on.
   useEffect(() => {
@@ -133,7 +138,14 @@ export function TimerView(props: TimerViewProps) {
               </div>
             </div>
           </div>
-          {props.aside && <div className="-mt-4 flex w-full justify-center empty:hidden">{props.aside}</div>}
+          <div className="-mt-4 mb-2 flex w-full justify-center short-screen:-mt-2 short-screen:mb-1">
+            <SessionLabel
+              isRunning={isRunning}
+              recent={props.recentLabels ?? NO_LABELS}
+              onDone={focusScreen}
+            />
+          </div>
+          {props.aside && <div className="flex w-full justify-center empty:hidden">{props.aside}</div>}
         </div>
       </div>
 

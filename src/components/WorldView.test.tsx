@@ -113,10 +113,15 @@ it("shows the chronicle and every key figure in table order", () => {
   });
 });
 
-it("answers only “返回 Return” and the save code's two buttons, and Return leads back", async () => {
+it("answers only “返回 Return”, the chart's periods, the exports and the save code's two buttons, and Return leads back", async () => {
   const { onBack } = renderArchives(afterSessions(7));
   expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual([
     "返回 Return",
+    "7 天 7 Days",
+    "30 天 30 Days",
+    "12 周 12 Weeks",
+    "导出记录 Export log · CSVCSV",
+    "导出记录 Export log · JSONJSON",
     "导出存档 Export",
     "导入存档 Import",
   ]);

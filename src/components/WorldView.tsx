@@ -7,8 +7,11 @@ import {
   type Progress,
   type RestoreOutcome,
   type SaveData,
+  type SessionRecord,
 } from "../progression";
+import { ExportSection, type ExportFormat } from "./archives/ExportSection";
 import { FocusLogSection } from "./archives/FocusLogSection";
+import { GlanceSection } from "./archives/GlanceSection";
 import { LookPreferences, type LookPreferencesProps } from "./archives/LookPreferences";
 import { MemoryCard } from "./archives/MemoryCard";
 import { NotifySwitch, type NotifySwitchState } from "./archives/NotifySwitch";
@@ -39,6 +42,10 @@ export interface WorldViewProps {
   focusLog: FocusLog;
   /** The countdowns given up, by day. */
   givenUp?: readonly GivenUpDay[];
+  /** The sessions kept one by one. */
+  sessions?: readonly SessionRecord[];
+  /** Hands the whole record to the browser as a file; false when it would not take it. */
+  onExport?: (format: ExportFormat) => boolean;
   /** The local day number of today, for the calendar and the current run of days. */
   today: number;
   notify: NotifySwitchState;
@@ -71,6 +78,8 @@ export interface WorldViewProps {
 export const AUTO_ADVANCE_LABEL = "自动播放 Auto";
 export const CURTAIN_CALL_AGAIN_LABEL = "谢幕 Curtain Call";
 const ignore = () => {};
+const NO_SESSIONS: readonly SessionRecord[] = [];
+const cannotExport = () => false;
 
 /**
  * The archives: rank, chronicle, key figures, the focus log and the ten memories, all derived from the values
@@ -83,6 +92,8 @@ export function WorldView({
   chapterCompleted,
   focusLog,
   givenUp = [],
+  sessions = NO_SESSIONS,
+  onExport = cannotExport,
   today,
   notify,
   onNotifyChange,
@@ -148,7 +159,14 @@ export function WorldView({
           </div>
         </section>
 
-        <FocusLogSection log={focusLog} givenUp={givenUp} today={today} goalDays={goalDays} />
+        <FocusLogSection
+          log={focusLog}
+          givenUp={givenUp}
+          sessions={sessions}
+          today={today}
+          goalDays={goalDays}
+        />
+        <GlanceSection log={focusLog} sessions={sessions} today={today} />
 
         <section className="flex flex-col gap-4">
           {/* The heading stays the same however many memories are open. */}
@@ -194,6 +212,8 @@ export function WorldView({
             onIntermissionChange={onIntermissionChange}
           />
         </PreferencesSection>
+
+        <ExportSection onExport={onExport} />
 
         <SaveCodeSection
           save={{ progress, chapterIndex, chapterCompleted, log: focusLog, rhythm, goalDays }}

@@ -3,12 +3,16 @@
  * the lines a chapter at a time; this table is for checking the story whole.
  */
 import { CHAPTERS } from "./chapters";
+import type { ChapterShape } from "./chapterShape";
 import type { Chapter } from "./types";
 
-const allLines = await Promise.all(CHAPTERS.map((chapter) => chapter.lines()));
+const modules = await Promise.all(CHAPTERS.map((chapter) => chapter.load()));
 
 /** Every chapter in playing order, each with its lines. */
 export const chapters: readonly Chapter[] = CHAPTERS.map((chapter, position) => ({
   ...chapter.head,
-  nodes: allLines[position],
+  nodes: modules[position].lines,
 }));
+
+/** The shape each chapter's lines are held to, in playing order. */
+export const chapterShapes: readonly ChapterShape[] = modules.map((module) => module.shape);

@@ -1,6 +1,6 @@
 // Checks the form of the story catalogue: counts, lengths, speakers, picture positions and the shape of
 // every text. It returns one readable line per broken rule so a writer can fix their chapter from the list.
-import { CHAPTERS } from "./chapters";
+import { chapterShapes } from "./catalogue";
 import type { ChapterShape } from "./chapterShape";
 import type { Chapter, Memory, WorldProfile } from "./types";
 
@@ -14,8 +14,8 @@ export interface CatalogueShape {
 
 /** The story's form, from each chapter's entry. */
 export const STORY_SHAPE: CatalogueShape = {
-  chapters: CHAPTERS.map((chapter) => chapter.shape),
-  totalCharacters: CHAPTERS.reduce((sum, chapter) => sum + chapter.shape.characters, 0),
+  chapters: chapterShapes,
+  totalCharacters: chapterShapes.reduce((sum, shape) => sum + shape.characters, 0),
 };
 
 const NUMERALS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十"];

@@ -1,10 +1,10 @@
 /**
- * The story's chapters, in playing order: one entry each, with its head (chapters/), the loader of its lines
- * (lines/, a module of its own, fetched the first time that chapter's story is opened) and the shape the
- * catalogue check holds it to. A chapter's `id` is its position plus one. Adding a chapter is adding its two
- * files and its entry here.
+ * The story's chapters, in playing order: one entry each, with its head (chapters/) and the loader of its
+ * lines (lines/, a module of its own, fetched the first time that chapter's story is opened, which also holds
+ * the shape the catalogue check holds them to, so that the launch's script carries no shapes). A chapter's `id`
+ * is its position plus one. Adding a chapter is adding its two files and its entry here.
  */
-import { shape, type ChapterShape } from "./chapterShape";
+import type { ChapterShape } from "./chapterShape";
 import type { ChapterHead, StoryNode } from "./types";
 import { chapter01 } from "./chapters/chapter01";
 import { chapter02 } from "./chapters/chapter02";
@@ -25,103 +25,37 @@ import { chapter16 } from "./chapters/chapter16";
 import { chapter17 } from "./chapters/chapter17";
 import { chapter18 } from "./chapters/chapter18";
 
-export interface ChapterEntry {
-  readonly head: ChapterHead;
-  readonly lines: () => Promise<readonly StoryNode[]>;
+/** A chapter's module of lines: its lines, and the shape the catalogue check holds them to. */
+export interface ChapterLines {
+  readonly lines: readonly StoryNode[];
   readonly shape: ChapterShape;
 }
 
+export interface ChapterEntry {
+  readonly head: ChapterHead;
+  /** Fetches the chapter's module of lines, a chunk of its own. */
+  readonly load: () => Promise<ChapterLines>;
+}
+
 export const CHAPTERS: readonly ChapterEntry[] = [
-  {
-    head: chapter01,
-    lines: () => import("./lines/chapter01").then((m) => m.chapter01Lines),
-    shape: shape(25, 35, { 1: "P1" }, [22, 13, 0, 0], 1750),
-  },
-  {
-    head: chapter02,
-    lines: () => import("./lines/chapter02").then((m) => m.chapter02Lines),
-    shape: shape(30, 32, { 1: "P2" }, [20, 4, 8, 0], 1542),
-  },
-  {
-    head: chapter03,
-    lines: () => import("./lines/chapter03").then((m) => m.chapter03Lines),
-    shape: shape(30, 20, { 1: "P3" }, [7, 7, 6, 0], 984),
-  },
-  {
-    head: chapter04,
-    lines: () => import("./lines/chapter04").then((m) => m.chapter04Lines),
-    shape: shape(25, 21, { 1: "P4" }, [6, 10, 0, 5], 1060),
-  },
-  {
-    head: chapter05,
-    lines: () => import("./lines/chapter05").then((m) => m.chapter05Lines),
-    shape: shape(30, 18, { 1: "P5" }, [10, 2, 6, 0], 911),
-  },
-  {
-    head: chapter06,
-    lines: () => import("./lines/chapter06").then((m) => m.chapter06Lines),
-    shape: shape(25, 21, { 1: "P5" }, [8, 5, 7, 1], 1057),
-  },
-  {
-    head: chapter07,
-    lines: () => import("./lines/chapter07").then((m) => m.chapter07Lines),
-    shape: shape(30, 69, { 1: "P6" }, [43, 11, 15, 0], 2894),
-  },
-  {
-    head: chapter08,
-    lines: () => import("./lines/chapter08").then((m) => m.chapter08Lines),
-    shape: shape(30, 15, { 1: "P4" }, [6, 3, 5, 1], 726, true),
-  },
-  {
-    head: chapter09,
-    lines: () => import("./lines/chapter09").then((m) => m.chapter09Lines),
-    shape: shape(30, 17, { 1: "P7" }, [9, 2, 6, 0], 899, true),
-  },
-  {
-    head: chapter10,
-    lines: () => import("./lines/chapter10").then((m) => m.chapter10Lines),
-    shape: shape(30, 21, { 1: "P4" }, [15, 3, 3, 0], 1029, true),
-  },
-  {
-    head: chapter11,
-    lines: () => import("./lines/chapter11").then((m) => m.chapter11Lines),
-    shape: shape(30, 8, { 1: "P8" }, [6, 1, 1, 0], 707),
-  },
-  {
-    head: chapter12,
-    lines: () => import("./lines/chapter12").then((m) => m.chapter12Lines),
-    shape: shape(30, 10, { 1: "P8" }, [8, 1, 1, 0], 701, true),
-  },
-  {
-    head: chapter13,
-    lines: () => import("./lines/chapter13").then((m) => m.chapter13Lines),
-    shape: shape(30, 11, { 1: "P9" }, [9, 1, 1, 0], 768, true),
-  },
-  {
-    head: chapter14,
-    lines: () => import("./lines/chapter14").then((m) => m.chapter14Lines),
-    shape: shape(30, 19, { 1: "P8" }, [18, 0, 1, 0], 1016),
-  },
-  {
-    head: chapter15,
-    lines: () => import("./lines/chapter15").then((m) => m.chapter15Lines),
-    shape: shape(30, 18, { 1: "P10" }, [17, 1, 0, 0], 1002),
-  },
-  {
-    head: chapter16,
-    lines: () => import("./lines/chapter16").then((m) => m.chapter16Lines),
-    shape: shape(30, 31, { 1: "P11", 13: "P12" }, [19, 6, 6, 0], 1472, true),
-  },
-  {
-    head: chapter17,
-    lines: () => import("./lines/chapter17").then((m) => m.chapter17Lines),
-    shape: shape(30, 47, { 1: "P13", 21: "P14", 41: "P15" }, [32, 7, 7, 1], 2398),
-  },
-  {
-    head: chapter18,
-    lines: () => import("./lines/chapter18").then((m) => m.chapter18Lines),
-    shape: shape(30, 32, { 1: "P14", 32: "P11" }, [16, 10, 6, 0], 1666),
-  },
+  { head: chapter01, load: () => import("./lines/chapter01") },
+  { head: chapter02, load: () => import("./lines/chapter02") },
+  { head: chapter03, load: () => import("./lines/chapter03") },
+  { head: chapter04, load: () => import("./lines/chapter04") },
+  { head: chapter05, load: () => import("./lines/chapter05") },
+  { head: chapter06, load: () => import("./lines/chapter06") },
+  { head: chapter07, load: () => import("./lines/chapter07") },
+  { head: chapter08, load: () => import("./lines/chapter08") },
+  { head: chapter09, load: () => import("./lines/chapter09") },
+  { head: chapter10, load: () => import("./lines/chapter10") },
+  { head: chapter11, load: () => import("./lines/chapter11") },
+  { head: chapter12, load: () => import("./lines/chapter12") },
+  { head: chapter13, load: () => import("./lines/chapter13") },
+  { head: chapter14, load: () => import("./lines/chapter14") },
+  { head: chapter15, load: () => import("./lines/chapter15") },
+  { head: chapter16, load: () => import("./lines/chapter16") },
+  { head: chapter17, load: () => import("./lines/chapter17") },
+  { head: chapter18, load: () => import("./lines/chapter18") },
 ];
 
 /** The chapters without their lines. */
@@ -142,10 +76,10 @@ export function loadedChapterLines(position: number): readonly StoryNode[] | nul
 export function loadChapterLines(position: number): Promise<readonly StoryNode[]> {
   let promise = loading.get(position);
   if (!promise) {
-    const load = CHAPTERS[position]?.lines;
+    const load = CHAPTERS[position]?.load;
     if (!load) return Promise.reject(new RangeError(`No chapter at position ${position}`));
     promise = load().then(
-      (lines) => {
+      ({ lines }) => {
         loaded.set(position, lines);
         return lines;
       },

@@ -150,6 +150,8 @@ describe("crediting", () => {
         totalSeconds: 1800,
         chapterIndex: null,
         free: false,
+        label: null,
+        startedAt: null,
         creditedAt: T0 + 1000 + WATCH_GRACE_MS,
       },
     ]);

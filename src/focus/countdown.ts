@@ -9,6 +9,7 @@ import type { Platform } from "../platform";
 import { COUNTDOWN_KEYS, SHARED_NAMES } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
+import { normalizeLabel } from "../progression";
 import { parseStoredEnd } from "./keys";
 import type { CountdownRecord } from "./record";
 import { isClosedForGood } from "./settled";
@@ -23,6 +24,10 @@ export interface Credit {
   readonly chapterIndex: number | null;
   /** A free focus: it belonged to no chapter. */
   readonly free: boolean;
+  /** What it was for, as the reader wrote it; null for nothing written. */
+  readonly label: string | null;
+  /** When START first set it running, from its record; null where unknown. */
+  readonly startedAt: number | null;
   /** When it was credited. */
   readonly creditedAt: number;
 }
@@ -123,6 +128,15 @@ export interface Countdown {
    * settled it first).
    */
   credit(endTime: number, settled?: (credited: boolean) => void): void;
+  /**
+   * What the countdown is for: its record's label once it has started, else the one written for it before
+   * START, which START fixes in its record; null for none.
+   */
+  label(): string | null;
+  /** Writes what the countdown is for: into its record once started, else kept here until START. */
+  setLabel(label: string | null): void;
+  /** Hears of every change of `label()`, this page's or another tab's. */
+  subscribeLabel(listener: () => void): () => void;
   /** The running countdown's end time as this page knows it, or null; for what shows it on every screen. */
   runningEnd(): number | null;
   /** The seconds left of a paused countdown (one stopped before its full length), or null. */
@@ -147,6 +161,14 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
   const keys = createCountdownStore(platform.store);
   const creditedHere = new Set<number>();
   const listeners = new Set<() => void>();
+  const labelListeners = new Set<() => void>();
+  // What a countdown not started yet is for, written before START: the page's own until START stores it.
+  let draftLabel: string | null = null;
+  const label = (): string | null => {
+    const record = keys.record();
+    return record ? (record.label ?? null) : draftLabel;
+  };
+  const labelChanged = () => labelListeners.forEach((listener) => listener());
   let running: number | null = null;
   let cancelWatch: (() => void) | null = null;
   let attached = false;
@@ -213,8 +235,11 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       totalSeconds: totalSeconds(),
       chapterIndex: keys.record()?.chapterIndex ?? null,
       free: keys.record()?.free === true,
+      label: label(),
+      startedAt: keys.record()?.startedAt ?? null,
       creditedAt: clock.now(),
     };
+    draftLabel = null;
     keys.settle("c", endTime);
     setRunning(null);
     options.onCredit(credit);
@@ -298,8 +323,21 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
       return () => listeners.delete(listener);
     },
     start(endTime, lengthSeconds, record) {
+      const hadRecord = keys.record() !== null;
       keys.start(endTime, lengthSeconds, record);
+      // Started: what it is for now lies in its record.
+      if (!hadRecord && keys.record() !== null) draftLabel = null;
       watch();
+    },
+    label,
+    setLabel(next) {
+      const kept = normalizeLabel(next);
+      if (!keys.setLabel(kept)) draftLabel = kept;
+      labelChanged();
+    },
+    subscribeLabel(listener) {
+      labelListeners.add(listener);
+      return () => labelListeners.delete(listener);
     },
     pause(remainingSeconds) {
       keys.pause(remainingSeconds);
@@ -361,8 +399,10 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
             key === COUNTDOWN_KEYS.timerPausedSeconds ||
             key === COUNTDOWN_KEYS.timerTotalSeconds ||
             key === COUNTDOWN_KEYS.timerRecord
-          )
+          ) {
             emit();
+            labelChanged();
+          }
         }),
         platform.closeNotice.onAboutToClose(() => {
           platform.pageReload.note(null);

@@ -13,7 +13,7 @@ import type { Store } from "../platform";
 import type { Meeting } from "../platform/store";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
 import { parseStoredEnd, parseStoredSeconds } from "./keys";
-import { liveRecord, parseRecord, serializeRecord, type CountdownRecord } from "./record";
+import { liveRecord, parseRecord, recordWith, serializeRecord, type CountdownRecord } from "./record";
 import {
   isClosedForGood,
   mergeSettled,
@@ -56,6 +56,8 @@ export interface CountdownStore {
   pause(remainingSeconds: number): void;
   /** A fresh countdown of `seconds`, stopped at its full length, for what the one it replaces was for. */
   setLength(seconds: number): void;
+  /** What the countdown is for, written into its record; false when it has none (it has not started). */
+  setLabel(label: string | null): boolean;
   /**
    * A countdown that has not started, waiting at its full length of `seconds` (no end time, no length of its
    * own, no record): its seconds go, so that the next timer waits at the length in force now.
@@ -176,7 +178,12 @@ export function createCountdownStore(store: Store): CountdownStore {
     record,
     settled,
     start(endTime, lengthSeconds, fresh) {
-      const kept = record() ?? fresh ?? null;
+      // A record kept through a new length lost its start: the START that sets it running again gives it one.
+      const own = record();
+      const kept =
+        own && own.startedAt === undefined && fresh?.startedAt !== undefined
+          ? { ...own, startedAt: fresh.startedAt }
+          : (own ?? fresh ?? null);
       const entries = settled();
       // A countdown starts: any surrender still to be taken back, in this tab or another, stands now.
       const next = withSurrendersStanding(entries.filter((entry) => entry.endTime !== endTime));
@@ -200,7 +207,19 @@ export function createCountdownStore(store: Store): CountdownStore {
       const kept = record();
       store.write(COUNTDOWN_KEYS.timerTotalSeconds, String(seconds));
       store.write(COUNTDOWN_KEYS.timerPausedSeconds, String(seconds));
-      writeRecord(kept && { ...kept, lengthSeconds: seconds }, { paused: seconds });
+      // A fresh countdown starts afresh: its start is the next START's.
+      writeRecord(kept && recordWith({ ...kept, lengthSeconds: seconds }, { startedAt: null }), {
+        paused: seconds,
+      });
+    },
+    setLabel(label) {
+      const kept = record();
+      const stored = end();
+      const paused = stored === null ? pausedSeconds() : null;
+      if (kept === null || (typeof stored !== "number" && paused === null)) return false;
+      const next = recordWith(kept, { label });
+      writeRecord(next, typeof stored === "number" ? { end: stored } : { paused: paused! });
+      return true;
     },
     dropWaiting(seconds) {
       if (end() !== null || read(COUNTDOWN_KEYS.timerTotalSeconds) !== null || record() !== null) return;

@@ -2,7 +2,7 @@ export { MAX_MINUTES, TICK_MS, ringFraction, statusLabel, type FocusState, type 
 export { formatTime } from "./format";
 export type { FocusActions } from "./session";
 export { useFocusSession, type FocusView, type RemainingSource } from "./useFocusSession";
-export { CountdownContext } from "./context";
+export { CountdownContext, useCountdown } from "./context";
 export { holdsCountdown } from "./countdownStore";
 export {
   createCountdownFace,

@@ -7,6 +7,8 @@
  *
  *   {"lengthSeconds":1800,"chapterIndex":1,"end":1767000000000}   running, towards `end`
  *   {"lengthSeconds":1800,"chapterIndex":1,"paused":1740}         stopped, with `paused` seconds left
+ *   {"lengthSeconds":1500,"chapterIndex":0,"label":"读论文","startedAt":1766998500000,"end":1767000000000}
+ *                                  with what it is for, and when START first set it running
  *
  * The `end` or `paused` it carries names the countdown it belongs to: it counts only while the end-time key
  * (or, with none, the paused key) holds that same number. A record left over from another countdown, or one
@@ -15,6 +17,7 @@
  * added to `CountdownRecord`, read in `parseRecord` and written by `serializeRecord`.
  */
 import { CHAPTER_COUNT } from "../content";
+import { isKeptLabel } from "../progression";
 import { parseStoredEnd, parseStoredSeconds } from "./keys";
 
 /** What a countdown is for, fixed at its start. */
@@ -26,11 +29,15 @@ export interface CountdownPurpose {
    * holds the last chapter, which is what a build that knows no free focus takes it for.
    */
   readonly free?: boolean;
+  /** What the reader wrote it is for ("这一场做什么 What is this for"); absent for nothing written. */
+  readonly label?: string;
 }
 
 export interface CountdownRecord extends CountdownPurpose {
   /** Its length, fixed at its start: its bound, its ring and the minutes its credit logs. */
   readonly lengthSeconds: number;
+  /** When START first set it running (ms since 1970); the log's start of its session. */
+  readonly startedAt?: number;
 }
 
 /** A record as stored, with the countdown it belongs to. */
@@ -63,21 +70,30 @@ export function parseRecord(text: string | null): StoredRecord | null {
   const paused = parseStoredSeconds(digitsOf(fields.paused));
   if ((end === null) === (paused === null)) return null;
   const free = fields.free === true ? { free: true } : {};
-  return end !== null
-    ? { lengthSeconds, chapterIndex, ...free, end }
-    : { lengthSeconds, chapterIndex, ...free, paused: paused! };
+  // A label or a start the app would not have kept is passed over; the countdown stays what it is.
+  const label = typeof fields.label === "string" && isKeptLabel(fields.label) ? { label: fields.label } : {};
+  const started = parseStoredEnd(digitsOf(fields.startedAt));
+  const startedAt = started !== null && (end === null || started <= end) ? { startedAt: started } : {};
+  const kept = { lengthSeconds, chapterIndex, ...free, ...label, ...startedAt };
+  return end !== null ? { ...kept, end } : { ...kept, paused: paused! };
 }
 
 export function serializeRecord(record: StoredRecord): string {
-  const { lengthSeconds, chapterIndex } = record;
+  const { lengthSeconds, chapterIndex, label, startedAt } = record;
   const at = record.end !== undefined ? { end: record.end } : { paused: record.paused };
-  return JSON.stringify({ lengthSeconds, chapterIndex, ...(record.free ? { free: true } : {}), ...at });
+  return JSON.stringify({
+    lengthSeconds,
+    chapterIndex,
+    ...(record.free ? { free: true } : {}),
+    ...(label !== undefined ? { label } : {}),
+    ...(startedAt !== undefined ? { startedAt } : {}),
+    ...at,
+  });
 }
 
 /** The record without the countdown it is stored with. */
 export function recordOf(stored: StoredRecord): CountdownRecord {
-  const { lengthSeconds, chapterIndex } = stored;
-  return stored.free ? { lengthSeconds, chapterIndex, free: true } : { lengthSeconds, chapterIndex };
+  return recordWith(stored, {});
 }
 
 /**
@@ -92,4 +108,20 @@ export function liveRecord(
   if (stored === null) return null;
   if (end !== null) return stored.end === end ? recordOf(stored) : null;
   return paused !== null && stored.paused === paused ? recordOf(stored) : null;
+}
+
+/** `record` with its label or its start set anew; null takes it away. */
+export function recordWith(
+  record: CountdownRecord,
+  change: { readonly label?: string | null; readonly startedAt?: number | null },
+): CountdownRecord {
+  const label = change.label === undefined ? record.label : (change.label ?? undefined);
+  const startedAt = change.startedAt === undefined ? record.startedAt : (change.startedAt ?? undefined);
+  return {
+    lengthSeconds: record.lengthSeconds,
+    chapterIndex: record.chapterIndex,
+    ...(record.free ? { free: true } : {}),
+    ...(label !== undefined ? { label } : {}),
+    ...(startedAt !== undefined ? { startedAt } : {}),
+  };
 }

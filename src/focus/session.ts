@@ -104,6 +104,12 @@ export function createFocusSession(
     };
   }
 
+  // What the reader wrote for the countdown before START goes into the record START makes.
+  const labelled = () => {
+    const label = countdown.label();
+    return label === null ? {} : { label };
+  };
+
   function perform(command: Command) {
     switch (command.type) {
       case "start":
@@ -111,7 +117,9 @@ export function createFocusSession(
         countdown.start(
           command.endTime,
           command.lengthSeconds,
-          command.pressed ? { ...purpose, lengthSeconds: state.totalSeconds } : undefined,
+          command.pressed
+            ? { ...purpose, ...labelled(), lengthSeconds: state.totalSeconds, startedAt: clock.now() }
+            : undefined,
         );
         break;
       case "pause":

@@ -7,6 +7,7 @@ import { STORE_KEYS } from "../storeKeys";
 
 const LOG = STORE_KEYS.focusLog;
 const SET_ASIDE = STORE_KEYS.focusLogSetAside;
+const SESSIONS = STORE_KEYS.focusSessions;
 const day = (key: string) => Date.parse(`${key}T00:00:00Z`) / 86_400_000;
 const at = (iso: string) => Date.parse(iso);
 /** Shanghai: UTC+8 all year. */
@@ -133,6 +134,8 @@ describe("recording credited sessions", () => {
     logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
     expect(memory.dump()).toEqual({
       [LOG]: `1;0,0,0,,0;${day("2027-03-01")}:25`,
+      // 02:00 UTC is 10:00 in UTC+8, a 25-minute session from 09:35.
+      [SESSIONS]: `1;;${day("2027-03-01")}:600.25.25.f.`,
       [SET_ASIDE]: "{oops",
       [STORE_KEYS.progress]: '{"level":3,"exp":0}',
     });
@@ -223,5 +226,73 @@ describe("following the log", () => {
     expect(eventListeners.size).toBe(1);
     stops.forEach((stop) => stop());
     expect(eventListeners.size).toBe(0);
+  });
+});
+
+describe("sessions kept one by one", () => {
+  it.each([
+    {
+      name: "a labelled chapter session, by the time its countdown ended and first started",
+      session: {
+        creditedAt: at("2027-03-01T02:00:00Z"),
+        endTime: at("2027-03-01T01:37:30Z"),
+        startedAt: at("2027-03-01T01:07:10Z"),
+        totalSeconds: 1500,
+        chapter: 2,
+        label: "  读论文\n第三章 ",
+      },
+      // 09:37 in UTC+8, begun at 09:07 (paused on the way), 25 minutes counted.
+      record: { day: day("2027-03-01"), end: 577, span: 30, minutes: 25, chapter: 2, label: "读论文 第三章" },
+    },
+    {
+      name: "free focus without a label, its start unknown, ended the evening before its credit",
+      session: {
+        creditedAt: at("2027-03-02T01:00:00Z"),
+        endTime: at("2027-03-01T15:50:00Z"),
+        totalSeconds: 1800,
+        chapter: null,
+        label: "   ",
+      },
+      record: { day: day("2027-03-01"), end: 1430, span: 30, minutes: 30, chapter: null, label: null },
+    },
+  ])("$name", ({ session, record }) => {
+    const { logStore, memory } = setUp();
+    logStore.recordCreditedSession(session);
+    expect(logStore.sessions()).toEqual([record]);
+    // The totals count it on the same day.
+    expect(logStore.get().days).toEqual([{ day: record.day, minutes: record.minutes, sessions: 1 }]);
+    expect(memory.read(SESSIONS)).not.toBeNull();
+  });
+
+  it("reads a log kept before sessions were, its days as totals, and adds new sessions beside them", () => {
+    const old = `1;0,0,0,,0;${day("2027-03-01")}:55x2`;
+    const { logStore, memory } = setUp({ [LOG]: old });
+    expect(logStore.sessions()).toEqual([]);
+    logStore.recordCreditedSession({
+      creditedAt: at("2027-03-01T02:00:00Z"),
+      totalSeconds: 1500,
+      label: "写作",
+    });
+    expect(memory.read(LOG)).toBe(`1;0,0,0,,0;${day("2027-03-01")}:80x3`);
+    expect(logStore.sessions().map((record) => record.label)).toEqual(["写作"]);
+  });
+
+  it("writes a new text over one it cannot read, keeping the totals", () => {
+    const { logStore, memory } = setUp({
+      [SESSIONS]: "1;;broken",
+      [LOG]: `1;0,0,0,,0;${day("2027-03-01")}:25`,
+    });
+    expect(logStore.sessions()).toEqual([]);
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
+    expect(memory.read(SESSIONS)).toBe(`1;;${day("2027-03-01")}:600.25.25.f.`);
+    expect(logStore.get().days[0]).toEqual({ day: day("2027-03-01"), minutes: 50, sessions: 2 });
+  });
+
+  it("leaves no sessions of the log a restored one replaces", () => {
+    const { logStore, memory } = setUp();
+    logStore.recordCreditedSession({ creditedAt: at("2027-03-01T02:00:00Z"), totalSeconds: 1500 });
+    logStore.replace(logOf([["2026-11-11", 25]]));
+    expect(memory.read(SESSIONS)).toBeNull();
+    expect(logStore.sessions()).toEqual([]);
   });
 });

@@ -10,20 +10,29 @@
  *
  * A stored text that cannot be read is copied to "corvane_focus_log_unreadable" as it was found before a new
  * log is written, and shows as an empty log meanwhile; nothing else depends on it.
+ *
+ * Beside the totals, each session is kept one by one under "corvane_focus_sessions" (its times, chapter and
+ * label; the format is `focusSessions`'), written with them. A log written before sessions were kept so reads
+ * on: its days are totals only.
  */
 import {
   EMPTY_FOCUS_LOG,
+  MAX_SPAN_MINUTES,
   addSession,
   dayOf,
   isWellFormedLog,
+  minuteOfDay,
+  normalizeLabel,
   sessionMinutes,
   type FocusLog,
   type LoggedDay,
+  type SessionRecord,
 } from "../progression";
 import type { StorageEvents, Store } from "../platform";
-import type { Meeting } from "../platform/store";
+import { readOrNull, type Meeting } from "../platform/store";
 import { utcOffsetMinutes } from "../platform/clock";
 import { HABIT_KEYS } from "../storeKeys";
+import { mergeSessions, parseSessions, serializeSessions, withSessions } from "./focusSessions";
 
 const FORMAT = "1";
 const FOLDED = /^(\d+),(\d+),(\d+),(\d*),(\d+)$/;
@@ -100,11 +109,40 @@ export interface CreditedSession {
   readonly creditedAt: number;
   /** The length of the session's countdown. */
   readonly totalSeconds: number;
+  /** When its countdown reached zero (no later than its credit); the day and the time it is logged at. */
+  readonly endTime?: number;
+  /** When its countdown first started; unknown, its length before its end. */
+  readonly startedAt?: number | null;
+  /** The chapter's position it was held for; null for free focus. Unknown, none is kept. */
+  readonly chapter?: number | null;
+  /** What it was for. */
+  readonly label?: string | null;
+}
+
+/** The session as it is kept one by one, from its credit. */
+export function sessionRecordOf(
+  session: CreditedSession,
+  offsetAt: (epochMs: number) => number,
+): SessionRecord {
+  const at = Math.min(session.endTime ?? session.creditedAt, session.creditedAt);
+  const offset = offsetAt(at);
+  const started = session.startedAt ?? at - session.totalSeconds * 1000;
+  const span = Math.floor(at / 60_000) - Math.floor(Math.min(started, at) / 60_000);
+  return {
+    day: dayOf(at, offset),
+    end: minuteOfDay(at, offset),
+    span: Number.isFinite(span) ? Math.min(span, MAX_SPAN_MINUTES) : 0,
+    minutes: sessionMinutes(session.totalSeconds),
+    chapter: session.chapter ?? null,
+    label: normalizeLabel(session.label),
+  };
 }
 
 export interface FocusLogStore {
   /** The log as stored now (one that cannot be read shows as empty); the same object while nothing changed. */
   get(): FocusLog;
+  /** The sessions kept one by one, in the order they were held; the same array while nothing changed. */
+  sessions(): readonly SessionRecord[];
   /** Hears of every change: this tab's records and restores, and other tabs' writes while anyone listens. */
   subscribe(listener: () => void): () => void;
   /**
@@ -132,9 +170,13 @@ export function createFocusLogStore(
   offsetAt: (epochMs: number) => number = utcOffsetMinutes,
 ): FocusLogStore {
   const key = HABIT_KEYS.focusLog;
+  const sessionsKey = HABIT_KEYS.focusSessions;
   store.reconcile?.([key], mergeFocusLogs);
+  store.reconcile?.([sessionsKey], mergeSessions);
   const listeners = new Set<() => void>();
-  let held: { day: number; minutes: number }[] = [];
+  let held: SessionRecord[] = [];
+  let sessionsText: string | null | undefined;
+  let sessionsRead: readonly SessionRecord[] = [];
   let stopEvents: (() => void) | null = null;
   // The last text read and the log built from it; `undefined` forces a new reading.
   let readText: string | null | typeof REFUSED | undefined;
@@ -151,8 +193,10 @@ export function createFocusLogStore(
     held.reduce((acc, { day, minutes }) => addSession(acc, day, minutes), log);
   const changed = () => {
     readText = undefined;
+    sessionsText = undefined;
     listeners.forEach((listener) => listener());
   };
+  const storedSessions = () => parseSessions(readOrNull(store, sessionsKey)) ?? [];
 
   /** The stored log, with a text that cannot be read set aside first; null when the store refuses the read. */
   const takeStored = (): FocusLog | null => {
@@ -169,6 +213,7 @@ export function createFocusLogStore(
     const log = withHeld(stored ?? EMPTY_FOCUS_LOG);
     if (stored) {
       store.write(key, serializeFocusLog(log));
+      store.write(sessionsKey, serializeSessions(withSessions(storedSessions(), held)));
       held = [];
     }
     return log;
@@ -183,10 +228,18 @@ export function createFocusLogStore(
       }
       return readLog;
     },
+    sessions() {
+      const text = readOrNull(store, sessionsKey);
+      if (text !== sessionsText || sessionsText === undefined) {
+        sessionsText = text;
+        sessionsRead = withSessions(parseSessions(text) ?? [], held);
+      }
+      return sessionsRead;
+    },
     subscribe(listener) {
       listeners.add(listener);
       stopEvents ??= storageEvents.subscribe((changedKey) => {
-        if (changedKey === key) changed();
+        if (changedKey === key || changedKey === sessionsKey) changed();
       });
       return () => {
         listeners.delete(listener);
@@ -196,12 +249,12 @@ export function createFocusLogStore(
         }
       };
     },
-    recordCreditedSession({ creditedAt, totalSeconds }) {
-      const day = dayOf(creditedAt, offsetAt(creditedAt));
-      held.push({ day, minutes: sessionMinutes(totalSeconds) });
+    recordCreditedSession(session) {
+      const record = sessionRecordOf(session, offsetAt);
+      held.push(record);
       const log = writeHeld();
       changed();
-      return log.days.find((entry) => entry.day === day)?.sessions ?? 1;
+      return log.days.find((entry) => entry.day === record.day)?.sessions ?? 1;
     },
     holding: () => held.length > 0,
     retry() {
@@ -213,6 +266,8 @@ export function createFocusLogStore(
       held = [];
       takeStored();
       store.write(key, serializeFocusLog(log));
+      // A restored log is totals only: the sessions kept here were of the log it replaces.
+      store.remove(sessionsKey);
       changed();
     },
   };

@@ -8,16 +8,56 @@ const DAY = 20_513;
 const MS_PER_DAY = 86_400_000;
 
 describe("the countdowns given up, by day", () => {
-  it("reads back what it writes, and nothing of a text it would not have written", () => {
-    const days = [
-      { day: DAY, surrendered: 1, abandoned: 0 },
-      { day: DAY + 3, surrendered: 0, abandoned: 2 },
-    ];
-    expect(serializeGivenUp(days)).toBe(`1;${DAY}:1/0,3:0/2`);
-    expect(parseGivenUp(serializeGivenUp(days))).toEqual(days);
-    for (const text of ["", "1;", "2;5:1/0", `1;${DAY}:1`, `1;${DAY}:1/0,0:1/1`, `1;${DAY}:1/0;x`]) {
-      expect(parseGivenUp(text)).toEqual([]);
-    }
+  it.each([
+    {
+      name: "the earlier form, counts only",
+      text: `1;${DAY}:1/0,3:0/2`,
+      days: [
+        { day: DAY, surrendered: 1, abandoned: 0 },
+        { day: DAY + 3, surrendered: 0, abandoned: 2 },
+      ],
+    },
+    {
+      name: "days with the moments of their countdowns",
+      text: `2;${DAY}:1/0@545s,3:1/2@600a.1201s`,
+      days: [
+        { day: DAY, surrendered: 1, abandoned: 0, moments: [{ minute: 545, kind: "surrendered" }] },
+        {
+          day: DAY + 3,
+          surrendered: 1,
+          abandoned: 2,
+          moments: [
+            { minute: 600, kind: "abandoned" },
+            { minute: 1201, kind: "surrendered" },
+          ],
+        },
+      ],
+    },
+    { name: "a day of the earlier kind among new ones", text: `2;${DAY}:1/0,1:0/1@0a`, days: undefined },
+  ])("reads $name", ({ text, days }) => {
+    const read = parseGivenUp(text);
+    if (days) expect(read).toEqual(days);
+    // What it reads it writes back in the present form, which reads as the same days.
+    expect(parseGivenUp(serializeGivenUp(read))).toEqual(read);
+    expect(serializeGivenUp(read).startsWith("2;")).toBe(true);
+  });
+
+  it.each([
+    "",
+    "1;",
+    "3;5:1/0",
+    `1;${DAY}:1`,
+    `1;${DAY}:1/0,0:1/1`,
+    `1;${DAY}:1/0;x`,
+    // Moments belong to the new form only, fit the day and never outnumber the counts.
+    `1;${DAY}:1/0@545s`,
+    `2;${DAY}:1/0@1440s`,
+    `2;${DAY}:1/0@545s.546s`,
+    `2;${DAY}:1/0@545a`,
+    `2;${DAY}:1/0@`,
+    `2;${DAY}:1/0@545x`,
+  ])("reads nothing of %j", (text) => {
+    expect(parseGivenUp(text)).toEqual([]);
   });
 
   it.each([
@@ -87,8 +127,10 @@ describe("the countdowns given up, by day", () => {
     log.subscribe(() => (heard += 1));
     // 20:00 UTC is already the next day at UTC+8.
     log.record("surrendered", DAY * MS_PER_DAY + 20 * 3_600_000);
-    expect(log.get()).toEqual([{ day: DAY + 1, surrendered: 1, abandoned: 0 }]);
-    expect(fake.stored()[HABIT_KEYS.givenUp]).toBe(`1;${DAY + 1}:1/0`);
+    expect(log.get()).toEqual([
+      { day: DAY + 1, surrendered: 1, abandoned: 0, moments: [{ minute: 240, kind: "surrendered" }] },
+    ]);
+    expect(fake.stored()[HABIT_KEYS.givenUp]).toBe(`2;${DAY + 1}:1/0@240s`);
     expect(heard).toBe(1);
   });
 
@@ -105,9 +147,10 @@ describe("the countdowns given up, by day", () => {
     shared.state.full = false;
     storeB.retry?.();
     storeA.retry?.();
+    // The one taken back was the old untimed one: the other tab's new one keeps its time.
     expect(parseGivenUp(shared.data.get(HABIT_KEYS.givenUp)!)).toEqual([
-      { day: DAY, surrendered: 1, abandoned: 0 },
-      { day: DAY + 1, surrendered: 0, abandoned: 1 },
+      { day: DAY, surrendered: 1, abandoned: 0, moments: [{ minute: 60, kind: "surrendered" }] },
+      { day: DAY + 1, surrendered: 0, abandoned: 1, moments: [{ minute: 60, kind: "abandoned" }] },
     ]);
   });
 });

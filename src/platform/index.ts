@@ -1,5 +1,6 @@
 import { browserBackGesture, type BackGesture } from "./backGesture";
 import { browserClipboard, type Clipboard } from "./clipboard";
+import { browserDownload, type Download } from "./download";
 import { systemClock, type Clock } from "./clock";
 import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
@@ -51,6 +52,8 @@ export interface Platform {
   screenHistory: ScreenHistory;
   notifications: Notifications;
   clipboard: Clipboard;
+  /** Files handed to the browser to download. */
+  download: Download;
   /** Whether the device is short of power. */
   power: Power;
   /** Whether the system asks for more contrast. */
@@ -90,6 +93,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     screenHistory: browserScreenHistory(),
     notifications: browserNotifications(),
     clipboard: browserClipboard(),
+    download: browserDownload(),
     power: browserPower(),
     moreContrast: browserMediaPreference("(prefers-contrast: more)"),
     reducedMotion: browserMediaPreference("(prefers-reduced-motion: reduce)"),
@@ -104,6 +108,7 @@ export type {
   CompletionCue,
   DebugLog,
   DocumentTitle,
+  Download,
   Locks,
   MediaPreference,
   Notifications,

@@ -19,5 +19,36 @@ export {
   weekdayOf,
 } from "./focusLog";
 export type { FocusLog, FoldedDays, LogTotals, LoggedDay } from "./focusLog";
+export {
+  CSV_COLUMNS,
+  MAX_LABEL_LENGTH,
+  MAX_SPAN_MINUTES,
+  RECENT_LABEL_COUNT,
+  byTime,
+  clockText,
+  dailyBars,
+  dayEntries,
+  exportRows,
+  isKeptLabel,
+  minuteOfDay,
+  minutesBetween,
+  minutesByLabel,
+  normalizeLabel,
+  recentLabels,
+  startOf,
+  toCsv,
+  toJson,
+  weeklyBars,
+} from "./record";
+export type {
+  ChartBar,
+  DayEntry,
+  ExportRow,
+  GivenUpDay,
+  GivenUpKind,
+  GivenUpMoment,
+  LabelMinutes,
+  SessionRecord,
+} from "./record";
 export { SAVE_CODE_VERSION, cleanPastedCode, decodeSaveCode, encodeSaveCode } from "./saveCode";
 export type { RestoreOutcome, SaveCodeProblem, SaveCodeReading, SaveData } from "./saveCode";

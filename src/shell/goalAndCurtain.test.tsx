@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../App";
+import { CHAPTER_COUNT, LAST_CHAPTER_INDEX } from "../content";
 import { dayOf } from "../progression";
 import { utcOffsetMinutes } from "../platform/clock";
 import { STORE_KEYS as K } from "../storeKeys";
@@ -54,26 +55,27 @@ describe("the daily goal", () => {
 });
 
 describe("the curtain call is earned by every chapter focused", () => {
-  const LAST = 17;
+  const LAST = LAST_CHAPTER_INDEX;
+  const N = CHAPTER_COUNT;
   it.each([
     // A reader who chose the last chapter in the playbill at once: no other chapter was focused.
     [
       "only the first chapter focused",
-      "read:;focused:1;furthest:18",
+      `read:;focused:1;furthest:${N}`,
       null,
-      "还有 16 章未专注 16 chapters not yet focused",
+      `还有 ${N - 2} 章未专注 ${N - 2} chapters not yet focused`,
       "none",
     ],
     [
       "all but the third",
-      `read:;focused:1,2,${range(4, 17)};furthest:18`,
+      `read:;focused:1,2,${range(4, N - 1)};furthest:${N}`,
       null,
       "还有 1 章未专注 1 chapter not yet focused",
       "none",
     ],
-    ["every other chapter", `read:;focused:${range(1, 17)};furthest:18`, null, null, "earned"],
+    ["every other chapter", `read:;focused:${range(1, N - 1)};furthest:${N}`, null, null, "earned"],
     // One who already has it keeps it, and is told nothing.
-    ["already shown, with chapters unfocused", "read:;focused:1;furthest:18", "shown", null, "shown"],
+    ["already shown, with chapters unfocused", `read:;focused:1;furthest:${N}`, "shown", null, "shown"],
   ])("%s", (_, marks, curtain, notice, after) => {
     const fake = launchCrediting({
       [K.chapterIndex]: String(LAST),
@@ -87,7 +89,7 @@ describe("the curtain call is earned by every chapter focused", () => {
   it("is earned when the last chapter missing is focused, after the last chapter", () => {
     const fake = launchCrediting({
       [K.chapterIndex]: "2",
-      [K.playbillMarks]: `read:;focused:1,2,${range(4, 18)};furthest:18`,
+      [K.playbillMarks]: `read:;focused:1,2,${range(4, CHAPTER_COUNT)};furthest:${CHAPTER_COUNT}`,
     });
     expect(fake.stored()[K.curtainCall]).toBe("earned");
     expect(screen.queryByTestId("notice-chapters-left")).toBeNull();

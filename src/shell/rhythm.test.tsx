@@ -161,14 +161,14 @@ describe("the countdowns given up are logged by day", () => {
   it("a surrender, taken back by its undo", () => {
     const fake = launch({ [TARGET]: String(T0 + 600_000) });
     press("放弃 SURRENDER");
-    expect(givenUp(fake)).toMatch(/^1;\d+:1\/0$/);
+    expect(givenUp(fake)).toMatch(/^2;\d+:1\/0@\d+s$/);
     press("撤回 Undo");
-    expect(givenUp(fake)).toBe("1;");
+    expect(givenUp(fake)).toBe("2;");
   });
 
   it("a countdown a closing page abandoned, once, at the next launch", () => {
     const fake = launch({ [STORE_KEYS.timerSettled]: `p${T0 + 600_000}` });
-    expect(givenUp(fake)).toMatch(/^1;\d+:0\/1$/);
+    expect(givenUp(fake)).toMatch(/^2;\d+:0\/1@\d+a$/);
     expect(Number(givenUp(fake).slice(2).split(":")[0])).toBeGreaterThanOrEqual(today - 1);
     expect(fake.stored()[STORE_KEYS.focusLog]).toBeUndefined();
   });

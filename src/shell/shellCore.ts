@@ -321,6 +321,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
     const sessionsToday = focusLog.recordCreditedSession({
       creditedAt: credit.creditedAt,
       totalSeconds: credit.totalSeconds,
+      endTime: credit.endTime,
+      chapter: focused,
+      label: credit.label,
+      startedAt: credit.startedAt,
     });
     const day = dayOf(credit.creditedAt, utcOffsetMinutes(credit.creditedAt));
     let goalReached = false;

@@ -68,6 +68,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const permissionRequests = vi.fn();
   const copied: string[] = [];
   const clipboard = { works: true };
+  const downloads: { fileName: string; mimeType: string; text: string }[] = [];
   const powerListeners = new Set<(low: boolean) => void>();
   const inputListeners = new Set<(kind: InputKind) => void>();
   const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
@@ -163,6 +164,12 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return Promise.resolve(clipboard.works);
       },
     },
+    download: {
+      save: (fileName, mimeType, text) => {
+        downloads.push({ fileName, mimeType, text });
+        return true;
+      },
+    },
     power: {
       subscribe(callback) {
         powerListeners.add(callback);
@@ -235,6 +242,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
     /** What was put on the clipboard; `clipboard.works = false` makes it refuse. */
     copied,
     clipboard,
+    /** The files handed to the browser to download, in order. */
+    downloads,
     /** The battery tells that it is low (and not charging), or no longer. */
     setBatteryLow: (low: boolean) => powerListeners.forEach((listener) => listener(low)),
     /** Someone moved a pointer, touched the page or pressed a key. */

@@ -1,7 +1,16 @@
 import { CalendarDays } from "lucide-react";
 import { useRef, useState, type KeyboardEvent } from "react";
 import type { GivenUpDay } from "../../habit/givenUpLog";
-import { calendarWeeks, dayKey, logTotals, weekdayOf, type FocusLog } from "../../progression";
+import {
+  calendarWeeks,
+  dayEntries,
+  dayKey,
+  logTotals,
+  weekdayOf,
+  type FocusLog,
+  type SessionRecord,
+} from "../../progression";
+import { DaySessions } from "./DaySessions";
 import { SectionHeading } from "./SectionHeading";
 import { Bilingual } from "../Bilingual";
 
@@ -49,6 +58,8 @@ export interface FocusLogSectionProps {
   log: FocusLog;
   /** The countdowns given up, by day. */
   givenUp?: readonly GivenUpDay[];
+  /** The sessions kept one by one, for the chosen day's list. */
+  sessions?: readonly SessionRecord[];
   /** The local day number of today. */
   today: number;
   /** The days the daily goal was reached: marked in the calendar. */
@@ -130,7 +141,13 @@ function Figure({ zh, en, value, unit }: { zh: string; en: string; value: number
  * The focus log: its totals, the runs of days in a row, and a calendar of the last twelve weeks with one
  * column a week, Monday at the top, each day shaded by its minutes.
  */
-export function FocusLogSection({ log, givenUp = [], today, goalDays = [] }: FocusLogSectionProps) {
+export function FocusLogSection({
+  log,
+  givenUp = [],
+  sessions = [],
+  today,
+  goalDays = [],
+}: FocusLogSectionProps) {
   const reached = new Set(goalDays);
   const totals = logTotals(log, today);
   const weeks = calendarWeeks(today, CALENDAR_WEEKS);
@@ -268,6 +285,7 @@ export function FocusLogSection({ log, givenUp = [], today, goalDays = [] }: Foc
           <p data-testid="log-day-line" className="min-h-4 text-center text-[11px] text-parchment/80">
             <Bilingual text={dayLine(shownDay, figuresOn(shownDay))} />
           </p>
+          <DaySessions entries={dayEntries(log, sessions, givenUp, shownDay)} />
 
           <div className="flex flex-wrap items-center justify-end gap-x-1.5 gap-y-1 text-[10px] text-parchment/65">
             <span className="mr-0.5">

@@ -16,7 +16,8 @@ export function ScreenHeader({ title, onBack }: ScreenHeaderProps) {
       <h1
         ref={heading}
         tabIndex={-1}
-        className="outline-none font-cinzel text-2xl whitespace-nowrap text-gold md:text-[2.5rem] md:tracking-wider"
+        // On the narrowest phones the title takes two lines rather than push Return past the edge.
+        className="min-w-0 outline-none font-cinzel text-2xl whitespace-nowrap text-gold max-[379px]:text-xl max-[379px]:leading-tight max-[379px]:whitespace-normal md:text-[2.5rem] md:tracking-wider"
       >
         <Bilingual text={title} />
       </h1>

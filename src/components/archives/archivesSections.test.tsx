@@ -49,8 +49,10 @@ it("puts the focus log after the key figures, and the preferences and the save c
     "编年史 Chronicle",
     "关键人物 Key Figures",
     "专注记录 Focus Log",
+    "一览 At a Glance",
     "尘封记忆 Locked Memories",
     "偏好 Preferences",
+    "导出记录 Export log",
     "存档 Save Code",
   ]);
 });
@@ -81,7 +83,7 @@ describe("the focus log", () => {
 
   it("names every day of the last twelve weeks with its minutes, and marks today", () => {
     renderArchives({ focusLog: log });
-    const table = screen.getByRole("table");
+    const table = screen.getByRole("table", { name: "最近十二周 The last twelve weeks" });
     const cells = within(table).getAllByRole("cell", { name: /^\d{4}-\d\d-\d\d · \d+ min · \d+ 场/ });
     // Eleven whole weeks and Monday to Wednesday of this one.
     expect(cells).toHaveLength(11 * 7 + 3);
@@ -146,7 +148,11 @@ describe("the focus log for the eyes", () => {
     expect(line()).toBe("2027-02-22 · 25 min · 1 场 session");
     // One day of the calendar in the Tab order; the arrows move a day (up, down) or a week (left, right).
     expect(cellOf("2027-02-22")).toHaveAttribute("tabindex", "0");
-    expect(screen.getByRole("table").querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+    expect(
+      screen
+        .getByRole("table", { name: "最近十二周 The last twelve weeks" })
+        .querySelectorAll('[tabindex="0"]'),
+    ).toHaveLength(1);
     fireEvent.keyDown(cellOf("2027-02-22"), { key: "ArrowRight" });
     expect(cellOf("2027-03-01")).toHaveFocus();
     fireEvent.keyDown(cellOf("2027-03-01"), { key: "ArrowDown" });
@@ -167,7 +173,9 @@ describe("the focus log for the eyes", () => {
       ["2月 Feb", "4"],
       ["3月 Mar", "1"],
     ]);
-    const rows = screen.getAllByRole("row");
+    const rows = within(screen.getByRole("table", { name: "最近十二周 The last twelve weeks" })).getAllByRole(
+      "row",
+    );
     expect(rows.map((row) => row.querySelector("th")?.textContent)).toEqual([
       "周一 Mon",
       "",
@@ -330,3 +338,102 @@ describe("the save code", () => {
     if (answer === "lost") expect(screen.getByTestId("restore-now")).toHaveTextContent(/^现在 Now: 3 · /);
   });
 });
+
+describe("the record one by one", () => {
+  const at = (key: string, end: number, minutes: number, label: string | null, span = minutes) => ({
+    day: day(key),
+    end,
+    span,
+    minutes,
+    chapter: 0,
+    label,
+  });
+  // Wednesday 2027-03-03. Monday has a session from an older log, without times, beside one kept one by one.
+  const sessions = [
+    at("2027-03-01", 600, 25, "写作"),
+    at("2027-03-03", 577, 25, "读论文"),
+    at("2027-03-03", 1030, 30, null, 31),
+  ];
+  const log = logOf([
+    ["2027-02-10", 40],
+    ["2027-03-01", 30],
+    ...sessions.map((record) => [dayKeyOf(record.day), record.minutes] as const),
+  ]);
+  const givenUp = [
+    {
+      day: day("2027-03-03"),
+      surrendered: 1,
+      abandoned: 1,
+      moments: [
+        { minute: 620, kind: "surrendered" as const },
+        { minute: 1100, kind: "abandoned" as const },
+      ],
+    },
+  ];
+  const list = () =>
+    [...(screen.queryByTestId("log-day-list")?.querySelectorAll("li") ?? [])].map((li) => li.textContent);
+
+  it("lists the chosen day's sessions and what was given up, in order, under its line", () => {
+    renderArchives({ focusLog: log, sessions, givenUp });
+    expect(list()).toEqual([
+      "09:12–09:37 · 25 分钟 · 读论文",
+      "10:20 · 已放弃 Surrendered",
+      "16:39–17:10 · 30 分钟",
+      "18:20 · 已中断 Abandoned",
+    ]);
+    fireEvent.click(screen.getByRole("cell", { name: /^2027-03-01 · / }));
+    expect(list()).toEqual(["09:35–10:00 · 25 分钟 · 写作", "1 场未记时间 1 untimed · 30 分钟"]);
+    fireEvent.click(screen.getByRole("cell", { name: /^2027-03-02 · / }));
+    expect(screen.queryByTestId("log-day-list")).toBeNull();
+  });
+
+  it("charts the log's minutes by day and by week, with the table behind the bars", () => {
+    renderArchives({ focusLog: log, sessions, givenUp });
+    const rows = () =>
+      [...screen.getByTestId("glance-table").querySelectorAll("tbody tr")].map((row) => row.textContent);
+    expect(rows()).toEqual([
+      "2027-02-25 周四0",
+      "2027-02-26 周五0",
+      "2027-02-27 周六0",
+      "2027-02-28 周日0",
+      "2027-03-01 周一55",
+      "2027-03-02 周二0",
+      "2027-03-03 周三55",
+    ]);
+    const bars = [...screen.getByTestId("glance-chart").querySelectorAll("[data-minutes]")];
+    expect(bars.map((bar) => Number(bar.getAttribute("data-minutes")))).toEqual([0, 0, 0, 0, 55, 0, 55]);
+
+    click("30 天 30 Days");
+    expect(rows()).toHaveLength(30);
+    click("12 周 12 Weeks");
+    expect(rows()).toHaveLength(12);
+    expect(rows().at(-1)).toBe("2027-03-01 – 2027-03-03110");
+    expect(rows().at(-4)).toBe("2027-02-08 – 2027-02-1440");
+    expect(screen.getByRole("button", { name: "12 周 12 Weeks" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("splits this week's minutes by label, the unlabelled and untimed together last", () => {
+    renderArchives({ focusLog: log, sessions, givenUp });
+    expect(
+      [...screen.getByTestId("glance-labels").querySelectorAll("li")].map((li) => li.textContent),
+    ).toEqual(["写作25 min", "读论文25 min", "未标注 No label60 min"]);
+  });
+
+  it("hands the export to its callback and says whether the browser took it", () => {
+    const onExport = vi.fn(() => true);
+    renderArchives({ onExport });
+    click("导出记录 Export log · CSV");
+    expect(onExport).toHaveBeenLastCalledWith("csv");
+    expect(screen.getByTestId("export-said")).toHaveTextContent("已导出 CSV Exported");
+    onExport.mockReturnValue(false);
+    click("导出记录 Export log · JSON");
+    expect(onExport).toHaveBeenLastCalledWith("json");
+    expect(screen.getByTestId("export-said")).toHaveTextContent(
+      "此浏览器无法下载文件 This browser cannot download the file",
+    );
+  });
+});
+
+function dayKeyOf(dayNumber: number) {
+  return new Date(dayNumber * 86_400_000).toISOString().slice(0, 10);
+}

@@ -68,7 +68,7 @@ export interface TimerControlsProps {
 export const TimerControls = memo(function TimerControls(props: TimerControlsProps) {
   const { isRunning, isEditing } = props;
   return (
-    <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6 short-screen:gap-y-2 short-screen:pt-1 short-screen:pb-3">
+    <div className="relative flex shrink-0 flex-wrap justify-center gap-4 px-6 pt-2 pb-6 short-screen:gap-y-2 short-screen:pt-1 short-screen:pb-3 max-[359px]:gap-x-3 max-[359px]:px-4">
       <Button variant="primary" className="min-w-[130px]" disabled={isEditing} onClick={props.onToggle}>
         {isRunning ? <Pause size={16} aria-hidden="true" /> : <Play size={16} aria-hidden="true" />}
         <Bilingual text={isRunning ? "暂停 PAUSE" : "开始 START"} />

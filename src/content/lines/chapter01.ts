@@ -1,8 +1,9 @@
 import { P1 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 1, in playing order. */
-export const chapter01Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "1-1",
     character: "Narrator",
@@ -168,3 +169,6 @@ export const chapter01Lines: readonly StoryNode[] = [
     text: "话音落下，追光熄灭了。舞台沉进黑暗，整座剧场只剩雨点隔着穹顶一下一下敲着玻璃。你坐在自己的座位上，手里还捏着那张黑票，没有起身。",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(25, 35, { 1: "P1" }, [22, 13, 0, 0], 1750);

@@ -1,8 +1,9 @@
 import { P2 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 2, in playing order. */
-export const chapter02Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "2-1",
     character: "Narrator",
@@ -137,3 +138,6 @@ export const chapter02Lines: readonly StoryNode[] = [
     text: "他从你身边走过，没有看你，肩上的皮囊擦过幕布，声音低得只够你一个人听见：“正式那晚，别坐第一排。”",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 32, { 1: "P2" }, [20, 4, 8, 0], 1542);

@@ -1,8 +1,9 @@
 import { P3 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 3, in playing order. */
-export const chapter03Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "3-1",
     character: "Narrator",
@@ -77,3 +78,6 @@ export const chapter03Lines: readonly StoryNode[] = [
     text: "包厢里只剩下你和他。楼下的壁灯一盏接一盏熄灭，先是第一层，再是第二层，金色一圈一圈退进黑暗里。他伸手拿起栏杆上的玫瑰，握在手里。花茎上的刺抵着他的掌心，他很久都没有放下。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 20, { 1: "P3" }, [7, 7, 6, 0], 984);

@@ -1,8 +1,9 @@
 import { P4 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 4, in playing order. */
-export const chapter04Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "4-1",
     character: "Narrator",
@@ -78,3 +79,6 @@ export const chapter04Lines: readonly StoryNode[] = [
     text: "她站起来，在狭窄的走道上面朝月亮，开始排练最后一场。她不出声，只有一双手在月光里慢慢抬起、合拢、放下，捧着一样看不见的东西，又把它交了出去。她一次也没有再看那根铁链。你却一直看着它。",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(25, 21, { 1: "P4" }, [6, 10, 0, 5], 1060);

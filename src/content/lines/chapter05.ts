@@ -1,8 +1,9 @@
 import { P5 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 5, in playing order. */
-export const chapter05Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "5-1",
     character: "Narrator",
@@ -75,3 +76,6 @@ export const chapter05Lines: readonly StoryNode[] = [
     text: "他把信放回那束玫瑰底下，放在它原来的位置，火漆的裂口朝下，连被压弯的那片叶子也扶回原样。然后他走了，把你和满屋的玫瑰留在一起。你挨着钟罩坐下，炉里的炭轻轻响了一声。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 18, { 1: "P5" }, [10, 2, 6, 0], 911);

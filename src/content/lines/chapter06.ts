@@ -1,8 +1,9 @@
 import { P5 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 6, in playing order. */
-export const chapter06Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "6-1",
     character: "Narrator",
@@ -82,3 +83,6 @@ export const chapter06Lines: readonly StoryNode[] = [
     text: "门合上了，脚步声沿着走廊远去。珂薇恩仍对着镜子理她的缎带，像是什么也没有听见，只是那个结，她系了三次才系好。系好了，她把玻璃钟罩轻轻扣回那朵玫瑰上，对着镜子轻声说给自己听：“灯留着吧。今晚是最后一个安静的夜。” ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(25, 21, { 1: "P5" }, [8, 5, 7, 1], 1057);

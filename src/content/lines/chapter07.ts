@@ -1,8 +1,9 @@
 import { P6 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 7, in playing order. */
-export const chapter07Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "7-1",
     character: "Narrator",
@@ -274,3 +275,6 @@ export const chapter07Lines: readonly StoryNode[] = [
     text: "你没有动，脸贴着地毯，还在数。碎水晶一粒一粒滚下椅背；一只冰凉的手，正顺着椅背，摸向你。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 69, { 1: "P6" }, [43, 11, 15, 0], 2894);

@@ -1,8 +1,9 @@
 import { P4 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 8, in playing order. */
-export const chapter08Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "8-1",
     character: "Narrator",
@@ -68,3 +69,6 @@ export const chapter08Lines: readonly StoryNode[] = [
     text: "她的手停在那个结上，没有松开。就在这时，头顶的桥面上，一双皮靴又走了回来，一步，一步，停在你们正上方。你把提灯的火捻低，举稳，火苗一下也不敢跳。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 15, { 1: "P4" }, [6, 3, 5, 1], 726, true);

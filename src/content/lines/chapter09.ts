@@ -1,8 +1,9 @@
 import { P7 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 9, in playing order. */
-export const chapter09Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "9-1",
     character: "Narrator",
@@ -78,3 +79,6 @@ export const chapter09Lines: readonly StoryNode[] = [
     text: "街尾最后一根灯柱上，画着一组新的圈，粉笔灰还湿着，比别的都密。它的圆心不对着街心，对着你们要去的方向：电车库。",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 17, { 1: "P7" }, [9, 2, 6, 0], 899, true);

@@ -1,8 +1,9 @@
 import { P4 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 10, in playing order. */
-export const chapter10Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "10-1",
     character: "Narrator",
@@ -94,3 +95,6 @@ export const chapter10Lines: readonly StoryNode[] = [
     text: "天快亮的时候，两条街外那座水塔上又亮了一下。这一回，那一点光没有移开，正正地对着这片屋顶。塞弗林伸手按住你的后颈，把你压进了瓦沟里。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 21, { 1: "P4" }, [15, 3, 3, 0], 1029, true);

@@ -1,8 +1,9 @@
 import { P8 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 11, in playing order. */
-export const chapter11Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "11-1",
     character: "Narrator",
@@ -45,3 +46,6 @@ export const chapter11Lines: readonly StoryNode[] = [
     text: "她把手放下来，转过身去，把灰大衣裹紧。电车驶过城边的铁桥，桥下是缄河，下游那座旧石桥的桥洞黑着，你们在那里躲过一整天。维朗的灯火落到了身后。前面的雨里亮着一盏孤零零的站灯，灯下有一个人影。",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 8, { 1: "P8" }, [6, 1, 1, 0], 707);

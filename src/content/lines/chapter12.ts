@@ -1,8 +1,9 @@
 import { P8 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 12, in playing order. */
-export const chapter12Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "12-1",
     character: "Narrator",
@@ -51,3 +52,6 @@ export const chapter12Lines: readonly StoryNode[] = [
     text: "珂薇恩不再问了。从这一站起，每一次车门打开，塞弗林的手都按在枪上，先看上车的人，再看一眼那枚信物还在不在。",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 10, { 1: "P8" }, [8, 1, 1, 0], 701, true);

@@ -1,8 +1,9 @@
 import { P9 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 13, in playing order. */
-export const chapter13Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "13-1",
     character: "Narrator",
@@ -60,3 +61,6 @@ export const chapter13Lines: readonly StoryNode[] = [
     text: "老司机摇了两下铃，电车重新动起来。车灯推开浓雾，松树一棵接一棵向后退去，每一根树干都白蒙蒙的，看不清上面画着什么。塞弗林把那根沾着粉笔灰的手指攥进掌心，一路都没有松开。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 11, { 1: "P9" }, [9, 1, 1, 0], 768, true);

@@ -1,8 +1,9 @@
 import { P8 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 14, in playing order. */
-export const chapter14Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "14-1",
     character: "Narrator",
@@ -92,3 +93,6 @@ export const chapter14Lines: readonly StoryNode[] = [
     text: "老司机摘下帽子，回过头来：“这条线我开了三十年，头一回有人坐到了底。”他看了看怀表，又看了看那件灰大衣，“头班车天一亮从城里发，晌午就到这儿。”",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 19, { 1: "P8" }, [18, 0, 1, 0], 1016);

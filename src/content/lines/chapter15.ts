@@ -1,8 +1,9 @@
 import { P10 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 15, in playing order. */
-export const chapter15Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "15-1",
     character: "Narrator",
@@ -87,3 +88,6 @@ export const chapter15Lines: readonly StoryNode[] = [
     text: "身后的荒原上亮起了一点火光；隔了一阵，它旁边又亮起一点。两点。你想起缄林里那棵树上的环，只有一道。",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 18, { 1: "P10" }, [17, 1, 0, 0], 1002);

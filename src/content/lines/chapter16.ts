@@ -1,8 +1,9 @@
 import { P11, P12 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 16, in playing order. */
-export const chapter16Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "16-1",
     character: "Narrator",
@@ -133,3 +134,6 @@ export const chapter16Lines: readonly StoryNode[] = [
     text: "快天亮的时候，那两点火同时灭了，不是烧尽，是被人踩灭的。坡底一下子黑透了，什么也看不见。你只听见身旁的枪栓，被他极轻地拉开。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 31, { 1: "P11", 13: "P12" }, [19, 6, 6, 0], 1472, true);

@@ -1,8 +1,9 @@
 import { P13, P14, P15 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 17, in playing order. */
-export const chapter17Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "17-1",
     character: "Narrator",
@@ -214,3 +215,6 @@ export const chapter17Lines: readonly StoryNode[] = [
     text: "你们朝雾上那道山脊爬去。走出很远，脚下的雾里又有人问了一遍，还是那一句，还是没有人回答。 ",
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 47, { 1: "P13", 21: "P14", 41: "P15" }, [32, 7, 7, 1], 2398);

@@ -1,8 +1,9 @@
 import { P11, P14 } from "../pictures";
+import { shape as chapterShape } from "../chapterShape";
 import type { StoryNode } from "../types";
 
 /** The lines of chapter 18, in playing order. */
-export const chapter18Lines: readonly StoryNode[] = [
+export const lines: readonly StoryNode[] = [
   {
     id: "18-1",
     character: "Narrator",
@@ -150,3 +151,6 @@ export const chapter18Lines: readonly StoryNode[] = [
     background: P11,
   },
 ];
+
+/** What the catalogue check holds these lines to: minutes, lines, pictures by line, lines per speaker, characters. */
+export const shape = chapterShape(30, 32, { 1: "P14", 32: "P11" }, [16, 10, 6, 0], 1666);
