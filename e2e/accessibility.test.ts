@@ -102,9 +102,28 @@ async function violations(page: Page): Promise<Found> {
   return found;
 }
 
-async function open(page: Page, state: ScreenState) {
-  if (state.name.startsWith("archives") || state.name === "playbill") await page.setViewportSize(TALL);
+/** A desk's window: the same screens in their wide layouts. */
+const DESK_WIDTH = 1280;
+
+async function open(page: Page, state: ScreenState, width: number = TALL.width) {
+  if (state.name.startsWith("archives") || state.name === "playbill") {
+    await page.setViewportSize({ ...TALL, width });
+  }
   await state.open(page);
+}
+
+/** The contrast findings that are none of the faint labels the look prescribes. */
+async function unprescribed(page: Page, found: Found): Promise<string[]> {
+  const allowed = PRESCRIBED_FAINT.map(({ selector }) => `${selector}, ${selector} *`).join(", ");
+  const unexpected: string[] = [];
+  for (const { target, line } of found.contrast) {
+    const prescribed = await page.evaluate(
+      ({ target, allowed }) => document.querySelector(target)?.matches(allowed) ?? false,
+      { target, allowed },
+    );
+    if (!prescribed) unexpected.push(line);
+  }
+  return unexpected;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -129,19 +148,39 @@ test.describe("in the described look, axe finds nothing but the faint labels' co
       await open(page, state);
       const found = await violations(page);
       expect(found.others).toEqual([]);
-      const allowed = PRESCRIBED_FAINT.map(({ selector }) => `${selector}, ${selector} *`).join(", ");
-      const unexpected: string[] = [];
-      for (const { target, line } of found.contrast) {
-        const prescribed = await page.evaluate(
-          ({ target, allowed }) => document.querySelector(target)?.matches(allowed) ?? false,
-          { target, allowed },
-        );
-        if (!prescribed) unexpected.push(line);
-      }
-      expect(unexpected).toEqual([]);
+      expect(await unprescribed(page, found)).toEqual([]);
       // The ratios found, for whoever weighs the faint look: `A11Y_CONTRAST_LOG=<file>` collects them.
       const log = process.env.A11Y_CONTRAST_LOG;
       if (log) appendFileSync(log, found.contrast.map(({ line }) => `${state.name}\t${line}\n`).join(""));
+    });
+  }
+});
+
+// The wide layouts of a desk's window, checked the same way: with high contrast nothing at all, without it
+// nothing but the faint labels the phone shows too. The list of keys joins the states here.
+test.describe(`at a desk's width (${DESK_WIDTH} px)`, () => {
+  test.use({ viewport: { width: DESK_WIDTH, height: 800 } });
+  const keysPanel: ScreenState = {
+    name: "keys-panel",
+    async open(page) {
+      await SCREEN_STATES.find(({ name }) => name === "timer-waiting")!.open(page);
+      await page.keyboard.press("?");
+      await expect(page.getByRole("dialog", { name: "按键 Keys" })).toBeVisible();
+    },
+  };
+  for (const state of [...EVERY_STATE, keysPanel]) {
+    test(`with high contrast on, axe finds nothing on ${state.name}`, async ({ page }) => {
+      await page.addInitScript((key) => localStorage.setItem(key, "true"), STORE_KEYS.highContrast);
+      await open(page, state, DESK_WIDTH);
+      await expect(page.locator(".high-contrast")).toHaveCount(1);
+      const found = await violations(page);
+      expect([...found.others, ...found.contrast.map(({ line }) => line)]).toEqual([]);
+    });
+    test(`in the described look, axe finds nothing new on ${state.name}`, async ({ page }) => {
+      await open(page, state, DESK_WIDTH);
+      const found = await violations(page);
+      expect(found.others).toEqual([]);
+      expect(await unprescribed(page, found)).toEqual([]);
     });
   }
 });
@@ -256,7 +295,8 @@ test.describe("names and headings", () => {
     for (const how of ["tap", "keyboard"] as const) {
       test(`Tab after ${entry} by ${how} goes to ${first}`, async ({ page }) => {
         await stateNamed(from).open(page);
-        const button = page.getByRole("navigation").getByRole("button", { name: entry, exact: true });
+        // Each entry's name is its label, then its key.
+        const button = page.getByRole("navigation").getByRole("button", { name: new RegExp(`^${entry} · `) });
         if (how === "tap") await button.click();
         else await button.press("Enter");
         await expect(button).toHaveAttribute("aria-current", "page");

@@ -180,25 +180,29 @@ test.describe("the intermission", () => {
 test.describe("the Clock entry", () => {
   test("shows the time left on every screen, running and paused, and names it", async ({ page }) => {
     await launch(page);
-    await expect(clockEntry(page)).toHaveAccessibleName("专注 Clock");
+    await expect(clockEntry(page)).toHaveAccessibleName("专注 Clock · 键 3 Key 3");
     await expect(page.getByTestId("clock-minutes")).toHaveCount(0);
     await start(page);
     await page.clock.runFor(1000);
     for (const screen of ["INTRO", "CONTENTS", "WORLDVIEW", "TIMER"] as const) {
       await navEntry(page, screen).click();
-      await expect(clockEntry(page)).toHaveAccessibleName(/^专注 Clock · 24:5\d$/);
+      await expect(clockEntry(page)).toHaveAccessibleName(/^专注 Clock · 24:5\d · 键 3 Key 3$/);
       await expect(page.getByTestId("clock-minutes")).toHaveText("25");
     }
     await page.clock.runFor(5 * MINUTE);
-    await expect(clockEntry(page)).toHaveAccessibleName(/^专注 Clock · 19:5\d$/);
+    await expect(clockEntry(page)).toHaveAccessibleName(/^专注 Clock · 19:5\d · 键 3 Key 3$/);
     await expect(page.getByTestId("clock-minutes")).toHaveText("20");
 
     await button(page, "暂停 PAUSE").click();
     const pausedAt = await time(page).textContent();
     await navEntry(page, "INTRO").click();
-    await expect(clockEntry(page)).toHaveAccessibleName(`专注 Clock · ${pausedAt} · 已暂停 Paused`);
+    await expect(clockEntry(page)).toHaveAccessibleName(
+      `专注 Clock · ${pausedAt} · 已暂停 Paused · 键 3 Key 3`,
+    );
     await page.clock.runFor(5000);
-    await expect(clockEntry(page)).toHaveAccessibleName(`专注 Clock · ${pausedAt} · 已暂停 Paused`);
+    await expect(clockEntry(page)).toHaveAccessibleName(
+      `专注 Clock · ${pausedAt} · 已暂停 Paused · 键 3 Key 3`,
+    );
   });
 
   // Redrawn in place, the minutes' change of look drew the stopwatch's hand beside them a little unlike a first
@@ -211,11 +215,11 @@ test.describe("the Clock entry", () => {
     // A picture of the bar has the running minutes drawn before the pause.
     await bar.screenshot();
     await button(page, "暂停 PAUSE").click();
-    await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused$/);
+    await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused · 键 3 Key 3$/);
     await settleLook(page);
     const afterRunning = await bar.screenshot();
     await page.reload();
-    await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused$/);
+    await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused · 键 3 Key 3$/);
     await settleLook(page);
     expect(await largestDifference(browser, afterRunning, await bar.screenshot())).toBeLessThanOrEqual(2);
   });
@@ -338,7 +342,7 @@ test.describe("a surrender can be taken back", () => {
     await expect(surrendered(here)).toBeVisible();
     await start(there);
     await expect(surrendered(here)).toHaveCount(0);
-    await expect(clockEntry(here)).toHaveAccessibleName(/^专注 Clock · 25:00$/);
+    await expect(clockEntry(here)).toHaveAccessibleName(/^专注 Clock · 25:00 · 键 3 Key 3$/);
     expect((await stored(here))[KEYS.timerTarget]).toBeDefined();
   });
 });

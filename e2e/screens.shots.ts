@@ -36,7 +36,10 @@ async function open(page: Page, values: Record<string, string> = {}) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-for (const viewport of VIEWPORTS) {
+// Beside the phone and the desk: the smallest window that takes the wide layouts.
+const SHOT_VIEWPORTS = [...VIEWPORTS, { width: 1024, height: 768 }] as const;
+
+for (const viewport of SHOT_VIEWPORTS) {
   const size = `${viewport.width}x${viewport.height}`;
   const isPhone = viewport.width === 390;
 

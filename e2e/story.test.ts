@@ -55,7 +55,10 @@ test("reads the first chapter by taps from the stage to the focus timer", async 
       await expect.poll(() => typedText(page)).toBe(node.text);
     }
     await expect(hint(page)).toBeVisible();
-    await expect(player.getByRole("status")).toHaveText(`${LABELS[node.character]}: ${node.text}`, {
+    // Narration is heard without a name; a figure's name is heard where the speaker changes.
+    const named = node.character !== "Narrator" && node.character !== nodes[i - 1]?.character;
+    const name = LABELS[node.character].charAt(0) + LABELS[node.character].slice(1).toLowerCase();
+    await expect(player.getByRole("status")).toHaveText(named ? `${name}: ${node.text}` : node.text, {
       useInnerText: false,
     });
     await player.click();

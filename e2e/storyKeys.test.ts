@@ -15,7 +15,13 @@ const focusedName = (page: Page) =>
     const el = document.activeElement;
     return el === document.body || !el
       ? "body"
-      : (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
+      : // A name given as an unseen text (the bar's entries, with their keys) stands for the whole.
+        (
+          el.getAttribute("aria-label") ??
+          el.querySelector(".sr-only")?.textContent ??
+          el.textContent ??
+          ""
+        ).trim();
   });
 
 test.beforeEach(async ({ page }) => {
@@ -58,10 +64,10 @@ test("in a story, Tab and Shift+Tab go round its controls and back to it, and Sp
   expect(round).toEqual([
     "台词回顾 Backlog",
     "自动 Auto",
-    "舞台 Stage",
-    "目录 Menu",
-    "专注 Clock",
-    "档案 Files",
+    "舞台 Stage · 键 1 Key 1",
+    "目录 Menu · 键 2 Key 2",
+    "专注 Clock · 键 3 Key 3",
+    "档案 Files · 键 4 Key 4",
     "body",
     "继续 Next",
   ]);

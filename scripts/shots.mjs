@@ -1,4 +1,4 @@
-// npm run shots: a picture of every screen at 390×844 and 1280×800, written to shots/.
+// npm run shots: a picture of every screen at 390×844, 1280×800 and 1024×768, written to shots/.
 // `npm run shots -- --docs` also writes again the three pictures that the README shows (docs/).
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";

@@ -56,7 +56,7 @@ describe("a whole session on the real timer", () => {
   it("is credited once: the reward, the next chapter, the log and the chime, and nothing more after", async () => {
     const fake = launch();
     const minutes = chapterHeads[0].focusRequirementMinutes;
-    fireEvent.click(screen.getByRole("button", { name: "专注 Clock" }));
+    fireEvent.click(screen.getByRole("button", { name: /^专注 Clock/ }));
     fireEvent.click(screen.getByRole("button", { name: "开始 START" }));
     expect(fake.stored()[COUNTDOWN_KEYS.timerTarget]).toBe(String(NOW + minutes * 60_000));
 

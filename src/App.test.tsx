@@ -329,6 +329,66 @@ describe("switching screens", () => {
   });
 });
 
+describe("the keys of every screen", () => {
+  const press = (key: string, init: object = {}, target: Element = document.activeElement ?? document.body) =>
+    act(() => void fireEvent.keyDown(target, { key, ...init }));
+  const stored = (fake: ReturnType<typeof launch>) => fake.platform.store.read(STORE_KEYS.gameState);
+
+  it("reaches each screen of the navigation bar by its digit, from any screen", () => {
+    const fake = launch();
+    const seen: (string | null)[] = [];
+    for (const key of ["2", "3", "4", "1", "4", "2"]) {
+      press(key);
+      seen.push(stored(fake));
+    }
+    expect(seen).toEqual(["CONTENTS", "TIMER", "WORLDVIEW", "INTRO", "WORLDVIEW", "CONTENTS"]);
+    expect(screen.getByText("playbill at 0")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["held with Ctrl", { ctrlKey: true }],
+    ["held with Alt", { altKey: true }],
+    ["held down", { repeat: true }],
+  ])("leaves a digit %s to the browser", (_, init) => {
+    const fake = launch();
+    press("4", init);
+    expect(stored(fake)).toBe("INTRO");
+  });
+
+  it("leaves a digit typed into a field, or taken by a control, where it was", () => {
+    const fake = launch();
+    const field = document.createElement("input");
+    document.body.append(field);
+    press("4", {}, field);
+    const taker = document.createElement("button");
+    taker.addEventListener("keydown", (event) => event.preventDefault());
+    document.body.append(taker);
+    press("4", {}, taker);
+    expect(stored(fake)).toBe("INTRO");
+    field.remove();
+    taker.remove();
+  });
+
+  it("opens the list of keys with ?, holds the keys inside it, and gives the focus back as it closes", () => {
+    const fake = launch();
+    const heading = screen.getByRole("heading", { level: 1 });
+    expect(heading).toHaveFocus();
+    press("?");
+    const panel = screen.getByRole("dialog", { name: "按键 Keys" });
+    expect(panel).toHaveFocus();
+    // A digit in the panel is the panel's: no screen changes under it.
+    press("3");
+    expect(stored(fake)).toBe("INTRO");
+    press("Escape");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(heading).toHaveFocus();
+    press("?");
+    press("?");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(heading).toHaveFocus();
+  });
+});
+
 describe("closing the page", () => {
   it("drops a running countdown's end time and puts it back if the page returns from the cache", () => {
     const target = String(NOW + 600_000);

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { IntermissionBar } from "./components/IntermissionBar";
 import { TodayGoal } from "./components/DailyGoalLine";
 import { CountdownMilestones } from "./components/CountdownMilestones";
@@ -10,7 +18,9 @@ import type { Platform } from "./platform";
 import { whenSettled } from "./platform/idle";
 import { servedByOfflineWorker } from "./platform/workerControl";
 import { readOrNull, type Store } from "./platform/store";
-import { NavBar } from "./components/NavBar";
+import { NAV_ENTRIES, NavBar } from "./components/NavBar";
+import { KEYS_PANEL_KEY, KeysPanel } from "./components/KeysPanel";
+import type { KeyPress } from "./platform";
 import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
@@ -33,6 +43,7 @@ import { useTextSize } from "./look/textSize";
 import { useRest } from "./look/rest";
 import { useShellLifecycle } from "./shell/useShellLifecycle";
 import { StageScreen } from "./components/StageScreen";
+import { TodaySessions } from "./components/TodaySessions";
 import { StoryStage } from "./components/StoryStage";
 import { STORE_KEYS } from "./storeKeys";
 
@@ -181,6 +192,24 @@ export function App({ platform }: AppProps) {
     lifecycle.undoSurrender();
     if (core.getValues().gameState === "TIMER") setTapHandedOver(true);
   }, [lifecycle, core]);
+  // The keys that hold on every screen: each navigation entry's digit, and "?" for the list of keys. A key that
+  // a screen or a control took, one typed into a field and one pressed in a panel are theirs alone.
+  const [keysOpen, setKeysOpen] = useState(false);
+  const closeKeys = useCallback(() => setKeysOpen(false), []);
+  const onShellKey = useEffectEvent((press: KeyPress) => {
+    if (press.taken || press.withModifier || press.inField) return;
+    if (press.key === KEYS_PANEL_KEY) {
+      if (!keysOpen && press.inDialog) return;
+      press.take();
+      if (!press.repeat) setKeysOpen(!keysOpen);
+      return;
+    }
+    const entry = NAV_ENTRIES.find(({ key }) => key === press.key);
+    if (!entry || press.inDialog) return;
+    press.take();
+    if (!press.repeat) navigate(entry.target);
+  });
+  useEffect(() => platform.keys.subscribe(onShellKey), [platform]);
 
   const skipIntermission = useCallback(() => core.intermission.end(), [core]);
   const intermissionBar = (
@@ -262,6 +291,7 @@ export function App({ platform }: AppProps) {
               {intermissionBar}
             </>
           }
+          today={<TodaySessions log={core.focusLog} />}
         />
       );
       break;
@@ -291,6 +321,7 @@ export function App({ platform }: AppProps) {
           onCancel={core.cancelFocus}
           enteredFromStory={tapHandedOver}
           aside={intermissionBar}
+          today={<TodaySessions log={core.focusLog} />}
           recentLabels={timerLabels}
         />
       );
@@ -344,7 +375,7 @@ export function App({ platform }: AppProps) {
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
           <main
-            className="relative z-10 min-h-0 flex-1 overflow-hidden transition-[padding] duration-300"
+            className="relative z-10 min-h-0 flex-1 overflow-hidden"
             // While notices show along the top, every screen but the story (whose top is its picture) makes
             // room for them, so that none lies over a title or a Return.
             style={
@@ -365,6 +396,7 @@ export function App({ platform }: AppProps) {
           <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />
           <Notices {...notices} onUndoSurrender={undoSurrender} onTopBand={setNoticeBand} />
           <CountdownMilestones />
+          {keysOpen && <KeysPanel screen={values.gameState} onClose={closeKeys} />}
         </div>
       </CountdownContext.Provider>
     </PlatformContext.Provider>

@@ -110,7 +110,7 @@ describe("in the app", () => {
     await typeOut(second.text);
     expect(shows(second.text)).toBe(true);
 
-    await user.click(screen.getByRole("button", { name: "目录 Menu" }));
+    await user.click(screen.getByRole("button", { name: /^目录 Menu/ }));
     await user.click(within(screen.getByRole("list")).getByText(chapters[4].title));
     await typeOut(first.text);
     expect(shows(first.text)).toBe(true);

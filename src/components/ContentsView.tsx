@@ -35,7 +35,7 @@ export function ContentsView({
   onBack,
 }: ContentsViewProps) {
   return (
-    <div className="mx-auto flex h-full w-full max-w-3xl animate-fade-in flex-col px-5 pt-8 md:px-8 md:pt-12">
+    <div className="mx-auto flex h-full w-full max-w-3xl animate-fade-in flex-col px-5 pt-8 md:px-8 md:pt-12 lg:max-w-6xl lg:px-12">
       <div className="shrink-0">
         <ScreenHeader title="剧目单 Playbill" onBack={onBack} />
       </div>
@@ -43,9 +43,11 @@ export function ContentsView({
         <SectionHeading icon={List}>剧章预览 Chapters</SectionHeading>
       </div>
       {/* The side padding keeps the current row's glow clear of the scroll area's clipping. */}
+      {/* On a desk's width the list runs down two columns, the first half of the chapters on the left. */}
       <ol
         data-testid="playbill-scroll"
-        className="custom-scrollbar -mx-3 flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-3 pt-1 pb-8"
+        className="custom-scrollbar -mx-3 flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-3 pt-1 pb-8 lg:grid lg:auto-rows-min lg:grid-flow-col lg:grid-cols-2 lg:grid-rows-[repeat(var(--playbill-rows),min-content)] lg:gap-x-6"
+        style={{ ["--playbill-rows" as string]: Math.ceil(chapterHeads.length / 2) }}
       >
         {chapterHeads.map((chapter, position) => (
           <li key={chapter.id}>
@@ -95,8 +97,8 @@ function ChapterRow({ chapter, current, read, focused, furthest, onSelect }: Cha
       onClick={onSelect}
       className={`relative flex w-full cursor-pointer items-center justify-between gap-4 overflow-hidden rounded-lg border py-4 pr-4 pl-6 text-left transition-colors duration-300 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold md:py-5 md:pr-5 md:pl-8 ${
         current
-          ? "border-gold bg-wine/15 shadow-[0_0_15px_rgba(197,160,89,0.3)]"
-          : "border-gold/15 bg-panel/60 hover:border-gold/40 high-contrast:border-gold/60"
+          ? "border-gold bg-wine/15 shadow-[0_0_15px_rgba(197,160,89,0.3)] hover:bg-wine/25"
+          : "border-gold/15 bg-panel/60 hover:border-gold/40 hover:bg-panel/90 high-contrast:border-gold/60"
       }`}
     >
       {current && <span aria-hidden="true" className="absolute inset-y-0 left-0 w-1 bg-gold" />}
@@ -120,7 +122,7 @@ function ChapterRow({ chapter, current, read, focused, furthest, onSelect }: Cha
       <span className="flex shrink-0 items-center gap-3">
         {current && (
           // Only from medium width up: on a phone the other marks carry the current row alone.
-          <span className="hidden animate-pulse-slow font-cinzel text-[10px] tracking-[0.3em] text-gold md:inline">
+          <span className="pulse-legible hidden animate-pulse-slow font-cinzel text-[10px] tracking-[0.3em] text-gold md:inline">
             <Bilingual text="正在上演 CURRENT STAGE" />
           </span>
         )}

@@ -1,8 +1,9 @@
 import { Lock } from "lucide-react";
-import { useEffect, useId, useRef, type KeyboardEvent } from "react";
+import { useId, useRef, type KeyboardEvent } from "react";
 import { memories } from "../content";
 import { focusCount, isMemoryUnlocked, logTotals, type FocusLog, type Progress } from "../progression";
 import { Button } from "./Button";
+import { keepTabInside, usePanelFocus } from "./panelFocus";
 import { Bilingual } from "./Bilingual";
 
 export const CURTAIN_CALL_TITLE = "终幕 Curtain Call";
@@ -25,11 +26,12 @@ export function daysWithSession(log: FocusLog): number {
 
 /**
  * The story's end, over everything: what the reader's sessions came to, and the memories that still wait,
- * each with the sessions it still needs. It holds the focus while it is open; Return and Escape leave it.
+ * each with the sessions it still needs. It holds the focus while it is open and gives it back as it closes;
+ * Return and Escape leave it.
  */
 export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCallProps) {
   const headingId = useId();
-  const back = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   // The sessions, and what each memory still needs, both come from the rank's count, by which the memories
   // open; the log gives the minutes and the days, which the rank does not keep.
   const count = focusCount(progress);
@@ -38,17 +40,14 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
     .map((memory, index) => ({ memory, needs: 2 * (index + 1) - count }))
     .filter((_, index) => !isMemoryUnlocked(count, index + 1));
 
-  useEffect(() => {
-    back.current?.querySelector("button")?.focus({ preventScroll: true });
-  }, []);
+  usePanelFocus(panel, "button");
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape") {
       event.preventDefault();
       onReturn();
     } else if (event.key === "Tab") {
-      // The one control keeps the focus, as in any modal dialog.
-      event.preventDefault();
+      keepTabInside(event, panel.current);
     }
   };
 
@@ -60,12 +59,14 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
 
   return (
     <div
+      ref={panel}
       role="dialog"
       aria-modal="true"
       aria-labelledby={headingId}
+      tabIndex={-1}
       data-testid="curtain-call"
       onKeyDown={onKeyDown}
-      className="custom-scrollbar absolute inset-0 z-30 flex animate-fade-in flex-col overflow-y-auto bg-ground"
+      className="custom-scrollbar absolute inset-0 z-30 flex animate-fade-in flex-col overflow-y-auto bg-ground outline-none"
     >
       <div className="absolute inset-0 bg-[radial-gradient(ellipse_at_top,rgba(92,19,19,0.45),transparent_65%)]" />
       <div className="relative mx-auto flex w-full max-w-2xl flex-1 flex-col items-center gap-8 px-6 pt-14 pb-10 text-center md:pt-20">
@@ -130,7 +131,7 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
           )}
         </section>
 
-        <div ref={back} className="mt-auto pt-2">
+        <div className="mt-auto pt-2">
           <Button variant="primary" className="min-w-[160px]" onClick={onReturn}>
             <Bilingual text="返回 Return" />
           </Button>

@@ -7,6 +7,9 @@ import { NavBar } from "./NavBar";
 import { STORE_KEYS } from "../storeKeys";
 
 const LABELS = ["舞台 Stage", "目录 Menu", "专注 Clock", "档案 Files"];
+/** Each entry's name: its label, then the key that reaches it from anywhere. */
+const named = (label: string) =>
+  `${label} · 键 ${LABELS.indexOf(label) + 1} Key ${LABELS.indexOf(label) + 1}`;
 
 describe("NavBar", () => {
   it.each([
@@ -19,7 +22,8 @@ describe("NavBar", () => {
   ])("with $gameState shown lights $lit", ({ gameState, lit }) => {
     render(<NavBar gameState={gameState} onNavigate={() => {}} />);
     for (const label of LABELS) {
-      const entry = screen.getByRole("button", { name: label });
+      const entry = screen.getByRole("button", { name: named(label) });
+      expect(entry).toHaveAttribute("aria-keyshortcuts", String(LABELS.indexOf(label) + 1));
       if (label === lit) {
         expect(entry).toHaveAttribute("aria-current", "page");
         expect(entry).toHaveClass("text-gold");
@@ -33,7 +37,7 @@ describe("NavBar", () => {
   it("sets each entry's screen, from the story too", () => {
     const onNavigate = vi.fn();
     render(<NavBar gameState="STORY" onNavigate={onNavigate} />);
-    for (const label of LABELS) fireEvent.click(screen.getByRole("button", { name: label }));
+    for (const label of LABELS) fireEvent.click(screen.getByRole("button", { name: named(label) }));
     expect(onNavigate.mock.calls).toEqual([["INTRO"], ["CONTENTS"], ["TIMER"], ["WORLDVIEW"]]);
   });
 });
@@ -65,15 +69,15 @@ describe("the Clock entry", () => {
 
   it("names the time left while a countdown runs, and draws once a second", () => {
     const { commits, view, detach } = renderWith({ [STORE_KEYS.timerTarget]: String(T0 + 600_000) });
-    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 10:00");
+    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 10:00 · 键 3 Key 3");
     expect(screen.getByTestId("clock-minutes")).toHaveTextContent("10");
     commits.mockClear();
     act(() => vi.advanceTimersByTime(1000));
-    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 09:59");
+    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 09:59 · 键 3 Key 3");
     expect(screen.getByTestId("clock-minutes")).toHaveTextContent("10");
     // A drawing of its own for every second, each in its own act.
     for (let quarter = 0; quarter < 36; quarter++) act(() => vi.advanceTimersByTime(250));
-    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 09:50");
+    expect(clockEntry()).toHaveAccessibleName("专注 Clock · 09:50 · 键 3 Key 3");
     expect(commits).toHaveBeenCalledTimes(10);
     expect(commits.mock.calls.every(([, phase]) => phase === "update")).toBe(true);
     detach();
@@ -82,13 +86,13 @@ describe("the Clock entry", () => {
   });
 
   it.each([
-    ["paused", { [STORE_KEYS.timerPausedSeconds]: "754" }, "专注 Clock · 12:34 · 已暂停 Paused"],
+    ["paused", { [STORE_KEYS.timerPausedSeconds]: "754" }, "专注 Clock · 12:34 · 已暂停 Paused · 键 3 Key 3"],
     // Opened and left at its full length: nothing runs, nothing is paused.
-    ["waiting", { [STORE_KEYS.timerPausedSeconds]: "1500" }, "专注 Clock"],
-    ["none", {}, "专注 Clock"],
+    ["waiting", { [STORE_KEYS.timerPausedSeconds]: "1500" }, "专注 Clock · 键 3 Key 3"],
+    ["none", {}, "专注 Clock · 键 3 Key 3"],
   ])("%s: %s", (_, store, name) => {
     renderWith(store);
     expect(clockEntry()).toHaveAccessibleName(name);
-    expect(screen.queryByTestId("clock-minutes") !== null).toBe(name !== "专注 Clock");
+    expect(screen.queryByTestId("clock-minutes") !== null).toBe(name !== "专注 Clock · 键 3 Key 3");
   });
 });

@@ -11,17 +11,22 @@ export interface NavBarProps {
   clockFace?: CountdownFaceSource;
 }
 
-export const NAV_ENTRIES: readonly { label: string; target: GameState; icon: LucideIcon }[] = [
-  { label: "舞台 Stage", target: "INTRO", icon: BookOpen },
-  { label: "目录 Menu", target: "CONTENTS", icon: List },
-  { label: "专注 Clock", target: "TIMER", icon: Timer },
-  { label: "档案 Files", target: "WORLDVIEW", icon: Archive },
+/** The entries in the bar's order; each is reached from anywhere by its key, the digit of its place. */
+export const NAV_ENTRIES: readonly { label: string; target: GameState; icon: LucideIcon; key: string }[] = [
+  { label: "舞台 Stage", target: "INTRO", icon: BookOpen, key: "1" },
+  { label: "目录 Menu", target: "CONTENTS", icon: List, key: "2" },
+  { label: "专注 Clock", target: "TIMER", icon: Timer, key: "3" },
+  { label: "档案 Files", target: "WORLDVIEW", icon: Archive, key: "4" },
 ];
+
+/** How a key is named to the reader, in the bar's names and in the list of keys. */
+export const keyName = (key: string) => `键 ${key} Key ${key}`;
 
 const NO_FACE: CountdownFaceSource = { get: () => null, subscribe: () => () => undefined };
 
 interface EntryProps {
   label: string;
+  keyLabel: string;
   target: GameState;
   icon: LucideIcon;
   active: boolean;
@@ -33,21 +38,33 @@ interface EntryProps {
  * One entry of the bar. The Clock entry follows the countdown by itself, once a second at most, so that the
  * rest of the bar is never drawn again for it.
  */
-const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onNavigate, face }: EntryProps) {
+const NavEntry = memo(function NavEntry({
+  label,
+  keyLabel,
+  target,
+  icon: Icon,
+  active,
+  onNavigate,
+  face,
+}: EntryProps) {
   const source = face ?? NO_FACE;
   const shown = useSyncExternalStore(source.subscribe, source.get);
-  // With a countdown, the entry's name carries its time: an unseen text in place of the label, so that its
-  // English parts read as English as the label's do.
-  const name = shown
-    ? `${label} · ${formatTime(shown.secondsLeft)}${shown.paused ? " · 已暂停 Paused" : ""}`
-    : null;
+  // The entry's name: its label, with a countdown its time, then its key; an unseen text in place of the label,
+  // so that its English parts read as English as the label's do.
+  const countdown = shown
+    ? ` · ${formatTime(shown.secondsLeft)}${shown.paused ? " · 已暂停 Paused" : ""}`
+    : "";
+  const name = `${label}${countdown} · ${keyName(keyLabel)}`;
   return (
     <button
       type="button"
       aria-current={active ? "page" : undefined}
+      aria-keyshortcuts={keyLabel}
       onClick={() => onNavigate(target)}
-      className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
-        active ? "text-gold" : "text-parchment/40 high-contrast:text-parchment/75"
+      className={`flex flex-1 cursor-pointer flex-col items-center justify-center gap-1.5 font-cinzel text-[10px] tracking-wider uppercase transition-colors duration-300 lg:text-xs focus-visible:outline-2 focus-visible:-outline-offset-4 focus-visible:outline-gold ${
+        active
+          ? "text-gold"
+          : "text-parchment/40 hover:text-parchment/80 high-contrast:text-parchment/75 high-contrast:hover:text-parchment"
       }`}
     >
       <span className="relative">
@@ -70,14 +87,16 @@ const NavEntry = memo(function NavEntry({ label, target, icon: Icon, active, onN
           </span>
         )}
       </span>
-      <span className="whitespace-nowrap" aria-hidden={name ? true : undefined}>
+      <span className="whitespace-nowrap" aria-hidden="true">
         <Bilingual text={label} />
+        {/* A desk's keyboard reaches the entry by its key, shown beside the label where there is room. */}
+        <kbd className="ml-2 hidden rounded border border-current/40 px-1 font-cinzel text-[11px] leading-none lg:inline-block">
+          {keyLabel}
+        </kbd>
       </span>
-      {name && (
-        <span className="sr-only">
-          <Bilingual text={name} />
-        </span>
-      )}
+      <span className="sr-only">
+        <Bilingual text={name} />
+      </span>
     </button>
   );
 });
@@ -93,7 +112,10 @@ export function NavBar({ gameState, onNavigate, clockFace }: NavBarProps) {
       {NAV_ENTRIES.map((entry) => (
         <NavEntry
           key={entry.target}
-          {...entry}
+          label={entry.label}
+          keyLabel={entry.key}
+          target={entry.target}
+          icon={entry.icon}
           active={entry.target === gameState}
           onNavigate={onNavigate}
           face={entry.target === "TIMER" ? clockFace : undefined}

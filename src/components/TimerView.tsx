@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useRef,
   useSyncExternalStore,
   type KeyboardEvent,
@@ -8,6 +9,7 @@ import {
 } from "react";
 import { ringFraction, useFocusSession, type RemainingSource } from "../focus";
 import { usePlatform } from "../platform/context";
+import { Bilingual } from "./Bilingual";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { DialBackdrop } from "./timer/DialBackdrop";
 import { TimeDisplay, type TimeDisplayProps } from "./timer/TimeDisplay";
@@ -31,6 +33,8 @@ export interface TimerViewProps {
   enteredFromStory?: boolean;
   /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
   aside?: ReactNode;
+  /** On a desk's wide window, beside the chapter's focus scene: today's sessions. */
+  today?: ReactNode;
   /** The reader's last labels, newest first, offered beside the label's field. */
   recentLabels?: readonly string[];
 }
@@ -40,6 +44,9 @@ export interface TimerViewProps {
  * quickly through the last line meant them for the story, not for START, SURRENDER or the time.
  */
 export const HANDOVER_GUARD_MS = 500;
+
+/** The name of the timer's area, which takes the focus and its key. */
+export const TIMER_LABEL = "计时 Timer";
 
 /** Space starts or pauses, as START/PAUSE does; the time's editor keeps it for itself. */
 const TOGGLE_KEYS: ReadonlySet<string> = new Set([" "]);
@@ -88,6 +95,8 @@ export function TimerView(props: TimerViewProps) {
   }, [actions]);
 
   const screen = useScreenFocus<HTMLDivElement>();
+  const todayId = useId();
+  const areaNameId = useId();
   const focusScreen = useCallback(() => screen.current?.focus({ preventScroll: true }), [screen]);
   // The editor's field goes with the focus when Enter or Escape closes it: the screen takes it back, so that
   // its key works on.
@@ -106,18 +115,39 @@ export function TimerView(props: TimerViewProps) {
     <div
       ref={screen}
       tabIndex={-1}
+      role="group"
+      // A short name for the area that holds the focus: its texts are read as its content.
+      aria-labelledby={areaNameId}
       className="flex h-full animate-fade-in flex-col outline-none"
       onKeyDown={onKeyDown}
     >
+      <span id={areaNameId} hidden>
+        <Bilingual text={TIMER_LABEL} />
+      </span>
       <div className="custom-scrollbar min-h-0 flex-1 overflow-y-auto" data-testid="timer-column">
         {/*
           The column is as high as the area, so that the dial takes what the heading and the description
           leave (from 280 px down to 180 px); below that the column scrolls, its top never cut off.
         */}
-        <div className="flex h-full flex-col items-center justify-center-safe px-6 pt-8 pb-4 short-screen:pt-2 short-screen:pb-1">
-          <TimerHeading title={title} description={description} />
+        <div className="flex h-full flex-col items-center justify-center-safe px-6 pt-8 pb-4 short-screen:pt-2 short-screen:pb-1 lg:grid lg:grid-cols-[minmax(0,30rem)_minmax(0,26rem)] lg:content-center lg:justify-center lg:gap-x-20 lg:px-12">
+          {/* On a desk's width the chapter's focus scene and today stand in a column beside the dial. */}
+          <div className="contents lg:col-start-1 lg:row-span-3 lg:row-start-1 lg:flex lg:flex-col lg:self-center">
+            <TimerHeading title={title} description={description} />
+            {props.today && (
+              <section
+                aria-labelledby={todayId}
+                className="hidden lg:mt-8 lg:flex lg:flex-col lg:gap-2 lg:border-t lg:border-gold/20 lg:pt-5"
+                data-testid="timer-today"
+              >
+                <h2 id={todayId} className="font-cinzel text-sm tracking-[0.25em] text-gold uppercase">
+                  <Bilingual text="今日 Today" />
+                </h2>
+                {props.today}
+              </section>
+            )}
+          </div>
 
-          <div className="my-10 flex min-h-[180px] w-full max-w-[280px] shrink grow-0 basis-[280px] justify-center [container-type:size] short-screen:my-4">
+          <div className="my-10 flex min-h-[180px] w-full max-w-[280px] shrink grow-0 basis-[280px] justify-center [container-type:size] short-screen:my-4 lg:col-start-2 lg:row-start-1 lg:h-[280px] lg:justify-self-center">
             <div className="relative aspect-square h-[min(100cqw,100cqh)]" data-testid="timer-dial">
               <DialBackdrop isRunning={isRunning} />
               <CountingRing remaining={remaining} totalSeconds={view.totalSeconds} />
@@ -138,14 +168,18 @@ export function TimerView(props: TimerViewProps) {
               </div>
             </div>
           </div>
-          <div className="-mt-4 mb-2 flex w-full justify-center short-screen:-mt-2 short-screen:mb-1">
+          <div className="-mt-4 mb-2 flex w-full justify-center short-screen:-mt-2 short-screen:mb-1 lg:col-start-2 lg:row-start-2">
             <SessionLabel
               isRunning={isRunning}
               recent={props.recentLabels ?? NO_LABELS}
               onDone={focusScreen}
             />
           </div>
-          {props.aside && <div className="flex w-full justify-center empty:hidden">{props.aside}</div>}
+          {props.aside && (
+            <div className="flex w-full justify-center empty:hidden lg:col-start-2 lg:row-start-3">
+              {props.aside}
+            </div>
+          )}
         </div>
       </div>
 

@@ -69,7 +69,37 @@ describe("typewriter", () => {
     expect(screen.getByRole("status")).toHaveTextContent(/^$/);
     wait(30);
     expect(hint()).toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("CORVANE: 玫瑰凋零");
+    expect(screen.getByRole("status")).toHaveTextContent("Corvane: 玫瑰凋零");
+  });
+
+  it("reads narration without a name, and a figure's name once where the speaker changes", () => {
+    const lines = [
+      node("Narrator", "灯灭了。"),
+      node("Narrator", "幕起。"),
+      node("Corvane", "玫瑰凋零"),
+      node("Corvane", "再来。"),
+      node("You", "我在。"),
+      node("Sevrin", "别动。"),
+      node("Narrator", "风停。"),
+      node("Corvane", "终了。"),
+    ];
+    play(lines);
+    const heard: string[] = [];
+    for (let i = 0; i < lines.length; i++) {
+      if (i > 0) tap();
+      tap();
+      heard.push(screen.getByRole("status").textContent ?? "");
+    }
+    expect(heard).toEqual([
+      "灯灭了。",
+      "幕起。",
+      "Corvane: 玫瑰凋零",
+      "再来。",
+      "You: 我在。",
+      "Sevrin: 别动。",
+      "风停。",
+      "Corvane: 终了。",
+    ]);
   });
 
   it("takes one more tick for a trailing space and shows the text exactly as stored", () => {

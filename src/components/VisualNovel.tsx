@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -17,7 +18,8 @@ import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";
 import { DialogueLine, scrollLineOn } from "./visualNovel/DialogueLine";
 import { NamePlate } from "./visualNovel/NamePlate";
 import { Portrait } from "./visualNovel/Portrait";
-import { figureFor, speakerStyleFor } from "./visualNovel/speakerStyle";
+import { ReadingColumn } from "./visualNovel/ReadingColumn";
+import { figureFor, speakerStyleFor, spokenName } from "./visualNovel/speakerStyle";
 import {
   AUTO_PAUSE_MS,
   AUTO_PAUSE_PER_CHARACTER_MS,
@@ -188,6 +190,8 @@ export function VisualNovel({
   const character = node?.character ?? "Narrator";
   const style = speakerStyleFor(character);
   const figure = figureFor(character);
+  // The lines before the one shown, for the column that follows the reading on a wide window.
+  const readLines = useMemo(() => nodes.slice(0, line.index), [nodes, line.index]);
   const upcoming = line.index + 1 < nodes.length ? pictureFor(nodes, line.index + 1) : undefined;
 
   return (
@@ -211,7 +215,7 @@ export function VisualNovel({
       </div>
       <Backdrop picture={pictureFor(nodes, line.index)} upcoming={upcoming} />
       <div
-        className="pointer-events-none absolute inset-x-0 top-0 flex h-[60%] items-end justify-center pb-10"
+        className="pointer-events-none absolute inset-x-0 top-0 flex h-[60%] items-end justify-center pb-10 lg:right-96"
         inert={backlogOpen}
       >
         {figure ? <Portrait key={figure} figure={figure} /> : null}
@@ -224,7 +228,7 @@ export function VisualNovel({
       <div
         data-testid="dialogue-box"
         inert={backlogOpen}
-        className={`absolute inset-x-0 bottom-0 z-20 flex ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12`}
+        className={`absolute inset-x-0 bottom-0 z-20 flex lg:right-96 ${figure ? "max-h-[40%]" : "max-h-[75%]"} min-h-[200px] flex-col rounded-t-2xl border-x border-t border-gold/20 bg-[#080808]/90 px-6 pt-9 pb-3 md:min-h-[220px] md:px-12 lg:px-10`}
       >
         {/* First of the player's controls, so that Tab reaches it first. */}
         {offered && (
@@ -246,7 +250,7 @@ export function VisualNovel({
           <button
             type="button"
             title={BACKLOG_LABEL}
-            className="flex size-8 cursor-pointer items-center justify-center rounded-full border border-gold/40 bg-[#080808] text-gold/80 high-contrast:border-gold/80 high-contrast:text-gold transition-colors duration-300 hover:text-gold"
+            className="flex size-8 cursor-pointer items-center justify-center rounded-full border border-gold/40 bg-[#080808] text-gold/80 high-contrast:border-gold/80 high-contrast:text-gold transition-colors duration-300 hover:border-gold hover:text-gold"
             // A tap leaves the focus on the player, so that its keys go on working once the backlog closes.
             onMouseDown={(event) => event.preventDefault()}
             onClick={(event) => {
@@ -264,8 +268,8 @@ export function VisualNovel({
             aria-pressed={auto}
             className={`flex h-8 cursor-pointer items-center rounded-full border px-3 font-cinzel text-[10px] tracking-[0.2em] transition-colors duration-300 ${
               auto
-                ? "border-gold bg-wine text-parchment"
-                : "border-gold/40 bg-[#080808] text-gold/80 hover:text-gold"
+                ? "border-gold bg-wine text-parchment hover:bg-wine/80"
+                : "border-gold/40 bg-[#080808] text-gold/80 hover:border-gold hover:text-gold"
             }`}
             onMouseDown={(event) => event.preventDefault()}
             onClick={(event) => {
@@ -276,8 +280,15 @@ export function VisualNovel({
             <Bilingual text={AUTO_LABEL} />
           </button>
         </div>
-        <DialogueLine line={line} style={style} narrator={character === "Narrator"} textAreaRef={textArea} />
+        <DialogueLine
+          line={line}
+          style={style}
+          narrator={character === "Narrator"}
+          spokenName={spokenName(character, nodes[line.index - 1]?.character)}
+          textAreaRef={textArea}
+        />
       </div>
+      <ReadingColumn lines={readLines} />
       {backlogOpen && <Backlog lines={nodes.slice(0, backlog)} onClose={closeBacklog} />}
     </div>
   );

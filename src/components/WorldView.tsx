@@ -120,106 +120,116 @@ export function WorldView({
 
   return (
     <div data-testid="archives-scroll" className="custom-scrollbar h-full animate-fade-in overflow-y-auto">
-      <div className="mx-auto flex w-full max-w-3xl flex-col gap-10 px-5 pt-8 pb-12 md:px-8 md:pt-12">
-        <ScreenHeader title="秘密档案 Archives" onBack={onBack} />
+      <div className="mx-auto flex w-full max-w-3xl flex-col gap-10 px-5 pt-8 pb-12 md:px-8 md:pt-12 lg:grid lg:max-w-6xl lg:grid-cols-2 lg:items-start lg:gap-x-12 lg:px-12">
+        <div className="contents lg:col-span-2 lg:block">
+          <ScreenHeader title="秘密档案 Archives" onBack={onBack} />
+        </div>
 
-        <section className="flex flex-col gap-4">
-          <SectionHeading icon={Star}>Veyrant等级 Veyrant Rank</SectionHeading>
-          <RankPanel progress={progress} title={title} />
-        </section>
+        {/*
+          Two columns on a desk's width: where the reader stands on the left, what the reader keeps and sets on
+          the right. On a phone both wrappers give way and the sections stand in one column, in this order.
+        */}
+        <div className="contents lg:flex lg:flex-col lg:gap-10" data-testid="archives-left">
+          <section className="flex flex-col gap-4">
+            <SectionHeading icon={Star}>Veyrant等级 Veyrant Rank</SectionHeading>
+            <RankPanel progress={progress} title={title} />
+          </section>
 
-        <section className="flex flex-col gap-4">
-          <SectionHeading icon={MapIcon}>编年史 Chronicle</SectionHeading>
-          <div className="rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
-            <p className="font-playfair leading-relaxed text-parchment/80 large-text:text-xl">
-              {worldProfile.background}
-            </p>
-          </div>
-        </section>
+          <section className="flex flex-col gap-4">
+            <SectionHeading icon={MapIcon}>编年史 Chronicle</SectionHeading>
+            <div className="rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
+              <p className="font-playfair leading-relaxed text-parchment/80 large-text:text-xl lg:text-[17px] lg:large-text:text-[21px]">
+                {worldProfile.background}
+              </p>
+            </div>
+          </section>
 
-        <section className="flex flex-col gap-4">
-          <SectionHeading icon={Users}>关键人物 Key Figures</SectionHeading>
-          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
-            {worldProfile.characters.map((figure) => (
-              <article key={figure.name} className="rounded-lg border border-gold/20 bg-panel/80 p-5">
-                <h3 className="font-cinzel text-lg text-gold">
-                  <Bilingual text={figure.name} />
-                </h3>
-                <p
-                  className="mt-1 text-xs text-wine italic high-contrast:text-[color-mix(in_oklab,var(--color-wine)_50%,var(--color-parchment))] large-text:text-[15px]"
-                  data-testid="figure-role"
-                >
-                  {figure.role}
-                </p>
-                <p className="mt-3 font-playfair text-sm leading-relaxed text-parchment large-text:text-[17.5px]">
-                  {figure.desc}
-                </p>
-              </article>
-            ))}
-          </div>
-        </section>
+          <section className="flex flex-col gap-4">
+            <SectionHeading icon={Users}>关键人物 Key Figures</SectionHeading>
+            <div className="grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-1 xl:grid-cols-2">
+              {worldProfile.characters.map((figure) => (
+                <article key={figure.name} className="rounded-lg border border-gold/20 bg-panel/80 p-5">
+                  <h3 className="font-cinzel text-lg text-gold">
+                    <Bilingual text={figure.name} />
+                  </h3>
+                  <p
+                    className="mt-1 text-xs text-wine italic high-contrast:text-[color-mix(in_oklab,var(--color-wine)_50%,var(--color-parchment))] large-text:text-[15px] lg:text-base lg:large-text:text-xl"
+                    data-testid="figure-role"
+                  >
+                    {figure.role}
+                  </p>
+                  <p className="mt-3 font-playfair text-sm leading-relaxed text-parchment large-text:text-[17.5px] lg:text-base lg:large-text:text-xl">
+                    {figure.desc}
+                  </p>
+                </article>
+              ))}
+            </div>
+          </section>
 
-        <FocusLogSection
-          log={focusLog}
-          givenUp={givenUp}
-          sessions={sessions}
-          today={today}
-          goalDays={goalDays}
-        />
-        <GlanceSection log={focusLog} sessions={sessions} today={today} />
-
-        <section className="flex flex-col gap-4">
-          {/* The heading stays the same however many memories are open. */}
-          <SectionHeading icon={Scroll}>尘封记忆 Locked Memories</SectionHeading>
-          <div className="flex flex-col gap-4">
-            {memories.map((memory, index) => (
-              <MemoryCard key={memory.id} memory={memory} position={index + 1} count={count} />
-            ))}
-          </div>
-        </section>
-
-        {onOpenCurtainCall && (
-          <div className="flex justify-center">
-            <Button variant="secondary" onClick={onOpenCurtainCall}>
-              <Bilingual text={CURTAIN_CALL_AGAIN_LABEL} />
-            </Button>
-          </div>
-        )}
-
-        <PreferencesSection>
-          <NotifySwitch state={notify} onChange={onNotifyChange} />
-          <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
-          <PreferenceChoice
-            label={TEXT_SPEED_LABEL}
-            note={TEXT_SPEED_NOTE}
-            options={TEXT_SPEED_OPTIONS}
-            value={textSpeed}
-            onChange={onTextSpeedChange}
-            layout="grid"
+          <FocusLogSection
+            log={focusLog}
+            givenUp={givenUp}
+            sessions={sessions}
+            today={today}
+            goalDays={goalDays}
           />
-          <PreferenceSwitch
-            label={AUTO_ADVANCE_LABEL}
-            note="台词显示完整后自动翻到下一句，章末一句等你点击 A whole line moves on by itself; a chapter's last line waits for a tap"
-            on={autoAdvance}
-            onChange={onAutoAdvanceChange}
-          />
-          <LookPreferences {...look} />
-          <RhythmPreferences
-            settings={rhythm}
-            onChange={onRhythmChange}
-            onPreview={onPreviewChime}
-            intermissionOn={intermissionOn}
-            onIntermissionChange={onIntermissionChange}
-          />
-        </PreferencesSection>
+          <GlanceSection log={focusLog} sessions={sessions} today={today} />
+        </div>
 
-        <ExportSection onExport={onExport} />
+        <div className="contents lg:flex lg:flex-col lg:gap-10" data-testid="archives-right">
+          <section className="flex flex-col gap-4">
+            {/* The heading stays the same however many memories are open. */}
+            <SectionHeading icon={Scroll}>尘封记忆 Locked Memories</SectionHeading>
+            <div className="flex flex-col gap-4">
+              {memories.map((memory, index) => (
+                <MemoryCard key={memory.id} memory={memory} position={index + 1} count={count} />
+              ))}
+            </div>
+          </section>
 
-        <SaveCodeSection
-          save={{ progress, chapterIndex, chapterCompleted, log: focusLog, rhythm, goalDays }}
-          onCopy={onCopyCode}
-          onRestore={onRestoreSave}
-        />
+          {onOpenCurtainCall && (
+            <div className="flex justify-center">
+              <Button variant="secondary" onClick={onOpenCurtainCall}>
+                <Bilingual text={CURTAIN_CALL_AGAIN_LABEL} />
+              </Button>
+            </div>
+          )}
+
+          <PreferencesSection>
+            <NotifySwitch state={notify} onChange={onNotifyChange} />
+            <QuietModeSwitch on={quietMode} onToggle={onToggleQuietMode} />
+            <PreferenceChoice
+              label={TEXT_SPEED_LABEL}
+              note={TEXT_SPEED_NOTE}
+              options={TEXT_SPEED_OPTIONS}
+              value={textSpeed}
+              onChange={onTextSpeedChange}
+              layout="grid"
+            />
+            <PreferenceSwitch
+              label={AUTO_ADVANCE_LABEL}
+              note="台词显示完整后自动翻到下一句，章末一句等你点击 A whole line moves on by itself; a chapter's last line waits for a tap"
+              on={autoAdvance}
+              onChange={onAutoAdvanceChange}
+            />
+            <LookPreferences {...look} />
+            <RhythmPreferences
+              settings={rhythm}
+              onChange={onRhythmChange}
+              onPreview={onPreviewChime}
+              intermissionOn={intermissionOn}
+              onIntermissionChange={onIntermissionChange}
+            />
+          </PreferencesSection>
+
+          <ExportSection onExport={onExport} />
+
+          <SaveCodeSection
+            save={{ progress, chapterIndex, chapterCompleted, log: focusLog, rhythm, goalDays }}
+            onCopy={onCopyCode}
+            onRestore={onRestoreSave}
+          />
+        </div>
       </div>
     </div>
   );

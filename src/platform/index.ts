@@ -6,6 +6,7 @@ import { browserCloseNotice, type CloseNotice } from "./closeNotice";
 import { browserCompletionCue, type CompletionCue } from "./completionCue";
 import { consoleDebugLog, type DebugLog } from "./debugLog";
 import { browserDocumentTitle, type DocumentTitle } from "./documentTitle";
+import { browserKeys, type Keys } from "./keys";
 import { browserLocks, type Locks } from "./locks";
 import { browserOtherTabs, type OtherTabs } from "./otherTabs";
 import { browserNotifications, type Notifications } from "./notifications";
@@ -36,6 +37,8 @@ export interface Platform {
   visibility: Visibility;
   /** Someone handling the page: pointer, touch, keys, wheel. */
   userInput: UserInput;
+  /** Keys pressed anywhere on the page. */
+  keys: Keys;
   closeNotice: CloseNotice;
   /** A reload told apart from a close, the question before leaving, and the page's own reload. */
   pageReload: PageReload;
@@ -81,6 +84,7 @@ export function browserPlatform(names: PlatformNames): Platform {
     timers: browserTimers,
     visibility: browserVisibility,
     userInput: browserUserInput,
+    keys: browserKeys,
     closeNotice: browserCloseNotice,
     pageReload: browserPageReload(names.reloadNoteKey),
     wakeLock: browserWakeLock(),
@@ -108,6 +112,7 @@ export type {
   CompletionCue,
   DebugLog,
   DocumentTitle,
+  Keys,
   Download,
   Locks,
   MediaPreference,
@@ -126,6 +131,7 @@ export type {
   WakeLock,
 };
 export type { WakeLockHandle } from "./wakeLock";
+export type { KeyPress } from "./keys";
 export type { NoticeContent, NotificationPermissionState } from "./notifications";
 export { StoreReadError, createMemoryStore, readOrNull } from "./store";
 export { immediateLocks } from "./locks";

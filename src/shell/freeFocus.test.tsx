@@ -46,7 +46,7 @@ describe("free focus", () => {
     press("开始 START");
     expect(JSON.parse(fake.stored()[K.timerRecord])).toMatchObject({ free: true, lengthSeconds: 1500 });
     // Left and opened again from the Clock, it is still the free focus.
-    press("舞台 Stage");
+    press(/^舞台 Stage/);
     press(/^专注 Clock/);
     expect(freeFocusScenes.map((scene) => scene.title)).toContain(heading());
 
@@ -84,7 +84,7 @@ describe("the focus length", () => {
     press(/^专注 Clock/);
     expect(timeText()).toBe("25:00");
     expect(fake.stored()[K.timerPausedSeconds]).toBe("1500");
-    press("档案 Files");
+    press(/^档案 Files/);
     const length = await screen.findByRole("radio", { name: "45" });
     act(() => fireEvent.click(length));
     expect(fake.stored()[K.focusLength]).toBe("45");

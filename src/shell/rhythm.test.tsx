@@ -12,7 +12,7 @@ const RANK_UP = "审美等阶提升 Rank Up!";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const shown = (text: string) => screen.queryByText(wholeText(text)) !== null;
-const press = (name: string) => act(() => fireEvent.click(screen.getByRole("button", { name })));
+const press = (name: string | RegExp) => act(() => fireEvent.click(screen.getByRole("button", { name })));
 const restTime = () => screen.queryByTestId("intermission-time")?.textContent ?? null;
 const timeText = () => screen.getByTitle(/点击自定义时长|运行中不可修改时长/).textContent;
 
@@ -41,7 +41,7 @@ describe("every credited session is acknowledged", () => {
 
   it("on another screen, when the watcher credits it", () => {
     launch({ [TARGET]: String(T0 + 3000), [STORE_KEYS.gameState]: "WORLDVIEW" });
-    press("档案 Files");
+    press(/^档案 Files/);
     expect(shown(COMPLETE)).toBe(false);
     advance(4000);
     expect(shown(COMPLETE)).toBe(true);
@@ -75,7 +75,7 @@ describe("a surrender can be taken back for 6 s", () => {
   it("over a timer opened since, which then follows the countdown taken back", () => {
     launch({ [TARGET]: String(T0 + 600_000) });
     press("放弃 SURRENDER");
-    press("专注 Clock");
+    press(/^专注 Clock/);
     expect(timeText()).toBe("25:00");
     press("撤回 Undo");
     expect(timeText()).toBe("10:00");
@@ -101,10 +101,10 @@ describe("a surrender can be taken back for 6 s", () => {
     expect(shown("已放弃 Surrendered")).toBe(false);
     expect(fake.stored()[STORE_KEYS.timerSettled]).toBe(`a${T0 + 600_000}`);
 
-    press("专注 Clock");
+    press(/^专注 Clock/);
     press("开始 START");
     press("放弃 SURRENDER");
-    press("专注 Clock");
+    press(/^专注 Clock/);
     press("开始 START");
     // The new countdown made the surrender stand: its offer is gone.
     expect(shown("已放弃 Surrendered")).toBe(false);
@@ -121,7 +121,7 @@ describe("the intermission after a session", () => {
     expect(restTime()).toBe("05:00");
     advance(1000);
     expect(restTime()).toBe("04:59");
-    press("专注 Clock");
+    press(/^专注 Clock/);
     expect(restTime()).toBe("04:59");
     press("开始 START");
     expect(restTime()).toBeNull();

@@ -1,6 +1,7 @@
 import { vi } from "vitest";
 import { browserTimers } from "../platform/timers";
 import { immediateLocks } from "../platform/locks";
+import { browserKeys } from "../platform/keys";
 import { createMemoryStore } from "../platform/store";
 import type { NoticeContent, NotificationPermissionState, Platform, WakeLockHandle } from "../platform";
 import type { InputKind } from "../platform/userInput";
@@ -103,6 +104,8 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
         return () => inputListeners.delete(callback);
       },
     },
+    // The document's own keys: a test presses them on the element that has the focus, as a reader does.
+    keys: browserKeys,
     closeNotice: {
       onAboutToClose(callback) {
         closeListeners.add(callback);

@@ -63,7 +63,10 @@ export function PreferenceChoice<T extends string>({
         <span id={`${id}-label`} className="font-cinzel text-sm tracking-wider text-parchment">
           <Bilingual text={label} />
         </span>
-        <p id={`${id}-note`} className="text-xs text-parchment/60 large-text:text-[15px]">
+        <p
+          id={`${id}-note`}
+          className="text-xs text-parchment/60 large-text:text-[15px] lg:text-base lg:large-text:text-xl"
+        >
           <Bilingual text={note} />
         </p>
       </div>
@@ -89,7 +92,7 @@ export function PreferenceChoice<T extends string>({
             <span
               id={`${id}-${option.value}`}
               aria-hidden="true"
-              className={`pointer-events-none font-cinzel text-xs tracking-wider text-parchment/70 transition-colors duration-300 peer-checked:text-parchment high-contrast:text-parchment ${look.face}`}
+              className={`pointer-events-none font-cinzel text-xs tracking-wider text-parchment/70 transition-colors duration-300 peer-hover:text-gold peer-checked:text-parchment high-contrast:text-parchment ${look.face}`}
             >
               <Bilingual text={option.label} />
             </span>

@@ -35,7 +35,7 @@ export function PreferenceSwitch({
         </span>
         <p
           id={`${id}-note`}
-          className={`text-xs large-text:text-[15px] ${warns ? "border-l-2 border-wine pl-2 text-parchment/80" : "text-parchment/60"}`}
+          className={`text-xs large-text:text-[15px] lg:text-base lg:large-text:text-xl ${warns ? "border-l-2 border-wine pl-2 text-parchment/80" : "text-parchment/60"}`}
         >
           <Bilingual text={note} />
         </p>
@@ -48,7 +48,7 @@ export function PreferenceSwitch({
         aria-describedby={`${id}-note`}
         disabled={disabled}
         onClick={() => onChange(!on)}
-        className={`relative h-7 w-12 shrink-0 rounded-full border focus-visible:outline-2 focus-visible:outline-offset-3 focus-visible:outline-gold disabled:cursor-not-allowed disabled:opacity-40 ${
+        className={`relative h-7 w-12 shrink-0 cursor-pointer rounded-full border transition-colors duration-300 hover:border-gold focus-visible:outline-2 focus-visible:outline-offset-3 focus-visible:outline-gold disabled:cursor-not-allowed disabled:opacity-40 ${
           on ? "border-gold bg-wine" : "border-gold/40 bg-raised high-contrast:border-gold/80"
         }`}
       >

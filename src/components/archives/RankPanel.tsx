@@ -58,7 +58,7 @@ export function RankPanel({ progress, title }: RankPanelProps) {
             style={{ width: `${progress.exp * 100}%` }}
           />
         </div>
-        <p className="font-playfair text-sm leading-relaxed text-parchment/70 italic large-text:text-[17.5px]">
+        <p className="font-playfair text-sm leading-relaxed text-parchment/70 italic large-text:text-[17.5px] lg:text-base lg:large-text:text-xl">
           <Bilingual text={RANK_EPIGRAPH} />
         </p>
       </div>

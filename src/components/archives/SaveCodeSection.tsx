@@ -1,5 +1,5 @@
 import { Save } from "lucide-react";
-import { useId, useRef, useState, type ComponentPropsWithRef } from "react";
+import { useEffect, useId, useRef, useState, type ComponentPropsWithRef, type RefObject } from "react";
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {
   decodeSaveCode,
@@ -93,7 +93,7 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
   const lower = then.measures.some((measure, i) => measure < now.measures[i]);
   return (
     <>
-      <table data-testid="save-summary" className="w-full border-collapse text-left text-sm">
+      <table data-testid="save-summary" className="w-full border-collapse text-left text-sm lg:text-base">
         <thead>
           <tr className="font-cinzel text-[11px] tracking-wider text-gold/75 uppercase">
             <td />
@@ -125,7 +125,10 @@ function Summary({ current, code }: { current: SaveData; code: SaveData }) {
         </tbody>
       </table>
       {lower && (
-        <p className="border-l-2 border-wine pl-2 text-xs text-parchment" data-testid="save-lower">
+        <p
+          className="border-l-2 border-wine pl-2 text-xs text-parchment lg:text-base"
+          data-testid="save-lower"
+        >
           <Bilingual text={LESS_PROGRESS} />
         </p>
       )}
@@ -147,6 +150,16 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
   const [outcome, setOutcome] = useState<RestoreOutcome | null>(null);
   const [restoring, setRestoring] = useState(false);
   const codeField = useRef<HTMLTextAreaElement>(null);
+  const pasteField = useRef<HTMLTextAreaElement>(null);
+  const answerLine = useRef<HTMLParagraphElement>(null);
+  // Where the focus goes once the drawing that a press asked for is done: the import's field as it opens, the
+  // answer once a code is restored (its Confirm button is gone with the summary).
+  const focusNext = useRef<RefObject<HTMLElement | null> | null>(null);
+  useEffect(() => {
+    const next = focusNext.current;
+    focusNext.current = null;
+    next?.current?.focus();
+  });
 
   const openExport = () => {
     setCode(encodeSaveCode(save));
@@ -158,6 +171,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     setReading(null);
     setOutcome(null);
     setPanel("import");
+    focusNext.current = pasteField;
   };
   const copy = async () => {
     const done = await onCopy(code);
@@ -177,6 +191,8 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
       if (answer === "changed") return;
       setReading(null);
       setPasted("");
+      // Confirm goes with the summary: the focus moves to the answer rather than fall to the page.
+      focusNext.current = answerLine;
     });
   };
 
@@ -184,7 +200,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
     <section className="flex flex-col gap-4">
       <SectionHeading icon={Save}>存档 Save Code</SectionHeading>
       <div className="flex flex-col gap-4 rounded-xl border border-gold/20 bg-panel/80 p-5 md:p-8">
-        <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px]">
+        <p className="font-playfair text-sm leading-relaxed text-parchment/70 large-text:text-[17.5px] lg:text-base lg:large-text:text-xl">
           <Bilingual text="把进度、章节、专注记录与计时设置带到另一个浏览器。 Carry your rank, chapter, focus log and timer settings to another browser." />
         </p>
         <div className="flex flex-wrap gap-3">
@@ -210,7 +226,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
               <Button variant="secondary" onClick={() => void copy()} className="px-4 py-1.5 text-xs">
                 <Bilingual text="复制 Copy" />
               </Button>
-              <p role="status" className="text-xs text-parchment/60">
+              <p role="status" className="text-xs text-parchment/60 lg:text-base">
                 {copied === true && <Bilingual text="已复制 Copied" />}
                 {copied === false && (
                   <Bilingual text="无法写入剪贴板，请手动复制 Copy the selected code by hand" />
@@ -225,6 +241,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
             <CodeField
               label="粘贴存档代码 Paste a save code"
               id={`${id}-paste`}
+              ref={pasteField}
               value={pasted}
               spellCheck={false}
               autoCapitalize="off"
@@ -245,7 +262,13 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
               >
                 <Bilingual text="恢复 Restore" />
               </Button>
-              <p id={`${id}-answer`} role="status" className="min-w-0 flex-1 text-xs leading-relaxed">
+              <p
+                id={`${id}-answer`}
+                ref={answerLine}
+                role="status"
+                tabIndex={-1}
+                className="min-w-0 flex-1 text-xs leading-relaxed outline-none lg:text-base"
+              >
                 {reading && !reading.ok && (
                   <span className="block border-l-2 border-wine pl-2 text-parchment">
                     <Bilingual text={SAVE_CODE_PROBLEMS[reading.problem]} />
@@ -276,7 +299,7 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
             {reading?.ok && (
               <div className="mt-2 flex flex-col gap-3 rounded-lg border border-gold/30 bg-ground/40 p-4">
                 <Summary current={save} code={reading.save} />
-                <p className="text-xs text-parchment/60">
+                <p className="text-xs text-parchment/60 lg:text-base">
                   <Bilingual text="这将替换当前的进度与专注记录。 This replaces your current progress and focus log." />
                 </p>
                 <div className="flex gap-3">

@@ -337,6 +337,21 @@ describe("the save code", () => {
     expect(screen.queryByRole("button", { name: "确认 Confirm" }) !== null).toBe(asksAgain);
     if (answer === "lost") expect(screen.getByTestId("restore-now")).toHaveTextContent(/^现在 Now: 3 · /);
   });
+
+  it("moves the focus to the field as the import opens, and to the answer once a code is restored", async () => {
+    renderArchives();
+    const importButton = screen.getByRole("button", { name: "导入存档 Import" });
+    importButton.focus();
+    click("导入存档 Import");
+    const field = screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
+    expect(field).toHaveFocus();
+    fireEvent.change(field, { target: { value: code } });
+    click("恢复 Restore");
+    screen.getByRole("button", { name: "确认 Confirm" }).focus();
+    click("确认 Confirm");
+    const answer = (await screen.findByText(wholeText("已恢复 Restored"))).closest("[role=status]");
+    expect(answer).toHaveFocus();
+  });
 });
 
 describe("the record one by one", () => {

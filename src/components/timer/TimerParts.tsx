@@ -11,8 +11,10 @@ import { Bilingual } from "../Bilingual";
 export const TimerHeading = memo(function TimerHeading(props: { title: string; description: string }) {
   return (
     <>
-      <h1 className="shrink-0 text-center font-cinzel text-2xl tracking-[0.2em] text-gold">{props.title}</h1>
-      <p className="mt-3 max-w-xs shrink-0 text-center short-screen:mt-2 font-playfair text-sm text-balance italic text-parchment/70 large-text:text-[17.5px]">
+      <h1 className="shrink-0 text-center font-cinzel text-2xl tracking-[0.2em] text-gold lg:text-left lg:text-3xl">
+        {props.title}
+      </h1>
+      <p className="mt-3 max-w-xs shrink-0 text-center short-screen:mt-2 font-playfair text-sm text-balance italic text-parchment/70 large-text:text-[17.5px] lg:mt-5 lg:max-w-none lg:text-left lg:text-lg lg:leading-relaxed lg:text-parchment/80 lg:large-text:text-[22.5px]">
         {props.description}
       </p>
     </>

@@ -2,7 +2,8 @@ import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, type Keyboar
 import type { StoryNode } from "../../content";
 import { usePlatform } from "../../platform/context";
 import { Button } from "../Button";
-import { plateStyle, speakerStyleFor } from "./speakerStyle";
+import { keepTabInside } from "../panelFocus";
+import { plateStyle, speakerStyleFor, spokenName } from "./speakerStyle";
 import { Bilingual } from "../Bilingual";
 
 export const BACKLOG_LABEL = "台词回顾 Backlog";
@@ -66,32 +67,14 @@ export function Backlog({ lines, onClose }: BacklogProps) {
       <ol
         ref={list}
         tabIndex={0}
+        // A short name, the heading's: the lines themselves are read as the list's content, not as its name.
+        aria-labelledby={headingId}
         className="custom-scrollbar mx-auto mt-6 min-h-0 w-full max-w-[40rem] flex-1 space-y-5 overflow-y-auto outline-none"
         data-testid="backlog-lines"
       >
-        {lines.map((node, i) => {
-          const style = speakerStyleFor(node.character);
-          const narrator = node.character === "Narrator";
-          return (
-            <li key={`${i}-${node.id}`} data-testid="backlog-line">
-              <span
-                lang="en"
-                className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
-                style={{ ...style.color, ...plateStyle(style) }}
-              >
-                {style.label}
-              </span>
-              <p
-                className={`mt-1.5 font-playfair text-[15px] leading-[1.8] break-words whitespace-pre-wrap md:text-[17px] large-text:text-[19px] md:large-text:text-[21px] ${
-                  narrator ? "tracking-wide opacity-80" : ""
-                }`}
-                style={style.color}
-              >
-                {node.text}
-              </p>
-            </li>
-          );
-        })}
+        {lines.map((node, i) => (
+          <BacklogLine key={`${i}-${node.id}`} node={node} previous={lines[i - 1]} />
+        ))}
       </ol>
       <div className="flex shrink-0 justify-center pt-4">
         <Button variant="outline" className="min-w-[130px]" onClick={onClose}>
@@ -102,18 +85,37 @@ export function Backlog({ lines, onClose }: BacklogProps) {
   );
 }
 
-/** The Tab key goes round the panel's own stops and never out of it, as in any modal dialog. */
-function keepTabInside(event: KeyboardEvent, panel: HTMLElement | null) {
-  const stops = panel ? [...panel.querySelectorAll<HTMLElement>("button, [tabindex='0']")] : [];
-  if (stops.length === 0) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  const at = panel?.ownerDocument.activeElement;
-  if (event.shiftKey && (at === first || at === panel)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && at === last) {
-    event.preventDefault();
-    first.focus();
-  }
+/** One line read: its speaker's plate and its text, in the speaker's colours. */
+export function BacklogLine({
+  node,
+  previous,
+  testId = "backlog-line",
+}: {
+  node: StoryNode;
+  previous?: StoryNode;
+  testId?: string;
+}) {
+  const style = speakerStyleFor(node.character);
+  const narrator = node.character === "Narrator";
+  return (
+    <li data-testid={testId}>
+      {/* Read only where the speaker changes, and never for the narrator, as the story itself reads. */}
+      <span
+        aria-hidden={spokenName(node.character, previous?.character) === null || undefined}
+        lang="en"
+        className="vn-plate inline-block rounded-full border border-gold/50 px-3 py-0.5 pl-[calc(0.75rem+0.3em)] font-cinzel text-[10px] font-bold tracking-[0.3em] uppercase"
+        style={{ ...style.color, ...plateStyle(style) }}
+      >
+        {style.label}
+      </span>
+      <p
+        className={`mt-1.5 font-playfair text-[15px] leading-[1.8] break-words whitespace-pre-wrap md:text-[17px] large-text:text-[19px] md:large-text:text-[21px] ${
+          narrator ? "tracking-wide opacity-80" : ""
+        }`}
+        style={style.color}
+      >
+        {node.text}
+      </p>
+    </li>
+  );
 }

@@ -9,6 +9,8 @@ export interface DialogueLineProps {
   line: TypingLine;
   style: SpeakerStyle;
   narrator: boolean;
+  /** The name said before the line, where the speaker changes; none for the narrator. */
+  spokenName: string | null;
   textAreaRef: RefObject<HTMLDivElement | null>;
 }
 
@@ -48,10 +50,10 @@ const READING_COLUMN = "w-full md:mx-auto md:max-w-[816px]";
  * The typed line and the proceed hint: the only part of the player that follows the typing timer.
  *
  * The whole line is laid out from the first tick, its untyped characters hidden, so the box takes its final
- * height at once and the growing text never shifts the layout. Screen readers get the whole line, with its
- * speaker, once it is shown, never the characters one by one.
+ * height at once and the growing text never shifts the layout. Screen readers get the whole line once it is
+ * shown, never the characters one by one, with the speaker's name only where the speaker changes.
  */
-export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLineProps) {
+export function DialogueLine({ line, style, narrator, spokenName, textAreaRef }: DialogueLineProps) {
   // React draws the line again only when typing starts or ends. In between, each tick uncovers one more of
   // the line's characters, which are all laid out from the start: a visibility change needs no layout, so a
   // tick costs the main thread next to nothing.
@@ -130,7 +132,7 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
             <span className="vn-hint pl-[0.3em] font-cinzel text-[10px] tracking-[0.3em] text-gold uppercase md:text-[11px]">
               <Bilingual text="继续 Proceed" />
             </span>
-            <span className="flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60 high-contrast:text-gold/90">
+            <span className="vn-hint-ring flex items-center justify-center rounded-full border border-gold/20 p-0.5 text-gold/60 transition-colors duration-300 high-contrast:text-gold/90">
               <ChevronRight size={14} />
             </span>
           </span>
@@ -139,7 +141,8 @@ export function DialogueLine({ line, style, narrator, textAreaRef }: DialogueLin
       <p role="status" className="sr-only">
         {isTyping ? null : (
           <>
-            <span lang="en">{style.label}</span>: {text}
+            {spokenName && <span lang="en">{spokenName}: </span>}
+            {text}
           </>
         )}
       </p>

@@ -52,3 +52,13 @@ export type Figure = "Corvane" | "Sevrin";
 export function figureFor(character: string): Figure | null {
   return character === "Corvane" || character === "Sevrin" ? character : null;
 }
+
+/**
+ * What a screen reader hears before a line: nothing for the narrator, whose lines are the story's own voice,
+ * and a figure's name only where the speaker changes, as a script names a part once for its run of lines.
+ */
+export function spokenName(character: string, previous: string | undefined): string | null {
+  if (character === "Narrator" || character === previous) return null;
+  const label = speakerStyleFor(character).label;
+  return label.charAt(0) + label.slice(1).toLowerCase();
+}
