@@ -9,7 +9,7 @@ import { existsSync } from "node:fs";
 import { readFile, stat, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { AddressInfo } from "node:net";
-import { delimiter, extname, join, normalize } from "node:path";
+import { delimiter, extname, join, normalize, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { DEFERRED_STYLES_ATTRIBUTE, EARLY_TAP_ATTRIBUTE } from "../src/platform/firstDrawing";
 
@@ -260,6 +260,11 @@ async function drawInto(outDir: string, log: (text: string) => void): Promise<vo
   }
 }
 
+/** The folder a build writes to: its `outDir`, from the project's root unless it names a folder of its own. */
+export function builtFolder(config: { root: string; build: { outDir: string } }): string {
+  return resolve(config.root, config.build.outDir);
+}
+
 /** The plugin: after the files are written, before the offline worker lists them. */
 export function firstDrawing(): Plugin {
   let outDir = "";
@@ -267,7 +272,7 @@ export function firstDrawing(): Plugin {
     name: "thornveil:first-drawing",
     apply: "build",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = builtFolder(config);
     },
     closeBundle: {
       sequential: true,
