@@ -201,7 +201,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "7-50",
     character: "Narrator",
-    text: "子弹把三层那道帷幔打得一阵乱抖。帷幔后面的那支枪还在，朝对面一枪一枪地还着火。 ",
+    text: "子弹把三层那道帷幔打得一阵乱抖。帷幔后面的那支枪还在，朝对面接连还着火。 ",
   },
   {
     id: "7-51",
@@ -231,7 +231,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "7-56",
     character: "Narrator",
-    text: "头顶的帷幔绳索一阵急响。有人攀着镀金的雕花一层一层往下落，最后一段是跳下来的，落在台上的碎水晶里，没有出声。 ",
+    text: "头顶的帷幔绳索一阵急响。有人攀着镀金的雕花逐层往下落，最后一段是跳下来的，落在台上的碎水晶里，没有出声。 ",
   },
   {
     id: "7-57",
@@ -272,7 +272,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "7-69",
     character: "Narrator",
-    text: "你没有动，脸贴着地毯，还在数。碎水晶一粒一粒滚下椅背；一只冰凉的手，正顺着椅背，摸向你。 ",
+    text: "你没有动，脸贴着地毯，还在数。碎水晶零零落落滚下椅背；一只冰凉的手，正顺着椅背，摸向你。 ",
   },
 ];
 

@@ -87,7 +87,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "10-20",
     character: "Narrator",
-    text: "你伏在冰冷的瓦上，下巴抵着手背，看着车库里的铁轨一根一根数过去，替他守着近处。他守着远处。",
+    text: "你伏在冰冷的瓦上，下巴抵着手背，盯着车库里那几道铁轨，替他守着近处。他守着远处。",
   },
   {
     id: "10-21",
