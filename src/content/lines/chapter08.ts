@@ -20,7 +20,7 @@ export const lines: readonly StoryNode[] = [
     character: "Sevrin",
     text: "他背抵着桥洞的石壁坐下，望着对岸的灯柱：“出钱的还是守月会。从今夜起，这笔钱付给灰环，买的是另一颗子弹。天一亮，他们就会满城找我。靶心是我。”",
   },
-  { id: "8-4", character: "You", text: "“那我们去哪里？”" },
+  { id: "8-4", character: "You", text: "“我们去哪里？”话一出口，你才听见自己说了“我们”。" },
   { id: "8-5", character: "Corvane", text: "“离开维朗。”她望着桥洞外的月亮，“去一个头顶没有玻璃的地方。” " },
   {
     id: "8-6",
