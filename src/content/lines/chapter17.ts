@@ -185,7 +185,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "17-41",
     character: "Narrator",
-    text: "后半夜，火慢慢矮了下去，最后只剩一地暗红的余烬，暗下去，又亮起来，还在慢慢地呼吸。 ",
+    text: "后半夜，火矮了下去，最后只剩一地暗红的余烬，暗下去，又亮起来，还在慢慢地呼吸。 ",
     background: P15,
   },
   {

@@ -137,7 +137,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "18-30",
     character: "Narrator",
-    text: "他靠着石头闭上了眼睛。他的呼吸又长又匀，一口接着一口，不再数到三就停。",
+    text: "他靠着石头闭上了眼睛，呼吸又长又匀，一口接着一口，不再数到三就停。",
   },
   {
     id: "18-31",
