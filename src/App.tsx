@@ -375,7 +375,7 @@ export function App({ platform }: AppProps) {
           {/* The story's picture covers the petals wholly: they rest unseen beneath it. */}
           <Petals petals={petals} covered={values.gameState === "STORY"} />
           <main
-            className="relative z-10 min-h-0 flex-1 overflow-hidden transition-[padding] duration-300"
+            className="relative z-10 min-h-0 flex-1 overflow-hidden"
             // While notices show along the top, every screen but the story (whose top is its picture) makes
             // room for them, so that none lies over a title or a Return.
             style={
