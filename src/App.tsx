@@ -21,6 +21,8 @@ import { readOrNull, type Store } from "./platform/store";
 import { NAV_ENTRIES, NavBar } from "./components/NavBar";
 import { KEYS_PANEL_KEY, KeysPanel } from "./components/KeysPanel";
 import type { KeyPress } from "./platform";
+import { ScreenBoundary } from "./components/ScreenBoundary";
+import { onChunkGone } from "./components/deferred";
 import { Notices } from "./components/Notices";
 import { Petals } from "./components/Petals";
 import { makePetals, type Petal } from "./components/petals";
@@ -148,6 +150,8 @@ export function App({ platform }: AppProps) {
       const tap = ++taps.current;
       if (!chunk || chunk.ready()) return apply();
       const from = core.getValues().gameState;
+      // Applied even when the code could not come: the screen tapped for is the one a reload onto a new
+      // build opens, and offline its place asks again at its next showing.
       void chunk.load().then(() => {
         if (taps.current === tap && core.getValues().gameState === from) apply();
       });
@@ -165,6 +169,22 @@ export function App({ platform }: AppProps) {
   );
 
   const goToStage = useCallback(() => navigate("INTRO"), [navigate]);
+  const reloadPage = useCallback(() => platform.pageReload.reload(), [platform]);
+
+  // A screen's code fetched twice in vain, while the server answers for the page: a new build has replaced
+  // the one this page runs, and its chunks have other names. The page reloads itself onto it, once, opening
+  // the screen it was going to (a running countdown is kept by the reload).
+  useEffect(() => {
+    let reloading = platform.pageReload.reloadedForTarget();
+    return onChunkGone(() => {
+      if (reloading) return;
+      reloading = true;
+      void platform.pageReload.serverAnswers().then((answers) => {
+        if (answers) platform.pageReload.reload(core.getValues().gameState);
+        else reloading = false;
+      });
+    });
+  }, [platform, core]);
 
   // Every screen but the stage is an entry of the browser's history above the stage's: Back shows the stage,
   // as each screen's Return does (from the timer, as leaving it by the navigation bar), Forward comes back,
@@ -382,15 +402,19 @@ export function App({ platform }: AppProps) {
               noticeBand > 0 && values.gameState !== "STORY" ? { paddingTop: noticeBand + 8 } : undefined
             }
           >
-            {screen}
+            <ScreenBoundary onReload={reloadPage} resetKey={values.gameState}>
+              {screen}
+            </ScreenBoundary>
             {/* Over the screen, never over the navigation bar. */}
             {(curtainDue || curtainAgain) && (
-              <CurtainCallScreen
-                platform={platform}
-                progress={values.progress}
-                focusLog={core.focusLog}
-                onReturn={closeCurtain}
-              />
+              <ScreenBoundary onReload={reloadPage}>
+                <CurtainCallScreen
+                  platform={platform}
+                  progress={values.progress}
+                  focusLog={core.focusLog}
+                  onReturn={closeCurtain}
+                />
+              </ScreenBoundary>
             )}
           </main>
           <NavBar gameState={values.gameState} onNavigate={navigateFromBar} clockFace={clockFace} />

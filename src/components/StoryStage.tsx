@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { VisualNovelProps } from "./VisualNovel";
 import { chapterHeads, loadChapterLines, loadedChapterLines, type StoryNode } from "../content";
 import { visualNovel } from "./deferredScreens";
+import { fetchOnceMore } from "./deferred";
 // The player's own looks stay in the launch's style sheet, in their place there, though its code comes later.
 import "./visualNovel.css";
 import { Bilingual } from "./Bilingual";
@@ -42,7 +43,7 @@ export function StoryStage({
   useEffect(() => {
     if (lines?.index === chapterIndex) return;
     let current = true;
-    Promise.all([loadChapterLines(chapterIndex), visualNovel.load()]).then(
+    Promise.all([fetchOnceMore(() => loadChapterLines(chapterIndex)), visualNovel.load()]).then(
       ([nodes]) => {
         if (!current) return;
         if (visualNovel.ready()) setLines({ index: chapterIndex, nodes });

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { deferred } from "./deferred";
+import { deferred, onChunkGone } from "./deferred";
 
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -51,30 +51,49 @@ describe("a deferred screen", () => {
     expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed fetch leaves the ground without asking again while shown; the next showing or load asks again", async () => {
+  it("a failed fetch is asked for once more, and the screen draws when that one comes", async () => {
     const { fetchModule, settle, screen: greeting } = heldFetch();
     const { Screen } = greeting;
     const shown = render(<Screen name="Sevrin" />);
     await act(async () => settle[0].fail());
+    expect(fetchModule).toHaveBeenCalledTimes(2);
+    await act(async () => settle[1].ok());
+    expect(drawnText(shown.container)).toBe("hello Sevrin");
+  });
+
+  it("failed twice, it leaves the ground, tells who listens, and the next showing or load asks again", async () => {
+    const gone = vi.fn();
+    const stop = onChunkGone(gone);
+    const { fetchModule, settle, screen: greeting } = heldFetch();
+    const { Screen } = greeting;
+    const shown = render(<Screen name="Sevrin" />);
+    await act(async () => settle[0].fail());
+    await act(async () => settle[1].fail());
     shown.rerender(<Screen name="Corvane" />);
     expect(drawnText(shown.container)).toBe("");
-    expect(fetchModule).toHaveBeenCalledTimes(1);
+    expect(fetchModule).toHaveBeenCalledTimes(2);
+    expect(gone).toHaveBeenCalledTimes(1);
     shown.unmount();
 
     const next = render(<Screen name="Sevrin" />);
-    expect(fetchModule).toHaveBeenCalledTimes(2);
-    await act(async () => settle[1].ok());
+    expect(fetchModule).toHaveBeenCalledTimes(3);
+    await act(async () => settle[2].ok());
     expect(drawnText(next.container)).toBe("hello Sevrin");
 
-    // Fetched ahead and failed: `load` settles all the same, and the next `load` asks again.
+    // Fetched ahead and failed twice: `load` settles all the same, and the next `load` asks again.
     const ahead = heldFetch();
     const failing = ahead.screen.load();
     ahead.settle[0].fail();
+    await Promise.resolve();
+    await Promise.resolve();
+    ahead.settle[1].fail();
     await expect(failing).resolves.toBeUndefined();
     expect(ahead.screen.ready()).toBe(false);
+    expect(gone).toHaveBeenCalledTimes(2);
     const retried = ahead.screen.load();
-    ahead.settle[1].ok();
+    ahead.settle[2].ok();
     await retried;
     expect(ahead.screen.ready()).toBe(true);
+    stop();
   });
 });

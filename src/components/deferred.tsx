@@ -5,9 +5,33 @@ import { createElement, useEffect, useSyncExternalStore, type ComponentType } fr
  * it. The chunk is fetched ahead (once the page has settled where the offline worker serves it, else at the
  * reader's first input; before the first drawing when the launch opens on it), so that a tap finds it here;
  * offline it comes from the worker's precache. Once here, the screen draws at once. Shown while still on its
- * way, it leaves the bare ground and draws itself the moment its chunk arrives; where the fetch fails
- * (offline before the chunk was ever cached) the ground stays, and the next showing asks again.
+ * way, it leaves the bare ground and draws itself the moment its chunk arrives. A fetch that fails is asked
+ * for once more; where that fails too, the chunk may be gone for good (a new build deployed while the page was
+ * open, whose chunks have other names): whoever listens through `onChunkGone` hears of it, and the shell then
+ * reloads the page onto the new build when the server answers. Offline, the ground stays, and the next
+ * showing asks again.
  */
+
+const goneListeners = new Set<() => void>();
+
+/** Hears of every chunk that could not be fetched, twice over. Returns what stops it. */
+export function onChunkGone(listener: () => void): () => void {
+  goneListeners.add(listener);
+  return () => void goneListeners.delete(listener);
+}
+
+/**
+ * Fetches with `fetch`, asking once more if it fails; when both fail, those listening through `onChunkGone`
+ * hear of it, and the failure stands.
+ */
+export function fetchOnceMore<T>(fetch: () => Promise<T>): Promise<T> {
+  return fetch().catch(() =>
+    fetch().catch((error: unknown) => {
+      goneListeners.forEach((listener) => listener());
+      throw error;
+    }),
+  );
+}
 export interface Deferred<P extends object> {
   /** The screen itself, drawn like the module's own component. */
   readonly Screen: ComponentType<P>;
@@ -27,7 +51,7 @@ export function deferred<P extends object>(fetchModule: () => Promise<ComponentT
   };
   const ready = () => component !== null;
   const load = () =>
-    (fetching ??= fetchModule().then(
+    (fetching ??= fetchOnceMore(fetchModule).then(
       (loaded) => {
         component = loaded;
         listeners.forEach((listener) => listener());

@@ -7,6 +7,8 @@
  * and resumed only for as long as a chime sounds. Where it is still locked (a countdown resumed after a
  * relaunch, no tap since), nothing plays and nothing fails.
  */
+import { attempt } from "./guard";
+
 export interface CompletionCue {
   /** The chime in `voice` (the bell unless named) at `volume`, from 0 to 1, with a short vibration. */
   play(voice?: ChimeVoice, volume?: number): void;
@@ -32,11 +34,14 @@ type AudioContextClass = typeof AudioContext;
 export const CHIME_MS = 2000;
 
 export function browserCompletionCue(): CompletionCue {
-  const Context: AudioContextClass | undefined =
-    typeof window === "undefined"
-      ? undefined
-      : (window.AudioContext ??
-        (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext);
+  const Context: AudioContextClass | undefined = attempt(
+    () =>
+      typeof window === "undefined"
+        ? undefined
+        : (window.AudioContext ??
+          (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext),
+    undefined,
+  );
   let context: AudioContext | null = null;
   let unlocked = false;
   let sounding = 0;

@@ -3,6 +3,8 @@
  * browser has no Web Locks, the work runs at once: one tab's work is then still never interleaved with its
  * own, which is what a single page needs.
  */
+import { attempt } from "./guard";
+
 export interface Locks {
   /** Runs `task` while holding the lock `name`; resolves once it has run. */
   run(name: string, task: () => void): Promise<void>;
@@ -46,7 +48,7 @@ export function browserLocks(
   wait: (ms: number) => Promise<void> = sleep,
   giveUpAfter: (ms: number) => Promise<void> = sleep,
 ): Locks {
-  const locks = nav?.locks;
+  const locks = attempt(() => nav?.locks, undefined);
   if (!locks || typeof locks.request !== "function") return immediateLocks;
   return {
     async run(name, task) {

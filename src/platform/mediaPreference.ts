@@ -1,3 +1,5 @@
+import { attempt } from "./guard";
+
 /**
  * A preference the system states through a media query (more contrast, say): whether it holds now, and
  * every change of it while the page lives. Where the browser cannot answer, it never holds.
@@ -10,15 +12,15 @@ export interface MediaPreference {
 export function browserMediaPreference(query: string): MediaPreference {
   return {
     subscribe(callback) {
-      const list = typeof matchMedia === "function" ? matchMedia(query) : null;
-      if (!list) {
+      const list = attempt(() => (typeof matchMedia === "function" ? matchMedia(query) : null), null);
+      const holds = () => attempt(() => list?.matches === true, false);
+      const tell = () => callback(holds());
+      if (!list || !attempt(() => (list.addEventListener("change", tell), true), false)) {
         callback(false);
         return () => undefined;
       }
-      const tell = () => callback(list.matches);
-      list.addEventListener("change", tell);
       tell();
-      return () => list.removeEventListener("change", tell);
+      return () => attempt(() => list.removeEventListener("change", tell), undefined);
     },
   };
 }

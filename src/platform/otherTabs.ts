@@ -5,6 +5,8 @@
  * "here"), "bye" as its page goes. A tab that crashed never says "bye"; it is then taken as still open, which
  * at worst keeps a countdown that closing the last tab should have dropped.
  */
+import { attempt } from "./guard";
+
 export interface OtherTabs {
   anyOpen(): boolean;
 }
@@ -16,14 +18,17 @@ export function browserOtherTabs(
   random: () => number = Math.random,
   target: Pick<Window, "addEventListener"> = window,
 ): OtherTabs {
-  if (typeof BroadcastChannel === "undefined") return { anyOpen: () => false };
+  if (!attempt(() => typeof BroadcastChannel !== "undefined", false)) return { anyOpen: () => false };
   const me = random().toString(36).slice(2) + Date.now().toString(36);
   const others = new Set<string>();
   let channel: BroadcastChannel | null = null;
-  const say = (kind: Message["kind"]) => channel?.postMessage({ kind, tab: me } satisfies Message);
+  const say = (kind: Message["kind"]) =>
+    attempt(() => channel?.postMessage({ kind, tab: me } satisfies Message), undefined);
 
+  // A channel the browser refuses to open leaves this tab taking itself for the only one.
   const open = () => {
-    channel = new BroadcastChannel(channelName);
+    channel = attempt(() => new BroadcastChannel(channelName), null);
+    if (!channel) return;
     channel.onmessage = (event: MessageEvent<Message>) => {
       const { kind, tab } = event.data ?? {};
       if (typeof tab !== "string" || tab === me) return;
@@ -41,7 +46,7 @@ export function browserOtherTabs(
   // opened again if the page comes back, asking anew who is there.
   target.addEventListener("pagehide", () => {
     say("bye");
-    channel?.close();
+    attempt(() => channel?.close(), undefined);
     channel = null;
   });
   target.addEventListener("pageshow", (event) => {

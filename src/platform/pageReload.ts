@@ -14,8 +14,16 @@ export interface PageReload {
   note(text: string | null): void;
   /** While on, closing or reloading the page asks first, as far as the browser lets a page ask. */
   askBeforeLeaving(on: boolean): void;
-  /** Loads the page again. */
-  reload(): void;
+  /**
+   * Loads the page again; with `screen`, the tab's next launch is told to open that screen (`takeTarget`).
+   */
+  reload(screen?: string): void;
+  /** The screen the reload that launched this page was for, if it was one; null otherwise. Read once. */
+  takeTarget(): string | null;
+  /** Whether this page was launched by a reload for a screen (`reload` with one). */
+  reloadedForTarget(): boolean;
+  /** Whether the server answers for the page itself now (a missing file is then gone, not unreachable). */
+  serverAnswers(): Promise<boolean>;
 }
 
 /**
@@ -32,7 +40,23 @@ function notAReload(): boolean {
 }
 
 export function browserPageReload(noteKey: string): PageReload {
+  const targetKey = `${noteKey}_screen`;
   let taken = false;
+  // Read at once, before anything can write it again: the screen the reload that launched this page was for.
+  let target: string | null | undefined;
+  const readTarget = (): string | null => {
+    if (target !== undefined) return target;
+    try {
+      const text = sessionStorage.getItem(targetKey);
+      sessionStorage.removeItem(targetKey);
+      target = notAReload() ? null : text;
+    } catch {
+      target = null;
+    }
+    return target;
+  };
+  const forTarget = readTarget() !== null;
+  let targetTaken = false;
   const ask = (event: BeforeUnloadEvent) => {
     event.preventDefault();
     // Older engines ask only when a text is set; the text itself is never shown.
@@ -69,7 +93,29 @@ export function browserPageReload(noteKey: string): PageReload {
         // the page leaves without asking
       }
     },
-    reload() {
+    takeTarget() {
+      if (targetTaken) return null;
+      targetTaken = true;
+      return readTarget();
+    },
+    reloadedForTarget: () => forTarget,
+    async serverAnswers() {
+      try {
+        const answer = await fetch(location.href, { method: "HEAD", cache: "no-store" });
+        return answer.ok;
+      } catch {
+        return false;
+      }
+    },
+    reload(screen) {
+      // Asked for by the reader or the app: the page does not ask again whether to leave.
+      if (asking) window.removeEventListener("beforeunload", ask);
+      asking = false;
+      try {
+        if (screen !== undefined) sessionStorage.setItem(targetKey, screen);
+      } catch {
+        // the launch opens as it would
+      }
       try {
         location.reload();
       } catch {

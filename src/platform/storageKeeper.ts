@@ -2,6 +2,8 @@
  * Asks the browser to keep the site's storage through clean-ups under storage pressure, so that months of
  * progress are not evicted. Asked once per run, silently; a refusal changes nothing.
  */
+import { attempt } from "./guard";
+
 export interface StorageKeeper {
   keep(): void;
 }
@@ -12,7 +14,10 @@ export function browserStorageKeeper(): StorageKeeper {
     keep() {
       if (asked) return;
       asked = true;
-      const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
+      const storage = attempt(
+        () => (typeof navigator === "undefined" ? undefined : navigator.storage),
+        undefined,
+      );
       if (!storage?.persist) return;
       void (async () => {
         try {

@@ -48,6 +48,19 @@ describe("createWakeLockHolder", () => {
     expect(released).toEqual([]);
   });
 
+  it.each([
+    ["no promise", () => undefined],
+    ["a promise of no lock", () => Promise.resolve(undefined)],
+  ])("an answer of %s counts as a refusal, and throws nothing", async (_, answer) => {
+    const log = vi.fn();
+    const holder = createWakeLockHolder({ request: answer as unknown as () => Promise<WakeLockHandle> }, log);
+    expect(() => holder.request()).not.toThrow();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith(WAKE_LOCK_FAILED, expect.any(Error));
+    expect(() => holder.release()).not.toThrow();
+  });
+
   it("a request that throws at once counts as a refusal", () => {
     const log = vi.fn();
     const holder = createWakeLockHolder(
@@ -108,6 +121,16 @@ describe("createWakeLockHolder", () => {
 });
 
 describe("browserWakeLock", () => {
+  it("a wake lock whose getter throws is no wake lock", () => {
+    const nav = {};
+    Object.defineProperty(nav, "wakeLock", {
+      get: () => {
+        throw new Error("no");
+      },
+    });
+    expect(browserWakeLock(nav as Navigator).request).toBeNull();
+  });
+
   it("asks the browser for a screen lock", () => {
     const request = vi.fn(() => Promise.resolve({ release: () => Promise.resolve() }));
     const lock = browserWakeLock({ wakeLock: { request } } as unknown as Navigator);

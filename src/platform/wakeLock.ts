@@ -1,4 +1,5 @@
 import type { DebugLog } from "./debugLog";
+import { attempt } from "./guard";
 
 /** A held screen wake lock. */
 export interface WakeLockHandle {
@@ -11,8 +12,8 @@ export interface WakeLock {
 }
 
 export function browserWakeLock(nav: Navigator | undefined = globalThis.navigator): WakeLock {
-  const lock = nav && "wakeLock" in nav ? nav.wakeLock : undefined;
-  if (!lock) return { request: null };
+  const lock = attempt(() => (nav && "wakeLock" in nav ? nav.wakeLock : undefined), undefined);
+  if (!lock || typeof lock.request !== "function") return { request: null };
   return { request: () => lock.request("screen") };
 }
 
@@ -52,12 +53,17 @@ export function createWakeLockHolder(lock: WakeLock, debugLog: DebugLog): WakeLo
       wanted = true;
       let answer: Promise<WakeLockHandle>;
       try {
-        answer = ask();
+        // Some stand-ins answer with no promise at all: whatever comes is taken as an answer to wait for.
+        answer = Promise.resolve(ask());
       } catch (error) {
         refused(error);
         return;
       }
       answer.then((granted) => {
+        if (!granted || typeof granted.release !== "function") {
+          refused(new TypeError("no wake lock in the answer"));
+          return;
+        }
         if (!wanted) {
           letGo(granted);
           return;

@@ -35,7 +35,15 @@ function findCountdown(store: Store): LaunchFound {
       closeNotice: { onAboutToClose: idle, onReturnedFromCache: idle },
       otherTabs: { anyOpen: () => false },
       locks: immediateLocks,
-      pageReload: { takeNote: () => null, note: idle, askBeforeLeaving: idle, reload: idle },
+      pageReload: {
+        takeNote: () => null,
+        note: idle,
+        askBeforeLeaving: idle,
+        reload: idle,
+        takeTarget: () => null,
+        reloadedForTarget: () => false,
+        serverAnswers: () => Promise.resolve(true),
+      },
     },
     { defaultTotalSeconds: () => 1500, longestDefaultSeconds: 1800, onCredit: () => undefined },
   ).launchFound;

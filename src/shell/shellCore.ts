@@ -27,7 +27,7 @@ import {
   type FocusLogStore,
 } from "../habit/focusLogStore";
 import { HABIT_KEYS, PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
-import type { ShellScreen } from "../gameState";
+import { GAME_STATES, type ShellScreen } from "../gameState";
 import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingIfHidden, pingRestOverIfHidden } from "../habit/sessionPing";
 import { createIntermission, type Intermission } from "../habit/intermission";
@@ -206,6 +206,12 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   let completedUnread: number | null = unread.has(STORE_KEYS.progress) ? 0 : null;
   // Read at launch, before anything of this run is stored: the screen the previous run left.
   const interrupted = detectInterruption(store, countdown.launchFound);
+  // A page that reloaded itself for a screen (its code gone with a new build) opens on that screen, whatever
+  // the launch would have opened: the tap that asked for it is not lost.
+  const reloadedFor = platform.pageReload.takeTarget();
+  if (reloadedFor !== null && (GAME_STATES as readonly string[]).includes(reloadedFor)) {
+    values = { ...values, gameState: reloadedFor };
+  }
   let firstDrawn = false;
   const listeners = new Set<() => void>();
   const focusLog = createFocusLogStore(store, storageEvents);

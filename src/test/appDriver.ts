@@ -360,6 +360,9 @@ export class Page {
         note: (text: string | null) => void (this.leftNote = text),
         askBeforeLeaving: (on: boolean) => void (this.asksBeforeLeaving = on),
         reload: () => undefined,
+        takeTarget: () => null,
+        reloadedForTarget: () => false,
+        serverAnswers: () => Promise.resolve(true),
       },
       locks: world.locksFor(this),
       wakeLock: { request: null },
@@ -476,6 +479,22 @@ export class Page {
     if (gameState === "CONTENTS" || gameState === "WORLDVIEW")
       this.on(gameState, () => this.core.setScreen("INTRO"));
   };
+  /**
+   * The browser's Back on a screen above the stage: the stage, as leaving by the navigation bar, but with no
+   * press elsewhere, so an open duration editor is dropped rather than applied. (On the stage Back leaves the
+   * page: a close, which the caller plays.)
+   */
+  browserBack = () =>
+    this.act(() => {
+      if (this.core.getValues().gameState !== "INTRO") this.core.setScreen("INTRO");
+    });
+  /** A save code restored that holds this tab's own values but for the chapter: the current chapter changes. */
+  restoreChapter = (position: number) =>
+    this.act(() => {
+      const { progress, chapterCompleted } = this.core.getValues();
+      const seen = { ...this.core.getValues(), log: this.core.focusLog.get() };
+      void this.core.restoreSave({ progress, chapterIndex: position, chapterCompleted, log: seen.log }, seen);
+    });
 
   private onTimer(action: (session: FocusSession) => void, whileEditing: boolean) {
     this.act(() => {

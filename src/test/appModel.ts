@@ -29,6 +29,12 @@ export type Event =
   | ["finishStory"]
   | ["choose", number]
   | ["back"]
+  /** The browser's Back: the stage from any other screen; on the stage, it leaves the page (a close). */
+  | ["browserBack"]
+  /** The tab is reloaded, after so long: the page goes and comes back in the same tab. */
+  | ["reload", number]
+  /** The current chapter changes under whatever runs: a save code with this chapter is restored. */
+  | ["restoreChapter", number]
   | ["startPause"]
   | ["surrender"]
   | ["editOpen"]
@@ -142,6 +148,8 @@ export function play(
   let record: { chapter: number; length: number } | null | "unknown" = null;
   let recordBeforeClose: { chapter: number; length: number } | null | "unknown" = null;
   let step = "launch";
+  // A restore asked for under a lock not yet granted writes all four shell values when it is.
+  let restoreWaits = false;
 
   const fail = (what: string): never => {
     throw new Error(`after ${step}: ${what}`);
@@ -168,14 +176,15 @@ export function play(
     completions += 1;
   };
 
-  const launch = (): Page => {
+  const launch = (reloadOf?: Page): Page => {
     const stored = world.stored();
     // A countdown whose end passed while the app was away (no close came: it crashed) is credited at launch;
-    // one put aside by the close is lost, and the launch says so if the timer was shown.
+    // one put aside by the close is lost, and the launch says so if the timer was shown (a reload takes it
+    // up again, and says nothing).
     liveBeforeClose = null;
     const lost =
       stored[K.gameState] === "TIMER" && live === null && stored[K.timerPausedSeconds] === undefined;
-    const page = world.open({ wrapStorage });
+    const page = world.open({ wrapStorage, reloadOf });
     if (page.interruptions !== (lost ? 1 : 0))
       fail(`interruption notice ${page.interruptions}, expected ${lost}`);
     return page;
@@ -185,7 +194,8 @@ export function play(
    * The longest a countdown can run as any tab sees it: its stored length, or else the longest chapter's
    * (the timer that shows it bounds it by its own).
    */
-  const ownerBound = () => editedTotal ?? 30 * 60;
+  const ownerBound = () =>
+    (record !== null && record !== "unknown" ? record.length : null) ?? editedTotal ?? 30 * 60;
 
   /** The countdown's length, which no remaining time may exceed. */
   const lengthSeconds = (page: Page) =>
@@ -293,7 +303,7 @@ export function play(
         const before = page.timer;
         if (frozen || !before || before.isEditing) break;
         // A finished session waiting for the lock shows 00:00 and takes no press until it is credited.
-        if (before.ended && world.lockBusy()) {
+        if ((before.ended || (before.isRunning && before.remainingSeconds === 0)) && world.lockBusy()) {
           page.startPause();
           break;
         }
@@ -349,6 +359,48 @@ export function play(
         // The last catch-up happened later on the wall clock than anything still to come.
         page.lastCatchUp = null;
         break;
+      case "reload": {
+        if (frozen) break;
+        // A reload is not a close: the countdown put aside as the page went runs on to the same end. What
+        // the browser refused to store is lost with the page, and the model then goes by what is stored.
+        const lostWrites = page.store.kept?.() === false;
+        const before = page;
+        // The close reads the end time brought within the countdown's length, as every read does.
+        if (live !== null) live = Math.min(live, world.now + ownerBound() * 1000);
+        before.close();
+        before.discard();
+        world.now += event[1];
+        if (lostWrites) {
+          const stored = world.stored();
+          credits = focusCount(parseProgress(stored[K.progress] ?? null));
+          editedTotal = parseStoredCount(stored[K.timerTotalSeconds] ?? null);
+          // The launch runs what is stored, or else the countdown the tab's note names, if the store still
+          // holds it put aside.
+          const noted = parseStoredCount(before.leftNote);
+          const aside = noted !== null && (stored[K.timerSettled] ?? "").split(",").includes(`p${noted}`);
+          const free = stored[K.timerPausedSeconds] === undefined;
+          live = parseStoredCount(stored[K.timerTarget] ?? null) ?? (aside && free ? noted : null);
+          record = "unknown";
+        }
+        page = launch(before);
+        relaunches += 1;
+        break;
+      }
+      case "browserBack":
+        if (frozen) break;
+        if (page.values.gameState !== "INTRO") {
+          page.browserBack();
+          break;
+        }
+        // Back on the stage leaves the page: a close.
+        liveBeforeClose = live === null ? null : Math.min(live, world.now + ownerBound() * 1000);
+        recordBeforeClose = record;
+        if (live !== null && live > world.now) {
+          live = null;
+          record = null;
+        }
+        page.close();
+        break;
       case "close":
         if (frozen) break;
         // Closing the app abandons a running countdown (it may yet come back with the page from the cache).
@@ -395,7 +447,10 @@ export function play(
 
     // A shell value is written only when it changed, and once; a launch writes all four. (What the browser
     // refused is written again once it has room.)
-    if (event[0] !== "relaunch" && event[0] !== "storage" && !waited) {
+    const writesAll = ["relaunch", "reload", "restoreChapter", "storage"].includes(event[0]) || restoreWaits;
+    if (event[0] === "restoreChapter") restoreWaits = true;
+    else if (!world.lockBusy()) restoreWaits = false;
+    if (!writesAll && !waited) {
       const shellAfter = shellTexts(page.values);
       for (const { key } of world.writes.slice(writesBefore)) {
         if (!(key in shellBefore) || shellBefore[key] !== shellAfter[key]) continue;
@@ -414,13 +469,24 @@ export function applyEvent(
   world: World,
   page: Page,
   event: Event,
-  relaunch: ((ms: number) => void) | null,
+  relaunch: ((ms: number, reload?: boolean) => void) | null,
 ): void {
   switch (event[0]) {
     case "nav":
       return page.nav(event[1]);
     case "choose":
       return page.choose(event[1]);
+    case "restoreChapter":
+      return page.restoreChapter(event[1]);
+    case "browserBack":
+      // On the stage, Back leaves the page: a close.
+      if (page.values.gameState === "INTRO") {
+        if (relaunch && !page.closing) page.close();
+        return;
+      }
+      return page.browserBack();
+    case "reload":
+      return relaunch?.(event[1], true);
     case "editType":
       return page.editType(event[1]);
     case "ticks":
@@ -467,6 +533,12 @@ export const event: fc.Arbitrary<Event> = fc.oneof(
   { weight: 2, arbitrary: fc.constant<Event>(["finishStory"]) },
   { weight: 1, arbitrary: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }).map((n): Event => ["choose", n]) },
   { weight: 1, arbitrary: fc.constant<Event>(["back"]) },
+  { weight: 1, arbitrary: fc.constant<Event>(["browserBack"]) },
+  { weight: 1, arbitrary: timeSpan.map((ms): Event => ["reload", ms]) },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 0, max: LAST_CHAPTER_INDEX }).map((n): Event => ["restoreChapter", n]),
+  },
   { weight: 5, arbitrary: fc.constant<Event>(["startPause"]) },
   { weight: 1, arbitrary: fc.constant<Event>(["surrender"]) },
   { weight: 1, arbitrary: fc.constant<Event>(["editOpen"]) },

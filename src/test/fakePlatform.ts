@@ -73,7 +73,14 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
   const powerListeners = new Set<(low: boolean) => void>();
   const inputListeners = new Set<(kind: InputKind) => void>();
   const contrast = { more: false, listeners: new Set<(more: boolean) => void>() };
-  const reload = { note: null as string | null, asking: false, reloads: 0 };
+  const reload = {
+    note: null as string | null,
+    asking: false,
+    reloads: [] as (string | undefined)[],
+    /** The screen the launch is told a reload was for. */
+    target: null as string | null,
+    serverUp: true,
+  };
   // The screens as the browser's history holds them, and the app's hearing of Back and Forward.
   const screenHistory = {
     shown: null as string | null,
@@ -120,7 +127,14 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       takeNote: () => null,
       note: (text) => void (reload.note = text),
       askBeforeLeaving: (on) => void (reload.asking = on),
-      reload: () => void (reload.reloads += 1),
+      reload: (screen) => void reload.reloads.push(screen),
+      takeTarget: () => {
+        const target = reload.target;
+        reload.target = null;
+        return target;
+      },
+      reloadedForTarget: () => false,
+      serverAnswers: () => Promise.resolve(reload.serverUp),
     },
     wakeLock: {
       request: () =>

@@ -85,6 +85,9 @@ export function playTwoTabs(
   // The chapter the store held before the step: a completion moves the story on from it, or, where the
   // crediting tab's writes were held back, from its own chapter, which lands just before it credits.
   let chapterBefore = 0;
+  // The chapters restored save codes asked for, while their lock may still be on its way: one granted just
+  // before a credit is the chapter that credit moves on from.
+  let restoring: number[] = [];
   let heldChapters: Partial<Record<Tab, number>> = {};
   // A tab launching may credit before it has its place in `tabs`.
   let launching: Tab | null = null;
@@ -117,7 +120,11 @@ export function playTwoTabs(
     const other = tabs[tab === "a" ? "b" : "a"];
     if (other?.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
     // The story moves on past the chapter the countdown was started for, never back behind the current one.
-    const from = [chapterBefore, ...(launching === null && tab in heldChapters ? [heldChapters[tab]!] : [])];
+    const from = [
+      chapterBefore,
+      ...restoring,
+      ...(launching === null && tab in heldChapters ? [heldChapters[tab]!] : []),
+    ];
     expectedChapters = from.map((chapter) =>
       Math.min(
         credit.chapterIndex === null ? chapter + 1 : Math.max(chapter, credit.chapterIndex + 1),
@@ -125,9 +132,9 @@ export function playTwoTabs(
       ),
     );
   };
-  const launch = (tab: Tab) => {
+  const launch = (tab: Tab, reloadOf?: Page) => {
     launching = tab;
-    tabs[tab] = world.open({ wrapStorage });
+    tabs[tab] = world.open({ wrapStorage, reloadOf });
     launching = null;
   };
 
@@ -242,15 +249,20 @@ export function playTwoTabs(
     } else if (current[0] === "storage") {
       room.full = current[1] === "full";
       if (!room.full) for (const page of Object.values(tabs)) if (!page.closing) page.setVisible(true);
+    } else if ((current[1][0] === "restoreChapter" || current[1][0] === "reload") && waiting()) {
+      // A save code restored, or a tab reloaded, while writes wait for room in the storage is left out: what
+      // they leave to land beside the other tab's held writes is not modelled here.
     } else {
       const [tab, event] = current;
-      applyEvent(world, tabs[tab], event, (ms) => {
+      applyEvent(world, tabs[tab], event, (ms, reload = false) => {
         const page = tabs[tab];
         // A page gone (closed or crashed) loses what the storage refused it: the sessions it alone held.
         const lost = !isKept(page.store);
+        // A reload is the page going (its close notice) and coming back in the same tab.
+        if (reload && !page.closing) page.close();
         page.discard();
         world.now += ms;
-        launch(tab);
+        launch(tab, reload ? page : undefined);
         if (lost) {
           floor = Math.max(
             storedCount(),
@@ -259,8 +271,13 @@ export function playTwoTabs(
         }
       });
     }
+    if (current[0] !== "deliver" && current[0] !== "deliverAll" && current[0] !== "storage") {
+      const [, event] = current;
+      if (event[0] === "restoreChapter") restoring.push(event[1]);
+    }
     if (run.completions > completionsBefore + (room.full ? 2 : 1)) fail("two completions in one step");
     check(allDelivered);
+    if (!world.lockBusy()) restoring = [];
   }
   return run;
 }

@@ -105,7 +105,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-22",
     character: "Corvane",
-    text: "“仪式需要一个从开幕坐到落幕的人。哪怕灯全灭了、台上的人倒下了，也不起身。” ",
+    text: "“她们走的时候，谁也没有看见。剧院只记得座位，不记得名字。” ",
   },
   {
     id: "1-23",

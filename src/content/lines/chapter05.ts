@@ -37,7 +37,7 @@ export const lines: readonly StoryNode[] = [
     text: "下面另起一行，字更小：“另备三枪，候于四层、五层包厢。最后一音若迟，由他们补上。”落款处空着，只有一枚压进火漆里的月亮印。 ",
   },
   { id: "5-8", character: "Sevrin", text: "“最后一音，是我。”" },
-  { id: "5-9", character: "Sevrin", text: "“钟响第三声，我开枪。我的手要是慢了，还有三支枪等着。”" },
+  { id: "5-9", character: "Sevrin", text: "“我要是慢了，他们补的就不止一枪，也不止一个人。”" },
   {
     id: "5-10",
     character: "Narrator",
