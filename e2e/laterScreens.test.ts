@@ -1,10 +1,10 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { drawnByTap, launch, laterChunksFetched, laterScreensHere, STORE_KEYS } from "./support/app";
 
-// The archives, the playbill, the curtain call and the story's player are chunks of their own, outside the
-// launch's script. Without the offline worker (a first visit; these tests block it) they are fetched at the
-// reader's first input, so that the tap it leads to finds them: the screen is there in the very drawing the
-// tap brings, never its bare ground first. (Served by the worker, they are fetched as the page settles:
+// The archives, the playbill, the curtain call, the story's player and the timer are chunks of their own,
+// outside the launch's script. Without the offline worker (a first visit; these tests block it) they are
+// fetched at the reader's first input, so that the tap it leads to finds them: the screen is there in the
+// very drawing the tap brings, never its bare ground first. (Served by the worker, they are fetched as the page settles:
 // offline.test.ts.)
 
 test("the launch alone fetches none of the later screens", async ({ page }) => {
@@ -36,6 +36,11 @@ const LEFT_OFF = [
   { on: "the archives", stored: { [STORE_KEYS.gameState]: "WORLDVIEW" }, mark: "main h1" },
   { on: "the playbill", stored: { [STORE_KEYS.gameState]: "CONTENTS" }, mark: "main h1" },
   { on: "the curtain call", stored: { [STORE_KEYS.curtainCall]: "earned" }, mark: "[role=dialog] h2" },
+  {
+    on: "the timer of a running countdown",
+    stored: { [STORE_KEYS.gameState]: "TIMER", [STORE_KEYS.timerTarget]: String(Date.now() + 10 * 60_000) },
+    mark: "[data-testid=timer-status]",
+  },
 ] as const;
 
 /**

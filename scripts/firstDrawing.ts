@@ -9,7 +9,7 @@ import { existsSync } from "node:fs";
 import { readFile, stat, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { AddressInfo } from "node:net";
-import { delimiter, extname, join, normalize } from "node:path";
+import { delimiter, extname, join, normalize, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { DEFERRED_STYLES_ATTRIBUTE, EARLY_TAP_ATTRIBUTE } from "../src/platform/firstDrawing";
 
@@ -132,6 +132,11 @@ export function withFirstDrawing(html: string, markup: string, css: string): str
   return out.replace(policy[1], () => extended);
 }
 
+/** A stylesheet's text without its font faces. */
+export function withoutFontFaces(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, "");
+}
+
 /** In the page: the first drawing of #root, caught as the app commits it (before any effect of it runs). */
 const CAPTURE = () => {
   new MutationObserver((_, observer) => {
@@ -238,7 +243,14 @@ async function drawInto(outDir: string, log: (text: string) => void): Promise<vo
     const drawing = await app.evaluate(() => (window as unknown as { firstDrawing: string }).firstDrawing);
     const { markup, css } = await (await open(false)).evaluate(standAlone, drawing);
     const file = join(outDir, "index.html");
-    await writeFile(file, withFirstDrawing(await readFile(file, "utf8"), markup, css));
+    const html = await readFile(file, "utf8");
+    // The page's own styles carry every font face, whether or not it shows the drawing; faces stated twice
+    // (in the page and in the stylesheet) would each fetch their file.
+    for (const href of html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)) {
+      const sheet = join(outDir, href[1]);
+      await writeFile(sheet, withoutFontFaces(await readFile(sheet, "utf8")));
+    }
+    await writeFile(file, withFirstDrawing(html, markup, css));
     log(
       `first drawing written in: ${(markup.length / 1024).toFixed(1)} KB of markup, ${(css.length / 1024).toFixed(1)} KB of styles`,
     );
@@ -248,6 +260,11 @@ async function drawInto(outDir: string, log: (text: string) => void): Promise<vo
   }
 }
 
+/** The folder a build writes to: its `outDir`, from the project's root unless it names a folder of its own. */
+export function builtFolder(config: { root: string; build: { outDir: string } }): string {
+  return resolve(config.root, config.build.outDir);
+}
+
 /** The plugin: after the files are written, before the offline worker lists them. */
 export function firstDrawing(): Plugin {
   let outDir = "";
@@ -255,7 +272,7 @@ export function firstDrawing(): Plugin {
     name: "thornveil:first-drawing",
     apply: "build",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = builtFolder(config);
     },
     closeBundle: {
       sequential: true,

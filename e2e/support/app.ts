@@ -255,7 +255,13 @@ export async function shootAtBothSizes(page: Page, name: string) {
 }
 
 /** The chunks of the screens that the launch's script leaves out, by the start of their names. */
-export const LATER_CHUNKS = ["ArchivesScreen", "ContentsView", "CurtainCallScreen", "VisualNovel"] as const;
+export const LATER_CHUNKS = [
+  "ArchivesScreen",
+  "ContentsView",
+  "CurtainCallScreen",
+  "VisualNovel",
+  "TimerView",
+] as const;
 
 /** The names of the later screens' chunks that the page has fetched so far. */
 export function laterChunksFetched(page: Page): Promise<string[]> {

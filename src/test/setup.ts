@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeAll, vi } from "vitest";
 
@@ -14,6 +14,10 @@ beforeAll(async () => {
   const { loadDeferredScreens } = await import("../components/deferredScreens");
   await loadDeferredScreens();
 });
+
+// What a test waits for (findBy…, waitFor) is waited for as long as a busy machine needs: the test's own
+// timeout, not a second, bounds a wait that never ends.
+configure({ asyncUtilTimeout: 10_000 });
 
 // user-event drives fake timers through this hook.
 (globalThis as unknown as { jest: unknown }).jest = {

@@ -217,6 +217,8 @@ export function FocusLogSection({
             <thead aria-hidden="true">
               <tr>
                 <th className="w-10 p-0" />
+                {/* The weeks before the first month named, when it begins after the first column. */}
+                {heads[0] && heads[0].column > 0 && <th colSpan={heads[0].column} className="p-0" />}
                 {heads.map(({ column, span, month }, index) => (
                   <th
                     key={column}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {
@@ -173,6 +173,25 @@ describe("the focus log for the eyes", () => {
       ["2月 Feb", "4"],
       ["3月 Mar", "1"],
     ]);
+    // Where no month begins in the first column, the first label still stands over the column it begins in.
+    cleanup();
+    renderArchives({ today: day("2027-01-04") });
+    const header = screen.getAllByTestId("log-month")[0].parentElement!;
+    const startColumns: [string | null, number][] = [];
+    let column = -1; // the weekdays' column comes first
+    for (const cell of header.children) {
+      if (cell.getAttribute("data-testid") === "log-month") startColumns.push([cell.textContent, column]);
+      column += Number(cell.getAttribute("colspan") ?? 1);
+    }
+    // From Monday 2026-10-19: November begins in the week of 10-26, December of 11-30, January of 12-28.
+    expect(startColumns).toEqual([
+      ["11月 Nov", 1],
+      ["12月 Dec", 6],
+      ["1月 Jan", 10],
+    ]);
+    expect(column).toBe(12);
+    cleanup();
+    renderArchives();
     const rows = within(screen.getByRole("table", { name: "最近十二周 The last twelve weeks" })).getAllByRole(
       "row",
     );
