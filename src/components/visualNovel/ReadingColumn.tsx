@@ -34,7 +34,8 @@ export const ReadingColumn = memo(function ReadingColumn({ lines }: { lines: rea
           ref={list}
           tabIndex={0}
           aria-labelledby={headingId}
-          className="custom-scrollbar mt-5 min-h-0 flex-1 space-y-5 overflow-y-auto"
+          // The older lines fade out under the heading as they scroll away.
+          className="custom-scrollbar mt-3 min-h-0 flex-1 space-y-5 overflow-y-auto pt-2 [mask-image:linear-gradient(to_bottom,transparent,black_1.25rem)]"
         >
           {lines.map((node, i) => (
             <BacklogLine key={`${i}-${node.id}`} node={node} previous={lines[i - 1]} testId="read-line" />
