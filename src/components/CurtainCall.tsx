@@ -1,9 +1,9 @@
 import { Lock } from "lucide-react";
-import { useId, useRef, type KeyboardEvent } from "react";
+import { useId, useRef } from "react";
 import { memories } from "../content";
 import { focusCount, isMemoryUnlocked, logTotals, type FocusLog, type Progress } from "../progression";
 import { Button } from "./Button";
-import { keepTabInside, usePanelFocus } from "./panelFocus";
+import { usePanelFocus, usePanelKeys } from "./panelFocus";
 import { Bilingual } from "./Bilingual";
 
 export const CURTAIN_CALL_TITLE = "终幕 Curtain Call";
@@ -42,14 +42,7 @@ export function CurtainCall({ progress, focusLog, today, onReturn }: CurtainCall
 
   usePanelFocus(panel, "button");
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      onReturn();
-    } else if (event.key === "Tab") {
-      keepTabInside(event, panel.current);
-    }
-  };
+  const onKeyDown = usePanelKeys(panel, onReturn);
 
   const figures = [
     { zh: "完成场次", en: "Sessions", value: count },

@@ -1,11 +1,11 @@
 import { Keyboard } from "lucide-react";
-import { useEffect, useEffectEvent, useId, useRef, type KeyboardEvent } from "react";
+import { useEffect, useEffectEvent, useId, useRef } from "react";
 import type { ShellScreen } from "../gameState";
 import { usePlatform } from "../platform/context";
 import { Bilingual } from "./Bilingual";
 import { Button } from "./Button";
 import { NAV_ENTRIES } from "./NavBar";
-import { keepTabInside, usePanelFocus } from "./panelFocus";
+import { usePanelFocus, usePanelKeys } from "./panelFocus";
 
 export const KEYS_TITLE = "按键 Keys";
 
@@ -105,15 +105,7 @@ export function KeysPanel({ screen, onClose }: KeysPanelProps) {
   useEffect(() => backGesture.take(() => close()), [backGesture]);
 
   const own = SCREEN_KEYS[screen];
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
-      onClose();
-    } else if (event.key === "Tab") {
-      keepTabInside(event, panel.current);
-    }
-  };
+  const onKeyDown = usePanelKeys(panel, onClose);
 
   return (
     <div

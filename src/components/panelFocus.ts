@@ -47,3 +47,19 @@ export function keepTabInside(event: KeyboardEvent, panel: HTMLElement | null) {
     first.focus();
   }
 }
+
+/**
+ * The keys every panel answers the same way: Escape closes it (and goes no further, so that nothing under the
+ * panel hears it too), and Tab stays inside it.
+ */
+export function usePanelKeys(panel: RefObject<HTMLElement | null>, onClose: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+    } else if (event.key === "Tab") {
+      keepTabInside(event, panel.current);
+    }
+  };
+}

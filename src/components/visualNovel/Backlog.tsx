@@ -1,8 +1,8 @@
-import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef } from "react";
 import type { StoryNode } from "../../content";
 import { usePlatform } from "../../platform/context";
 import { Button } from "../Button";
-import { keepTabInside } from "../panelFocus";
+import { usePanelKeys } from "../panelFocus";
 import { plateStyle, speakerStyleFor, spokenName } from "./speakerStyle";
 import { Bilingual } from "../Bilingual";
 
@@ -36,15 +36,7 @@ export function Backlog({ lines, onClose }: BacklogProps) {
     list.current?.focus({ preventScroll: true });
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
-      onClose();
-    } else if (event.key === "Tab") {
-      keepTabInside(event, panel.current);
-    }
-  };
+  const onKeyDown = usePanelKeys(panel, onClose);
 
   return (
     <div
