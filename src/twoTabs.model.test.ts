@@ -121,6 +121,18 @@ const REGRESSIONS: [string, Stored, Step[]][] = [
       ["deliverAll"],
     ],
   ],
+  [
+    "a tab with room again credited from its own held-back end time a countdown the other tab had credited",
+    { countdown: { paused: 1 } },
+    [
+      ["a", ["startPause"]],
+      ["a", ["clockBack", 30 * 60_000]],
+      ["storage", "full"],
+      ["b", ["relaunch", 1000]],
+      ["a", ["relaunch", 30 * 60_000]],
+      ["storage", "room"],
+    ],
+  ],
 ];
 
 describe("random use of the app in two tabs", () => {
