@@ -105,7 +105,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-22",
     character: "Corvane",
-    text: "“她们走的时候，谁也没有看见。剧院只记得座位，不记得名字。” ",
+    text: "“他们走的时候，谁也没有看见。剧院只记得座位，不记得名字。” ",
   },
   {
     id: "1-23",

@@ -65,7 +65,11 @@ export const lines: readonly StoryNode[] = [
     character: "Narrator",
     text: "珂薇恩在梦里动了动，嘴唇微微开合，含糊地说了半句：“……还没到第三声。”塞弗林低头看了她一眼，又抬起头来，望着车门。",
   },
-  { id: "14-13", character: "Narrator", text: "老司机把车厢的灯关掉了一半，嘟囔道：“让她睡吧。灯暗些，外头也看不清车里坐着几个人。” " },
+  {
+    id: "14-13",
+    character: "Narrator",
+    text: "老司机把车厢的灯关掉了一半，嘟囔道：“让她睡吧。灯暗些，外头也看不清车里坐着几个人。” ",
+  },
   {
     id: "14-14",
     character: "Narrator",

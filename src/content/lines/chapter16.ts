@@ -60,7 +60,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "16-13",
     character: "Narrator",
-    text: "你顺着那颗星往下看，星光在半空忽然断了：星脊山黑沉沉的山影横在北方，把半边星空挡在身后。明天要翻过去的，就是它。",
+    text: "你顺着那颗星往下看，星光在半空忽然断了。星脊山黑沉沉的山影横在北方，把半边星空挡在身后。明天要翻过去的，就是它。",
     background: P12,
   },
   { id: "16-14", character: "Sevrin", text: "“天一亮就上山。要是我没跟上来，别等，照着那颗星走。”" },
