@@ -140,7 +140,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-29",
     character: "Corvane",
-    text: "“现在，我把最后一幕念给你听。这一段，还没有人从头到尾听完过。”",
+    text: "“现在，我把最后一幕念给你听。这一段，我还没有从头到尾念给谁听过。”",
   },
   {
     id: "1-30",
