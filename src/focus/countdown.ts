@@ -10,7 +10,7 @@ import { COUNTDOWN_KEYS, SHARED_NAMES } from "../storeKeys";
 import { createCountdownStore, type CountdownStore, type SurrenderedKeys } from "./countdownStore";
 import { boundedEnd } from "./engine";
 import { normalizeLabel } from "../progression";
-import { parseStoredEnd } from "./keys";
+import { parseStoredEnd } from "./storedValues";
 import type { CountdownRecord } from "./record";
 import { isClosedForGood } from "./settled";
 

@@ -9,7 +9,14 @@
  * four once (`drawn`).
  */
 import { FREE_FOCUS_MINUTES, chapterHeads } from "../content";
-import { CREDIT_LOCK, createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
+import {
+  CREDIT_LOCK,
+  createCountdown,
+  type Countdown,
+  type Credit,
+  type Surrender,
+  showCountdownInTitle,
+} from "../focus";
 import {
   EMPTY_FOCUS_LOG,
   focusCount,
@@ -17,9 +24,10 @@ import {
   type Progress,
   type RestoreOutcome,
   type SaveData,
+  dayOf,
+  minutesOn,
 } from "../progression";
-import type { Platform } from "../platform";
-import { isKept, readOrNull } from "../platform/store";
+import { type Platform, isKept, readOrNull, utcOffsetMinutes } from "../platform";
 import {
   createFocusLogStore,
   parseFocusLog,
@@ -32,7 +40,6 @@ import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./no
 import { pingIfHidden, pingRestOverIfHidden } from "../habit/sessionPing";
 import { createIntermission, type Intermission } from "../habit/intermission";
 import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
-import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   adoptStored,
   detectInterruption,
@@ -49,8 +56,6 @@ import { chapterFocused } from "../reading/curtainCall";
 import { createRhythm, type Rhythm } from "../habit/rhythm";
 import { createChime, type Chime } from "../habit/chime";
 import { createDailyGoalDays, type DailyGoalDays } from "../habit/dailyGoal";
-import { dayOf, minutesOn } from "../progression";
-import { utcOffsetMinutes } from "../platform/clock";
 import { updateMarks } from "../reading/marks";
 import { lineReached, placeOf } from "../reading/place";
 
