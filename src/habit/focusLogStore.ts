@@ -28,9 +28,7 @@ import {
   type LoggedDay,
   type SessionRecord,
 } from "../progression";
-import type { StorageEvents, Store } from "../platform";
-import { readOrNull, type Meeting } from "../platform/store";
-import { utcOffsetMinutes } from "../platform/clock";
+import { type StorageEvents, type Store, readOrNull, type Meeting, utcOffsetMinutes } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
 import { mergeSessions, parseSessions, serializeSessions, withSessions } from "./focusSessions";
 

@@ -22,9 +22,7 @@ import {
   type GivenUpKind,
   type GivenUpMoment,
 } from "../progression";
-import type { StorageEvents, Store } from "../platform";
-import { utcOffsetMinutes } from "../platform/clock";
-import { readOrNull, type Meeting } from "../platform/store";
+import { type StorageEvents, type Store, utcOffsetMinutes, readOrNull, type Meeting } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
 
 export type { GivenUpDay, GivenUpKind } from "../progression";

@@ -9,8 +9,7 @@
  * focused, as the reader must have come through them, and the current one as the furthest.
  */
 import { chapterHeads } from "../content";
-import type { Store } from "../platform";
-import { readOrNull, type Meeting } from "../platform/store";
+import { type Store, readOrNull, type Meeting } from "../platform";
 import { READING_KEYS } from "../storeKeys";
 import { readForUpdate } from "./stored";
 

@@ -5,9 +5,8 @@
  * its effects runs guarded, so that none stops the others or undoes the credit.
  */
 import { chapterHeads } from "../content";
-import type { Platform } from "../platform";
+import { utcOffsetMinutes, type Platform } from "../platform";
 import { dayOf, minutesOn } from "../progression";
-import { utcOffsetMinutes } from "../platform/clock";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import type { DailyGoalDays } from "../habit/dailyGoal";
 import type { Rhythm } from "../habit/rhythm";

@@ -7,8 +7,7 @@
  * something and as the page closes; the quiet notice "进度无法保存" stays up until all of it has landed.
  */
 import type { Progress } from "../progression";
-import type { Platform } from "../platform";
-import { isKept } from "../platform/store";
+import { isKept, type Platform } from "../platform";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS } from "../storeKeys";
 import type { NoticeBoard } from "./notices";

@@ -4,8 +4,7 @@
  * back-forward cache, and the countdown another tab credited, which takes a reader watching its timer here to
  * the stage.
  */
-import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
+import { readOrNull, type Platform } from "../platform";
 import { SHELL_KEYS } from "../storeKeys";
 import type { HeldBack, HeldValues } from "./heldBack";
 import { adoptStored } from "./persistence";

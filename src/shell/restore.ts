@@ -5,8 +5,7 @@
  */
 import { CREDIT_LOCK, type Countdown } from "../focus";
 import { EMPTY_FOCUS_LOG, focusCount, type RestoreOutcome, type SaveData } from "../progression";
-import type { Platform, Store } from "../platform";
-import { readOrNull } from "../platform/store";
+import { readOrNull, type Platform, type Store } from "../platform";
 import { parseFocusLog, serializeFocusLog, type FocusLogStore } from "../habit/focusLogStore";
 import type { Rhythm } from "../habit/rhythm";
 import type { DailyGoalDays } from "../habit/dailyGoal";

@@ -7,7 +7,7 @@
  * undo (`surrender.ts`) and a save code restored (`restore.ts`). The lifecycle (`lifecycle.ts`) runs it.
  */
 import { FREE_FOCUS_MINUTES, chapterHeads } from "../content";
-import { createCountdown, type Countdown, type Credit, type Surrender } from "../focus";
+import { createCountdown, showCountdownInTitle, type Countdown, type Credit, type Surrender } from "../focus";
 import type { RestoreOutcome, SaveData } from "../progression";
 import type { Platform } from "../platform";
 import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
@@ -17,7 +17,6 @@ import { createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingRestOverIfHidden } from "../habit/sessionPing";
 import { createIntermission, type Intermission } from "../habit/intermission";
 import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
-import { showCountdownInTitle } from "../focus/tabTitle";
 import {
   detectInterruption,
   mergeProgress,

@@ -13,7 +13,7 @@ import { focusCount } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
 import { GAME_STATES } from "../gameState";
 import { parseProgress, serializeProgress, type ShellValues } from "../shell/persistence";
-import { parseStoredCount } from "../focus/keys";
+import { parseStoredCount } from "../focus/storedValues";
 import { NAV_TARGETS, World, type Page, type LockGrant } from "./appDriver";
 
 const T0 = 1_800_000_000_000;
