@@ -7,7 +7,7 @@
  * something and as the page closes; the quiet notice "进度无法保存" stays up until all of it has landed.
  */
 import type { Progress } from "../progression";
-import { isKept, type Platform } from "../platform";
+import type { Platform } from "../platform";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import { PROGRESS_SET_ASIDE_KEY, SHELL_KEYS } from "../storeKeys";
 import type { NoticeBoard } from "./notices";
@@ -70,8 +70,8 @@ export function createHeldBack(setup: HeldBackSetup): HeldBack {
   // it cannot read, a progress held back because it could not be read.
   let progressRefused = false;
   const showWhetherKept = () => {
-    if (isKept(store)) progressRefused = false;
-    notices.setUnsaved(progressRefused || !isKept(store) || completedUnread !== null || focusLog.holding());
+    if (store.kept()) progressRefused = false;
+    notices.setUnsaved(progressRefused || !store.kept() || completedUnread !== null || focusLog.holding());
   };
   const catchUp = () => {
     if (completedUnread === null) return values.adopt(SHELL_KEYS.progress);
@@ -83,10 +83,10 @@ export function createHeldBack(setup: HeldBackSetup): HeldBack {
     values.set({ ...now, progress }, {}, { ...now, progress: NOT_STORED });
   };
   const landWrites = () => {
-    if (isKept(store) && completedUnread === null && !focusLog.holding()) return;
+    if (store.kept() && completedUnread === null && !focusLog.holding()) return;
     if (completedUnread !== null) catchUp();
     focusLog.retry();
-    store.retry?.();
+    store.retry();
     showWhetherKept();
   };
   return {
@@ -126,7 +126,7 @@ function retryWhileRefused(
 ): { stop: () => void; keptChanged: () => void } {
   let stopRetrying: (() => void) | null = null;
   const keptChanged = () => {
-    if (isKept(store)) {
+    if (store.kept()) {
       stopRetrying?.();
       stopRetrying = null;
     } else {
@@ -135,7 +135,7 @@ function retryWhileRefused(
     showWhetherKept();
   };
   const stops = [
-    store.subscribeKept?.(keptChanged) ?? (() => undefined),
+    store.subscribeKept(keptChanged),
     () => stopRetrying?.(),
     visibility.subscribe((visible) => {
       if (visible) landWrites();

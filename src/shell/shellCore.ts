@@ -17,13 +17,7 @@ import { createNoticeBoard, type NoticeBoard } from "./notices";
 import { pingRestOverIfHidden } from "../habit/sessionPing";
 import { createIntermission, type Intermission } from "../habit/intermission";
 import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
-import {
-  detectInterruption,
-  mergeProgress,
-  restoreLaunch,
-  type ShellValues,
-  type Unstored,
-} from "./persistence";
+import { detectInterruption, restoreLaunch, type ShellValues, type Unstored } from "./persistence";
 import * as transitions from "./transitions";
 import { createRhythm, type Rhythm } from "../habit/rhythm";
 import { createChime, type Chime } from "../habit/chime";
@@ -234,7 +228,6 @@ interface Rooms {
 }
 
 export function createShellCore(platform: ShellPlatform): ShellCore {
-  platform.store.reconcile?.([SHELL_KEYS.progress], mergeProgress);
   const services = createServices(platform);
   const purpose = createPurpose(services.rhythm);
   const listeners = new Set<() => void>();
