@@ -28,7 +28,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-5",
     character: "Narrator",
-    text: "门后是一条长长的走廊，地毯吞掉了你的脚步。墙上挂着历代首席的画像，一位接一位，其中三幅蒙着黑纱，画框下的铜牌上刻着同一行字：“演出圆满。”门在身后轻轻合上，雨声一下子退得很远。",
+    text: "门后是一条长长的走廊，地毯吞掉了你的脚步。墙上挂着历代首席的画像，一位接一位，其中三幅蒙着黑纱，画框下的铜牌上刻着同一行字：“演出圆满。”门在身后合上，雨声一下子退得很远。",
   },
   {
     id: "1-6",
@@ -115,7 +115,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-24",
     character: "Corvane",
-    text: "她把指尖按上一根荆刺，慢慢压下去，眉头也不皱：“别眨眼。就这一滴。”",
+    text: "她把指尖按上一根荆刺，压了下去，眉头也不皱：“别眨眼。就这一滴。”",
   },
   {
     id: "1-25",
@@ -145,7 +145,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-30",
     character: "Corvane",
-    text: "她停了停，又添了一句，不像台词：“在我念完之前，无论看见什么，都待在你的座位上。别走。”",
+    text: "她停了停，又添了一句，不像台词：“我念的时候，灯会自己动。别回头去找是谁在动它，待在你的座位上。别走。”",
   },
   {
     id: "1-31",
@@ -162,7 +162,7 @@ export const lines: readonly StoryNode[] = [
     character: "Narrator",
     text: "最后只剩一张脸悬在黑暗里。她望着第七排，一字一顿，念出全剧的最后一句台词：“当你忘了我的名字，也请记得那颜色。”",
   },
-  { id: "1-34", character: "Corvane", text: "“到第七夜，幕才真正升起。” " },
+  { id: "1-34", character: "Corvane", text: "“下一回念这一句，台下就坐满了。到第七夜，幕才真正升起。” " },
   {
     id: "1-35",
     character: "Narrator",
