@@ -62,6 +62,22 @@ test("a tap on the stage before the code arrives opens the story once it has", a
   await expect(page.getByTestId("story")).toBeVisible();
 });
 
+test("a first visit paints the stage in its fallback faces before it fetches a face", async ({ page }) => {
+  await page.goto("/");
+  await expect(heading(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('48px "Cinzel"', "Thornveil"))).toBe(true);
+  const { paint, faces } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    faces: performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\.woff2?$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  expect(paint).toBeGreaterThan(0);
+  expect(faces.length).toBeGreaterThan(0);
+  for (const start of faces) expect(start).toBeGreaterThan(paint!);
+});
+
 test("a returning reader's page shows no first visit's stage, only their own", async ({ page }) => {
   await page.addInitScript((key) => {
     if (sessionStorage.getItem("seeded")) return;
