@@ -48,9 +48,10 @@ export function bootScript(entry: string, modules: readonly string[], styles: re
     `"${DEFERRED_STYLES_ATTRIBUTE}":"",crossorigin:"",href:u})});` +
     `${list(modules)}.forEach(function(u){add("link",{rel:"modulepreload",crossorigin:"",href:u})});` +
     `add("script",{type:"module",crossorigin:"",src:${JSON.stringify(entry)}})}` +
-    // The tap's button, by the index of each element on the way down from #root.
+    // The tap's button, by the index of each element on the way down from #root (none once its own press
+    // has taken it from the page).
     'if(r.firstElementChild)r.addEventListener("click",function(e){var t=e.target,p=[];' +
-    't=t&&t.closest&&t.closest("button");if(!t||!r.firstElementChild)return;' +
+    't=t&&t.closest&&t.closest("button");if(!t||!t.isConnected||!r.firstElementChild)return;' +
     "for(;t!==r;t=t.parentElement)p.unshift([].indexOf.call(t.parentElement.children,t));" +
     `r.setAttribute("${EARLY_TAP_ATTRIBUTE}",p.join("/"))});` +
     // The first paint is awaited by its own entry, not by a frame or a timer; a page hidden before it

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {
@@ -273,7 +273,7 @@ describe("the save code", () => {
 
   const paste = (text: string) => {
     click("导入存档 Import");
-    fireEvent.change(screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" }), {
+    fireEvent.input(screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" }), {
       target: { value: text },
     });
     click("恢复 Restore");
@@ -364,12 +364,13 @@ describe("the save code", () => {
     click("导入存档 Import");
     const field = screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
     expect(field).toHaveFocus();
-    fireEvent.change(field, { target: { value: code } });
+    fireEvent.input(field, { target: { value: code } });
     click("恢复 Restore");
     screen.getByRole("button", { name: "确认 Confirm" }).focus();
     click("确认 Confirm");
     const answer = (await screen.findByText(wholeText("已恢复 Restored"))).closest("[role=status]");
-    expect(answer).toHaveFocus();
+    // Moved once the answer's drawing is done.
+    await waitFor(() => expect(answer).toHaveFocus());
   });
 });
 
