@@ -3,6 +3,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+import { existsSync } from "node:fs";
 import { dirname, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { registry as REGISTRY } from "./scripts/registry.mjs";
@@ -53,6 +54,15 @@ const LAYERS = {
 };
 LAYERS.index = { may: [...LAYERS.App.may, "App"], why: LAYERS.App.why };
 
+/**
+ * A folder of src/ with an `index.ts` is entered through it: another place imports the folder, never a file
+ * inside it. The page's entry alone may also take the platform's start-up modules (the first drawing, the
+ * offline worker) from their files, which run before the app and belong in no other place.
+ */
+function hasIndex(place) {
+  return place !== null && existsSync(resolve(SRC, place, "index.ts"));
+}
+
 /** A path under src/, as `shell/persistence.ts`; null outside src/. */
 function inSrc(path) {
   const within = relative(SRC, path);
@@ -91,6 +101,12 @@ const layersRule = {
         "src/{{from}} is in no layer that eslint.config.js names: put the file in one of the places of LAYERS, " +
         "or add its place there, with what it may import and why.",
       hidden: "An import() names its module as a plain string, so that lint can see which layer it reaches.",
+      door:
+        'src/{{to}}/ is entered through its index.ts: import "{{entry}}" rather than a file inside it, ' +
+        "and add what is missing to the index.",
+      ownDoor:
+        "A file of src/{{to}}/ imports the others of its folder by file, not through its own index.ts, " +
+        "which imports it in turn.",
     },
   },
   create(context) {
@@ -113,10 +129,24 @@ const layersRule = {
       }
       context.report({ node, messageId: "layer", data: { why: layer.why, from, to } });
     };
-    const check = (source) => {
+    const check = (source, typeOnly = false) => {
       if (!source || source.type !== "Literal" || typeof source.value !== "string") return;
       if (!source.value.startsWith(".")) return;
-      reach(source, placeOf(resolve(dirname(context.filename), source.value)));
+      const target = resolve(dirname(context.filename), source.value);
+      const to = placeOf(target);
+      reach(source, to);
+      const entered = inSrc(target) === to || inSrc(target) === `${to}/index`;
+      if (to === from && entered && hasIndex(to) && !typeOnly) {
+        context.report({ node: source, messageId: "ownDoor", data: { to } });
+      }
+      if (to !== from && hasIndex(to) && !entered && !(from === "index" && to === "platform")) {
+        const entry = relative(dirname(context.filename), resolve(SRC, to)).split(sep).join("/");
+        context.report({
+          node: source,
+          messageId: "door",
+          data: { to, entry: entry.startsWith(".") ? entry : `./${entry}` },
+        });
+      }
     };
     const isGlob = (callee) =>
       callee.type === "MemberExpression" &&
@@ -124,7 +154,7 @@ const layersRule = {
       callee.object.type === "MetaProperty" &&
       callee.object.meta.name === "import";
     return {
-      ImportDeclaration: (node) => check(node.source),
+      ImportDeclaration: (node) => check(node.source, node.importKind === "type"),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => {

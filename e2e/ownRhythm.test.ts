@@ -23,7 +23,8 @@ const START = new Date("2030-03-04T09:00:00Z").getTime();
 const TODAY = Math.floor(START / 86_400_000);
 const MINUTE = 60_000;
 const LAST = chapters.length - 1;
-const ALL_BUT_LAST = `read:;focused:${Array.from({ length: LAST }, (_, i) => i + 1).join(",")};furthest:18`;
+const ALL_BUT_LAST = `read:;focused:${Array.from({ length: LAST }, (_, i) => i + 1).join(",")};furthest:${chapters.length}`;
+const BEGIN_LAST = `开始第 ${chapters.length} 章 Begin Ch.${chapters.length}`;
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
@@ -304,10 +305,10 @@ test.describe("after the last chapter", () => {
       [KEYS.progress]: '{"level":10,"exp":0.5}',
       [KEYS.chapterIndex]: String(LAST),
       [KEYS.chapterCompleted]: "true",
-      [KEYS.playbillMarks]: `read:;focused:${Array.from({ length: 18 }, (_, i) => i + 1).join(",")};furthest:18`,
+      [KEYS.playbillMarks]: `read:;focused:${Array.from({ length: chapters.length }, (_, i) => i + 1).join(",")};furthest:${chapters.length}`,
       [KEYS.curtainCall]: "shown",
     });
-    await expect(button(page, "开始第 18 章 Begin Ch.18")).toBeVisible();
+    await expect(button(page, BEGIN_LAST)).toBeVisible();
     await button(page, "自由专注 Free focus").click();
     const heading = page.getByRole("heading", { level: 1 });
     await expect(heading).toHaveText(freeFocusScenes[19 % freeFocusScenes.length].title);
@@ -316,7 +317,7 @@ test.describe("after the last chapter", () => {
     await focusFor(page, 25);
     await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
     await expect(page.getByTestId("notice-memory")).toHaveText(/Memory #10 Unlocked/);
-    await expect(button(page, "开始第 18 章 Begin Ch.18")).toBeVisible();
+    await expect(button(page, BEGIN_LAST)).toBeVisible();
     const after = await stored(page);
     expect(after[KEYS.progress]).toBe('{"level":11,"exp":0}');
     expect(after[KEYS.chapterIndex]).toBe(String(LAST));
@@ -332,12 +333,12 @@ test.describe("after the last chapter", () => {
     // The last chapter chosen in the playbill and focused at once: nothing else was ever focused.
     await launch(page, {
       [KEYS.chapterIndex]: String(LAST),
-      [KEYS.playbillMarks]: "read:;focused:;furthest:18",
+      [KEYS.playbillMarks]: `read:;focused:;furthest:${chapters.length}`,
     });
     await navEntry(page, "TIMER").click();
     await focusFor(page, chapters[LAST].focusRequirementMinutes);
     await expect(page.getByTestId("notice-chapters-left")).toHaveText(
-      "还有 17 章未专注 17 chapters not yet focused",
+      `还有 ${LAST} 章未专注 ${LAST} chapters not yet focused`,
     );
     await page.clock.runFor(8000);
     await expect(curtain(page)).toHaveCount(0);

@@ -13,14 +13,17 @@ import { CountdownMilestones } from "./components/CountdownMilestones";
 import { LAST_CHAPTER_INDEX, chapterHeads, freeFocusSceneFor, loadChapterLines } from "./content";
 import { focusCount, recentLabels } from "./progression";
 import { CountdownContext, createCountdownFace, holdsCountdown } from "./focus";
-import { PlatformContext } from "./platform/context";
-import type { Platform } from "./platform";
-import { whenSettled } from "./platform/idle";
-import { servedByOfflineWorker } from "./platform/workerControl";
-import { readOrNull, type Store } from "./platform/store";
+import {
+  PlatformContext,
+  type Platform,
+  whenSettled,
+  servedByOfflineWorker,
+  readOrNull,
+  type Store,
+  type KeyPress,
+} from "./platform";
 import { NAV_ENTRIES, NavBar } from "./components/NavBar";
 import { KEYS_PANEL_KEY, KeysPanel } from "./components/KeysPanel";
-import type { KeyPress } from "./platform";
 import { ScreenBoundary } from "./components/ScreenBoundary";
 import { onChunkGone } from "./components/deferred";
 import { Notices } from "./components/Notices";

@@ -11,8 +11,7 @@ import {
 } from "../progression";
 import type { ExportFormat } from "./archives/ExportSection";
 import type { LookPreferencesProps } from "./archives/LookPreferences";
-import type { Platform } from "../platform";
-import { utcOffsetMinutes } from "../platform/clock";
+import { type Platform, utcOffsetMinutes } from "../platform";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import type { GivenUpLog } from "../habit/givenUpLog";
 import type { Intermission } from "../habit/intermission";

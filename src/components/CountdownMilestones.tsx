@@ -1,7 +1,6 @@
 import { useContext, useEffect, useState } from "react";
-import { CountdownContext } from "../focus";
-import { followMilestones } from "../focus/milestones";
-import { usePlatform } from "../platform/context";
+import { CountdownContext, followMilestones } from "../focus";
+import { usePlatform } from "../platform";
 import { Bilingual } from "./Bilingual";
 
 /**

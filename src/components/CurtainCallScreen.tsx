@@ -1,8 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import { dayOf, type Progress } from "../progression";
-import type { Platform } from "../platform";
-import { utcOffsetMinutes } from "../platform/clock";
+import { type Platform, utcOffsetMinutes } from "../platform";
 import { CurtainCall } from "./CurtainCall";
 
 export interface CurtainCallScreenProps {

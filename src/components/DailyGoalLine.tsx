@@ -1,7 +1,7 @@
 import { useId, useSyncExternalStore } from "react";
 import type { FocusLogStore } from "../habit/focusLogStore";
 import type { Rhythm } from "../habit/rhythm";
-import { utcOffsetMinutes } from "../platform/clock";
+import { utcOffsetMinutes } from "../platform";
 import { dayOf, minutesOn } from "../progression";
 import { Bilingual } from "./Bilingual";
 

@@ -1,7 +1,7 @@
 import { Keyboard } from "lucide-react";
 import { useEffect, useEffectEvent, useId, useRef } from "react";
 import type { ShellScreen } from "../gameState";
-import { usePlatform } from "../platform/context";
+import { usePlatform } from "../platform";
 import { Bilingual } from "./Bilingual";
 import { Button } from "./Button";
 import { NAV_ENTRIES } from "./NavBar";

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import { ringFraction, useFocusSession, type RemainingSource } from "../focus";
-import { usePlatform } from "../platform/context";
+import { usePlatform } from "../platform";
 import { Bilingual } from "./Bilingual";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
 import { DialBackdrop } from "./timer/DialBackdrop";

@@ -1,7 +1,6 @@
 import { useState, useSyncExternalStore } from "react";
 import type { FocusLogStore } from "../habit/focusLogStore";
-import { usePlatform } from "../platform/context";
-import { utcOffsetMinutes } from "../platform/clock";
+import { usePlatform, utcOffsetMinutes } from "../platform";
 import { dayOf } from "../progression";
 import { Bilingual } from "./Bilingual";
 

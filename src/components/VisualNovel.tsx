@@ -11,7 +11,7 @@ import {
   type MouseEvent,
 } from "react";
 import type { StoryNode } from "../content";
-import { usePlatform } from "../platform/context";
+import { usePlatform } from "../platform";
 import { isScreenKeyWithin, useScreenFocus } from "./screenKeys";
 import { Backdrop } from "./visualNovel/Backdrop";
 import { Backlog, BACKLOG_LABEL } from "./visualNovel/Backlog";

@@ -8,6 +8,8 @@ import {
   type RestoreOutcome,
   type SaveData,
   type SessionRecord,
+  DEFAULT_RHYTHM,
+  type RhythmSettings,
 } from "../progression";
 import { ExportSection, type ExportFormat } from "./archives/ExportSection";
 import { FocusLogSection } from "./archives/FocusLogSection";
@@ -20,7 +22,6 @@ import { PreferencesSection } from "./archives/PreferencesSection";
 import { PreferenceSwitch } from "./archives/PreferenceSwitch";
 import { QuietModeSwitch } from "./archives/QuietModeSwitch";
 import { RhythmPreferences, type RhythmChange } from "./archives/RhythmPreferences";
-import { DEFAULT_RHYTHM, type RhythmSettings } from "../progression/rhythm";
 import { PreferenceChoice } from "./archives/PreferenceChoice";
 import {
   TEXT_SPEED_LABEL,

@@ -92,7 +92,7 @@ describe("two tabs' commands, one held back while the storage was full", () => {
     held(createCountdownStore(storeA));
     shared.state.full = false;
     landed(createCountdownStore(shared.tab()));
-    expect(storeA.retry?.()).toBe(true);
+    expect(storeA.retry()).toBe(true);
     expect(Object.fromEntries(shared.data)).toEqual(expected);
   });
 });

@@ -9,10 +9,9 @@
  * other tab's (the newer command), the records of settled countdowns are merged, and an end time that the
  * merged record has settled for good is not left behind.
  */
-import type { Store } from "../platform";
-import type { Meeting } from "../platform/store";
+import type { Store, Meeting } from "../platform";
 import { COUNTDOWN_KEYS, SETTLED_KEY } from "../storeKeys";
-import { parseStoredEnd, parseStoredSeconds } from "./keys";
+import { parseStoredEnd, parseStoredSeconds } from "./storedValues";
 import { liveRecord, parseRecord, recordWith, serializeRecord, type CountdownRecord } from "./record";
 import {
   isClosedForGood,
@@ -128,7 +127,6 @@ export function holdsCountdown(store: Pick<Store, "read">): boolean {
 }
 
 export function createCountdownStore(store: Store): CountdownStore {
-  store.reconcile?.([SETTLED_KEY, ...COMMAND_KEYS], mergeCountdown);
   const read = (key: string): string | null => {
     try {
       return store.read(key);

@@ -18,7 +18,7 @@
  */
 import { CHAPTER_COUNT } from "../content";
 import { isKeptLabel } from "../progression";
-import { parseStoredEnd, parseStoredSeconds } from "./keys";
+import { parseStoredEnd, parseStoredSeconds } from "./storedValues";
 
 /** What a countdown is for, fixed at its start. */
 export interface CountdownPurpose {

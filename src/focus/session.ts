@@ -6,8 +6,7 @@
  * finished session once, whatever notices it first. Listeners hear of a change only when the state object
  * changes, so a tick that computes the same second wakes no one.
  */
-import type { Platform } from "../platform";
-import { createWakeLockHolder } from "../platform/wakeLock";
+import { type Platform, createWakeLockHolder } from "../platform";
 import { COUNTDOWN_KEYS } from "../storeKeys";
 import type { Countdown, Surrender } from "./countdown";
 import * as engine from "./engine";

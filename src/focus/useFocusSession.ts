@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { usePlatform } from "../platform/context";
+import { usePlatform } from "../platform";
 import { useCountdown } from "./context";
 import { statusLabel, type FocusState, type StatusLabel } from "./engine";
 import type { FocusActions, FocusSession } from "./session";

@@ -4,7 +4,7 @@
  * It stores nothing: the settings are `habit/rhythm.ts`'s.
  */
 import type { Platform } from "../platform";
-import type { RhythmSettings } from "../progression/rhythm";
+import type { RhythmSettings } from "../progression";
 
 /** How often a chime that rings until the reader is back sounds again. */
 export const RING_AGAIN_MS = 5000;

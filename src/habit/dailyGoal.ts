@@ -6,9 +6,8 @@
  *
  * This module is the one writer of the key; the goal itself is a setting of `habit/rhythm.ts`.
  */
-import type { StorageEvents, Store } from "../platform";
-import { readOrNull } from "../platform/store";
-import { parseGoalDays, serializeGoalDays, withGoalDay, isWellFormedGoalDays } from "../progression/rhythm";
+import { type StorageEvents, type Store, readOrNull } from "../platform";
+import { parseGoalDays, serializeGoalDays, withGoalDay, isWellFormedGoalDays } from "../progression";
 import { RHYTHM_KEYS } from "../storeKeys";
 
 const KEY = RHYTHM_KEYS.goalDays;

@@ -28,11 +28,9 @@ import {
   type LoggedDay,
   type SessionRecord,
 } from "../progression";
-import type { StorageEvents, Store } from "../platform";
-import { readOrNull, type Meeting } from "../platform/store";
-import { utcOffsetMinutes } from "../platform/clock";
+import { type StorageEvents, type Store, readOrNull, type Meeting, utcOffsetMinutes } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
-import { mergeSessions, parseSessions, serializeSessions, withSessions } from "./focusSessions";
+import { parseSessions, serializeSessions, withSessions } from "./focusSessions";
 
 const FORMAT = "1";
 const FOLDED = /^(\d+),(\d+),(\d+),(\d*),(\d+)$/;
@@ -171,8 +169,6 @@ export function createFocusLogStore(
 ): FocusLogStore {
   const key = HABIT_KEYS.focusLog;
   const sessionsKey = HABIT_KEYS.focusSessions;
-  store.reconcile?.([key], mergeFocusLogs);
-  store.reconcile?.([sessionsKey], mergeSessions);
   const listeners = new Set<() => void>();
   let held: SessionRecord[] = [];
   let sessionsText: string | null | undefined;

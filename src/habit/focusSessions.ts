@@ -23,7 +23,7 @@ import {
   isKeptLabel,
   type SessionRecord,
 } from "../progression";
-import type { Meeting } from "../platform/store";
+import type { Meeting } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
 
 const FORMAT = "1";

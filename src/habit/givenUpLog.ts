@@ -22,9 +22,7 @@ import {
   type GivenUpKind,
   type GivenUpMoment,
 } from "../progression";
-import type { StorageEvents, Store } from "../platform";
-import { utcOffsetMinutes } from "../platform/clock";
-import { readOrNull, type Meeting } from "../platform/store";
+import { type StorageEvents, type Store, utcOffsetMinutes, readOrNull, type Meeting } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
 
 export type { GivenUpDay, GivenUpKind } from "../progression";
@@ -186,7 +184,6 @@ export function createGivenUpLog(
   offsetAt: (epochMs: number) => number = utcOffsetMinutes,
 ): GivenUpLog {
   const key = HABIT_KEYS.givenUp;
-  store.reconcile?.([key], mergeGivenUp);
   const listeners = new Set<() => void>();
   let stopEvents: (() => void) | null = null;
   let readText: string | null | undefined;

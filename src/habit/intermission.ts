@@ -7,12 +7,10 @@
  *
  * This module is the one writer of both keys.
  */
-import { followSeconds, type SecondsSource } from "../focus";
-import { secondsUntil } from "../focus/engine";
-import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
+import { followSeconds, type SecondsSource, secondsUntil } from "../focus";
+import { type Platform, readOrNull } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
-import { DEFAULT_RHYTHM, RHYTHM_BOUNDS, breakMinutesAfter, type RhythmSettings } from "../progression/rhythm";
+import { DEFAULT_RHYTHM, RHYTHM_BOUNDS, breakMinutesAfter, type RhythmSettings } from "../progression";
 
 const MINUTE_MS = 60_000;
 export const INTERMISSION_MS = DEFAULT_RHYTHM.shortBreakMinutes * MINUTE_MS;

@@ -7,15 +7,14 @@
  *
  * The settings are read once and followed as other tabs store them, so that every tab keeps one rhythm.
  */
-import type { StorageEvents, Store } from "../platform";
-import { readOrNull } from "../platform/store";
+import { type StorageEvents, type Store, readOrNull } from "../platform";
 import {
   DEFAULT_RHYTHM,
   parseChime,
   parseRhythmNumber,
   type RhythmNumber,
   type RhythmSettings,
-} from "../progression/rhythm";
+} from "../progression";
 import { RHYTHM_KEYS } from "../storeKeys";
 
 type SettingName = keyof RhythmSettings;

@@ -4,8 +4,7 @@
  * settings at any time, so both are asked each time.
  */
 import type { ChapterHead } from "../content";
-import type { NotificationPermissionState, Notifications, Store } from "../platform";
-import { readOrNull } from "../platform/store";
+import { type NotificationPermissionState, type Notifications, type Store, readOrNull } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
 
 export const PING_TITLE = "专注完成 Session complete";

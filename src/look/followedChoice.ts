@@ -1,6 +1,5 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from "react";
-import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
+import { type Platform, readOrNull } from "../platform";
 
 /**
  * A choice of the reader's kept under `key`: read once as the shell is built, and followed as other tabs of

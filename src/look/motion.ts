@@ -5,8 +5,7 @@
  * every decorative animation is paused.
  */
 import { useCallback, useEffect, useState } from "react";
-import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
+import { type Platform, readOrNull } from "../platform";
 import { QUIET_MODE_KEY } from "../storeKeys";
 
 /**

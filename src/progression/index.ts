@@ -52,3 +52,15 @@ export type {
 } from "./record";
 export { SAVE_CODE_VERSION, cleanPastedCode, decodeSaveCode, encodeSaveCode } from "./saveCode";
 export type { RestoreOutcome, SaveCodeProblem, SaveCodeReading, SaveData } from "./saveCode";
+export {
+  DEFAULT_RHYTHM,
+  RHYTHM_BOUNDS,
+  breakMinutesAfter,
+  isWellFormedGoalDays,
+  parseChime,
+  parseGoalDays,
+  parseRhythmNumber,
+  serializeGoalDays,
+  withGoalDay,
+} from "./rhythm";
+export type { ChimeSound, RhythmNumber, RhythmSettings } from "./rhythm";

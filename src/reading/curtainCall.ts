@@ -7,8 +7,7 @@
  * not earned, and is replaced when it is.
  */
 import { chapterHeads } from "../content";
-import type { Store } from "../platform";
-import { readOrNull } from "../platform/store";
+import { type Store, readOrNull } from "../platform";
 import { READING_KEYS } from "../storeKeys";
 import { readMarks } from "./marks";
 import { readForUpdate } from "./stored";

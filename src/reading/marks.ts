@@ -9,8 +9,7 @@
  * focused, as the reader must have come through them, and the current one as the furthest.
  */
 import { chapterHeads } from "../content";
-import type { Store } from "../platform";
-import { readOrNull, type Meeting } from "../platform/store";
+import { type Store, readOrNull, type Meeting } from "../platform";
 import { READING_KEYS } from "../storeKeys";
 import { readForUpdate } from "./stored";
 
@@ -113,7 +112,6 @@ export function mergeMarks({ held, theirs }: Meeting): Map<string, string | null
  * what is stored. `currentPosition` is the current chapter, for marks made the first time.
  */
 export function updateMarks(store: Store, currentPosition: number, ...changes: MarkChange[]): void {
-  store.reconcile?.([KEY], mergeMarks);
   const text = readForUpdate(store, KEY);
   if (text === undefined) return;
   const before = parseMarks(text);

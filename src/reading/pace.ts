@@ -7,8 +7,7 @@
  * "corvane_auto_advance" holds "true" or "false"; absent (or anything else), it is off.
  */
 import { useCallback, useEffect, useState } from "react";
-import type { Platform } from "../platform";
-import { readOrNull } from "../platform/store";
+import { type Platform, readOrNull } from "../platform";
 import { READING_KEYS } from "../storeKeys";
 
 export const TEXT_SPEEDS = ["slow", "standard", "fast", "instant"] as const;

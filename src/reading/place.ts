@@ -8,8 +8,7 @@
  * Written here only, when a line is reached: never while a line types.
  */
 import { chapterHeads } from "../content";
-import type { Store } from "../platform";
-import { readOrNull } from "../platform/store";
+import { type Store, readOrNull } from "../platform";
 import { READING_KEYS } from "../storeKeys";
 import { readForUpdate } from "./stored";
 

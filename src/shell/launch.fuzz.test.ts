@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 import { LAST_CHAPTER_INDEX } from "../content";
 import { GAME_STATES } from "../gameState";
 import { STORE_KEYS } from "../storeKeys";
-import { EARLIEST_END_MS, MAX_STORED_SECONDS } from "../focus/keys";
+import { EARLIEST_END_MS, MAX_STORED_SECONDS } from "../focus/storedValues";
 import { MAX_LEVEL } from "../progression";
 import { World } from "../test/appDriver";
 

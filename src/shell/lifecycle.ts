@@ -7,8 +7,7 @@
  * random-use tests' driver runs the same object by hand, event by event.
  */
 import { FREE_FOCUS_MINUTES, LAST_CHAPTER_INDEX, chapterHeads } from "../content";
-import { buildTimerShowing, type TimerShowing } from "../focus/showing";
-import type { FocusPlatform } from "../focus/session";
+import { buildTimerShowing, type TimerShowing, type FocusPlatform } from "../focus";
 import { createShellCore, type ShellCore, type ShellPlatform } from "./shellCore";
 
 export interface ShellLifecycle {

@@ -7,8 +7,7 @@ import { LAST_CHAPTER_INDEX } from "../content";
 import type { LaunchFound } from "../focus";
 import { DEFAULT_PROGRESS, MAX_LEVEL, applyFocusReward, focusCount, type Progress } from "../progression";
 import { SHELL_KEYS as STORE_KEYS } from "../storeKeys";
-import type { Store } from "../platform";
-import type { Meeting } from "../platform/store";
+import type { Store, Meeting } from "../platform";
 import { GAME_STATES, type ShellScreen } from "../gameState";
 
 export interface ShellValues {

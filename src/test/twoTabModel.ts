@@ -15,7 +15,6 @@ import { focusCount, type Progress } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
 import { GAME_STATES } from "../gameState";
 import { serializeProgress } from "../shell/persistence";
-import { isKept } from "../platform/store";
 import { World, type Page, type LockGrant } from "./appDriver";
 import {
   PROGRESS_TEXT,
@@ -68,7 +67,7 @@ export function playTwoTabs(
   const room = { full: false };
   const wrapStorage = refusingWhileFull(room);
   // Whether anything a tab wrote still waits to reach the storage.
-  const waiting = () => room.full || Object.values(tabs).some((page) => page && !isKept(page.store));
+  const waiting = () => room.full || Object.values(tabs).some((page) => page && !page.store.kept());
   // The most sessions a tab held just after a credit: once everything has landed, the store holds no fewer.
   // (A session credited while the storage refused the crediting tab's writes may be one the other tab
   // credited too, under another end time if the countdown was paused and started again meanwhile, so that
@@ -93,9 +92,12 @@ export function playTwoTabs(
   let launching: Tab | null = null;
   // The tabs that credited each countdown, and whether the storage had taken all they wrote by then.
   const creditedBy = new Map<number, { page: Page; kept: boolean }>();
+  // The clock at which a tab's timer showed a countdown's end reached, by its end time: its time left is
+  // counted from the clock as the timer last caught up with it, which a clock set back since does not undo.
+  const shownEnded = new Map<number, number>();
   world.onCredit = (page, credit) => {
     const tab = launching ?? (page === tabs.a ? "a" : "b");
-    const kept = isKept(page.store);
+    const kept = page.store.kept();
     // The credit removed the end time a moment ago (unless it waits behind writes the storage refused).
     const removal = world.removals.findLast((r) => r.page === page && r.key === K.timerTarget);
     if (kept && (!removal || removal.at !== world.now)) {
@@ -103,8 +105,12 @@ export function playTwoTabs(
     }
     const end = kept ? Number(removal!.value) : credit.endTime;
     if (end !== credit.endTime) fail(`tab ${tab} credited ${credit.endTime}, removed ${end}`);
-    // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back.
-    const clock = world.lockGrant === "deferred" ? world.latestNow : world.now;
+    // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back;
+    // so was a PAUSE or SURRENDER pressed on a timer that showed its end reached before the clock went back.
+    const clock = Math.max(
+      world.lockGrant === "deferred" ? world.latestNow : world.now,
+      shownEnded.get(credit.endTime) ?? -Infinity,
+    );
     if (end > clock) fail(`tab ${tab} completed ${end - clock} ms early`);
     // A tab that heard nothing of the other's credit, the storage refusing all it wrote, may credit the same
     // countdown; that is the one session, counted once where both land.
@@ -120,17 +126,26 @@ export function playTwoTabs(
     const other = tabs[tab === "a" ? "b" : "a"];
     if (other?.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
     // The story moves on past the chapter the countdown was started for, never back behind the current one.
+    // A chapter the other tab holds back (chosen there, or a save code restored there, while the storage was
+    // full) is the reader's choice made before this credit: landing before it, the credit moves on from it;
+    // landing after it, over a chapter key this tab left as it was, it stands as chosen.
+    const otherTab = tab === "a" ? "b" : "a";
+    const othersHeld = otherTab in heldChapters ? [heldChapters[otherTab]!] : [];
     const from = [
       chapterBefore,
       ...restoring,
       ...(launching === null && tab in heldChapters ? [heldChapters[tab]!] : []),
+      ...othersHeld,
     ];
-    expectedChapters = from.map((chapter) =>
-      Math.min(
-        credit.chapterIndex === null ? chapter + 1 : Math.max(chapter, credit.chapterIndex + 1),
-        LAST_CHAPTER_INDEX,
+    expectedChapters = [
+      ...from.map((chapter) =>
+        Math.min(
+          credit.chapterIndex === null ? chapter + 1 : Math.max(chapter, credit.chapterIndex + 1),
+          LAST_CHAPTER_INDEX,
+        ),
       ),
-    );
+      ...othersHeld,
+    ];
   };
   const launch = (tab: Tab, reloadOf?: Page) => {
     launching = tab;
@@ -179,7 +194,7 @@ export function playTwoTabs(
       if (!Number.isInteger(values.chapterIndex) || values.chapterIndex < 0) {
         fail(`tab ${tab} on chapter ${values.chapterIndex}`);
       }
-      if (!isKept(page.store) && !room.full && !page.closing && allDelivered) {
+      if (!page.store.kept() && !room.full && !page.closing && allDelivered) {
         fail(`tab ${tab} still holds writes back with room in the storage, the page shown`);
       }
       if (!allDelivered || behind || page.closing) continue;
@@ -232,7 +247,7 @@ export function playTwoTabs(
     chapterBefore = Number(world.data.get(K.chapterIndex) ?? 0);
     heldChapters = {};
     for (const tab of ["a", "b"] as const) {
-      if (!isKept(tabs[tab].store)) heldChapters[tab] = tabs[tab].values.chapterIndex;
+      if (!tabs[tab].store.kept()) heldChapters[tab] = tabs[tab].values.chapterIndex;
     }
     const completionsBefore = run.completions;
     let allDelivered = false;
@@ -249,15 +264,12 @@ export function playTwoTabs(
     } else if (current[0] === "storage") {
       room.full = current[1] === "full";
       if (!room.full) for (const page of Object.values(tabs)) if (!page.closing) page.setVisible(true);
-    } else if ((current[1][0] === "restoreChapter" || current[1][0] === "reload") && waiting()) {
-      // A save code restored, or a tab reloaded, while writes wait for room in the storage is left out: what
-      // they leave to land beside the other tab's held writes is not modelled here.
     } else {
       const [tab, event] = current;
       applyEvent(world, tabs[tab], event, (ms, reload = false) => {
         const page = tabs[tab];
         // A page gone (closed or crashed) loses what the storage refused it: the sessions it alone held.
-        const lost = !isKept(page.store);
+        const lost = !page.store.kept();
         // A reload is the page going (its close notice) and coming back in the same tab.
         if (reload && !page.closing) page.close();
         page.discard();
@@ -278,6 +290,12 @@ export function playTwoTabs(
     if (run.completions > completionsBefore + (room.full ? 2 : 1)) fail("two completions in one step");
     check(allDelivered);
     if (!world.lockBusy()) restoring = [];
+    for (const page of Object.values(tabs)) {
+      const timer = page.timer;
+      if (timer?.isRunning && timer.endTime !== null && timer.remainingSeconds === 0) {
+        shownEnded.set(timer.endTime, Math.max(shownEnded.get(timer.endTime) ?? -Infinity, world.now));
+      }
+    }
   }
   return run;
 }

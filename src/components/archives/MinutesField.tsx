@@ -1,5 +1,5 @@
 import { useState, type KeyboardEvent } from "react";
-import { keepDigits } from "../../focus/format";
+import { keepDigits } from "../../focus";
 import { Bilingual } from "../Bilingual";
 
 export interface MinutesFieldProps {

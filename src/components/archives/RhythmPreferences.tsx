@@ -1,5 +1,5 @@
 import { useId, type KeyboardEvent, type ReactNode } from "react";
-import { RHYTHM_BOUNDS, type ChimeSound, type RhythmSettings } from "../../progression/rhythm";
+import { RHYTHM_BOUNDS, type ChimeSound, type RhythmSettings } from "../../progression";
 import { Bilingual } from "../Bilingual";
 import { MinutesField } from "./MinutesField";
 import { PreferenceSwitch } from "./PreferenceSwitch";

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {
@@ -367,10 +367,18 @@ describe("the save code", () => {
     fireEvent.input(field, { target: { value: code } });
     click("恢复 Restore");
     screen.getByRole("button", { name: "确认 Confirm" }).focus();
+    // Where the focus is as the answer is first drawn: never left on the page in between.
+    let focusedAsDrawn: Element | null | undefined;
+    const watch = new MutationObserver(() => {
+      const drawn = screen.queryByText(wholeText("已恢复 Restored"));
+      if (drawn && focusedAsDrawn === undefined) focusedAsDrawn = document.activeElement;
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     click("确认 Confirm");
     const answer = (await screen.findByText(wholeText("已恢复 Restored"))).closest("[role=status]");
-    // Moved once the answer's drawing is done.
-    await waitFor(() => expect(answer).toHaveFocus());
+    watch.disconnect();
+    expect(answer).toHaveFocus();
+    expect(focusedAsDrawn).toBe(answer);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { devicePixelRatio, devicePixelWidth } from "../../platform/display";
+import { devicePixelRatio, devicePixelWidth } from "../../platform";
 
 /** The ring's geometry, in its own 280 × 280 drawing space. */
 export const RING_SIZE = 280;

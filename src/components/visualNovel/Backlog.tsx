@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef } from "react";
 import type { StoryNode } from "../../content";
-import { usePlatform } from "../../platform/context";
+import { usePlatform } from "../../platform";
 import { Button } from "../Button";
 import { usePanelKeys } from "../panelFocus";
 import { plateStyle, speakerStyleFor, spokenName } from "./speakerStyle";

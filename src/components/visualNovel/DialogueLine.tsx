@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronRight } from "lucide-react";
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
-import { watchSize } from "../../platform/display";
+import { watchSize } from "../../platform";
 import type { SpeakerStyle } from "./speakerStyle";
 import type { TypingLine } from "./typingLine";
 import { Bilingual } from "../Bilingual";

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { watchWidth } from "../../platform/display";
+import { watchWidth } from "../../platform";
 import { plateStyle, type SpeakerStyle } from "./speakerStyle";
 
 /**
