@@ -89,5 +89,7 @@ export default defineConfig({
     server: { deps: { inline: [/@testing-library\/react/, /lucide-react/] } },
     // The property tests take a few seconds each; on a machine shared with other work, several times that.
     testTimeout: 30_000,
+    // So may the setup's fetch of every deferred screen, before a file's first test.
+    hookTimeout: 30_000,
   },
 });
