@@ -8,10 +8,12 @@ import {
   seedBeforeLaunch,
   settleAnimations,
   stored,
-  shootAtBothSizes,
+  startButton,
+  VIEWPORTS,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { shoot } from "./support/shots";
 
 // How the story ends: the curtain call after the last chapter's session, once, then from the archives; and a
 // story whose session is credited while it is read, which ends on the stage.
@@ -21,8 +23,6 @@ const MINUTE = 60_000;
 const LAST = chapters.length - 1;
 
 const curtain = (page: Page) => page.getByRole("dialog", { name: "终幕 Curtain Call" });
-
-const shoot = shootAtBothSizes;
 
 test.beforeEach(async ({ page }) => {
   await routePhotos(page);
@@ -39,7 +39,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
   });
   await page.goto("/");
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await page.clock.fastForward(chapters[LAST].focusRequirementMinutes * MINUTE - 2000);
   await page.clock.runFor(3000);
   await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
@@ -55,7 +55,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
   ]);
   await expect(page.getByTestId("curtain-memories").locator("li")).toHaveText([/记忆 · 10.*2 more sessions/]);
   await expect(page.getByRole("button", { name: "返回 Return" })).toBeFocused();
-  await shoot(page, "curtain-call");
+  await shoot(page, "curtain-call", { sizes: VIEWPORTS });
 
   await curtain(page).getByRole("button", { name: "返回 Return" }).click();
   await expect(curtain(page)).toHaveCount(0);
@@ -93,7 +93,7 @@ test("a session credited while its story is read leads the story's last line to 
   await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 1}` });
   await page.goto("/");
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await navEntry(page, "INTRO").click();
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
   await page.getByRole("button", { name: /Continue from line/ }).click();
@@ -127,7 +127,7 @@ test.describe("the curtain call in its time", () => {
     });
     await page.goto("/");
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await finishLastSession(page);
     await expect(page.getByText("专注完成 Session complete")).toBeVisible();
     await expect(curtain(page)).toHaveCount(0);
@@ -145,7 +145,7 @@ test.describe("the curtain call in its time", () => {
     });
     await page.goto("/");
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await navEntry(page, "INTRO").click();
     await page.getByRole("button", { name: `开始第 ${LAST + 1} 章 Begin Ch.${LAST + 1}` }).click();
     await page.getByRole("button", { name: /Continue from line/ }).click();
@@ -211,7 +211,7 @@ test.describe("the curtain call in two tabs", () => {
     await expectScreen(other, "INTRO");
 
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await page.clock.fastForward(chapters[LAST].focusRequirementMinutes * MINUTE - 2000);
     await page.clock.runFor(3000);
     // The session is credited once, in one of the two, which shows its notices and then the curtain call.

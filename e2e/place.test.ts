@@ -9,10 +9,12 @@ import {
   stored,
   timerStatus,
   typedText,
-  shootAtBothSizes,
+  startButton,
+  VIEWPORTS,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { shoot } from "./support/shots";
 
 // The reader's place in a chapter: left before its last line, by the navigation bar or a reload, the story
 // offers to go on from there when it opens again; and the playbill's marks of what has been read and focused.
@@ -28,8 +30,6 @@ const offer = (page: Page, line: number) =>
 const anyOffer = (page: Page) => page.getByRole("button", { name: /Continue from line/ });
 const backlogEntries = (page: Page) => page.getByTestId("backlog-line");
 const row = (page: Page, id: number) => page.getByRole("button", { name: new RegExp(`Chapter ${id}\\b`) });
-
-const shoot = shootAtBothSizes;
 
 /** Opens chapter 1 from the stage and reads up to line `line`, which opens (and stays empty: the clock is held). */
 async function readTo(page: Page, line: number) {
@@ -63,7 +63,7 @@ for (const [way, leave, reopen] of [
     await expect(offer(page, LEFT_AT)).toBeVisible();
     await page.clock.runFor(90);
     await expect.poll(() => typedText(page)).toBe(Array.from(nodes[0].text).slice(0, 3).join(""));
-    await shoot(page, "place-offer");
+    await shoot(page, "place-offer", { sizes: VIEWPORTS });
 
     // A real button, the first stop of the Tab key.
     await page.keyboard.press("Tab");
@@ -163,7 +163,7 @@ test.describe("the playbill's marks", () => {
     // The timer takes no press for a moment after the story's last tap.
     await expect(timerStatus(page)).toHaveText("WAITING");
     await page.clock.runFor(1000);
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await page.clock.runFor(25 * MINUTE + 1000);
     await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
 
@@ -198,7 +198,7 @@ test.describe("the playbill's marks", () => {
     }
     await expect(row(page, 6).getByTestId("chapter-mark")).toHaveText(["最远 Furthest"]);
     await expect(row(page, 7).getByTestId("chapter-mark")).toHaveCount(0);
-    await shoot(page, "playbill-marks");
+    await shoot(page, "playbill-marks", { sizes: VIEWPORTS });
 
     // Going back to chapter 2 makes the marks, so that they outlive the move.
     await row(page, 2).click();

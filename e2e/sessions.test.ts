@@ -8,6 +8,8 @@ import {
   stored,
   timerStatus as status,
   timerText as time,
+  startButton,
+  pauseButton,
 } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
@@ -19,7 +21,6 @@ const START = new Date("2025-03-01T09:00:00Z").getTime();
 const MINUTE = 60_000;
 const ONE_SESSION = '{"level":1,"exp":0.5}';
 
-const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
 const interrupted = (page: Page) => page.getByText("Rhythm Interrupted");
 
 async function startOnTimer(page: Page) {
@@ -216,7 +217,7 @@ test.describe("two tabs", () => {
     await first.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await expect.poll(async () => (await stored(first))[KEYS.progress]).toBe(ONE_SESSION);
     // The second tab's reader presses PAUSE on the countdown that is already credited.
-    await second.getByRole("button", { name: "暂停 PAUSE" }).click();
+    await pauseButton(second).click();
     expect((await stored(second))[KEYS.timerPausedSeconds] ?? "none").not.toMatch(/^[1-9]$/);
     await startButton(second).click();
     await context.clock.runFor(5 * MINUTE);
@@ -409,7 +410,7 @@ test("the page's title shows the countdown while it runs, by the minute on the t
   await expect(page).toHaveTitle(/^23:5\d · Corvane's Thornveil$/);
   await navEntry(page, "TIMER").click();
   await expect(page).toHaveTitle("24 min · Corvane's Thornveil");
-  await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await pauseButton(page).click();
   await expect(page).toHaveTitle("Corvane's Thornveil");
   await startButton(page).click();
   await page.clock.runFor(25 * MINUTE);
