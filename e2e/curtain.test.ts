@@ -10,6 +10,7 @@ import {
   stored,
   startButton,
   VIEWPORTS,
+  runSession,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -38,10 +39,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
     [KEYS.chapterIndex]: String(LAST),
   });
   await page.goto("/");
-  await navEntry(page, "TIMER").click();
-  await startButton(page).click();
-  await page.clock.fastForward(chapters[LAST].focusRequirementMinutes * MINUTE - 2000);
-  await page.clock.runFor(3000);
+  await runSession(page, { open: true, minutes: chapters[LAST].focusRequirementMinutes });
   await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
   await expect(curtain(page)).toHaveCount(0);
 

@@ -256,7 +256,7 @@ test.describe("the notification when a session ends out of sight", () => {
     await startButton(page).click();
     await setHidden(page, hidden);
     // The credit is made under a lock the browser grants a moment later: still out of sight.
-    await runSession(page, { minutes: 30 });
+    await runSession(page);
     await setHidden(page, false);
   }
 

@@ -9,8 +9,8 @@ import {
   stored,
   timerStatus,
   typedText,
-  startButton,
   VIEWPORTS,
+  runSession,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -20,7 +20,6 @@ import { shoot } from "./support/shots";
 // offers to go on from there when it opens again; and the playbill's marks of what has been read and focused.
 
 const START = new Date("2026-06-01T20:00:00Z").getTime();
-const MINUTE = 60_000;
 const { nodes } = chapters[0];
 const LEFT_AT = 24;
 
@@ -163,8 +162,7 @@ test.describe("the playbill's marks", () => {
     // The timer takes no press for a moment after the story's last tap.
     await expect(timerStatus(page)).toHaveText("WAITING");
     await page.clock.runFor(1000);
-    await startButton(page).click();
-    await page.clock.runFor(25 * MINUTE + 1000);
+    await runSession(page, { minutes: 25, everyTick: true });
     await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
 
     await navEntry(page, "CONTENTS").click();

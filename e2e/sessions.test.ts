@@ -10,6 +10,7 @@ import {
   timerText as time,
   startButton,
   pauseButton,
+  runSession,
 } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
@@ -412,8 +413,6 @@ test("the page's title shows the countdown while it runs, by the minute on the t
   await expect(page).toHaveTitle("24 min · Corvane's Thornveil");
   await pauseButton(page).click();
   await expect(page).toHaveTitle("Corvane's Thornveil");
-  await startButton(page).click();
-  await page.clock.runFor(25 * MINUTE);
-  await expectScreen(page, "INTRO");
+  await runSession(page, { everyTick: true });
   await expect(page).toHaveTitle("Corvane's Thornveil");
 });

@@ -131,7 +131,7 @@ test("with storage full, a session completes and is credited in memory; freed, e
   await page.goto("/");
   await expect(page.getByTestId("rank-badge")).toHaveText("Rank 3");
 
-  await runSession(page, { open: true, minutes: 30 });
+  await runSession(page, { open: true });
   await expect(page.getByRole("button", { name: "开始第 6 章 Begin Ch.6" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
   expect((await stored(page))[KEYS.progress]).toBe('{"level":3,"exp":0}');
@@ -147,7 +147,7 @@ test("with storage full, a session completes and is credited in memory; freed, e
       [KEYS.progress]: '{"level":3,"exp":0.5}',
     });
   await page.getByRole("button", { name: "舞台 Stage" }).click();
-  await runSession(page, { open: true, minutes: 30 });
+  await runSession(page, { open: true });
   await expect(page.getByTestId("rank-badge")).toHaveText("Rank 4");
   expect(await stored(page)).toMatchObject({
     [KEYS.progress]: '{"level":4,"exp":0}',

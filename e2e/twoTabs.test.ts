@@ -9,6 +9,7 @@ import {
   timerText as time,
   startButton,
   pauseButton,
+  runSession,
 } from "./support/app";
 import { SHARED_NAMES, STORE_KEYS as KEYS } from "../src/storeKeys";
 
@@ -69,10 +70,7 @@ test("progress made in one tab is taken over by the other, which builds on it", 
   const second = await openTab(context);
   await navEntry(second, "WORLDVIEW").click();
 
-  await navEntry(first, "TIMER").click();
-  await startButton(first).click();
-  await context.clock.runFor(25 * 60_000 + 1000);
-  await expectScreen(first, "INTRO");
+  await runSession(first, { open: true, minutes: 25, everyTick: true });
 
   // The archives open in the second tab show the new rank at once, on the screen it had.
   await expectScreen(second, "WORLDVIEW");
@@ -81,9 +79,7 @@ test("progress made in one tab is taken over by the other, which builds on it", 
   // A session completed in the second tab is the second one, not a first one again.
   await navEntry(second, "TIMER").click();
   await expect(second.getByTitle(/点击自定义时长/)).toHaveText("30:00");
-  await startButton(second).click();
-  await context.clock.runFor(30 * 60_000 + 1000);
-  await expectScreen(second, "INTRO");
+  await runSession(second, { minutes: 30, everyTick: true });
   await expect(rank(second)).toHaveText("Rank 2");
   // The rank-up is announced once, by whichever tab credited the session (the page clock runs one tab's
   // timers before the other's, so either may get there first).
@@ -280,9 +276,7 @@ test("two tabs on a full storage keep every session once it has room again, and 
     await expect(notSaved(page)).toBeVisible();
   }
   // The first tab goes on to a second session, the second chapter's 30 minutes; the second hears nothing of it.
-  await navEntry(first, "TIMER").click();
-  await startButton(first).click();
-  await context.clock.runFor(30 * 60_000 + 1000);
+  await runSession(first, { open: true, minutes: 30, everyTick: true });
   await expect(rank(first)).toHaveText("Rank 2");
   await expect(rank(second)).toHaveText("Rank 1");
 
