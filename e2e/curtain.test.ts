@@ -5,12 +5,12 @@ import {
   holdClock,
   navEntry,
   proceedHint,
-  seedBeforeLaunch,
   settleAnimations,
   stored,
   startButton,
   VIEWPORTS,
   runSession,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -34,11 +34,12 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
   page,
 }) => {
   // Seventeen sessions done: the eighteenth raises the rank and opens memory 09; memory 10 still waits.
-  await seedBeforeLaunch(page, {
-    [KEYS.progress]: '{"level":9,"exp":0.5}',
-    [KEYS.chapterIndex]: String(LAST),
+  await launch(page, {
+    stored: {
+      [KEYS.progress]: '{"level":9,"exp":0.5}',
+      [KEYS.chapterIndex]: String(LAST),
+    },
   });
-  await page.goto("/");
   await runSession(page, { open: true, minutes: chapters[LAST].focusRequirementMinutes });
   await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
   await expect(curtain(page)).toHaveCount(0);
@@ -77,8 +78,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
 });
 
 test("the archives offer no curtain call before it is earned", async ({ page }) => {
-  await seedBeforeLaunch(page, { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "junk" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "junk" } });
   await navEntry(page, "WORLDVIEW").click();
   await expect(page.getByText("Memory 01 is Locked")).toBeVisible();
   await expect(page.getByRole("button", { name: "谢幕 Curtain Call" })).toHaveCount(0);
@@ -88,8 +88,7 @@ test("a session credited while its story is read leads the story's last line to 
   page,
 }) => {
   const { nodes } = chapters[0];
-  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 1}` });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.storyPlace]: `1:${nodes.length - 1}` } });
   await navEntry(page, "TIMER").click();
   await startButton(page).click();
   await navEntry(page, "INTRO").click();
@@ -119,11 +118,12 @@ test.describe("the curtain call in its time", () => {
 
   test("with no rank-up, it waits until 'Session complete' has been seen", async ({ page }) => {
     // Sixteen sessions done: the seventeenth raises no rank and opens no memory.
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":9,"exp":0}',
-      [KEYS.chapterIndex]: String(LAST),
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":9,"exp":0}',
+        [KEYS.chapterIndex]: String(LAST),
+      },
     });
-    await page.goto("/");
     await navEntry(page, "TIMER").click();
     await startButton(page).click();
     await finishLastSession(page);
@@ -136,12 +136,13 @@ test.describe("the curtain call in its time", () => {
 
   test("credited during the last chapter's story, it waits for the story's end", async ({ page }) => {
     const { nodes } = chapters[LAST];
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":9,"exp":0.5}',
-      [KEYS.chapterIndex]: String(LAST),
-      [KEYS.storyPlace]: `${LAST + 1}:${nodes.length - 1}`,
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":9,"exp":0.5}',
+        [KEYS.chapterIndex]: String(LAST),
+        [KEYS.storyPlace]: `${LAST + 1}:${nodes.length - 1}`,
+      },
     });
-    await page.goto("/");
     await navEntry(page, "TIMER").click();
     await startButton(page).click();
     await navEntry(page, "INTRO").click();
@@ -165,12 +166,13 @@ test.describe("the curtain call in its time", () => {
 
   test("its sessions and what each memory still needs come from one count", async ({ page }) => {
     // Eighteen sessions on the rank, none in the log (kept by a browser that lost it, say).
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":10,"exp":0}',
-      [KEYS.chapterIndex]: String(LAST),
-      [KEYS.curtainCall]: "earned",
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":10,"exp":0}',
+        [KEYS.chapterIndex]: String(LAST),
+        [KEYS.curtainCall]: "earned",
+      },
     });
-    await page.goto("/");
     await expect(curtain(page)).toBeVisible();
     await expect(page.getByTestId("curtain-totals").locator("dd").first()).toHaveText("18");
     await expect(page.getByTestId("curtain-memories").locator("li")).toHaveText([
@@ -181,8 +183,7 @@ test.describe("the curtain call in its time", () => {
   test("it leaves the navigation bar usable, and scrolls with no scroll bar as every screen does", async ({
     page,
   }) => {
-    await seedBeforeLaunch(page, { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" } });
     await expect(curtain(page)).toBeVisible();
     await expect(curtain(page)).toHaveClass(/\bcustom-scrollbar\b/);
     await settleAnimations(page);
@@ -199,11 +200,12 @@ test.describe("the curtain call in its time", () => {
 
 test.describe("the curtain call in two tabs", () => {
   test("opens in the tab whose session earned it, not in the other", async ({ context, page }) => {
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":9,"exp":0.5}',
-      [KEYS.chapterIndex]: String(LAST),
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":9,"exp":0.5}',
+        [KEYS.chapterIndex]: String(LAST),
+      },
     });
-    await page.goto("/");
     const other = await context.newPage();
     await other.goto("/");
     await expectScreen(other, "INTRO");
@@ -223,8 +225,7 @@ test.describe("the curtain call in two tabs", () => {
   });
 
   test("closed in one tab, it closes in every other that shows it", async ({ context, page }) => {
-    await seedBeforeLaunch(page, { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" } });
     await expect(curtain(page)).toBeVisible();
     const other = await context.newPage();
     await other.goto("/");

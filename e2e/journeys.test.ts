@@ -9,7 +9,6 @@ import {
   holdClock,
   navEntry,
   readLines,
-  seedBeforeLaunch,
   stored as storedAll,
   timerStatus,
   timerText as timeShown,
@@ -19,6 +18,7 @@ import {
   startButton,
   pauseButton,
   runSession,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -361,11 +361,12 @@ for (const viewport of VIEWPORTS) {
       page,
     }) => {
       // A previous run that ended without its close notice, ten minutes before the end, on the archives.
-      await seedBeforeLaunch(page, {
-        ...shellOnly('{"level":3,"exp":0.5}', 6, "WORLDVIEW", false),
-        [KEYS.timerTarget]: String(T0 + 10 * MINUTE),
+      await launch(page, {
+        stored: {
+          ...shellOnly('{"level":3,"exp":0.5}', 6, "WORLDVIEW", false),
+          [KEYS.timerTarget]: String(T0 + 10 * MINUTE),
+        },
       });
-      await page.goto("/");
       await expectScreen(page, "TIMER");
       await expect(page.getByRole("heading", { level: 1 })).toHaveText(chapters[6].focusTitle);
       await expect(timeShown(page)).toHaveText("10:00");

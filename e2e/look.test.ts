@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { STORE_KEYS, seedBeforeLaunch, storedValue, VIEWPORTS } from "./support/app";
+import { STORE_KEYS, storedValue, VIEWPORTS, launch } from "./support/app";
 import { picturesOnly, shoot } from "./support/shots";
 
 // The look at a phone held upright: the page holds still, nothing shows a scroll bar, the theme's faces and
@@ -10,8 +10,7 @@ test.use({ hasTouch: true });
 /** Opens the stage with the interruption notice up: the last run ended with a running countdown on screen. */
 async function openStageWithNotice(page: Page) {
   await page.clock.install({ time: new Date("2030-01-01T12:00:00Z") });
-  await seedBeforeLaunch(page, { [STORE_KEYS.gameState]: "TIMER" });
-  await page.goto("/");
+  await launch(page, { stored: { [STORE_KEYS.gameState]: "TIMER" } });
   await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }

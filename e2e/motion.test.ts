@@ -7,6 +7,7 @@ import {
   stored,
   typedText,
   startButton,
+  launch,
 } from "./support/app";
 import { largestDifference } from "./support/pixels";
 import { routePhotos } from "./support/photos";
@@ -68,8 +69,7 @@ test.describe("the quiet mode", () => {
   test("the Preferences switch stills the loops, is remembered, and brings the full look back", async ({
     page,
   }) => {
-    await seedBeforeLaunch(page, {});
-    await page.goto("/");
+    await launch(page);
     await expect.poll(() => loops(page)).toContain("petalFall");
 
     await navEntry(page, "WORLDVIEW").click();

@@ -5,12 +5,12 @@ import {
   holdClock,
   navEntry,
   proceedHint,
-  seedBeforeLaunch,
   settleAnimations,
   stored,
   timerStatus,
   typedText,
   VIEWPORTS,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -99,8 +99,7 @@ test("under reduced motion the default is instant; a reader's own choice stays",
 test("auto-advance moves a whole line on after its pause, and the last line waits for a tap", async ({
   page,
 }) => {
-  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 2}` });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.storyPlace]: `1:${nodes.length - 2}` } });
   await openStoryAfterLaunch(page);
   await expect(autoToggle(page)).toHaveAttribute("aria-pressed", "false");
   await autoToggle(page).click();
@@ -144,8 +143,7 @@ test("auto-advance moves a whole line on after its pause, and the last line wait
 });
 
 test("a tap reads on at once under auto-advance, and the open backlog holds it", async ({ page }) => {
-  await seedBeforeLaunch(page, { [KEYS.autoAdvance]: "true" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.autoAdvance]: "true" } });
   await openStoryAfterLaunch(page);
   await player(page).click();
   await player(page).click();

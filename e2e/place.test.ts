@@ -11,6 +11,7 @@ import {
   typedText,
   VIEWPORTS,
   runSession,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -119,8 +120,7 @@ test("a tap elsewhere refuses the offer and reads on from line 1; the furthest p
 test("reaching the last line forgets the place; the playbill then marks the chapter read", async ({
   page,
 }) => {
-  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 2}` });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.storyPlace]: `1:${nodes.length - 2}` } });
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
   await offer(page, nodes.length - 2).click();
   for (let tap = 0; tap < 3; tap++) await player(page).click();
@@ -185,11 +185,12 @@ test.describe("the playbill's marks", () => {
   test("a reader who had come some way before there were marks finds the chapters behind marked", async ({
     page,
   }) => {
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":3,"exp":0.5}',
-      [KEYS.chapterIndex]: "5",
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":3,"exp":0.5}',
+        [KEYS.chapterIndex]: "5",
+      },
     });
-    await page.goto("/");
     await navEntry(page, "CONTENTS").click();
     for (const id of [1, 5]) {
       await expect(row(page, id).getByTestId("chapter-mark")).toHaveText(["已读 Read", "已专注 Focused"]);

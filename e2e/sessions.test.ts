@@ -3,7 +3,6 @@ import { routePhotos } from "./support/photos";
 import {
   expectScreen,
   navEntry,
-  seedBeforeLaunch,
   setPageVisibility,
   stored,
   timerStatus as status,
@@ -11,6 +10,7 @@ import {
   startButton,
   pauseButton,
   runSession,
+  launch,
 } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
@@ -240,8 +240,7 @@ test.describe("the clock", () => {
   });
 
   test("an end time stored far ahead is brought back to the session's length", async ({ page }) => {
-    await seedBeforeLaunch(page, { [KEYS.timerTarget]: String(START + 10 * 24 * 60 * MINUTE) });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.timerTarget]: String(START + 10 * 24 * 60 * MINUTE) } });
     await expect(status(page)).toHaveText("FOCUSING");
     await expect(time(page)).toHaveText("25:00");
     // The timer stores it so at its first tick.
@@ -253,8 +252,7 @@ test.describe("the clock", () => {
 
 test.describe("the duration editor", () => {
   test.beforeEach(async ({ page }) => {
-    await seedBeforeLaunch(page, { [KEYS.timerPausedSeconds]: "900", [KEYS.gameState]: "TIMER" });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.timerPausedSeconds]: "900", [KEYS.gameState]: "TIMER" } });
     await expect(time(page)).toHaveText("15:00");
   });
 
@@ -388,8 +386,7 @@ test("a wake lock whose release answers with no promise cannot stop a completion
 });
 
 test("an unknown stored screen name opens the stage and is stored as the stage", async ({ page }) => {
-  await seedBeforeLaunch(page, { [KEYS.gameState]: "BACKSTAGE" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.gameState]: "BACKSTAGE" } });
   await expectScreen(page, "INTRO");
   expect((await stored(page))[KEYS.gameState]).toBe("INTRO");
 });

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { appDrawn, closeAndReopen, expectScreen, seedBeforeLaunch, stored, runSession } from "./support/app";
+import {
+  appDrawn,
+  closeAndReopen,
+  expectScreen,
+  seedBeforeLaunch,
+  stored,
+  runSession,
+  launch,
+} from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const SHELL_KEYS = [KEYS.progress, KEYS.chapterIndex, KEYS.gameState, KEYS.chapterCompleted] as const;
@@ -55,14 +63,15 @@ test("the shown screen survives a reload", async ({ page }) => {
 test("closing with a running countdown drops it and tells the reader on the stage", async ({
   page: first,
 }) => {
-  await seedBeforeLaunch(first, {
-    [KEYS.progress]: '{"level":1,"exp":0}',
-    [KEYS.chapterIndex]: "0",
-    [KEYS.gameState]: "TIMER",
-    [KEYS.chapterCompleted]: "false",
-    [KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
+  await launch(first, {
+    stored: {
+      [KEYS.progress]: '{"level":1,"exp":0}',
+      [KEYS.chapterIndex]: "0",
+      [KEYS.gameState]: "TIMER",
+      [KEYS.chapterCompleted]: "false",
+      [KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
+    },
   });
-  await first.goto("/");
   await expect(first.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
   expect((await stored(first))[KEYS.timerTarget]).toBeDefined();
 
@@ -79,8 +88,7 @@ test("a page that comes back from the back-forward cache puts its countdown's en
   page,
 }) => {
   const target = String(Date.now() + 20 * 60_000);
-  await seedBeforeLaunch(page, { [KEYS.timerTarget]: target, [KEYS.gameState]: "WORLDVIEW" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.timerTarget]: target, [KEYS.gameState]: "WORLDVIEW" } });
   // The running countdown opens the timer; once it is drawn, the page's close rule is in place.
   await expectScreen(page, "TIMER");
   expect((await stored(page))[KEYS.timerTarget]).toBe(target);
