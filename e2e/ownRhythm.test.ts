@@ -26,7 +26,8 @@ const MINUTE = 60_000;
 // Half a second past a countdown's end: a rest that began at its credit still shows its full length.
 const HALF_A_SECOND = 500;
 const LAST = chapters.length - 1;
-const ALL_BUT_LAST = `read:;focused:${Array.from({ length: LAST }, (_, i) => i + 1).join(",")};furthest:18`;
+const ALL_BUT_LAST = `read:;focused:${Array.from({ length: LAST }, (_, i) => i + 1).join(",")};furthest:${chapters.length}`;
+const BEGIN_LAST = `开始第 ${chapters.length} 章 Begin Ch.${chapters.length}`;
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const restTime = (page: Page) => page.getByTestId("intermission-time");
@@ -293,10 +294,10 @@ test.describe("after the last chapter", () => {
       [KEYS.progress]: '{"level":10,"exp":0.5}',
       [KEYS.chapterIndex]: String(LAST),
       [KEYS.chapterCompleted]: "true",
-      [KEYS.playbillMarks]: `read:;focused:${Array.from({ length: 18 }, (_, i) => i + 1).join(",")};furthest:18`,
+      [KEYS.playbillMarks]: `read:;focused:${Array.from({ length: chapters.length }, (_, i) => i + 1).join(",")};furthest:${chapters.length}`,
       [KEYS.curtainCall]: "shown",
     });
-    await expect(button(page, "开始第 18 章 Begin Ch.18")).toBeVisible();
+    await expect(button(page, BEGIN_LAST)).toBeVisible();
     await button(page, "自由专注 Free focus").click();
     const heading = page.getByRole("heading", { level: 1 });
     await expect(heading).toHaveText(freeFocusScenes[19 % freeFocusScenes.length].title);
@@ -305,7 +306,7 @@ test.describe("after the last chapter", () => {
     await runSession(page, { minutes: 25, pastEnd: HALF_A_SECOND });
     await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
     await expect(page.getByTestId("notice-memory")).toHaveText(/Memory #10 Unlocked/);
-    await expect(button(page, "开始第 18 章 Begin Ch.18")).toBeVisible();
+    await expect(button(page, BEGIN_LAST)).toBeVisible();
     const after = await stored(page);
     expect(after[KEYS.progress]).toBe('{"level":11,"exp":0}');
     expect(after[KEYS.chapterIndex]).toBe(String(LAST));
@@ -321,12 +322,12 @@ test.describe("after the last chapter", () => {
     // The last chapter chosen in the playbill and focused at once: nothing else was ever focused.
     await launch(page, {
       [KEYS.chapterIndex]: String(LAST),
-      [KEYS.playbillMarks]: "read:;focused:;furthest:18",
+      [KEYS.playbillMarks]: `read:;focused:;furthest:${chapters.length}`,
     });
     await navEntry(page, "TIMER").click();
     await runSession(page, { minutes: chapters[LAST].focusRequirementMinutes, pastEnd: HALF_A_SECOND });
     await expect(page.getByTestId("notice-chapters-left")).toHaveText(
-      "还有 17 章未专注 17 chapters not yet focused",
+      `还有 ${LAST} 章未专注 ${LAST} chapters not yet focused`,
     );
     await page.clock.runFor(8000);
     await expect(curtain(page)).toHaveCount(0);

@@ -121,6 +121,57 @@ const REGRESSIONS: [string, Stored, Step[]][] = [
       ["deliverAll"],
     ],
   ],
+  [
+    "a tab with room again credited from its own held-back end time a countdown the other tab had credited",
+    { countdown: { paused: 1 } },
+    [
+      ["a", ["startPause"]],
+      ["a", ["clockBack", 30 * 60_000]],
+      ["storage", "full"],
+      ["b", ["relaunch", 1000]],
+      ["a", ["relaunch", 30 * 60_000]],
+      ["storage", "room"],
+    ],
+  ],
+  [
+    "a tab with room again credited from its own held-back start a countdown the reloaded tab had replaced",
+    { countdown: { paused: 1 } },
+    [
+      ["storage", "full"],
+      ["b", ["startPause"]],
+      ["a", ["reload", 30 * 60_000]],
+      ["a", ["startPause"]],
+      ["storage", "room"],
+    ],
+  ],
+  [
+    "a save code restored in the other tab while the storage was full landed its chapter after a credit",
+    { chapterIndex: 16, countdown: { running: 1 } },
+    [
+      ["a", ["jump", 1000]],
+      ["a", ["nav", "TIMER"]],
+      ["storage", "full"],
+      ["a", ["startPause"]],
+      ["b", ["relaunch", 30 * 60_000]],
+      ["b", ["restoreChapter", 0]],
+      ["storage", "room"],
+    ],
+  ],
+  [
+    "PAUSE on a timer that showed its end reached, pressed after the clock was set back, credits it",
+    {},
+    [
+      ["a", ["nav", "TIMER"]],
+      ["storage", "full"],
+      ["a", ["startPause"]],
+      ["a", ["nav", "CONTENTS"]],
+      ["a", ["choose", 0]],
+      ["b", ["relaunch", 30 * 60_000]],
+      ["a", ["finishStory"]],
+      ["a", ["clockBack", 30 * 60_000]],
+      ["a", ["startPause"]],
+    ],
+  ],
 ];
 
 describe("random use of the app in two tabs", () => {

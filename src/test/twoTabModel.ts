@@ -93,6 +93,9 @@ export function playTwoTabs(
   let launching: Tab | null = null;
   // The tabs that credited each countdown, and whether the storage had taken all they wrote by then.
   const creditedBy = new Map<number, { page: Page; kept: boolean }>();
+  // The clock at which a tab's timer showed a countdown's end reached, by its end time: its time left is
+  // counted from the clock as the timer last caught up with it, which a clock set back since does not undo.
+  const shownEnded = new Map<number, number>();
   world.onCredit = (page, credit) => {
     const tab = launching ?? (page === tabs.a ? "a" : "b");
     const kept = isKept(page.store);
@@ -103,8 +106,12 @@ export function playTwoTabs(
     }
     const end = kept ? Number(removal!.value) : credit.endTime;
     if (end !== credit.endTime) fail(`tab ${tab} credited ${credit.endTime}, removed ${end}`);
-    // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back.
-    const clock = world.lockGrant === "deferred" ? world.latestNow : world.now;
+    // A credit waiting for the lock was asked for at its end, by a clock that may since have been set back;
+    // so was a PAUSE or SURRENDER pressed on a timer that showed its end reached before the clock went back.
+    const clock = Math.max(
+      world.lockGrant === "deferred" ? world.latestNow : world.now,
+      shownEnded.get(credit.endTime) ?? -Infinity,
+    );
     if (end > clock) fail(`tab ${tab} completed ${end - clock} ms early`);
     // A tab that heard nothing of the other's credit, the storage refusing all it wrote, may credit the same
     // countdown; that is the one session, counted once where both land.
@@ -120,17 +127,26 @@ export function playTwoTabs(
     const other = tabs[tab === "a" ? "b" : "a"];
     if (other?.timer?.isRunning && other.timer.endTime === end) run.contested += 1;
     // The story moves on past the chapter the countdown was started for, never back behind the current one.
+    // A chapter the other tab holds back (chosen there, or a save code restored there, while the storage was
+    // full) is the reader's choice made before this credit: landing before it, the credit moves on from it;
+    // landing after it, over a chapter key this tab left as it was, it stands as chosen.
+    const otherTab = tab === "a" ? "b" : "a";
+    const othersHeld = otherTab in heldChapters ? [heldChapters[otherTab]!] : [];
     const from = [
       chapterBefore,
       ...restoring,
       ...(launching === null && tab in heldChapters ? [heldChapters[tab]!] : []),
+      ...othersHeld,
     ];
-    expectedChapters = from.map((chapter) =>
-      Math.min(
-        credit.chapterIndex === null ? chapter + 1 : Math.max(chapter, credit.chapterIndex + 1),
-        LAST_CHAPTER_INDEX,
+    expectedChapters = [
+      ...from.map((chapter) =>
+        Math.min(
+          credit.chapterIndex === null ? chapter + 1 : Math.max(chapter, credit.chapterIndex + 1),
+          LAST_CHAPTER_INDEX,
+        ),
       ),
-    );
+      ...othersHeld,
+    ];
   };
   const launch = (tab: Tab, reloadOf?: Page) => {
     launching = tab;
@@ -249,9 +265,6 @@ export function playTwoTabs(
     } else if (current[0] === "storage") {
       room.full = current[1] === "full";
       if (!room.full) for (const page of Object.values(tabs)) if (!page.closing) page.setVisible(true);
-    } else if ((current[1][0] === "restoreChapter" || current[1][0] === "reload") && waiting()) {
-      // A save code restored, or a tab reloaded, while writes wait for room in the storage is left out: what
-      // they leave to land beside the other tab's held writes is not modelled here.
     } else {
       const [tab, event] = current;
       applyEvent(world, tabs[tab], event, (ms, reload = false) => {
@@ -278,6 +291,12 @@ export function playTwoTabs(
     if (run.completions > completionsBefore + (room.full ? 2 : 1)) fail("two completions in one step");
     check(allDelivered);
     if (!world.lockBusy()) restoring = [];
+    for (const page of Object.values(tabs)) {
+      const timer = page.timer;
+      if (timer?.isRunning && timer.endTime !== null && timer.remainingSeconds === 0) {
+        shownEnded.set(timer.endTime, Math.max(shownEnded.get(timer.endTime) ?? -Infinity, world.now));
+      }
+    }
   }
   return run;
 }

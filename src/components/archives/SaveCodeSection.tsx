@@ -1,5 +1,5 @@
 import { Save } from "lucide-react";
-import { useEffect, useId, useRef, useState, type ComponentPropsWithRef, type RefObject } from "react";
+import { useId, useLayoutEffect, useRef, useState, type ComponentPropsWithRef, type RefObject } from "react";
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {
   decodeSaveCode,
@@ -153,9 +153,10 @@ export function SaveCodeSection({ save, onCopy, onRestore }: SaveCodeSectionProp
   const pasteField = useRef<HTMLTextAreaElement>(null);
   const answerLine = useRef<HTMLParagraphElement>(null);
   // Where the focus goes once the drawing that a press asked for is done: the import's field as it opens, the
-  // answer once a code is restored (its Confirm button is gone with the summary).
+  // answer once a code is restored (its Confirm button is gone with the summary). Moved in the same commit as
+  // the drawing, so that the focus never rests on the page between the two.
   const focusNext = useRef<RefObject<HTMLElement | null> | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const next = focusNext.current;
     focusNext.current = null;
     next?.current?.focus();

@@ -367,9 +367,18 @@ describe("the save code", () => {
     fireEvent.change(field, { target: { value: code } });
     click("恢复 Restore");
     screen.getByRole("button", { name: "确认 Confirm" }).focus();
+    // Where the focus is as the answer is first drawn: never left on the page in between.
+    let focusedAsDrawn: Element | null | undefined;
+    const watch = new MutationObserver(() => {
+      const drawn = screen.queryByText(wholeText("已恢复 Restored"));
+      if (drawn && focusedAsDrawn === undefined) focusedAsDrawn = document.activeElement;
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     click("确认 Confirm");
     const answer = (await screen.findByText(wholeText("已恢复 Restored"))).closest("[role=status]");
+    watch.disconnect();
     expect(answer).toHaveFocus();
+    expect(focusedAsDrawn).toBe(answer);
   });
 });
 

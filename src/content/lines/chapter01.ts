@@ -80,7 +80,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-17",
     character: "Corvane",
-    text: "“每一场仪式之前，剧院都会送来一位见证人。它从不问我的意思，我也从不问它是从哪里找到你们的。你们都拿着同样的票。”",
+    text: "“剧团的老人说，每一场仪式之前，剧院都会送来一位见证人。它从不问谁的意思；它是从哪里找到你的，也没有人知道。”",
   },
   {
     id: "1-18",
@@ -105,7 +105,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-22",
     character: "Corvane",
-    text: "“她们走的时候，谁也没有看见。剧院只记得座位，不记得名字。” ",
+    text: "“他们走的时候，谁也没有看见。剧院只记得座位，不记得名字。” ",
   },
   {
     id: "1-23",
@@ -140,7 +140,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "1-29",
     character: "Corvane",
-    text: "“现在，我把最后一幕念给你听。这一段，还没有人从头到尾听完过。”",
+    text: "“现在，我把最后一幕念给你听。这一段，我还没有从头到尾念给谁听过。”",
   },
   {
     id: "1-30",
