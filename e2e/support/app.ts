@@ -181,6 +181,7 @@ export async function runSession(
   }
   await expectScreen(page, "INTRO");
 }
+
 /** A chapter's row on the playbill, by its id (its position plus one). */
 export const chapterRow = (page: Page, id: number) =>
   page.getByRole("button", { name: new RegExp(`Chapter ${id}\\b`) });
