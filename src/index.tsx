@@ -5,6 +5,7 @@ import "./theme/theme.css";
 import { App, loadLaunchScreens } from "./App";
 import { ScreenBoundary } from "./components/ScreenBoundary";
 import { browserPlatform } from "./platform";
+import { HELD_BACK_MERGES } from "./shell/heldBackMerges";
 import { applyDeferredStyles, drawOver, holdsFirstDrawing } from "./platform/firstDrawing";
 import { withoutUnusedAnimationEvents } from "./platform/quietAnimationEvents";
 import { registerOfflineWorker } from "./platform/serviceWorker";
@@ -13,7 +14,10 @@ import { RELOAD_NOTE_KEY, SHARED_NAMES } from "./storeKeys";
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
 
-const platform = browserPlatform({ tabsChannel: SHARED_NAMES.tabsChannel, reloadNoteKey: RELOAD_NOTE_KEY });
+const platform = browserPlatform(
+  { tabsChannel: SHARED_NAMES.tabsChannel, reloadNoteKey: RELOAD_NOTE_KEY },
+  HELD_BACK_MERGES,
+);
 const reactRoot = createRoot(withoutUnusedAnimationEvents(root));
 // Whatever the shell itself throws leaves a way back rather than an empty page.
 const reload = () => platform.pageReload.reload();

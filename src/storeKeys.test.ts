@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { KEY_OWNERS, SHARED_NAMES, STORE_KEYS } from "./storeKeys";
+import { KEY_OWNERS, MERGED_KEYS, SHARED_NAMES, STORE_KEYS } from "./storeKeys";
+import { HELD_BACK_MERGES } from "./shell/heldBackMerges";
 
 // The names as the browsers of every reader already hold them: a key renamed here would leave what they
 // stored behind. This file alone writes them out; everything else takes them from the registry.
@@ -45,5 +46,14 @@ describe("the key registry", () => {
     for (const owner of new Set(Object.values(KEY_OWNERS))) {
       expect(existsSync(new URL(owner, import.meta.url)), owner).toBe(true);
     }
+  });
+
+  it("puts a stored key in one merged set at most, each set of one owner, each given its merge", () => {
+    const merged = Object.values(MERGED_KEYS).flat();
+    expect(new Set(merged).size).toBe(merged.length);
+    for (const keys of Object.values(MERGED_KEYS)) {
+      expect(new Set(keys.map((key) => KEY_OWNERS[key])).size, keys.join()).toBe(1);
+    }
+    expect(HELD_BACK_MERGES.map(({ keys }) => keys)).toEqual(Object.values(MERGED_KEYS));
   });
 });

@@ -156,6 +156,36 @@ export const KEY_OWNERS = {
 } as const satisfies Record<StoreKey, string>;
 
 /**
+ * The keys whose writes, held back while the storage was full, are settled with what another tab stored
+ * meanwhile by a merge of their owner's (`shell/heldBackMerges.ts` gives each set its merge, and the store is
+ * made with them): the keys of one set together. Every other key held back gives way to the other tab's
+ * value, the newer choice.
+ */
+export const MERGED_KEYS = {
+  /** The one with more sessions stays (`shell/persistence.ts`). */
+  progress: [SHELL_KEYS.progress],
+  /**
+   * The other tab's countdown stands, both records of settled countdowns join, and an end time the joined
+   * record has settled goes (`focus/countdownStore.ts`).
+   */
+  countdown: [
+    SETTLED_KEY,
+    COUNTDOWN_KEYS.timerTarget,
+    COUNTDOWN_KEYS.timerPausedSeconds,
+    COUNTDOWN_KEYS.timerTotalSeconds,
+    COUNTDOWN_KEYS.timerRecord,
+  ],
+  /** This tab's sessions are added to the other's day totals (`habit/focusLogStore.ts`)… */
+  focusLog: [HABIT_KEYS.focusLog],
+  /** …and to its sessions one by one (`habit/focusSessions.ts`). */
+  focusSessions: [HABIT_KEYS.focusSessions],
+  /** This tab's countdowns given up, or taken back, counted on the other's (`habit/givenUpLog.ts`). */
+  givenUp: [HABIT_KEYS.givenUp],
+  /** Marks only grow: both tabs' stand together (`reading/marks.ts`). */
+  playbillMarks: [READING_KEYS.playbillMarks],
+} as const;
+
+/**
  * The names the tabs of one browser share beside the store: the lock under which a countdown is credited
  * once, and the channel on which each tab tells the others it is open.
  */

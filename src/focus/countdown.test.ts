@@ -92,8 +92,30 @@ describe("two tabs' commands, one held back while the storage was full", () => {
     held(createCountdownStore(storeA));
     shared.state.full = false;
     landed(createCountdownStore(shared.tab()));
-    expect(storeA.retry?.()).toBe(true);
+    expect(storeA.retry()).toBe(true);
     expect(Object.fromEntries(shared.data)).toEqual(expected);
+  });
+});
+
+describe("a credit once the storage has room again", () => {
+  it("goes by what the browser holds, not by the end time this tab held back that another tab has replaced", () => {
+    const shared = sharedStorage();
+    const store = shared.tab();
+    const credits: Credit[] = [];
+    const a = createCountdown(
+      { ...fakePlatform().platform, store },
+      { defaultTotalSeconds: () => 1500, longestDefaultSeconds: 1800, onCredit: (c) => credits.push(c) },
+    );
+    shared.state.full = true;
+    a.start(T0 + 1000);
+    shared.state.full = false;
+    // The other tab, with room, starts a countdown of its own before this one's held writes are tried again.
+    createCountdownStore(shared.tab()).start(T0 + 60 * 60_000);
+    vi.advanceTimersByTime(2000);
+    a.credit(T0 + 1000);
+    expect(credits).toEqual([]);
+    expect(shared.data.get(TARGET)).toBe(String(T0 + 60 * 60_000));
+    expect(store.kept()).toBe(true);
   });
 });
 

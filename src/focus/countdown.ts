@@ -229,7 +229,7 @@ export function createCountdown(platform: CountdownPlatform, options: CountdownO
     // Writes held back while the storage was full meet what another tab stored meanwhile before the store is
     // read again: a tab whose storage has room decides on what the browser holds, not on its own memory of
     // it (which may still hold the end time another tab has credited since).
-    platform.store.retry?.();
+    platform.store.retry();
     const stored = keys.end();
     if (stored !== "unreadable" && stored !== endTime) return false;
     if (isClosedForGood(keys.settled(), endTime)) return false;

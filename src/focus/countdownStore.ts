@@ -127,7 +127,6 @@ export function holdsCountdown(store: Pick<Store, "read">): boolean {
 }
 
 export function createCountdownStore(store: Store): CountdownStore {
-  store.reconcile?.([SETTLED_KEY, ...COMMAND_KEYS], mergeCountdown);
   const read = (key: string): string | null => {
     try {
       return store.read(key);

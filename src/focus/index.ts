@@ -14,7 +14,7 @@ export { showCountdownInTitle } from "./tabTitle";
 export { followMilestones } from "./milestones";
 export { useFocusSession, type FocusView, type RemainingSource } from "./useFocusSession";
 export { CountdownContext, useCountdown } from "./context";
-export { holdsCountdown } from "./countdownStore";
+export { holdsCountdown, mergeCountdown } from "./countdownStore";
 export {
   createCountdownFace,
   followSeconds,

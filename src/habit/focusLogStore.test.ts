@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { EMPTY_FOCUS_LOG, addSession, dayKey, type FocusLog } from "../progression";
-import { createMemoryStore, type StorageEvents, type Store } from "../platform";
+import { NOTHING_HELD, createMemoryStore, type StorageEvents, type Store } from "../platform";
 import { sharedStorage } from "../test/sharedStorage";
 import { createFocusLogStore, parseFocusLog, serializeFocusLog } from "./focusLogStore";
 import { STORE_KEYS } from "../storeKeys";
@@ -27,6 +27,7 @@ function setUp(initial: Record<string, string> = {}) {
     },
     write: memory.write,
     remove: memory.remove,
+    ...NOTHING_HELD,
   };
   const eventListeners = new Set<(key: string, value: string | null) => void>();
   const storageEvents: StorageEvents = {
@@ -182,8 +183,8 @@ describe("two tabs logging while the storage is full", () => {
     a.recordCreditedSession({ creditedAt: at("2027-03-02T05:00:00Z"), totalSeconds: 600 });
     b.recordCreditedSession({ creditedAt: at("2027-03-01T06:00:00Z"), totalSeconds: 1500 });
     shared.state.full = false;
-    storeB.retry?.();
-    storeA.retry?.();
+    storeB.retry();
+    storeA.retry();
     expect(parseFocusLog(shared.data.get(LOG)!)).toEqual(
       logOf([
         ["2027-03-01", 25],

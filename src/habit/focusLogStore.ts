@@ -30,7 +30,7 @@ import {
 } from "../progression";
 import { type StorageEvents, type Store, readOrNull, type Meeting, utcOffsetMinutes } from "../platform";
 import { HABIT_KEYS } from "../storeKeys";
-import { mergeSessions, parseSessions, serializeSessions, withSessions } from "./focusSessions";
+import { parseSessions, serializeSessions, withSessions } from "./focusSessions";
 
 const FORMAT = "1";
 const FOLDED = /^(\d+),(\d+),(\d+),(\d*),(\d+)$/;
@@ -169,8 +169,6 @@ export function createFocusLogStore(
 ): FocusLogStore {
   const key = HABIT_KEYS.focusLog;
   const sessionsKey = HABIT_KEYS.focusSessions;
-  store.reconcile?.([key], mergeFocusLogs);
-  store.reconcile?.([sessionsKey], mergeSessions);
   const listeners = new Set<() => void>();
   let held: SessionRecord[] = [];
   let sessionsText: string | null | undefined;

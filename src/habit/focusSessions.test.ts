@@ -111,8 +111,8 @@ describe("what is kept", () => {
     a.recordCreditedSession({ creditedAt: at(600), totalSeconds: 1500, chapter: 0, label: "读论文" });
     b.recordCreditedSession({ creditedAt: at(700), totalSeconds: 1500, chapter: 1, label: "写作" });
     shared.state.full = false;
-    storeB.retry?.();
-    storeA.retry?.();
+    storeB.retry();
+    storeA.retry();
     expect(parseSessions(shared.data.get(HABIT_KEYS.focusSessions)!)).toEqual([
       session({ end: 600, label: "读论文" }),
       session({ end: 700, chapter: 1, label: "写作" }),

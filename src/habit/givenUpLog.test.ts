@@ -145,8 +145,8 @@ describe("the countdowns given up, by day", () => {
     a.record("abandoned", on(DAY + 1));
     b.record("surrendered", on(DAY));
     shared.state.full = false;
-    storeB.retry?.();
-    storeA.retry?.();
+    storeB.retry();
+    storeA.retry();
     // The one taken back was the old untimed one: the other tab's new one keeps its time.
     expect(parseGivenUp(shared.data.get(HABIT_KEYS.givenUp)!)).toEqual([
       { day: DAY, surrendered: 1, abandoned: 0, moments: [{ minute: 60, kind: "surrendered" }] },

@@ -184,7 +184,6 @@ export function createGivenUpLog(
   offsetAt: (epochMs: number) => number = utcOffsetMinutes,
 ): GivenUpLog {
   const key = HABIT_KEYS.givenUp;
-  store.reconcile?.([key], mergeGivenUp);
   const listeners = new Set<() => void>();
   let stopEvents: (() => void) | null = null;
   let readText: string | null | undefined;

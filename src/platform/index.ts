@@ -17,7 +17,7 @@ import { mathRandom, type Random } from "./random";
 import { browserScreenHistory, type ScreenHistory } from "./screenHistory";
 import { browserStorageKeeper, type StorageKeeper } from "./storageKeeper";
 import { browserStorageEvents, withReconciled, type StorageEvents } from "./storageEvents";
-import { createBrowserStore, type Store } from "./store";
+import { createBrowserStore, type MergedKeys, type Store } from "./store";
 import { browserTimers, type Timers } from "./timers";
 import { browserUserInput, type UserInput } from "./userInput";
 import { browserVisibility, type Visibility } from "./visibility";
@@ -73,8 +73,12 @@ export interface PlatformNames {
   readonly reloadNoteKey: string;
 }
 
-export function browserPlatform(names: PlatformNames): Platform {
-  const store = createBrowserStore();
+/**
+ * The browser's platform. `merged`: the keys whose writes, held back while the storage was full, their
+ * owners' merges settle with what another tab stored meanwhile.
+ */
+export function browserPlatform(names: PlatformNames, merged: readonly MergedKeys[]): Platform {
+  const store = createBrowserStore(() => window.localStorage, merged);
   return {
     store,
     storageEvents: withReconciled(browserStorageEvents, store),
@@ -135,7 +139,7 @@ export type { KeyPress } from "./keys";
 export type { NoticeContent, NotificationPermissionState } from "./notifications";
 export { StoreReadError, createMemoryStore, readOrNull } from "./store";
 export { immediateLocks } from "./locks";
-export { isKept, type Meeting } from "./store";
+export { NOTHING_HELD, type Meeting, type Merge, type MergedKeys } from "./store";
 export { utcOffsetMinutes } from "./clock";
 export { createWakeLockHolder } from "./wakeLock";
 export { PlatformContext, usePlatform } from "./context";

@@ -33,7 +33,7 @@ export function withReconciled(
     subscribe(callback) {
       let listening = true;
       const stopEvents = events.subscribe(callback);
-      const stopReconciled = store.subscribeReconciled?.((key, value) =>
+      const stopReconciled = store.subscribeReconciled((key, value) =>
         defer(() => {
           if (listening) callback(key, value);
         }),
@@ -41,7 +41,7 @@ export function withReconciled(
       return () => {
         listening = false;
         stopEvents();
-        stopReconciled?.();
+        stopReconciled();
       };
     },
   };

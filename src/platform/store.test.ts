@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sharedStorage } from "../test/sharedStorage";
-import type { Merge, Store } from "./store";
+import type { Merge, MergedKeys, Store } from "./store";
 import { withReconciled } from "./storageEvents";
 
-/** A tab's store on `shared`, with what it hears of its held-back writes landing otherwise. */
-function tabOn(shared: ReturnType<typeof sharedStorage>) {
-  const store = shared.tab();
+/** A tab's store on `shared` (with `merged`, else none), with what it hears of its held-back writes landing otherwise. */
+function tabOn(shared: ReturnType<typeof sharedStorage>, merged: readonly MergedKeys[] = []) {
+  const store = shared.tab(merged);
   const heard: [string, string | null][] = [];
-  store.subscribeReconciled?.((key, value) => heard.push([key, value]));
+  store.subscribeReconciled((key, value) => heard.push([key, value]));
   return { store, heard };
 }
 
@@ -36,7 +36,7 @@ describe("writes held back while the storage is full", () => {
     expect(store.read("k")).toBe("mine");
     otherTab(shared.data);
     shared.state.full = false;
-    expect(store.retry?.()).toBe(true);
+    expect(store.retry()).toBe(true);
     expect(shared.data.get("k")).toBe(expected);
     expect(heard).toEqual(expectedHeard);
   });
@@ -51,7 +51,7 @@ describe("writes held back while the storage is full", () => {
     expect(shared.data.get("k")).toBe("old");
     shared.data.set("k", "theirs");
     shared.state.full = false;
-    store.retry?.();
+    store.retry();
     expect(Object.fromEntries(shared.data)).toEqual({ first: "1", k: "theirs" });
     expect(heard).toEqual([["k", "theirs"]]);
   });
@@ -78,16 +78,15 @@ describe("writes held back while the storage is full", () => {
     shared.state.readsRefused = false;
     shared.data.set("k", "theirs");
     shared.state.full = false;
-    store.retry?.();
+    store.retry();
     expect(shared.data.get("k")).toBe("mine");
     expect(heard).toEqual([]);
   });
 });
 
-describe("keys reconciled together", () => {
+describe("keys merged together", () => {
   function setUp() {
     const shared = sharedStorage({ x: "x0", y: "y0" });
-    const tab = tabOn(shared);
     const merge = vi.fn<Merge>(
       () =>
         new Map([
@@ -95,8 +94,7 @@ describe("keys reconciled together", () => {
           ["y", "merged y"],
         ]),
     );
-    tab.store.reconcile?.(["x", "y"], merge);
-    return { shared, ...tab, merge };
+    return { shared, ...tabOn(shared, [{ keys: ["x", "y"], merge }]), merge };
   }
   const holdX = (shared: ReturnType<typeof sharedStorage>, store: Store) => {
     shared.state.full = true;
@@ -108,7 +106,7 @@ describe("keys reconciled together", () => {
     holdX(shared, store);
     shared.data.set("y", "y theirs");
     shared.state.full = false;
-    store.retry?.();
+    store.retry();
     expect(merge).toHaveBeenCalledOnce();
     expect(merge.mock.calls[0][0]).toEqual({
       held: new Map([["x", "x1"]]),
@@ -128,21 +126,20 @@ describe("keys reconciled together", () => {
     ]);
   });
 
-  it("land as held when the other tab stored none of them, and keep what they hold when given again", () => {
+  it("land as held when the other tab stored none of them, the rest of the set comparing with what landed", () => {
     const { shared, store, merge } = setUp();
     holdX(shared, store);
-    // A writer may give its keys again at each write: what waits keeps its base.
-    store.reconcile?.(["x", "y"], merge);
-    shared.state.full = false;
     store.write("y", "y1");
+    shared.state.full = false;
+    store.retry();
     expect(merge).not.toHaveBeenCalled();
     expect(Object.fromEntries(shared.data)).toEqual({ x: "x1", y: "y1" });
 
+    // Held again, with what landed as the base: the other tab's write of either key is a meeting.
     holdX(shared, store);
-    store.reconcile?.(["x", "y"], merge);
     shared.data.set("x", "x theirs");
     shared.state.full = false;
-    store.retry?.();
+    store.retry();
     expect(merge).toHaveBeenCalledOnce();
   });
 });
@@ -163,7 +160,7 @@ describe("the storage events with what was reconciled", () => {
       store.write("k", "mine");
       shared.data.set("k", theirs);
       shared.state.full = false;
-      store.retry?.();
+      store.retry();
     };
     landOtherwise("theirs");
     expect(heard).toEqual([]);

@@ -7,15 +7,15 @@
  * `StoreReadError`, so the caller can fall back to its default.
  *
  * What the browser refused is not forgotten: each such key stays marked as not yet stored, and is written
- * again at the next write that lands and at every `retry`, until it lands. This is the one place that knows
+ * again at the next write and at every `retry`, oldest first, until it lands. This is the one place that knows
  * whether what the app holds has reached the browser.
  *
  * Another tab may store the same key while a write waits here. A write held back never lands over what that
  * tab stored since: the browser's value as it was when the write was first held back is kept beside it, and
  * when the browser holds something else by the time the write can land, the other tab's value stays (the
- * newer one). A key's owner may `reconcile` its keys instead: it then decides what lands, from what each side
- * holds. Either way, `subscribeReconciled` hears of every key that came to hold other than what was written
- * here, as it would hear another tab's write.
+ * newer one). The keys given to the store with a merge (`MergedKeys`, once, as it is made) are settled by that
+ * merge instead, from what each side holds. Either way, `subscribeReconciled` hears of every key that came to
+ * hold other than what was written here, as it would hear another tab's write.
  */
 export interface Store {
   /** The text stored under `key`; null when the key is absent or holds the empty text. */
@@ -25,27 +25,21 @@ export interface Store {
   remove(key: string): void;
   /**
    * Whether the browser keeps what the app holds: false while a refused write or removal waits, or while the
-   * browser refuses to be read. A store without it always keeps.
+   * browser refuses to be read.
    */
-  kept?(): boolean;
+  kept(): boolean;
   /** Writes again what the browser refused, oldest first, until one is refused; then tells `kept()`. */
-  retry?(): boolean;
+  retry(): boolean;
   /** Hears whenever `kept()` changes. */
-  subscribeKept?(listener: () => void): () => void;
-  /**
-   * `keys` are settled together, by `merge`, when a write of any of them held back here meets a value
-   * another tab stored since in any of them. Keys never given here are each settled alone: the other tab's
-   * value stays.
-   */
-  reconcile?(keys: readonly string[], merge: Merge): void;
+  subscribeKept(listener: () => void): () => void;
   /**
    * Hears of each key whose write held back here landed otherwise than it was written (merged, or left to
    * another tab's value), with the text the browser now holds, null for none.
    */
-  subscribeReconciled?(listener: (key: string, value: string | null) => void): () => void;
+  subscribeReconciled(listener: (key: string, value: string | null) => void): () => void;
 }
 
-/** A write held back meets what another tab stored meanwhile, for one set of keys given to `reconcile`. */
+/** A write held back meets what another tab stored meanwhile, for one set of keys given with a merge. */
 export interface Meeting {
   /** What this run holds back, for the keys of the set it holds back (null: a removal). */
   readonly held: ReadonlyMap<string, string | null>;
@@ -61,8 +55,19 @@ export interface Meeting {
  */
 export type Merge = (meeting: Meeting) => ReadonlyMap<string, string | null>;
 
-/** Whether `store` keeps what the app holds (a store that cannot tell always does). */
-export const isKept = (store: Store): boolean => store.kept?.() ?? true;
+/** Keys whose held-back writes are settled together, by `merge`, when any of them meets another tab's. */
+export interface MergedKeys {
+  readonly keys: readonly string[];
+  readonly merge: Merge;
+}
+
+/** What a store with no browser behind it says of what it holds: everything is kept, nothing waits. */
+export const NOTHING_HELD: Pick<Store, "kept" | "retry" | "subscribeKept" | "subscribeReconciled"> = {
+  kept: () => true,
+  retry: () => true,
+  subscribeKept: () => () => undefined,
+  subscribeReconciled: () => () => undefined,
+};
 
 export class StoreReadError extends Error {
   constructor(key: string, cause?: unknown) {
@@ -96,179 +101,205 @@ export function createMemoryStore(initial: Record<string, string> = {}): Store &
       return true;
     },
     remove: (key) => void data.delete(key),
+    ...NOTHING_HELD,
     dump: () => Object.fromEntries(data),
   };
 }
 
-/** The browser's localStorage, with an in-memory fallback for every call it refuses, written again later. */
-export function createBrowserStore(getStorage: () => Storage = () => window.localStorage): Store {
-  // Keys written or removed while the browser refused, in the order of their last change: value, or null for
-  // removed. Each is written again until the browser takes it.
-  const fallback = new Map<string, string | null>();
-  let readsRefused = false;
-  const keptListeners = new Set<() => void>();
-  const reconciledListeners = new Set<(key: string, value: string | null) => void>();
-  let wasKept = true;
-  const kept = () => fallback.size === 0 && !readsRefused;
-  const told = () => {
-    const now = kept();
-    if (now === wasKept) return;
-    wasKept = now;
-    keptListeners.forEach((listener) => listener());
-  };
+/** Keys given with no merge: each is a set of its own, and the other tab's value stays. */
+const theirsStay: Merge = () => new Map();
 
-  // The sets of keys settled together. A key in none is a set of its own, settled by the other tab's value.
-  interface KeySet {
-    readonly keys: readonly string[];
-    readonly merge: Merge | null;
-    // What the browser held for each key when the first write of the set was held back; null when it could
-    // not be read then (nothing can tell whether another tab stored since: the held writes land as they are).
-    base: Map<string, string | null> | null;
+interface KeySet {
+  readonly keys: readonly string[];
+  readonly merge: Merge;
+  // What the browser held for each key when the first write of the set was held back; null when none is held,
+  // or when it could not be read then (nothing can tell whether another tab stored since: the writes land).
+  base: Map<string, string | null> | null;
+}
+
+/** Keys whose writes held back landed otherwise than they were written, with what the browser holds now. */
+type Reconciled = [string, string | null][];
+
+const valuesIn = (storage: Storage, keys: readonly string[]) =>
+  new Map(keys.map((key) => [key, storage.getItem(key)]));
+
+function put(storage: Storage, key: string, value: string | null) {
+  if (value === null) storage.removeItem(key);
+  else storage.setItem(key, value);
+}
+
+/** Whether another tab stored any key of `set` since its writes were held back; false when it cannot tell. */
+function changedSince(storage: Storage, set: KeySet): boolean {
+  const { base } = set;
+  if (!base) return false;
+  try {
+    const now = valuesIn(storage, set.keys);
+    return set.keys.some((key) => now.get(key) !== base.get(key));
+  } catch {
+    return false;
   }
+}
+
+/**
+ * The writes of `set` that `held` holds meet the other tab's: what the set's merge gives lands (nothing, for a
+ * key with no merge), all of it or, refused, none of it; the keys that came to hold other than was written
+ * here join `reconciled`.
+ */
+function meet(storage: Storage, set: KeySet, held: Map<string, string | null>, reconciled: Reconciled) {
+  const theirs = valuesIn(storage, set.keys);
+  const mine = new Map(set.keys.filter((key) => held.has(key)).map((key) => [key, held.get(key)!]));
+  const landing = set.merge({ held: mine, theirs, base: set.base! });
+  for (const [key, value] of landing) if (theirs.get(key) !== value) put(storage, key, value);
+  for (const key of mine.keys()) held.delete(key);
+  for (const key of set.keys) {
+    const now = landing.has(key) ? landing.get(key)! : theirs.get(key)!;
+    const was = mine.has(key) ? mine.get(key)! : theirs.get(key)!;
+    if (now !== was) reconciled.push([key, emptyAsNull(now)]);
+  }
+}
+
+/**
+ * The writes and removals the browser refused (a text, or null for a removal), in the order of their last
+ * change, each with what the browser held for its set of keys when the first of them was held back.
+ */
+function createHeldWrites(getStorage: () => Storage, merged: readonly MergedKeys[]) {
+  const held = new Map<string, string | null>();
   const sets = new Map<string, KeySet>();
-  const lone = new Map<string, KeySet>();
+  for (const { keys, merge } of merged) {
+    const set: KeySet = { keys, merge, base: null };
+    for (const key of keys) sets.set(key, set);
+  }
   const setOf = (key: string): KeySet => {
-    const set = sets.get(key) ?? lone.get(key);
-    if (set) return set;
-    const own: KeySet = { keys: [key], merge: null, base: null };
-    lone.set(key, own);
+    const found = sets.get(key);
+    if (found) return found;
+    const own: KeySet = { keys: [key], merge: theirsStay, base: null };
+    sets.set(key, own);
     return own;
   };
-  const browserValues = (keys: readonly string[]) => {
-    const storage = getStorage();
-    return new Map(keys.map((key) => [key, storage.getItem(key)]));
-  };
-  const holdsAny = (set: KeySet) => set.keys.some((key) => fallback.has(key));
-
-  const put = (key: string, value: string | null) => {
-    const storage = getStorage();
-    if (value === null) storage.removeItem(key);
-    else storage.setItem(key, value);
-  };
-  const hold = (key: string, value: string | null) => {
-    const set = setOf(key);
-    if (!holdsAny(set)) {
-      try {
-        set.base = browserValues(set.keys);
-      } catch {
-        set.base = null;
-      }
-    }
-    fallback.set(key, value);
-  };
-
-  // Whether another tab stored any key of `set` since its writes were held back; false when it cannot tell.
-  const changedSince = (set: KeySet): boolean => {
-    const { base } = set;
-    if (!base) return false;
-    try {
-      const now = browserValues(set.keys);
-      return set.keys.some((key) => now.get(key) !== base.get(key));
-    } catch {
-      return false;
-    }
-  };
-
-  // The held writes of `set` meet the other tab's: what its merge gives lands (nothing, for a lone key), all
-  // of it or, refused, none of it; the keys that came to hold other than was written here are told after.
-  const meet = (set: KeySet, reconciled: [string, string | null][]) => {
-    const theirs = browserValues(set.keys);
-    const held = new Map(set.keys.filter((key) => fallback.has(key)).map((key) => [key, fallback.get(key)!]));
-    const landing = set.merge?.({ held, theirs, base: set.base! }) ?? new Map<string, string | null>();
-    for (const [key, value] of landing) if (theirs.get(key) !== value) put(key, value);
-    for (const key of held.keys()) fallback.delete(key);
-    for (const key of set.keys) {
-      const now = landing.has(key) ? landing.get(key)! : theirs.get(key)!;
-      const was = held.has(key) ? held.get(key)! : theirs.get(key)!;
-      if (now !== was) reconciled.push([key, emptyAsNull(now)]);
-    }
-  };
-
-  // The refused ones, in order; the first refused again stops the rest, so that none lands before an older.
-  const flush = () => {
-    const reconciled: [string, string | null][] = [];
-    try {
-      for (const [key, value] of fallback) {
-        const set = setOf(key);
-        if (changedSince(set)) {
-          meet(set, reconciled);
-        } else {
-          put(key, value);
-          fallback.delete(key);
-          // Its own write is no other tab's: the rest of the set compares with it.
-          set.base?.set(key, value);
+  const holdsAny = (set: KeySet) => set.keys.some((key) => held.has(key));
+  return {
+    size: () => held.size,
+    has: (key: string) => held.has(key),
+    get: (key: string) => held.get(key) ?? null,
+    /**
+     * Holds `value` behind every write waiting. A key held already goes to the end of the order; its new value
+     * was made from the one held back, so it meets what another tab stored since as that one would have.
+     */
+    hold(key: string, value: string | null) {
+      const set = setOf(key);
+      if (!held.delete(key) && !holdsAny(set)) {
+        try {
+          set.base = valuesIn(getStorage(), set.keys);
+        } catch {
+          set.base = null;
         }
-        if (!holdsAny(set)) set.base = null;
       }
-    } catch {
-      // refused again: the rest waits for the next try
-    }
-    for (const [key, value] of reconciled) reconciledListeners.forEach((listener) => listener(key, value));
+      held.set(key, value);
+    },
+    /** Writes the held ones again, in order; the first refused again stops the rest, so none lands first. */
+    flush(): Reconciled {
+      const reconciled: Reconciled = [];
+      try {
+        const storage = getStorage();
+        for (const [key, value] of held) {
+          const set = setOf(key);
+          if (changedSince(storage, set)) {
+            meet(storage, set, held, reconciled);
+          } else {
+            put(storage, key, value);
+            held.delete(key);
+            // Its own write is no other tab's: the rest of the set compares with it.
+            set.base?.set(key, value);
+          }
+          if (!holdsAny(set)) set.base = null;
+        }
+      } catch {
+        // refused again: the rest waits for the next try
+      }
+      return reconciled;
+    },
+  };
+}
+
+/** Listeners of one kind, each told in turn. */
+function listenersOf<Args extends unknown[]>() {
+  const listeners = new Set<(...args: Args) => void>();
+  return {
+    add(listener: (...args: Args) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    tell: (...args: Args) => listeners.forEach((listener) => listener(...args)),
+  };
+}
+
+/** Whether the browser took `value` (null: the removal) for `key` at once. */
+function landsAtOnce(getStorage: () => Storage, key: string, value: string | null): boolean {
+  try {
+    put(getStorage(), key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser's localStorage, with an in-memory fallback for every call it refuses, written again later.
+ * `merged`: the keys whose held-back writes their owners' merges settle with another tab's.
+ */
+export function createBrowserStore(
+  getStorage: () => Storage = () => window.localStorage,
+  merged: readonly MergedKeys[] = [],
+): Store {
+  const held = createHeldWrites(getStorage, merged);
+  const keptListeners = listenersOf<[]>();
+  const reconciledListeners = listenersOf<[string, string | null]>();
+  let readsRefused = false;
+  let wasKept = true;
+  const kept = () => held.size() === 0 && !readsRefused;
+  const told = () => {
+    if (kept() === wasKept) return;
+    wasKept = kept();
+    keptListeners.tell();
+  };
+  const flush = () => {
+    for (const [key, value] of held.flush()) reconciledListeners.tell(key, value);
   };
   const change = (key: string, value: string | null): boolean => {
-    // A key changed again goes to the end of the order, behind the older ones waiting. Its new value was made
-    // from the one held back, so it meets what another tab stored since as that one would have.
-    const waited = fallback.has(key);
-    fallback.delete(key);
-    let landed = false;
-    if (fallback.size === 0 && !waited) {
-      try {
-        put(key, value);
-        landed = true;
-      } catch {
-        landed = false;
-      }
-    }
+    // Behind a write waiting, none lands first: it waits its turn, the older ones tried again before it.
+    const landed = held.size() === 0 && landsAtOnce(getStorage, key, value);
     if (!landed) {
-      if (waited) fallback.set(key, value);
-      else hold(key, value);
+      held.hold(key, value);
       flush();
-      landed = !fallback.has(key);
     }
     told();
-    return landed;
+    return landed || !held.has(key);
+  };
+  const read = (key: string): string | null => {
+    // A write the browser refused (a full quota still allows reads) is newer than what it holds.
+    if (held.has(key)) return emptyAsNull(held.get(key));
+    try {
+      const value = getStorage().getItem(key);
+      readsRefused = false;
+      return emptyAsNull(value);
+    } catch (error) {
+      readsRefused = true;
+      throw new StoreReadError(key, error);
+    } finally {
+      told();
+    }
   };
   return {
-    read(key) {
-      // A write the browser refused (a full quota still allows reads) is newer than what it holds.
-      if (fallback.has(key)) return emptyAsNull(fallback.get(key));
-      try {
-        const value = getStorage().getItem(key);
-        readsRefused = false;
-        told();
-        return emptyAsNull(value);
-      } catch (error) {
-        readsRefused = true;
-        told();
-        throw new StoreReadError(key, error);
-      }
-    },
-    write: (key, value) => change(key, value),
-    remove(key) {
-      change(key, null);
-    },
+    read,
+    write: change,
+    remove: (key) => void change(key, null),
     kept,
     retry() {
       flush();
       told();
       return kept();
     },
-    subscribeKept(listener) {
-      keptListeners.add(listener);
-      return () => keptListeners.delete(listener);
-    },
-    reconcile(keys, merge) {
-      // Given again, as a writer may at each write: the set stands as it is, with what it holds back.
-      if (keys.every((key) => sets.get(key)?.merge === merge)) return;
-      const set: KeySet = { keys: [...keys], merge, base: null };
-      for (const key of keys) {
-        sets.set(key, set);
-        lone.delete(key);
-      }
-    },
-    subscribeReconciled(listener) {
-      reconciledListeners.add(listener);
-      return () => reconciledListeners.delete(listener);
-    },
+    subscribeKept: keptListeners.add,
+    subscribeReconciled: reconciledListeners.add,
   };
 }

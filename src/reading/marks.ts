@@ -112,7 +112,6 @@ export function mergeMarks({ held, theirs }: Meeting): Map<string, string | null
  * what is stored. `currentPosition` is the current chapter, for marks made the first time.
  */
 export function updateMarks(store: Store, currentPosition: number, ...changes: MarkChange[]): void {
-  store.reconcile?.([KEY], mergeMarks);
   const text = readForUpdate(store, KEY);
   if (text === undefined) return;
   const before = parseMarks(text);

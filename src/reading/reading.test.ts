@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import { CHAPTER_COUNT } from "../content";
-import { createMemoryStore, type Store } from "../platform/store";
+import { NOTHING_HELD, createMemoryStore, type Store } from "../platform/store";
 import { READING_KEYS } from "../storeKeys";
 import { sharedStorage } from "../test/sharedStorage";
 import { curtainCallShown, curtainCallState, earnCurtainCall } from "./curtainCall";
@@ -31,6 +31,7 @@ function refusingStore(): Store & { writes: string[] } {
       return true;
     },
     remove: (key) => void writes.push(key),
+    ...NOTHING_HELD,
   };
 }
 
@@ -134,8 +135,8 @@ describe("the playbill's marks", () => {
     updateMarks(a, 1, { kind: "focused", position: 1 }, { kind: "current", position: 2 });
     updateMarks(b, 1, { kind: "read", position: 1 }, { kind: "current", position: 6 });
     shared.state.full = false;
-    b.retry?.();
-    a.retry?.();
+    b.retry();
+    a.retry();
     expect(shared.data.get(K.playbillMarks)).toBe("read:1,2;focused:1,2;furthest:7");
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LAST_CHAPTER_INDEX } from "../content";
 import { createCountdown, type LaunchFound } from "../focus";
-import { createMemoryStore, immediateLocks, type Store } from "../platform";
+import { NOTHING_HELD, createMemoryStore, immediateLocks, type Store } from "../platform";
 import { createBrowserStore } from "../platform/store";
 import { EMPTY_FOCUS_LOG, MAX_LEVEL } from "../progression";
 import { World } from "../test/appDriver";
@@ -63,6 +63,7 @@ function logged(initial: Record<string, string> = {}) {
       ops.push(`remove ${key}`);
       memory.remove(key);
     },
+    ...NOTHING_HELD,
   };
   return { store, ops, dump: () => memory.dump() };
 }
@@ -78,6 +79,7 @@ const brokenStore: Store = {
   remove: () => {
     throw new Error("refused");
   },
+  ...NOTHING_HELD,
 };
 
 describe("launch restoration", () => {

@@ -27,7 +27,7 @@ import {
   dayOf,
   minutesOn,
 } from "../progression";
-import { type Platform, isKept, readOrNull, utcOffsetMinutes } from "../platform";
+import { type Platform, readOrNull, utcOffsetMinutes } from "../platform";
 import {
   createFocusLogStore,
   parseFocusLog,
@@ -43,7 +43,6 @@ import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
 import {
   adoptStored,
   detectInterruption,
-  mergeProgress,
   readStoredProgress,
   restoreLaunch,
   serializeProgress,
@@ -171,7 +170,6 @@ function guarded(effect: () => void) {
 
 export function createShellCore(platform: ShellPlatform): ShellCore {
   const { store, closeNotice, storageEvents } = platform;
-  store.reconcile?.([STORE_KEYS.progress], mergeProgress);
   const rhythm = createRhythm(store, storageEvents);
   // The timer shown was opened for a free focus: until it is left.
   let freeChosen = false;
@@ -233,8 +231,8 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   // it cannot read, a progress held back because it could not be read.
   let progressRefused = false;
   const showWhetherKept = () => {
-    if (isKept(store)) progressRefused = false;
-    notices.setUnsaved(progressRefused || !isKept(store) || completedUnread !== null || focusLog.holding());
+    if (store.kept()) progressRefused = false;
+    notices.setUnsaved(progressRefused || !store.kept() || completedUnread !== null || focusLog.holding());
   };
 
   // What goes to the store goes through here; a progress is stored only once one it replaces that could not
@@ -252,10 +250,10 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
   // Another try at everything the browser refused: a progress held back is read again, and the writes it
   // refused are written again, oldest first.
   const landWrites = () => {
-    if (isKept(store) && completedUnread === null && !focusLog.holding()) return;
+    if (store.kept() && completedUnread === null && !focusLog.holding()) return;
     if (completedUnread !== null) catchUpProgress();
     focusLog.retry();
-    store.retry?.();
+    store.retry();
     showWhetherKept();
   };
 
@@ -459,7 +457,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
       // when another tab stores something (the storage has room again) and as the page closes.
       let stopRetrying: (() => void) | null = null;
       const keptChanged = () => {
-        const kept = isKept(store);
+        const kept = store.kept();
         if (kept) {
           stopRetrying?.();
           stopRetrying = null;
@@ -478,7 +476,7 @@ export function createShellCore(platform: ShellPlatform): ShellCore {
         };
       };
       const stops = [
-        store.subscribeKept?.(keptChanged) ?? (() => undefined),
+        store.subscribeKept(keptChanged),
         () => stopRetrying?.(),
         platform.visibility.subscribe((visible) => {
           if (visible) landWrites();

@@ -14,6 +14,7 @@ import type { FocusState } from "../focus/engine";
 import type { Credit } from "../focus/countdown";
 import { LOCK_HOLD_MS, immediateLocks, type Locks } from "../platform/locks";
 import { createBrowserStore, type Store } from "../platform/store";
+import { HELD_BACK_MERGES } from "../shell/heldBackMerges";
 import type { ShellScreen } from "../gameState";
 import type { ShellValues } from "../shell/persistence";
 import type { ShellCore } from "../shell/shellCore";
@@ -320,9 +321,9 @@ export class Page {
     private foundNote: string | null = null,
   ) {
     const storage = pageStorage(world, this);
-    this.store = createBrowserStore(() => (wrapStorage ? wrapStorage(storage) : storage));
+    this.store = createBrowserStore(() => (wrapStorage ? wrapStorage(storage) : storage), HELD_BACK_MERGES);
     // A write held back that landed as another page's value decided is heard of as that page's write.
-    this.store.subscribeReconciled?.((key, value) => this.storageEventArrives(key, value));
+    this.store.subscribeReconciled((key, value) => this.storageEventArrives(key, value));
   }
 
   private platform() {

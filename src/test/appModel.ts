@@ -219,7 +219,7 @@ export function play(
       fail(`progress counts ${focusCount(values.progress)} sessions, ${credits} were completed`);
     }
     // While the browser holds back writes it refused, the store is behind the app; once they land, it is not.
-    if (page.store.kept?.() === false) {
+    if (!page.store.kept()) {
       if (!room.full && !page.closing) fail("writes still wait with room in the storage, the page shown");
       // The end time as the app holds it: brought back by a clock set back, the browser refusing to keep it.
       const held = parseStoredCount(page.store.read(K.timerTarget));
@@ -297,7 +297,7 @@ export function play(
     const writesBefore = world.writes.length;
     const shellBefore = shellTexts(page.values);
     // Writes the browser refused before this event may land in it.
-    const waited = page.store.kept?.() === false;
+    const waited = !page.store.kept();
     switch (event[0]) {
       case "startPause": {
         const before = page.timer;
@@ -363,7 +363,7 @@ export function play(
         if (frozen) break;
         // A reload is not a close: the countdown put aside as the page went runs on to the same end. What
         // the browser refused to store is lost with the page, and the model then goes by what is stored.
-        const lostWrites = page.store.kept?.() === false;
+        const lostWrites = !page.store.kept();
         const before = page;
         // The close reads the end time brought within the countdown's length, as every read does.
         if (live !== null) live = Math.min(live, world.now + ownerBound() * 1000);
@@ -426,7 +426,7 @@ export function play(
         break;
       case "relaunch":
         // A crash while the browser refused writes loses what it refused; the model goes by what is stored.
-        if (page.store.kept?.() === false) {
+        if (!page.store.kept()) {
           const stored = world.stored();
           credits = focusCount(parseProgress(stored[K.progress] ?? null));
           const target = parseStoredCount(stored[K.timerTarget] ?? null);

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { browserTimers } from "../platform/timers";
 import { immediateLocks } from "../platform/locks";
 import { browserKeys } from "../platform/keys";
-import { createMemoryStore } from "../platform/store";
+import { NOTHING_HELD, createMemoryStore } from "../platform/store";
 import type { NoticeContent, NotificationPermissionState, Platform, WakeLockHandle } from "../platform";
 import type { InputKind } from "../platform/userInput";
 
@@ -26,6 +26,7 @@ export function fakePlatform(options: { store?: Record<string, string>; random?:
       ops.push(["remove", key]);
       memory.remove(key);
     },
+    ...NOTHING_HELD,
   };
 
   const visibilityListeners = new Set<(visible: boolean) => void>();

@@ -1,9 +1,10 @@
 /**
  * One origin's storage as every tab of it sees it, which fills up when the test says: while `full`, every
  * write is refused (as a full quota refuses it) and reads and removals still go. `tab()` is a new page's
- * store on it.
+ * store on it, with the app's merges of held-back writes (or those given).
  */
-import { createBrowserStore, type Store } from "../platform/store";
+import { createBrowserStore, type MergedKeys, type Store } from "../platform/store";
+import { HELD_BACK_MERGES } from "../shell/heldBackMerges";
 
 export function sharedStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -19,5 +20,10 @@ export function sharedStorage(initial: Record<string, string> = {}) {
     },
     removeItem: (key: string) => void data.delete(key),
   } as Storage;
-  return { data, state, tab: (): Store => createBrowserStore(() => storage) };
+  return {
+    data,
+    state,
+    tab: (merged: readonly MergedKeys[] = HELD_BACK_MERGES): Store =>
+      createBrowserStore(() => storage, merged),
+  };
 }

@@ -15,7 +15,6 @@ import { focusCount, type Progress } from "../progression";
 import { STORE_KEYS } from "../storeKeys";
 import { GAME_STATES } from "../gameState";
 import { serializeProgress } from "../shell/persistence";
-import { isKept } from "../platform/store";
 import { World, type Page, type LockGrant } from "./appDriver";
 import {
   PROGRESS_TEXT,
@@ -68,7 +67,7 @@ export function playTwoTabs(
   const room = { full: false };
   const wrapStorage = refusingWhileFull(room);
   // Whether anything a tab wrote still waits to reach the storage.
-  const waiting = () => room.full || Object.values(tabs).some((page) => page && !isKept(page.store));
+  const waiting = () => room.full || Object.values(tabs).some((page) => page && !page.store.kept());
   // The most sessions a tab held just after a credit: once everything has landed, the store holds no fewer.
   // (A session credited while the storage refused the crediting tab's writes may be one the other tab
   // credited too, under another end time if the countdown was paused and started again meanwhile, so that
@@ -98,7 +97,7 @@ export function playTwoTabs(
   const shownEnded = new Map<number, number>();
   world.onCredit = (page, credit) => {
     const tab = launching ?? (page === tabs.a ? "a" : "b");
-    const kept = isKept(page.store);
+    const kept = page.store.kept();
     // The credit removed the end time a moment ago (unless it waits behind writes the storage refused).
     const removal = world.removals.findLast((r) => r.page === page && r.key === K.timerTarget);
     if (kept && (!removal || removal.at !== world.now)) {
@@ -195,7 +194,7 @@ export function playTwoTabs(
       if (!Number.isInteger(values.chapterIndex) || values.chapterIndex < 0) {
         fail(`tab ${tab} on chapter ${values.chapterIndex}`);
       }
-      if (!isKept(page.store) && !room.full && !page.closing && allDelivered) {
+      if (!page.store.kept() && !room.full && !page.closing && allDelivered) {
         fail(`tab ${tab} still holds writes back with room in the storage, the page shown`);
       }
       if (!allDelivered || behind || page.closing) continue;
@@ -248,7 +247,7 @@ export function playTwoTabs(
     chapterBefore = Number(world.data.get(K.chapterIndex) ?? 0);
     heldChapters = {};
     for (const tab of ["a", "b"] as const) {
-      if (!isKept(tabs[tab].store)) heldChapters[tab] = tabs[tab].values.chapterIndex;
+      if (!tabs[tab].store.kept()) heldChapters[tab] = tabs[tab].values.chapterIndex;
     }
     const completionsBefore = run.completions;
     let allDelivered = false;
@@ -270,7 +269,7 @@ export function playTwoTabs(
       applyEvent(world, tabs[tab], event, (ms, reload = false) => {
         const page = tabs[tab];
         // A page gone (closed or crashed) loses what the storage refused it: the sessions it alone held.
-        const lost = !isKept(page.store);
+        const lost = !page.store.kept();
         // A reload is the page going (its close notice) and coming back in the same tab.
         if (reload && !page.closing) page.close();
         page.discard();
