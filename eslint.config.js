@@ -307,6 +307,16 @@ export default tseslint.config(
     rules: { "thornveil/layers": "error", "thornveil/owners": "error" },
   },
   {
+    // The shell stays readable in small rooms: a function longer or more branched than this says why, where it
+    // is, or is split.
+    files: ["src/shell/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      complexity: ["error", 12],
+      "max-lines-per-function": ["error", { max: 60, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ["src/**/*.{ts,tsx}", "e2e/**/*.ts", "bench/**/*.{ts,mjs}"],
     plugins: { thornveil },
     rules: { "thornveil/keyLiterals": "error" },

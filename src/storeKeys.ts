@@ -123,7 +123,7 @@ export const KEY_OWNERS = {
   [SHELL_KEYS.chapterIndex]: "shell/persistence.ts",
   [SHELL_KEYS.gameState]: "shell/persistence.ts",
   [SHELL_KEYS.chapterCompleted]: "shell/persistence.ts",
-  [PROGRESS_SET_ASIDE_KEY]: "shell/shellCore.ts",
+  [PROGRESS_SET_ASIDE_KEY]: "shell/heldBack.ts",
   [COUNTDOWN_KEYS.timerTarget]: "focus/countdownStore.ts",
   [COUNTDOWN_KEYS.timerPausedSeconds]: "focus/countdownStore.ts",
   [COUNTDOWN_KEYS.timerTotalSeconds]: "focus/countdownStore.ts",

@@ -72,26 +72,21 @@ export interface NoticeBoard {
   dispose(): void;
 }
 
-export function createNoticeBoard(
-  timers: Timers,
-  visibility: Pick<Visibility, "visible" | "subscribe"> | null = null,
-): NoticeBoard {
-  let state = NO_NOTICES;
-  const listeners = new Set<() => void>();
-  const hides = new Map<Timed, () => void>();
-  // The notices shown while the page was hidden, each with what starts its time once the page is seen.
+/**
+ * The notices shown while the page is hidden, each with what starts its time once the page is seen: a
+ * notice shown out of sight waits to be seen before its time runs.
+ */
+function waitForSight(visibility: Pick<Visibility, "visible" | "subscribe"> | null) {
   const unseen = new Map<Timed, () => void>();
   let stopWatching: (() => void) | null = null;
-  const set = (next: NoticeState) => {
-    if (next === state) return;
-    state = next;
-    listeners.forEach((listener) => listener());
-  };
-  const seen = () => {
-    const starts = [...unseen.values()];
+  const stop = () => {
     unseen.clear();
     stopWatching?.();
     stopWatching = null;
+  };
+  const seen = () => {
+    const starts = [...unseen.values()];
+    stop();
     starts.forEach((start) => start());
   };
   const pageHidden = () => {
@@ -101,24 +96,50 @@ export function createNoticeBoard(
       return false;
     }
   };
-  const show = <K extends Timed>(kind: K, value: NoticeState[K], hidden: NoticeState[K]) => {
+  return {
+    /** Starts the notice's time now, or once the page is seen. */
+    start(kind: Timed, start: () => void) {
+      if (!pageHidden()) return start();
+      unseen.set(kind, start);
+      stopWatching ??= visibility!.subscribe((visible) => {
+        if (visible) seen();
+      });
+    },
+    forget: (kind: Timed) => void unseen.delete(kind),
+    stop,
+  };
+}
+
+export function createNoticeBoard(
+  timers: Timers,
+  visibility: Pick<Visibility, "visible" | "subscribe"> | null = null,
+): NoticeBoard {
+  let state = NO_NOTICES;
+  const listeners = new Set<() => void>();
+  const hides = new Map<Timed, () => void>();
+  const sight = waitForSight(visibility);
+  const set = (next: NoticeState) => {
+    if (next === state) return;
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
+  const hide = (kind: Timed) => {
     hides.get(kind)?.();
     hides.delete(kind);
-    unseen.delete(kind);
+    sight.forget(kind);
+  };
+  const show = <K extends Timed>(kind: K, value: NoticeState[K], hidden: NoticeState[K]) => {
+    hide(kind);
     set({ ...state, [kind]: value });
-    const start = () =>
+    sight.start(kind, () =>
       hides.set(
         kind,
         timers.after(DURATION_MS[kind], () => {
           hides.delete(kind);
           set({ ...state, [kind]: hidden });
         }),
-      );
-    if (!pageHidden()) return start();
-    unseen.set(kind, start);
-    stopWatching ??= visibility!.subscribe((visible) => {
-      if (visible) seen();
-    });
+      ),
+    );
   };
   return {
     get: () => state,
@@ -134,20 +155,16 @@ export function createNoticeBoard(
     showGoalReached: () => show("goalReached", true, false),
     showChaptersLeft: (count) => show("chaptersLeft", count, null),
     hideSurrendered: () => {
-      hides.get("surrendered")?.();
-      hides.delete("surrendered");
-      unseen.delete("surrendered");
+      hide("surrendered");
       if (state.surrendered) set({ ...state, surrendered: false });
     },
     setUnsaved: (unsaved) => {
       if (unsaved !== state.unsaved) set({ ...state, unsaved });
     },
     dispose() {
-      hides.forEach((hide) => hide());
+      hides.forEach((stop) => stop());
       hides.clear();
-      unseen.clear();
-      stopWatching?.();
-      stopWatching = null;
+      sight.stop();
     },
   };
 }

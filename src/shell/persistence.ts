@@ -17,6 +17,11 @@ export interface ShellValues {
   readonly chapterCompleted: boolean;
 }
 
+const isLevel = (level: unknown): level is number =>
+  typeof level === "number" && Number.isSafeInteger(level) && level >= 1 && level <= MAX_LEVEL;
+const isExp = (exp: unknown): exp is number =>
+  typeof exp === "number" && Number.isFinite(exp) && exp >= 0 && exp < 1;
+
 /** A stored progress text as the record it holds, or null for anything the app would never have written. */
 export function readProgress(text: string | null): Progress | null {
   if (text === null) return null;
@@ -28,10 +33,7 @@ export function readProgress(text: string | null): Progress | null {
   }
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const { level, exp } = value as Record<string, unknown>;
-  if (typeof level !== "number" || !Number.isSafeInteger(level) || level < 1 || level > MAX_LEVEL)
-    return null;
-  if (typeof exp !== "number" || !Number.isFinite(exp) || exp < 0 || exp >= 1) return null;
-  return { level, exp };
+  return isLevel(level) && isExp(exp) ? { level, exp } : null;
 }
 
 /** A stored progress text, or the default for anything the app would never have written. */
@@ -115,28 +117,30 @@ export function detectInterruption(store: Store, found: LaunchFound): boolean {
  * written, leaves the values as they are (the same object back).
  */
 export function adoptStored(values: ShellValues, key: string, text: string | null): ShellValues {
-  switch (key) {
-    case STORE_KEYS.progress: {
-      const progress = readProgress(text);
-      if (!progress || (progress.level === values.progress.level && progress.exp === values.progress.exp)) {
-        return values;
-      }
-      return { ...values, progress };
-    }
-    case STORE_KEYS.chapterIndex: {
-      if (text === null || !/^\d+$/.test(text)) return values;
-      const chapterIndex = parseChapterIndex(text);
-      return chapterIndex === values.chapterIndex ? values : { ...values, chapterIndex };
-    }
-    case STORE_KEYS.chapterCompleted: {
-      if (text !== "true" && text !== "false") return values;
-      const chapterCompleted = text === "true";
-      return chapterCompleted === values.chapterCompleted ? values : { ...values, chapterCompleted };
-    }
-    default:
-      return values;
-  }
+  const adopt = ADOPTERS[key];
+  return adopt ? adopt(values, text) : values;
 }
+
+/** How each of the values another tab stores is taken over from its text. */
+const ADOPTERS: Record<string, (values: ShellValues, text: string | null) => ShellValues> = {
+  [STORE_KEYS.progress]: (values, text) => {
+    const progress = readProgress(text);
+    if (!progress || (progress.level === values.progress.level && progress.exp === values.progress.exp)) {
+      return values;
+    }
+    return { ...values, progress };
+  },
+  [STORE_KEYS.chapterIndex]: (values, text) => {
+    if (text === null || !/^\d+$/.test(text)) return values;
+    const chapterIndex = parseChapterIndex(text);
+    return chapterIndex === values.chapterIndex ? values : { ...values, chapterIndex };
+  },
+  [STORE_KEYS.chapterCompleted]: (values, text) => {
+    if (text !== "true" && text !== "false") return values;
+    const chapterCompleted = text === "true";
+    return chapterCompleted === values.chapterCompleted ? values : { ...values, chapterCompleted };
+  },
+};
 
 /**
  * The stored progress as the launch would read it, or null when the store refuses the read. Sessions
@@ -185,24 +189,26 @@ export function storeChanges(
   unstored: Unstored = {},
 ): { progressKept: boolean | null } {
   let progressKept: boolean | null = null;
-  const changed = (key: string, differs: boolean) => unstored.key !== key && (!previous || differs);
-  if (
-    !unstored.progress &&
-    changed(
-      STORE_KEYS.progress,
-      previous?.progress.level !== next.progress.level || previous?.progress.exp !== next.progress.exp,
-    )
-  ) {
-    progressKept = store.write(STORE_KEYS.progress, serializeProgress(next.progress));
-  }
-  if (changed(STORE_KEYS.chapterIndex, previous?.chapterIndex !== next.chapterIndex)) {
-    store.write(STORE_KEYS.chapterIndex, String(next.chapterIndex));
-  }
-  if (changed(STORE_KEYS.gameState, previous?.gameState !== next.gameState)) {
-    store.write(STORE_KEYS.gameState, next.gameState);
-  }
-  if (changed(STORE_KEYS.chapterCompleted, previous?.chapterCompleted !== next.chapterCompleted)) {
-    store.write(STORE_KEYS.chapterCompleted, String(next.chapterCompleted));
+  for (const [key, differs, text] of changesOf(previous, next)) {
+    if (unstored.key === key || (previous && !differs)) continue;
+    if (key !== STORE_KEYS.progress) store.write(key, text);
+    else if (!unstored.progress) progressKept = store.write(key, text);
   }
   return { progressKept };
+}
+
+/** Each of the four values, in the order of the launch: its key, whether it changed, and its stored text. */
+function changesOf(previous: ShellValues | null, next: ShellValues): [string, boolean, string][] {
+  const progressDiffers =
+    previous?.progress.level !== next.progress.level || previous?.progress.exp !== next.progress.exp;
+  return [
+    [STORE_KEYS.progress, progressDiffers, serializeProgress(next.progress)],
+    [STORE_KEYS.chapterIndex, previous?.chapterIndex !== next.chapterIndex, String(next.chapterIndex)],
+    [STORE_KEYS.gameState, previous?.gameState !== next.gameState, next.gameState],
+    [
+      STORE_KEYS.chapterCompleted,
+      previous?.chapterCompleted !== next.chapterCompleted,
+      String(next.chapterCompleted),
+    ],
+  ];
 }

@@ -1,62 +1,39 @@
 /**
- * The shell's state and handlers without any drawing: the four values it owns, the handlers and the screen
- * switch, what it keeps in the store — the launch restoration, the write-through, the interruption check and
- * the values other tabs store — and what follows a credited session: the reward, the notices, the chime and
- * the request to keep the storage. The page's countdown is made here and credits through here. `App` draws
- * it; the random-use tests drive the same core.
- *
- * Every change of the values is stored as it is made, by `storeChanges` alone; the first drawing stores all
- * four once (`drawn`).
+ * The shell's values and handlers without any drawing: the four values it owns, each change stored as it is
+ * made (by `heldBack.store` alone; the first drawing stores all four once, `drawn`), the handlers and the
+ * screen switch. The page's countdown is made here and credits through here. What else the shell does lives
+ * in rooms of its own, each wired here: what the browser has not yet kept (`heldBack.ts`), what other tabs
+ * store (`otherTabs.ts`), what follows a credit (`aftermath.ts`, a listener of the credit), the surrender's
+ * undo (`surrender.ts`) and a save code restored (`restore.ts`). The lifecycle (`lifecycle.ts`) runs it.
  */
 import { FREE_FOCUS_MINUTES, chapterHeads } from "../content";
-import {
-  CREDIT_LOCK,
-  createCountdown,
-  type Countdown,
-  type Credit,
-  type Surrender,
-  showCountdownInTitle,
-} from "../focus";
-import {
-  EMPTY_FOCUS_LOG,
-  focusCount,
-  type FocusReward,
-  type Progress,
-  type RestoreOutcome,
-  type SaveData,
-  dayOf,
-  minutesOn,
-} from "../progression";
-import { type Platform, readOrNull, utcOffsetMinutes } from "../platform";
-import {
-  createFocusLogStore,
-  parseFocusLog,
-  serializeFocusLog,
-  type FocusLogStore,
-} from "../habit/focusLogStore";
-import { HABIT_KEYS, PROGRESS_SET_ASIDE_KEY, SHELL_KEYS as STORE_KEYS } from "../storeKeys";
+import { createCountdown, showCountdownInTitle, type Countdown, type Credit, type Surrender } from "../focus";
+import type { RestoreOutcome, SaveData } from "../progression";
+import type { Platform } from "../platform";
+import { createFocusLogStore, type FocusLogStore } from "../habit/focusLogStore";
+import { SHELL_KEYS } from "../storeKeys";
 import { GAME_STATES, type ShellScreen } from "../gameState";
-import { NOTICE_SURRENDERED_MS, createNoticeBoard, type NoticeBoard } from "./notices";
-import { pingIfHidden, pingRestOverIfHidden } from "../habit/sessionPing";
+import { createNoticeBoard, type NoticeBoard } from "./notices";
+import { pingRestOverIfHidden } from "../habit/sessionPing";
 import { createIntermission, type Intermission } from "../habit/intermission";
 import { createGivenUpLog, type GivenUpLog } from "../habit/givenUpLog";
-import {
-  adoptStored,
-  detectInterruption,
-  readStoredProgress,
-  restoreLaunch,
-  serializeProgress,
-  storeChanges,
-  type ShellValues,
-  type Unstored,
-} from "./persistence";
+import { detectInterruption, restoreLaunch, type ShellValues, type Unstored } from "./persistence";
 import * as transitions from "./transitions";
-import { chapterFocused } from "../reading/curtainCall";
 import { createRhythm, type Rhythm } from "../habit/rhythm";
 import { createChime, type Chime } from "../habit/chime";
 import { createDailyGoalDays, type DailyGoalDays } from "../habit/dailyGoal";
 import { updateMarks } from "../reading/marks";
 import { lineReached, placeOf } from "../reading/place";
+import { createHeldBack, type HeldBack, type HeldValues } from "./heldBack";
+import { createTakeOver, type TakeOver } from "./otherTabs";
+import { createSurrenders, type Surrenders } from "./surrender";
+import { creditAftermath } from "./aftermath";
+import { createSaveRestorer, type SaveRestorer } from "./restore";
+import { guarded } from "./guarded";
+import type { CreditListener } from "./credited";
+
+export type { CreditListener, Credited } from "./credited";
+export { RETRY_MS } from "./heldBack";
 
 export type ShellPlatform = Pick<
   Platform,
@@ -75,9 +52,6 @@ export type ShellPlatform = Pick<
   | "userInput"
   | "pageReload"
 >;
-
-/** Hears of a credited session once it is stored, with the reward it brought. */
-export type CreditListener = (credit: Credit, reward: FocusReward) => void;
 
 export interface ShellCore {
   getValues(): ShellValues;
@@ -150,445 +124,372 @@ export interface ShellCore {
   storyLineReached(position: number, index: number, lineCount: number): void;
 }
 
-/** Stands for "a progress not stored": no progress the app keeps has level 0. */
-const NOT_STORED: Progress = { level: 0, exp: 0 };
-
-/** How often what the browser refused is written again, while anything waits. */
-export const RETRY_MS = 5000;
-
 const LONGEST_CHAPTER_SECONDS =
   Math.max(...chapterHeads.map((chapter) => chapter.focusRequirementMinutes)) * 60;
 
-/** Runs one of the things that follow a credit; none of them may stop the others or undo the credit. */
-function guarded(effect: () => void) {
-  try {
-    effect();
-  } catch {
-    // a chime, a vibration or a notice that failed is only that
-  }
+/** The services the shell holds beside its values, each owning its keys. */
+interface Services {
+  readonly notices: NoticeBoard;
+  readonly rhythm: Rhythm;
+  readonly focusLog: FocusLogStore;
+  readonly intermission: Intermission;
+  readonly chime: Chime;
+  readonly goalDays: DailyGoalDays;
+  readonly givenUp: GivenUpLog;
 }
 
-export function createShellCore(platform: ShellPlatform): ShellCore {
-  const { store, closeNotice, storageEvents } = platform;
+function createServices(platform: ShellPlatform): Services {
+  const { store, storageEvents } = platform;
   const rhythm = createRhythm(store, storageEvents);
-  // The timer shown was opened for a free focus: until it is left.
-  let freeChosen = false;
-  const notices = createNoticeBoard(platform.timers, platform.visibility);
-  const creditListeners = new Set<CreditListener>();
+  return {
+    rhythm,
+    notices: createNoticeBoard(platform.timers, platform.visibility),
+    focusLog: createFocusLogStore(store, storageEvents),
+    intermission: createIntermission(platform, rhythm.get),
+    chime: createChime(platform, rhythm.get),
+    goalDays: createDailyGoalDays(store, storageEvents),
+    givenUp: createGivenUpLog(store, storageEvents),
+  };
+}
+
+/**
+ * What a countdown that has no length of its own yet is for: the free focus the stage chose (until the timer
+ * is left), else the current chapter.
+ */
+interface Purpose {
+  chapter: number;
+  free: boolean;
+  /** The length: the one the reader set for every session, else the free focus's or the chapter's. */
+  seconds(focusMinutes?: number | null): number;
+}
+
+function createPurpose(rhythm: Rhythm): Purpose {
+  const purpose: Purpose = {
+    chapter: 0,
+    free: false,
+    seconds: (focusMinutes = rhythm.get().focusMinutes) =>
+      (focusMinutes ??
+        (purpose.free ? FREE_FOCUS_MINUTES : chapterHeads[purpose.chapter].focusRequirementMinutes)) * 60,
+  };
+  return purpose;
+}
+
+/** What the launch found: the values to open on, and the countdown, made once the chapter is known. */
+interface Launch {
+  readonly values: ShellValues;
+  readonly countdown: Countdown;
+  readonly interrupted: boolean;
+  readonly progressUnread: boolean;
+  readonly progressToSetAside: string | null;
+}
+
+function launch(
+  platform: ShellPlatform,
+  purpose: Purpose,
+  heard: { credited(credit: Credit): void; creditedElsewhere(): void },
+): Launch {
   const unread = new Set<string>();
-  let countdown!: Countdown;
-  // The chapter whose length a countdown has while none is stored: the restored one during the launch.
-  let currentChapter = 0;
-  // A stored progress the launch could not read: copied aside before anything is written in its place.
   let progressToSetAside: string | null = null;
-  // A countdown's length while it has none of its own: the one the reader set for every session, else the
-  // free focus's or the current chapter's.
-  const defaultTotalSeconds = (focusMinutes = rhythm.get().focusMinutes) =>
-    (focusMinutes ??
-      (freeChosen ? FREE_FOCUS_MINUTES : chapterHeads[currentChapter].focusRequirementMinutes)) * 60;
-  let values: ShellValues = restoreLaunch(
-    store,
+  let countdown!: Countdown;
+  let values = restoreLaunch(
+    platform.store,
     (chapterIndex) => {
-      currentChapter = chapterIndex;
+      // The chapter whose length a countdown has while none is stored: the restored one during the launch.
+      purpose.chapter = chapterIndex;
       countdown = createCountdown(platform, {
-        defaultTotalSeconds: () => defaultTotalSeconds(),
+        defaultTotalSeconds: () => purpose.seconds(),
         longestDefaultSeconds: LONGEST_CHAPTER_SECONDS,
-        onCredit: (credit) => credited(credit),
-        // The reader watching its timer here is taken to the stage, as if this tab had credited it.
-        onCreditedElsewhere: () => {
-          if (values.gameState === "TIMER") set(transitions.setScreen(values, "INTRO"));
-        },
+        onCredit: (credit) => heard.credited(credit),
+        onCreditedElsewhere: () => heard.creditedElsewhere(),
       });
       return countdown.launchFound;
     },
     unread,
     (text) => (progressToSetAside = text),
   );
-  // While the store has refused to give the progress, the sessions completed since the launch. The default
-  // that stands in is never stored over the real progress: once it can be read, these are added to it.
-  let completedUnread: number | null = unread.has(STORE_KEYS.progress) ? 0 : null;
   // Read at launch, before anything of this run is stored: the screen the previous run left.
-  const interrupted = detectInterruption(store, countdown.launchFound);
+  const interrupted = detectInterruption(platform.store, countdown.launchFound);
   // A page that reloaded itself for a screen (its code gone with a new build) opens on that screen, whatever
   // the launch would have opened: the tap that asked for it is not lost.
   const reloadedFor = platform.pageReload.takeTarget();
   if (reloadedFor !== null && (GAME_STATES as readonly string[]).includes(reloadedFor)) {
     values = { ...values, gameState: reloadedFor };
   }
-  let firstDrawn = false;
+  const progressUnread = unread.has(SHELL_KEYS.progress);
+  return { values, countdown, interrupted, progressUnread, progressToSetAside };
+}
+
+/** The rooms of the shell, wired to one another and to its values. */
+interface Rooms {
+  readonly heldBack: HeldBack;
+  readonly takeOver: TakeOver;
+  readonly surrenders: Surrenders;
+  readonly restorer: SaveRestorer;
+}
+
+export function createShellCore(platform: ShellPlatform): ShellCore {
+  const services = createServices(platform);
+  const purpose = createPurpose(services.rhythm);
   const listeners = new Set<() => void>();
-  const focusLog = createFocusLogStore(store, storageEvents);
-  const intermission = createIntermission(platform, rhythm.get);
-  const chime = createChime(platform, rhythm.get);
-  const goalDays = createDailyGoalDays(store, storageEvents);
-  const givenUp = createGivenUpLog(store, storageEvents);
-  // Countdowns that a page closed on, found abandoned for good by this launch: on the day they were left.
+  const creditListeners = new Set<CreditListener>();
+  const heard = { credited: (credit: Credit) => credited(credit), creditedElsewhere: () => {} };
+  const found = launch(platform, purpose, heard);
+  const { countdown } = found;
+  let values = found.values;
+  // A session credited, here or in another tab, since the story now shown was opened.
+  let creditedDuringStory = false;
+  const holder: HeldValues = {
+    get: () => values,
+    set: (next, unstored = {}, previous = values) => set(next, unstored, previous),
+    adopt: (key) => rooms.takeOver.adopt(key),
+  };
+  const rooms = createRooms(platform, services, found, holder, () => (creditedDuringStory = true));
+  heard.creditedElsewhere = rooms.takeOver.creditedElsewhere;
+  // Every change goes through here, and is stored as it is made.
+  function set(next: ShellValues, unstored: Unstored, previous: ShellValues | null) {
+    if (next === values) return;
+    rooms.restorer.valuesChanged();
+    if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
+    if (next.gameState !== "TIMER") purpose.free = false;
+    values = next;
+    rooms.heldBack.store(previous, next, unstored);
+    purpose.chapter = next.chapterIndex;
+    listeners.forEach((listener) => listener());
+  }
+  // A finished session, credited by the countdown while it holds the lock: the reward is stored at once, so
+  // that a tab crediting next builds on it, and the screen shown is the one it leaves.
+  function credited(credit: Credit) {
+    rooms.heldBack.catchUp();
+    rooms.takeOver.adopt(SHELL_KEYS.chapterIndex);
+    rooms.heldBack.counted();
+    // The chapter the countdown was started for, whatever has become current since; none for a free focus.
+    const chapter = credit.free ? null : (credit.chapterIndex ?? values.chapterIndex);
+    const shown = transitions.shownAfterCredit(values);
+    const { values: next, reward } = transitions.completeFocus(values, chapter, shown);
+    if (shown === "STORY") creditedDuringStory = true;
+    holder.set(next);
+    const heardOf = { credit, reward, chapter, values: next };
+    creditListeners.forEach((listener) => guarded(() => listener(heardOf)));
+    rooms.heldBack.showWhetherKept();
+  }
+  creditListeners.add(creditAftermath({ platform, ...services }));
+  recordAbandoned(platform, countdown, services.givenUp);
+  const page = { platform, services, purpose, countdown, rooms, holder, listeners };
+  return {
+    ...services,
+    countdown,
+    getValues: () => values,
+    subscribe: joinerOf(listeners),
+    onCredited: joinerOf(creditListeners),
+    attach: () => attachPage(page),
+    drawn: afterDrawing(found, rooms.heldBack, services.notices, () => values),
+    ...handlers(page, () => creditedDuringStory),
+  };
+}
+
+/** Adds a listener to `listeners`; what it returns takes it away again. */
+function joinerOf<T>(listeners: Set<T>): (listener: T) => () => void {
+  return (listener) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+}
+
+/** Countdowns that a page closed on, found abandoned for good by this launch: on the day they were left. */
+function recordAbandoned(platform: ShellPlatform, countdown: Countdown, givenUp: GivenUpLog) {
   for (const end of countdown.abandonedAtLaunch) {
     guarded(() => givenUp.record("abandoned", Math.min(end, platform.clock.now())));
   }
+}
 
-  // The notice stays while anything the app holds has not reached the browser: a write it refused, a store
-  // it cannot read, a progress held back because it could not be read.
-  let progressRefused = false;
-  const showWhetherKept = () => {
-    if (store.kept()) progressRefused = false;
-    notices.setUnsaved(progressRefused || !store.kept() || completedUnread !== null || focusLog.holding());
+function createRooms(
+  platform: ShellPlatform,
+  services: Services,
+  found: Launch,
+  values: HeldValues,
+  completedElsewhere: () => void,
+): Rooms {
+  const { notices, focusLog } = services;
+  const heldBack = createHeldBack({
+    platform,
+    notices,
+    focusLog,
+    values,
+    progressUnread: found.progressUnread,
+    progressToSetAside: found.progressToSetAside,
+  });
+  const takeOver = createTakeOver(platform, values, heldBack, completedElsewhere);
+  const surrenders = createSurrenders(platform, found.countdown, notices, services.givenUp);
+  const restorer = createSaveRestorer({
+    platform,
+    countdown: found.countdown,
+    values,
+    heldBack,
+    takeOver,
+    focusLog,
+    rhythm: services.rhythm,
+    goalDays: services.goalDays,
+    reachChapter: (position) => reachChapter(platform, values.get(), position),
+  });
+  return { heldBack, takeOver, surrenders, restorer };
+}
+
+/**
+ * This tab's own moves to another chapter mark how far the reader has come; the marks are made the first
+ * time from the chapter current before the move. A chapter taken over from another tab is marked there.
+ */
+function reachChapter(platform: ShellPlatform, values: ShellValues, position: number) {
+  guarded(() => updateMarks(platform.store, values.chapterIndex, { kind: "current", position }));
+}
+
+/** What `attachPage` and the handlers reach of the shell. */
+interface Page {
+  readonly platform: ShellPlatform;
+  readonly services: Services;
+  readonly purpose: Purpose;
+  readonly countdown: Countdown;
+  readonly rooms: Rooms;
+  readonly holder: HeldValues;
+  readonly listeners: Set<() => void>;
+}
+
+/** The first drawing stores all four values once and tells of an interruption; every one catches up. */
+function afterDrawing(
+  found: Launch,
+  heldBack: HeldBack,
+  notices: NoticeBoard,
+  values: () => ShellValues,
+): () => { interrupted: boolean } {
+  let firstDrawn = false;
+  return () => {
+    if (heldBack.holding()) heldBack.catchUp();
+    if (firstDrawn) return { interrupted: false };
+    firstDrawn = true;
+    if (found.interrupted) notices.showInterruption();
+    heldBack.store(null, values());
+    return { interrupted: found.interrupted };
   };
+}
 
-  // What goes to the store goes through here; a progress is stored only once one it replaces that could not
-  // be read is set aside.
-  const storeValues = (previous: ShellValues | null, next: ShellValues, unstored: Unstored = {}) => {
-    const holding = completedUnread !== null;
-    if (!holding && progressToSetAside !== null && store.write(PROGRESS_SET_ASIDE_KEY, progressToSetAside)) {
-      progressToSetAside = null;
-    }
-    const { progressKept } = storeChanges(store, previous, next, { ...unstored, progress: holding });
-    if (progressKept === false) progressRefused = true;
-    showWhetherKept();
-  };
-
-  // Another try at everything the browser refused: a progress held back is read again, and the writes it
-  // refused are written again, oldest first.
-  const landWrites = () => {
-    if (store.kept() && completedUnread === null && !focusLog.holding()) return;
-    if (completedUnread !== null) catchUpProgress();
-    focusLog.retry();
-    store.retry();
-    showWhetherKept();
-  };
-
-  // A session credited, here or in another tab, since the story now shown was opened.
-  let creditedDuringStory = false;
-
-  // The countdowns credited, as the store held them when the values last changed: a restore confirmed against
-  // those values tells by them whether a session was credited since.
-  const creditedEnds = () =>
-    new Set(
-      countdown.stored
-        .settled()
-        .filter((entry) => entry.state === "c")
-        .map((entry) => entry.endTime),
-    );
-  let creditedAtValues = creditedEnds();
-
-  // Every change goes through here, and is stored as it is made.
-  const set = (next: ShellValues, unstored: Unstored = {}, previous: ShellValues | null = values) => {
-    if (next === values) return;
-    creditedAtValues = creditedEnds();
-    if (next.gameState === "STORY" && values.gameState !== "STORY") creditedDuringStory = false;
-    if (next.gameState !== "TIMER") freeChosen = false;
-    values = next;
-    storeValues(previous, next, unstored);
-    currentChapter = next.chapterIndex;
-    listeners.forEach((listener) => listener());
-  };
-
-  // The event's own text may be older than the store by now (this tab may have written the key since), so
-  // what is taken over is what the store holds.
-  const adopt = (key: string) => {
-    const text = readOrNull(store, key);
-    const next = adoptStored(values, key, text);
-    if (key === STORE_KEYS.chapterCompleted && next.chapterCompleted && values.gameState === "STORY") {
-      creditedDuringStory = true;
-    }
-    set(next, { key });
-  };
-
-  // This tab's own moves to another chapter mark how far the reader has come; the marks are made the first
-  // time from the chapter current before the move. A chapter taken over from another tab is marked there.
-  const reachChapter = (position: number) =>
-    guarded(() => updateMarks(store, values.chapterIndex, { kind: "current", position }));
-
-  // The progress brought up to the store. One held back since the launch is taken, with the sessions
-  // completed meanwhile, as soon as the stored one can be read.
-  const catchUpProgress = () => {
-    if (completedUnread === null) {
-      adopt(STORE_KEYS.progress);
-      return;
-    }
-    const progress = readStoredProgress(store, completedUnread);
-    if (!progress) return;
-    completedUnread = null;
-    // Never stored since the launch: stored now, even where it equals the stand-in.
-    set({ ...values, progress }, {}, { ...values, progress: NOT_STORED });
-  };
-
-  // A finished session, credited by the countdown while it holds the lock: the reward is stored at once, so
-  // that a tab crediting next builds on it. The screen moves to the stage only from the timer; on any other
-  // screen the reader stays where they are.
-  function credited(credit: Credit) {
-    catchUpProgress();
-    adopt(STORE_KEYS.chapterIndex);
-    if (completedUnread !== null) completedUnread += 1;
-    // The chapter the countdown was started for, whatever has become current since; none for a free focus.
-    const focused = credit.free ? null : (credit.chapterIndex ?? values.chapterIndex);
-    const { values: rewarded, reward } =
-      focused === null ? transitions.completeFreeFocus(values) : transitions.completeFocus(values, focused);
-    const next = values.gameState === "TIMER" ? rewarded : { ...rewarded, gameState: values.gameState };
-    if (values.gameState === "STORY") creditedDuringStory = true;
-    set(next);
-    const sessionsToday = focusLog.recordCreditedSession({
-      creditedAt: credit.creditedAt,
-      totalSeconds: credit.totalSeconds,
-      endTime: credit.endTime,
-      chapter: focused,
-      label: credit.label,
-      startedAt: credit.startedAt,
-    });
-    const day = dayOf(credit.creditedAt, utcOffsetMinutes(credit.creditedAt));
-    let goalReached = false;
-    guarded(() => {
-      goalReached = goalDays.sessionCounted(
-        day,
-        minutesOn(focusLog.get(), day),
-        rhythm.get().dailyGoalMinutes,
-      );
-    });
-    // The playbill marks the chapter focused and the one now current; every chapter focused earns the curtain
-    // call. A free focus marks nothing.
-    let chaptersLeft: number | null = null;
-    if (focused !== null) {
-      guarded(() =>
-        updateMarks(
-          store,
-          focused,
-          { kind: "focused", position: focused },
-          { kind: "current", position: next.chapterIndex },
-        ),
-      );
-      guarded(() => (chaptersLeft = chapterFocused(store, focused, next.chapterIndex)));
-    }
-    guarded(() => chime.ring());
-    guarded(() => intermission.begin(sessionsToday));
-    guarded(() => {
-      if (reward.memoryNumber !== null) notices.showMemory(reward.memoryNumber);
-      // Every credit is acknowledged: by the rank-up where there is one, else by a notice of its own.
-      if (reward.rankUp) notices.showRankUp();
-      else notices.showComplete();
-      if (goalReached) notices.showGoalReached();
-      if (chaptersLeft !== null) notices.showChaptersLeft(chaptersLeft);
-    });
-    // Now there is progress worth keeping: ask the browser not to evict it.
-    guarded(() => platform.storageKeeper.keep());
-    // Heard of while the reader is elsewhere, if they asked for it: the chapter that now opens (after a free
-    // focus, the one the stage offers still).
-    guarded(() => pingIfHidden(platform, chapterHeads[next.chapterIndex]));
-    creditListeners.forEach((listener) => guarded(() => listener(credit, reward)));
-    showWhetherKept();
-  }
-
+/**
+ * The page's subscriptions, in the order they are heard: the retries of what the browser refused, other tabs'
+ * writes, the countdown's watcher and close rule, the countdown in the page's title, the rhythm and the goal,
+ * the surrender and the rest that a countdown started ends, and the question before leaving.
+ */
+function attachPage(page: Page): () => void {
+  const { platform, services, countdown, rooms } = page;
+  const { rhythm, intermission } = services;
   // While a countdown runs (not while paused), closing or reloading the page asks first.
   const askBeforeLeaving = () => platform.pageReload.askBeforeLeaving(countdown.runningEnd() !== null);
-
-  // Whether the store holds the four values a save code was confirmed against (what is absent reads as its
-  // default, as the launch reads it).
-  const storeHolds = (seen: SaveData): boolean => {
-    const text = (key: string) => readOrNull(store, key);
-    const progressText = text(STORE_KEYS.progress);
-    return (
-      (progressText === null
-        ? focusCount(seen.progress) === 0
-        : progressText === serializeProgress(seen.progress)) &&
-      (text(STORE_KEYS.chapterIndex) ?? "0") === String(seen.chapterIndex) &&
-      (text(STORE_KEYS.chapterCompleted) === "true") === seen.chapterCompleted &&
-      serializeFocusLog(parseFocusLog(text(HABIT_KEYS.focusLog)) ?? EMPTY_FOCUS_LOG) ===
-        serializeFocusLog(seen.log)
-    );
-  };
-
-  // The last surrender, while it can still be taken back.
-  let surrendered: { surrender: Surrender; stopTimer: () => void } | null = null;
-  const letSurrenderStand = () => {
-    if (!surrendered) return;
-    const { surrender, stopTimer } = surrendered;
-    surrendered = null;
-    stopTimer();
-    countdown.stand(surrender);
-    notices.hideSurrendered();
-  };
-  function cancelFocus(surrender?: Surrender) {
-    letSurrenderStand();
-    set(transitions.cancelFocus(values));
-    if (!surrender) return;
-    const stopTimer = platform.timers.after(NOTICE_SURRENDERED_MS, letSurrenderStand);
-    surrendered = { surrender, stopTimer };
-    guarded(() => givenUp.record("surrendered", surrender.at));
-    notices.showSurrendered();
-  }
-  function undoSurrender(): boolean {
-    if (!surrendered) return false;
-    const { surrender, stopTimer } = surrendered;
-    surrendered = null;
-    stopTimer();
-    notices.hideSurrendered();
-    const outcome = countdown.undo(surrender);
-    if (outcome === "refused") {
-      countdown.stand(surrender);
-      return false;
-    }
-    guarded(() => givenUp.takeBack("surrendered", surrender.at));
-    if (outcome === "credited") return false;
-    set(transitions.setScreen(values, "TIMER"));
-    return true;
-  }
-
-  return {
-    notices,
-    countdown,
-    cancelFocus,
-    undoSurrender,
-    onCredited(listener) {
-      creditListeners.add(listener);
-      return () => creditListeners.delete(listener);
-    },
-    focusLog,
-    intermission,
-    givenUp,
-    rhythm,
-    chime,
-    goalDays,
-    getValues: () => values,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    attach() {
-      // While anything waits to be stored, it is tried again on a timer, as well as when the page is shown,
-      // when another tab stores something (the storage has room again) and as the page closes.
-      let stopRetrying: (() => void) | null = null;
-      const keptChanged = () => {
-        const kept = store.kept();
-        if (kept) {
-          stopRetrying?.();
-          stopRetrying = null;
-        } else {
-          stopRetrying ??= platform.timers.every(RETRY_MS, landWrites);
-        }
-        showWhetherKept();
-      };
-      // The title counts by the minute while the timer's dial is in sight, by the second otherwise.
-      const showTitle = () => {
-        const title = showCountdownInTitle(countdown, platform, () => values.gameState === "TIMER");
-        listeners.add(title.dialShownChanged);
-        return () => {
-          listeners.delete(title.dialShownChanged);
-          title.stop();
-        };
-      };
-      const stops = [
-        store.subscribeKept(keptChanged),
-        () => stopRetrying?.(),
-        platform.visibility.subscribe((visible) => {
-          if (visible) landWrites();
-        }),
-        closeNotice.onAboutToClose(landWrites),
-        closeNotice.onReturnedFromCache(() => {
-          // What other tabs stored while this page lay in the cache did not reach it; what the browser refused
-          // before is tried again.
-          landWrites();
-          catchUpProgress();
-          adopt(STORE_KEYS.chapterIndex);
-          adopt(STORE_KEYS.chapterCompleted);
-        }),
-        storageEvents.subscribe((key) => {
-          landWrites();
-          adopt(key);
-        }),
-        countdown.attach(),
-        showTitle(),
-        rhythm.attach(),
-        // A countdown waiting at the length it had before, never started, waits at the one now set.
-        (() => {
-          let setBefore = rhythm.get().focusMinutes;
-          return rhythm.subscribe(() => {
-            const before = defaultTotalSeconds(setBefore);
-            setBefore = rhythm.get().focusMinutes;
-            if (defaultTotalSeconds() !== before) countdown.defaultLengthChanged(before);
-          });
-        })(),
-        goalDays.attach(),
-        chime.stop,
-        // A countdown started here or in another tab: the last surrender stands, and its offer goes; the
-        // rest, if one runs, is over.
-        countdown.subscribe(() => {
-          if (surrendered && !countdown.undoable(surrendered.surrender)) letSurrenderStand();
-          if (countdown.runningEnd() !== null) intermission.end();
-          askBeforeLeaving();
-        }),
-        () => platform.pageReload.askBeforeLeaving(false),
-        intermission.attach(() => {
-          guarded(() => platform.completionCue.playSoft());
-          guarded(() => pingRestOverIfHidden(platform));
-        }),
-      ];
-      keptChanged();
+  const retries = rooms.heldBack.attach();
+  const stops = [
+    retries.stop,
+    rooms.takeOver.attach(),
+    countdown.attach(),
+    titleFollows(page),
+    rhythm.attach(),
+    lengthFollows(page),
+    services.goalDays.attach(),
+    services.chime.stop,
+    // A countdown started here or in another tab: the last surrender stands, and its offer goes; the rest, if
+    // one runs, is over.
+    countdown.subscribe(() => {
+      rooms.surrenders.countdownChanged();
+      if (countdown.runningEnd() !== null) intermission.end();
       askBeforeLeaving();
-      return () => {
-        stops.forEach((stop) => stop());
-        surrendered?.stopTimer();
-        surrendered = null;
-        notices.dispose();
-      };
-    },
-    drawn() {
-      if (completedUnread !== null) catchUpProgress();
-      if (firstDrawn) return { interrupted: false };
-      firstDrawn = true;
-      if (interrupted) notices.showInterruption();
-      storeValues(null, values);
-      return { interrupted };
-    },
-    setScreen: (gameState) => set(transitions.setScreen(values, gameState)),
+    }),
+    () => platform.pageReload.askBeforeLeaving(false),
+    intermission.attach(() => {
+      guarded(() => platform.completionCue.playSoft());
+      guarded(() => pingRestOverIfHidden(platform));
+    }),
+  ];
+  retries.keptChanged();
+  askBeforeLeaving();
+  return () => {
+    stops.forEach((stop) => stop());
+    rooms.surrenders.dispose();
+    services.notices.dispose();
+  };
+}
+
+/** The title counts by the minute while the timer's dial is in sight, by the second otherwise. */
+function titleFollows({ platform, countdown, holder, listeners }: Page): () => void {
+  const title = showCountdownInTitle(countdown, platform, () => holder.get().gameState === "TIMER");
+  listeners.add(title.dialShownChanged);
+  return () => {
+    listeners.delete(title.dialShownChanged);
+    title.stop();
+  };
+}
+
+/** A countdown waiting at the length it had before, never started, waits at the one now set. */
+function lengthFollows({ services, purpose, countdown }: Page): () => void {
+  const { rhythm } = services;
+  let setBefore = rhythm.get().focusMinutes;
+  return rhythm.subscribe(() => {
+    const before = purpose.seconds(setBefore);
+    setBefore = rhythm.get().focusMinutes;
+    if (purpose.seconds() !== before) countdown.defaultLengthChanged(before);
+  });
+}
+
+type Handlers = Pick<
+  ShellCore,
+  | "setScreen"
+  | "startFreeFocus"
+  | "freeFocusChosen"
+  | "startStory"
+  | "startFocus"
+  | "finishStory"
+  | "restoreSave"
+  | "cancelFocus"
+  | "undoSurrender"
+  | "selectChapter"
+  | "placeOf"
+  | "storyLineReached"
+>;
+
+/** The handlers, each a step from the values to the next ones. */
+function handlers(page: Page, creditedDuringStory: () => boolean): Handlers {
+  const { platform, purpose, rooms, holder } = page;
+  const { store } = platform;
+  const step = (transition: (values: ShellValues) => ShellValues) => holder.set(transition(holder.get()));
+  return {
+    setScreen: (gameState) => step((values) => transitions.setScreen(values, gameState)),
     startFreeFocus() {
-      if (values.gameState === "TIMER") return;
-      freeChosen = true;
-      set(transitions.startFocus(values));
+      if (holder.get().gameState === "TIMER") return;
+      purpose.free = true;
+      step(transitions.startFocus);
     },
-    freeFocusChosen: () => freeChosen,
-    startStory: () => set(transitions.startStory(values)),
-    startFocus: () => set(transitions.startFocus(values)),
+    freeFocusChosen: () => purpose.free,
+    startStory: () => step(transitions.startStory),
+    startFocus: () => step(transitions.startFocus),
     finishStory: () =>
-      set(creditedDuringStory ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values)),
-    restoreSave({ progress, chapterIndex, chapterCompleted, log, rhythm: settings, goalDays: days }, seen) {
-      const creditedSeen = creditedAtValues;
-      // Under the lock the tabs credit under, all its values in one go: a session credited, or another tab's
-      // restore, never lands between them, so two tabs restoring at once leave one code whole, not a mix.
-      return new Promise<RestoreOutcome>((resolve) => {
-        void platform.locks.run(CREDIT_LOCK, () => {
-          if (seen && !storeHolds(seen)) {
-            // The store moved on since the reader confirmed: nothing is replaced, and this tab shows what it
-            // holds now.
-            const credited = [...creditedEnds()].some((end) => !creditedSeen.has(end));
-            catchUpProgress();
-            adopt(STORE_KEYS.chapterIndex);
-            adopt(STORE_KEYS.chapterCompleted);
-            resolve(credited ? "changed" : "lost");
-            return;
-          }
-          focusLog.replace(log);
-          // A code written before the settings were carried leaves them as they are.
-          if (settings) {
-            guarded(() => rhythm.replace(settings));
-            guarded(() => goalDays.replace(days ?? []));
-          }
-          // The restored progress stands in place of any the store has refused to give. All four are written
-          // whole, whatever this tab last knew: another tab may have stored values of its own meanwhile.
-          completedUnread = null;
-          reachChapter(chapterIndex);
-          set({ ...values, progress, chapterIndex, chapterCompleted }, {}, null);
-          resolve("restored");
-        });
-      });
+      step((values) =>
+        creditedDuringStory() ? transitions.setScreen(values, "INTRO") : transitions.startFocus(values),
+      ),
+    restoreSave: (save, seen) => rooms.restorer.restore(save, seen),
+    cancelFocus(surrender) {
+      rooms.surrenders.letStand();
+      step(transitions.cancelFocus);
+      if (surrender) rooms.surrenders.surrendered(surrender);
+    },
+    undoSurrender() {
+      const outcome = rooms.surrenders.undo();
+      if (outcome !== "restored") return false;
+      step((values) => transitions.setScreen(values, "TIMER"));
+      return true;
     },
     selectChapter(position) {
-      reachChapter(position);
-      set(transitions.selectChapter(values, position));
+      reachChapter(platform, holder.get(), position);
+      step((values) => transitions.selectChapter(values, position));
     },
     placeOf: (position) => placeOf(store, position),
     storyLineReached(position, index, lineCount) {
       lineReached(store, position, index, lineCount);
       if (index >= lineCount - 1) {
-        guarded(() => updateMarks(store, values.chapterIndex, { kind: "read", position }));
+        guarded(() => updateMarks(store, holder.get().chapterIndex, { kind: "read", position }));
       }
     },
   };

@@ -17,21 +17,34 @@ export function startFocus(values: ShellValues): ShellValues {
 }
 
 /**
- * A session of the chapter at `focused` (the current one unless its countdown belongs to another) was
- * credited: the story moves on past that chapter, never back behind the current one.
+ * The screen a credited session leaves shown: the stage from the timer; on any other screen the reader stays
+ * where they are.
+ */
+export function shownAfterCredit(values: ShellValues): ShellScreen {
+  return values.gameState === "TIMER" ? "INTRO" : values.gameState;
+}
+
+/**
+ * A session was credited, on the screen `shown` after it. One of the chapter at `focused` (the current one
+ * unless its countdown belongs to another) moves the story on past that chapter, never back behind the
+ * current one; a free focus (`focused` null) belongs to no chapter, and the story stays where it is. The rank
+ * rises either way.
  */
 export function completeFocus(
   values: ShellValues,
-  focused: number = values.chapterIndex,
+  focused: number | null,
+  shown: ShellScreen,
 ): { values: ShellValues; reward: FocusReward } {
   const reward = applyFocusReward(values.progress);
+  const progress = reward.newProgress;
+  if (focused === null) return { reward, values: { ...values, progress, gameState: shown } };
   return {
     reward,
     values: {
       chapterCompleted: true,
-      progress: reward.newProgress,
+      progress,
       chapterIndex: Math.min(Math.max(values.chapterIndex, focused + 1), LAST_CHAPTER_INDEX),
-      gameState: "INTRO",
+      gameState: shown,
     },
   };
 }
@@ -42,13 +55,4 @@ export function cancelFocus(values: ShellValues): ShellValues {
 
 export function selectChapter(values: ShellValues, position: number): ShellValues {
   return { ...values, chapterIndex: position, gameState: "STORY", chapterCompleted: false };
-}
-
-/**
- * A free focus was credited: the rank rises as after any session, and the story stays where it is, since the
- * session belonged to no chapter.
- */
-export function completeFreeFocus(values: ShellValues): { values: ShellValues; reward: FocusReward } {
-  const reward = applyFocusReward(values.progress);
-  return { reward, values: { ...values, progress: reward.newProgress, gameState: "INTRO" } };
 }

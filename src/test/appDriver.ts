@@ -394,7 +394,7 @@ export class Page {
   launch() {
     this.lifecycle = createShellLifecycle(this.platform());
     this.screen = followTimerScreen(this.lifecycle, () => this.platform());
-    this.core.onCredited((credit) => {
+    this.core.onCredited(({ credit }) => {
       this.completions += 1;
       try {
         this.world.onCredit?.(this, credit);

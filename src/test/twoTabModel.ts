@@ -39,9 +39,11 @@ export type Step =
   | ["deliverAll"]
   /**
    * The origin's storage fills up and refuses every write, or has room again; each tab still open is then
-   * shown, which (like a write, a timer, another tab's write or the close) writes again what it refused.
+   * shown, which (like a write, a timer, another tab's write or the close) writes again what it refused: the
+   * first tab first, or the one named.
    */
-  | ["storage", "full" | "room"];
+  | ["storage", "full" | "room"]
+  | ["storage", "room", Tab];
 
 export interface TwoTabRun {
   completions: number;
@@ -263,7 +265,8 @@ export function playTwoTabs(
       allDelivered = tabs.a.pendingStorageEventCount + tabs.b.pendingStorageEventCount === 0;
     } else if (current[0] === "storage") {
       room.full = current[1] === "full";
-      if (!room.full) for (const page of Object.values(tabs)) if (!page.closing) page.setVisible(true);
+      const order: Tab[] = current[2] === "b" ? ["b", "a"] : ["a", "b"];
+      if (!room.full) for (const tab of order) if (!tabs[tab].closing) tabs[tab].setVisible(true);
     } else {
       const [tab, event] = current;
       applyEvent(world, tabs[tab], event, (ms, reload = false) => {
@@ -304,5 +307,13 @@ export const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 24, arbitrary: fc.tuple(fc.constantFrom<Tab>("a", "b"), tabEvent) },
   { weight: 6, arbitrary: fc.constantFrom<Tab>("a", "b").map((tab): Step => ["deliver", tab]) },
   { weight: 3, arbitrary: fc.constant<Step>(["deliverAll"]) },
-  { weight: 1, arbitrary: fc.constantFrom<Step>(["storage", "full"], ["storage", "room"]) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom<Step>(
+      ["storage", "full"],
+      ["storage", "full"],
+      ["storage", "room"],
+      ["storage", "room", "b"],
+    ),
+  },
 );
