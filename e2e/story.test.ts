@@ -211,6 +211,9 @@ for (const [viewport, textSize] of [
     page,
   }) => {
     await page.setViewportSize(viewport);
+    // Each line types only as the taps say (the first shows it whole, the second moves on): on a running clock
+    // a line could finish by itself first, and its first tap would pass it by.
+    await stopClock(page);
     const speakers = ["Corvane", "Sevrin", "Narrator"];
     const chapterIndex = chapters.findIndex((chapter) =>
       speakers.every((speaker) => chapter.nodes.some((n) => n.character === speaker)),
