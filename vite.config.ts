@@ -7,7 +7,29 @@ import { firstDrawing } from "./scripts/firstDrawing";
 // The story's photographs come from this host; they are cached as they are first shown.
 const PHOTO_ORIGIN = "https://images.unsplash.com";
 
+// The app is written against React's API and drawn by Preact's compatible renderer, a tenth of React's size in
+// the launch's script. Every import of React, in the app and in the packages it uses, is Preact's.
+const RENDERER = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+];
+// Under Node, these two packages would load their CommonJS builds, which take React itself; their module
+// builds go through the renderer's names above, so that the tests draw with what ships.
+const here = (path: string) => new URL(path, import.meta.url).pathname;
+const TESTED_WITH_RENDERER = [
+  { find: /^lucide-react$/, replacement: here("./node_modules/lucide-react/dist/esm/lucide-react.mjs") },
+  {
+    find: /^@testing-library\/react$/,
+    replacement: here("./node_modules/@testing-library/react/dist/@testing-library/react.esm.js"),
+  },
+];
+
 export default defineConfig({
+  resolve: { alias: [...RENDERER, ...TESTED_WITH_RENDERER] },
   plugins: [
     react(),
     tailwindcss(),
@@ -63,7 +85,11 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
     css: false,
+    // Taken through Vite, not loaded by Node, so that their imports of React are the renderer's too.
+    server: { deps: { inline: [/@testing-library\/react/, /lucide-react/] } },
     // The property tests take a few seconds each; on a machine shared with other work, several times that.
     testTimeout: 30_000,
+    // So may the setup's fetch of every deferred screen, before a file's first test.
+    hookTimeout: 30_000,
   },
 });

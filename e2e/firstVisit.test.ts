@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { appDrawn, STORE_KEYS } from "./support/app";
+import { appDrawn, navEntry, STORE_KEYS } from "./support/app";
 import { routePhotos } from "./support/photos";
 
 // A first visit's page arrives with the stage already drawn in it: shown before the app's code is fetched,
@@ -60,6 +60,36 @@ test("a tap on the stage before the code arrives opens the story once it has", a
   await enter(page).click();
   release();
   await expect(page.getByTestId("story")).toBeVisible();
+});
+
+test("a first visit paints the stage in its fallback faces before it fetches a face", async ({ page }) => {
+  await page.goto("/");
+  await expect(heading(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('48px "Cinzel"', "Thornveil"))).toBe(true);
+  const { paint, faces } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    faces: performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\.woff2?$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  expect(paint).toBeGreaterThan(0);
+  expect(faces.length).toBeGreaterThan(0);
+  for (const start of faces) expect(start).toBeGreaterThan(paint!);
+});
+
+test("once the app has taken over, a tap on a button that its own press takes away is no error", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  await appDrawn(page);
+  await navEntry(page, "TIMER").click();
+  // The time gives way to its editor as it is pressed.
+  await page.getByTitle("点击自定义时长").click();
+  await expect(page.getByRole("textbox", { name: "分钟 MINUTES" })).toBeFocused();
+  expect(errors).toEqual([]);
 });
 
 test("a returning reader's page shows no first visit's stage, only their own", async ({ page }) => {

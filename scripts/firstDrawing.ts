@@ -42,13 +42,16 @@ export function bootScript(entry: string, modules: readonly string[], styles: re
     "t.remove();" +
     "function add(t,a){var e=d.createElement(t);for(var k in a)e.setAttribute(k,a[k]);h.appendChild(e)}" +
     "function load(){if(done)return;done=true;" +
+    // The faces to fetch, held back until now so that the drawing is painted in its fallbacks first.
+    'var f=d.getElementById("first-faces");if(f)f.media="all";' +
     `${list(styles)}.forEach(function(u){add("link",{rel:"stylesheet",media:"print",` +
     `"${DEFERRED_STYLES_ATTRIBUTE}":"",crossorigin:"",href:u})});` +
     `${list(modules)}.forEach(function(u){add("link",{rel:"modulepreload",crossorigin:"",href:u})});` +
     `add("script",{type:"module",crossorigin:"",src:${JSON.stringify(entry)}})}` +
-    // The tap's button, by the index of each element on the way down from #root.
+    // The tap's button, by the index of each element on the way down from #root (none once its own press
+    // has taken it from the page).
     'if(r.firstElementChild)r.addEventListener("click",function(e){var t=e.target,p=[];' +
-    't=t&&t.closest&&t.closest("button");if(!t||!r.firstElementChild)return;' +
+    't=t&&t.closest&&t.closest("button");if(!t||!t.isConnected||!r.firstElementChild)return;' +
     "for(;t!==r;t=t.parentElement)p.unshift([].indexOf.call(t.parentElement.children,t));" +
     `r.setAttribute("${EARLY_TAP_ATTRIBUTE}",p.join("/"))});` +
     // The first paint is awaited by its own entry, not by a frame or a timer; a page hidden before it
@@ -97,7 +100,7 @@ const attribute = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)
  * `html` with the drawing and its styles written in, the app's code and styles fetched by the page's own
  * script instead of by tags, and the page's policy allowing that script and those styles.
  */
-export function withFirstDrawing(html: string, markup: string, css: string): string {
+export function withFirstDrawing(html: string, markup: string, css: string, faces = ""): string {
   let entry: string | undefined;
   const modules: string[] = [];
   const styles: string[] = [];
@@ -123,12 +126,18 @@ export function withFirstDrawing(html: string, markup: string, css: string): str
       `<div id="root"></div>\n    <template id="first-drawing">${markup}</template>\n    <script>${boot}</script>`,
   );
   if (out === before) throw new Error("first drawing: the page has no empty #root to draw into");
-  out = out.replace("</title>", () => `</title>\n    <style>${css}</style>`);
+  // The faces that fetch a file wait in a style of their own, applied by the page's script once the
+  // drawing has been painted: a face fetched at once would hold the first paint back on a slow network.
+  const held = faces ? `\n    <style id="first-faces" media="print">${faces}</style>` : "";
+  out = out.replace("</title>", () => `</title>\n    <style>${css}</style>${held}`);
   const policy = /content="(default-src[^"]*)"/.exec(out);
   if (!policy) throw new Error("first drawing: the page has no content security policy to extend");
   const extended = policy[1]
     .replace("script-src 'self'", `script-src 'self' ${sha256(boot)}`)
-    .replace("style-src 'self'", `style-src 'self' ${sha256(css)}`);
+    .replace(
+      "style-src 'self'",
+      `style-src 'self' ${[css, ...(faces ? [faces] : [])].map(sha256).join(" ")}`,
+    );
   return out.replace(policy[1], () => extended);
 }
 
@@ -153,7 +162,7 @@ const CAPTURE = () => {
  * over), its style attributes (which the page's policy refuses in markup) become rules, and the style rules
  * that match the page so drawn are kept, with the font faces, keyframes and registered properties.
  */
-function standAlone(drawing: string): { markup: string; css: string } {
+function standAlone(drawing: string): { markup: string; css: string; faces: string } {
   const root = document.getElementById("root")!;
   root.innerHTML = drawing;
   let extra = "";
@@ -190,12 +199,16 @@ function standAlone(drawing: string): { markup: string; css: string } {
       url.startsWith("data:") ? whole : `url(${quote}${new URL(url, base).pathname}${quote})`,
     );
   const keyframes: CSSKeyframesRule[] = [];
+  // The faces fetched from the app (the fallbacks, drawn from the platform's own fonts, stay in the styles).
+  let faces = "";
   const keep = (rules: CSSRuleList, base: string): string => {
     let out = "";
     for (const rule of Array.from(rules)) {
       if (rule instanceof CSSStyleRule) {
         if (rule.selectorText.split(",").some((s) => matches(s.trim()))) out += absolute(rule.cssText, base);
       } else if (rule instanceof CSSKeyframesRule) keyframes.push(rule);
+      else if (rule instanceof CSSFontFaceRule && /url\(/.test(rule.cssText))
+        faces += absolute(rule.cssText, base);
       else if (rule instanceof CSSFontFaceRule || rule instanceof CSSPropertyRule)
         out += absolute(rule.cssText, base);
       else if (rule instanceof CSSLayerStatementRule) out += rule.cssText;
@@ -210,7 +223,7 @@ function standAlone(drawing: string): { markup: string; css: string } {
   for (const sheet of Array.from(document.styleSheets))
     css += keep(sheet.cssRules, sheet.href ?? location.href);
   for (const rule of keyframes) if (css.includes(rule.name)) css += rule.cssText;
-  return { markup: root.innerHTML, css: css + extra };
+  return { markup: root.innerHTML, css: css + extra, faces };
 }
 
 /** Draws a first visit's launch from the built page in `outDir`, and writes it into the page. */
@@ -241,7 +254,7 @@ async function drawInto(outDir: string, log: (text: string) => void): Promise<vo
     const app = await open(true);
     await app.waitForFunction(() => "firstDrawing" in window);
     const drawing = await app.evaluate(() => (window as unknown as { firstDrawing: string }).firstDrawing);
-    const { markup, css } = await (await open(false)).evaluate(standAlone, drawing);
+    const { markup, css, faces } = await (await open(false)).evaluate(standAlone, drawing);
     const file = join(outDir, "index.html");
     const html = await readFile(file, "utf8");
     // The page's own styles carry every font face, whether or not it shows the drawing; faces stated twice
@@ -250,7 +263,7 @@ async function drawInto(outDir: string, log: (text: string) => void): Promise<vo
       const sheet = join(outDir, href[1]);
       await writeFile(sheet, withoutFontFaces(await readFile(sheet, "utf8")));
     }
-    await writeFile(file, withFirstDrawing(html, markup, css));
+    await writeFile(file, withFirstDrawing(html, markup, css, faces));
     log(
       `first drawing written in: ${(markup.length / 1024).toFixed(1)} KB of markup, ${(css.length / 1024).toFixed(1)} KB of styles`,
     );

@@ -5,12 +5,14 @@ import "./theme/theme.css";
 import { App, loadLaunchScreens } from "./App";
 import { ScreenBoundary } from "./components/ScreenBoundary";
 import { browserPlatform } from "./platform";
+import { runEffectsAfterEachDrawing } from "./platform/effectTiming";
 import { HELD_BACK_MERGES } from "./shell/heldBackMerges";
 import { applyDeferredStyles, drawOver, holdsFirstDrawing } from "./platform/firstDrawing";
 import { withoutUnusedAnimationEvents } from "./platform/quietAnimationEvents";
 import { registerOfflineWorker } from "./platform/serviceWorker";
 import { RELOAD_NOTE_KEY, SHARED_NAMES } from "./storeKeys";
 
+runEffectsAfterEachDrawing();
 const root = document.getElementById("root");
 if (!root) throw new Error("Could not find root element to mount to");
 

@@ -1,4 +1,5 @@
-import { CirclePlay, List } from "lucide-react";
+import CirclePlay from "lucide-react/icons/circle-play";
+import List from "lucide-react/icons/list";
 import { chapterHeads, type ChapterHead } from "../content";
 import { ScreenHeader } from "./archives/ScreenHeader";
 import { SectionHeading } from "./archives/SectionHeading";

@@ -1,4 +1,4 @@
-import { Lock } from "lucide-react";
+import Lock from "lucide-react/icons/lock";
 import { useId, useRef } from "react";
 import { memories } from "../content";
 import { focusCount, isMemoryUnlocked, logTotals, type FocusLog, type Progress } from "../progression";

@@ -1,4 +1,4 @@
-import { Coffee } from "lucide-react";
+import Coffee from "lucide-react/icons/coffee";
 import { useId, useSyncExternalStore } from "react";
 import { formatTime, type SecondsSource } from "../focus";
 import { Bilingual } from "./Bilingual";

@@ -1,4 +1,4 @@
-import { Keyboard } from "lucide-react";
+import Keyboard from "lucide-react/icons/keyboard";
 import { useEffect, useEffectEvent, useId, useRef } from "react";
 import type { ShellScreen } from "../gameState";
 import { usePlatform } from "../platform";

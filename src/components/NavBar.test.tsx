@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Profiler } from "react";
+import { Profiler } from "../test/profiler";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCountdown, createCountdownFace } from "../focus";
 import { fakePlatform } from "../test/fakePlatform";

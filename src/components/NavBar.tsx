@@ -1,4 +1,9 @@
-import { Archive, BookOpen, List, Pause, Timer, type LucideIcon } from "lucide-react";
+import Archive from "lucide-react/icons/archive";
+import BookOpen from "lucide-react/icons/book-open";
+import List from "lucide-react/icons/list";
+import Pause from "lucide-react/icons/pause";
+import Timer from "lucide-react/icons/timer";
+import type { LucideIcon } from "lucide-react";
 import { memo, useSyncExternalStore } from "react";
 import { formatTime, type CountdownFaceSource } from "../focus";
 import type { GameState, ShellScreen } from "../gameState";

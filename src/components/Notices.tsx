@@ -1,4 +1,10 @@
-import { Award, CircleAlert, CircleCheck, HardDrive, Target, Undo2, type LucideIcon } from "lucide-react";
+import Award from "lucide-react/icons/award";
+import CircleAlert from "lucide-react/icons/circle-alert";
+import CircleCheck from "lucide-react/icons/circle-check";
+import HardDrive from "lucide-react/icons/hard-drive";
+import Target from "lucide-react/icons/target";
+import Undo2 from "lucide-react/icons/undo-2";
+import type { LucideIcon } from "lucide-react";
 import { useEffectEvent, useLayoutEffect, useRef, type ReactNode } from "react";
 import { Bilingual } from "./Bilingual";
 

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { CircleAlert } from "lucide-react";
+import CircleAlert from "lucide-react/icons/circle-alert";
 import { Bilingual } from "./Bilingual";
 
 export interface ScreenBoundaryProps {

@@ -1,4 +1,4 @@
-import { Flame } from "lucide-react";
+import Flame from "lucide-react/icons/flame";
 import { useId, type ReactNode } from "react";
 import { chapterHeads } from "../content";
 import { Button } from "./Button";

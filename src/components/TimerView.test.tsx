@@ -1,4 +1,5 @@
-import { Profiler, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
+import { Profiler } from "../test/profiler";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -432,7 +433,7 @@ describe("the duration editor", () => {
   describe("with an input method", () => {
     const compose = (field: HTMLElement, steps: readonly string[], end = true) => {
       fireEvent.compositionStart(field);
-      for (const text of steps) fireEvent.change(field, { target: { value: text } });
+      for (const text of steps) fireEvent.input(field, { target: { value: text } });
       if (end) fireEvent.compositionEnd(field);
     };
 
@@ -759,7 +760,7 @@ describe("“这一场做什么 What is this for”", () => {
     expect(screen.queryByRole("button", { name: "读论文" })).toBeNull();
     click(chip("写作"));
     expect(field()).toHaveValue("写作");
-    fireEvent.change(field(), { target: { value: "" } });
+    fireEvent.input(field(), { target: { value: "" } });
     click(startButton());
     expect(recordOf(fake).label).toBeUndefined();
   });
@@ -767,7 +768,7 @@ describe("“这一场做什么 What is this for”", () => {
   it("keeps no more than forty characters", () => {
     const fake = fakePlatform();
     renderTimer(fake);
-    fireEvent.change(field(), { target: { value: "长".repeat(45) } });
+    fireEvent.input(field(), { target: { value: "长".repeat(45) } });
     expect(field()).toHaveValue("长".repeat(40));
   });
 });

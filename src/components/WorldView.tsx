@@ -1,4 +1,7 @@
-import { Map as MapIcon, Scroll, Star, Users } from "lucide-react";
+import MapIcon from "lucide-react/icons/map";
+import Scroll from "lucide-react/icons/scroll";
+import Star from "lucide-react/icons/star";
+import Users from "lucide-react/icons/users";
 import { memories, worldProfile } from "../content";
 import {
   focusCount,

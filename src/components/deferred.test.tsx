@@ -57,7 +57,10 @@ describe("a deferred screen", () => {
     const shown = render(<Screen name="Sevrin" />);
     await act(async () => settle[0].fail());
     expect(fetchModule).toHaveBeenCalledTimes(2);
-    await act(async () => settle[1].ok());
+    await act(async () => {
+      settle[1].ok();
+      await greeting.load();
+    });
     expect(drawnText(shown.container)).toBe("hello Sevrin");
   });
 

@@ -2,6 +2,10 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeAll, vi } from "vitest";
+import { runEffectsAfterEachDrawing } from "../platform/effectTiming";
+
+// The renderer's effects are timed here as in the page (src/index.tsx).
+runEffectsAfterEachDrawing();
 
 // Every property test runs on one fixed seed, so that a run in CI is the run on this machine; a failure
 // names the seed and the path that replay it.

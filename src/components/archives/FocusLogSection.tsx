@@ -1,4 +1,4 @@
-import { CalendarDays } from "lucide-react";
+import CalendarDays from "lucide-react/icons/calendar-days";
 import { useRef, useState, type KeyboardEvent } from "react";
 import type { GivenUpDay } from "../../habit/givenUpLog";
 import {

@@ -1,4 +1,4 @@
-import { ChartColumnBig } from "lucide-react";
+import ChartColumnBig from "lucide-react/icons/chart-column-big";
 import { useState } from "react";
 import {
   dailyBars,

@@ -1,4 +1,5 @@
-import { Lock, Scroll } from "lucide-react";
+import Lock from "lucide-react/icons/lock";
+import Scroll from "lucide-react/icons/scroll";
 import type { Memory } from "../../content";
 import { isMemoryUnlocked, memoryProgressFor, memoryProgressText } from "../../progression";
 

@@ -47,7 +47,8 @@ export function PreferenceSwitch({
         aria-labelledby={`${id}-label`}
         aria-describedby={`${id}-note`}
         disabled={disabled}
-        onClick={() => onChange(!on)}
+        // A click sent to the switch while it is disabled (by a script, not a hand) changes nothing either.
+        onClick={() => disabled || onChange(!on)}
         className={`relative h-7 w-12 shrink-0 cursor-pointer rounded-full border transition-colors duration-300 hover:border-gold focus-visible:outline-2 focus-visible:outline-offset-3 focus-visible:outline-gold disabled:cursor-not-allowed disabled:opacity-40 ${
           on ? "border-gold bg-wine" : "border-gold/40 bg-raised high-contrast:border-gold/80"
         }`}

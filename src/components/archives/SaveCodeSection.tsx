@@ -1,4 +1,4 @@
-import { Save } from "lucide-react";
+import Save from "lucide-react/icons/save";
 import { useId, useLayoutEffect, useRef, useState, type ComponentPropsWithRef, type RefObject } from "react";
 import { LAST_CHAPTER_INDEX, chapterHeads } from "../../content";
 import {

@@ -273,7 +273,7 @@ describe("the save code", () => {
 
   const paste = (text: string) => {
     click("导入存档 Import");
-    fireEvent.change(screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" }), {
+    fireEvent.input(screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" }), {
       target: { value: text },
     });
     click("恢复 Restore");
@@ -364,7 +364,7 @@ describe("the save code", () => {
     click("导入存档 Import");
     const field = screen.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
     expect(field).toHaveFocus();
-    fireEvent.change(field, { target: { value: code } });
+    fireEvent.input(field, { target: { value: code } });
     click("恢复 Restore");
     screen.getByRole("button", { name: "确认 Confirm" }).focus();
     // Where the focus is as the answer is first drawn: never left on the page in between.

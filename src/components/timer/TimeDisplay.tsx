@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { formatTime } from "../../focus";
 import { Bilingual } from "../Bilingual";
 
@@ -70,6 +70,10 @@ function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDispla
     field.current?.focus();
     field.current?.select();
   }, []);
+  // A field removed while it holds the focus (its screen closed) is dropped, not committed: the blur its
+  // removal may bring is no leaving of the field.
+  const removed = useRef(false);
+  useLayoutEffect(() => () => void (removed.current = true), []);
 
   const labelId = useId();
   return (
@@ -107,6 +111,7 @@ function DurationEditor({ editText, onEditText, onCommit, onCancel }: TimeDispla
           }
         }}
         onBlur={(event) => {
+          if (removed.current) return;
           // Leaving the field commits what an unfinished composition shows.
           if (composing !== null) {
             setComposing(null);

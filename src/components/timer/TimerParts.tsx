@@ -1,4 +1,6 @@
-import { Pause, Play, RefreshCw } from "lucide-react";
+import Pause from "lucide-react/icons/pause";
+import Play from "lucide-react/icons/play";
+import RefreshCw from "lucide-react/icons/refresh-cw";
 import { memo } from "react";
 import type { StatusLabel } from "../../focus";
 import { Button } from "../Button";

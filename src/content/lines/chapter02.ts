@@ -49,7 +49,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "2-10",
     character: "Narrator",
-    text: "他说这话时没有回头。粉笔描完最后一道，他才转过脸来，目光从你的脸上落到你手里那张黑票上，停住了。 ",
+    text: "他说这话时没有回头。把粉笔收进口袋，他才转过脸来，目光从你的脸上落到你手里那张黑票上，停住了。 ",
   },
   { id: "2-11", character: "Sevrin", text: "“荆刺票。”" },
   { id: "2-12", character: "Sevrin", text: "“拿这种票的人，坐第七排。你站在幕后做什么？”" },
