@@ -309,7 +309,7 @@ export default tseslint.config(
   {
     // The shell stays readable in small rooms: a function longer or more branched than this says why, where it
     // is, or is split.
-    files: ["src/shell/**/*.{ts,tsx}"],
+    files: ["src/shell/**/*.{ts,tsx}", "src/App.tsx"],
     ignores: ["src/**/*.test.{ts,tsx}"],
     rules: {
       complexity: ["error", 12],

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { STORE_KEYS, settleAnimations, storedValue } from "./support/app";
+import { STORE_KEYS, settleAnimations, storedValue, startButton, pauseButton } from "./support/app";
 import { SCREEN_STATES, type ScreenState } from "./support/screens";
 import { appendFileSync } from "node:fs";
 
@@ -272,10 +272,10 @@ test.describe("names and headings", () => {
   }) => {
     await stateNamed("timer-waiting").open(page);
     await expect(page.getByRole("button", { name: EDITABLE_TIME, exact: true })).toBeVisible();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await page.clock.runFor(2000);
     await expect(page.getByRole("button", { name: "24:58", exact: true })).toBeVisible();
-    await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+    await pauseButton(page).click();
     await expect(
       page.getByRole("button", {
         name: "剩余时间 24:58，点按修改 Time left 24:58, tap to change",
@@ -313,7 +313,7 @@ test("a screen reader hears the countdown at 10, 5 and 1 minutes left, the end o
   await SCREEN_STATES.find(({ name }) => name === "timer-waiting")!.open(page);
   const region = page.getByTestId("countdown-milestone");
   await expect(region).toHaveAttribute("role", "status");
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   // Every text the live region takes on, in order, with the seconds then left before the stored end.
   const end = Number(await storedValue(page, STORE_KEYS.timerTarget));
   await region.evaluate((node, end) => {

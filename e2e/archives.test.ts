@@ -1,11 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { memories } from "../src/content";
 import { chapters } from "../src/content/catalogue";
 import { rankTitles } from "../src/progression";
-import { chapterRow, launch, storedValue } from "./support/app";
+import { chapterRow, launch, storedValue, startButton, VIEWPORTS } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { picturesOnly, shoot } from "./support/shots";
 
 const TYPE_INTERVAL_MS = 30;
 
@@ -35,7 +34,7 @@ test.describe("choosing a chapter from the playbill", () => {
     await chooseFromPlaybill(page, 12);
 
     // Each tap either finishes the line being typed or moves on; the tap on the last line opens the timer.
-    const start = page.getByRole("button", { name: "开始 START" });
+    const start = startButton(page);
     for (let taps = 0; taps < 2 * chapters[11].nodes.length + 2 && !(await start.isVisible()); taps++) {
       await page.mouse.click(195, 250);
     }
@@ -157,31 +156,12 @@ test.describe("the archives as drawn", () => {
   });
 });
 
-/** Waits for every animation that ends (the fade-ins) to end; endless ones (pulses) are left running. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-
 // Pictures for looking at the two screens: SHOTS_DIR=<folder> npm run test:e2e -- e2e/archives.test.ts
 test.describe("screenshots", () => {
-  test.skip(
-    !process.env.SHOTS_DIR,
-    "pictures for a person to look at: written only when SHOTS_DIR names a folder",
-  );
-  const dir = join(process.env.SHOTS_DIR ?? "", "archives");
+  picturesOnly();
 
-  for (const { width, height } of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const { width, height } of VIEWPORTS) {
     test(`both screens at ${width}x${height}`, async ({ page }) => {
-      mkdirSync(dir, { recursive: true });
       await page.setViewportSize({ width, height });
       // Count 7: three memories open, seven locked; chapter 5 is current.
       await launch(page, {
@@ -191,23 +171,19 @@ test.describe("screenshots", () => {
 
       await page.getByRole("button", { name: "剧目单 Playbill" }).click();
       await page.mouse.move(0, 0);
-      await settled(page);
-      await page.screenshot({ path: `${dir}/playbill-${width}x${height}.png` });
+      await shoot(page, "archives/playbill");
       await page.getByRole("button", { name: "返回 Return" }).click();
 
       await page.getByRole("button", { name: "秘密档案 Archives" }).click();
       await page.mouse.move(0, 0);
-      await settled(page);
-      await page.screenshot({ path: `${dir}/archives-${width}x${height}.png` });
+      await shoot(page, "archives/archives");
       const scroller = page.getByTestId("archives-scroll");
       await page.getByText("Memory 04 is Locked").scrollIntoViewIfNeeded();
-      await settled(page);
-      await page.screenshot({ path: `${dir}/archives-memories-${width}x${height}.png` });
+      await shoot(page, "archives/archives-memories");
       // The whole column at once, with the window stretched to its height.
       const full = await scroller.evaluate((el) => el.scrollHeight);
       await page.setViewportSize({ width, height: full + 80 });
-      await settled(page);
-      await page.screenshot({ path: `${dir}/archives-full-${width}.png` });
+      await shoot(page, "archives/archives-full");
     });
   }
 });

@@ -9,6 +9,7 @@ import {
   stored,
   timerStatus,
   timerText,
+  startButton,
 } from "./support/app";
 
 // A running countdown keeps the length and chapter it started with, whatever chapter is chosen meanwhile.
@@ -24,7 +25,7 @@ test("a chapter chosen under a running 30-minute countdown leaves it its length"
   await launch(page, { time: START, stored: { [KEYS.chapterIndex]: "1" } });
   await navEntry(page, "TIMER").click();
   await expect(timerText(page)).toHaveText("30:00");
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await expect(timerStatus(page)).toHaveText("FOCUSING");
   await page.clock.runFor(MINUTE);
 

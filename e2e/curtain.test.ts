@@ -5,13 +5,16 @@ import {
   holdClock,
   navEntry,
   proceedHint,
-  seedBeforeLaunch,
   settleAnimations,
   stored,
-  shootAtBothSizes,
+  startButton,
+  VIEWPORTS,
+  runSession,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { shoot } from "./support/shots";
 
 // How the story ends: the curtain call after the last chapter's session, once, then from the archives; and a
 // story whose session is credited while it is read, which ends on the stage.
@@ -22,8 +25,6 @@ const LAST = chapters.length - 1;
 
 const curtain = (page: Page) => page.getByRole("dialog", { name: "终幕 Curtain Call" });
 
-const shoot = shootAtBothSizes;
-
 test.beforeEach(async ({ page }) => {
   await routePhotos(page);
   await holdClock(page, START);
@@ -33,15 +34,13 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
   page,
 }) => {
   // Seventeen sessions done: the eighteenth raises the rank and opens memory 09; memory 10 still waits.
-  await seedBeforeLaunch(page, {
-    [KEYS.progress]: '{"level":9,"exp":0.5}',
-    [KEYS.chapterIndex]: String(LAST),
+  await launch(page, {
+    stored: {
+      [KEYS.progress]: '{"level":9,"exp":0.5}',
+      [KEYS.chapterIndex]: String(LAST),
+    },
   });
-  await page.goto("/");
-  await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
-  await page.clock.fastForward(chapters[LAST].focusRequirementMinutes * MINUTE - 2000);
-  await page.clock.runFor(3000);
+  await runSession(page, { open: true, minutes: chapters[LAST].focusRequirementMinutes });
   await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
   await expect(curtain(page)).toHaveCount(0);
 
@@ -55,7 +54,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
   ]);
   await expect(page.getByTestId("curtain-memories").locator("li")).toHaveText([/记忆 · 10.*2 more sessions/]);
   await expect(page.getByRole("button", { name: "返回 Return" })).toBeFocused();
-  await shoot(page, "curtain-call");
+  await shoot(page, "curtain-call", { sizes: VIEWPORTS });
 
   await curtain(page).getByRole("button", { name: "返回 Return" }).click();
   await expect(curtain(page)).toHaveCount(0);
@@ -79,8 +78,7 @@ test("the last chapter's credit opens the curtain call once, after its notices; 
 });
 
 test("the archives offer no curtain call before it is earned", async ({ page }) => {
-  await seedBeforeLaunch(page, { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "junk" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "junk" } });
   await navEntry(page, "WORLDVIEW").click();
   await expect(page.getByText("Memory 01 is Locked")).toBeVisible();
   await expect(page.getByRole("button", { name: "谢幕 Curtain Call" })).toHaveCount(0);
@@ -90,10 +88,9 @@ test("a session credited while its story is read leads the story's last line to 
   page,
 }) => {
   const { nodes } = chapters[0];
-  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 1}` });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.storyPlace]: `1:${nodes.length - 1}` } });
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await navEntry(page, "INTRO").click();
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
   await page.getByRole("button", { name: /Continue from line/ }).click();
@@ -121,13 +118,14 @@ test.describe("the curtain call in its time", () => {
 
   test("with no rank-up, it waits until 'Session complete' has been seen", async ({ page }) => {
     // Sixteen sessions done: the seventeenth raises no rank and opens no memory.
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":9,"exp":0}',
-      [KEYS.chapterIndex]: String(LAST),
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":9,"exp":0}',
+        [KEYS.chapterIndex]: String(LAST),
+      },
     });
-    await page.goto("/");
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await finishLastSession(page);
     await expect(page.getByText("专注完成 Session complete")).toBeVisible();
     await expect(curtain(page)).toHaveCount(0);
@@ -138,14 +136,15 @@ test.describe("the curtain call in its time", () => {
 
   test("credited during the last chapter's story, it waits for the story's end", async ({ page }) => {
     const { nodes } = chapters[LAST];
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":9,"exp":0.5}',
-      [KEYS.chapterIndex]: String(LAST),
-      [KEYS.storyPlace]: `${LAST + 1}:${nodes.length - 1}`,
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":9,"exp":0.5}',
+        [KEYS.chapterIndex]: String(LAST),
+        [KEYS.storyPlace]: `${LAST + 1}:${nodes.length - 1}`,
+      },
     });
-    await page.goto("/");
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await navEntry(page, "INTRO").click();
     await page.getByRole("button", { name: `开始第 ${LAST + 1} 章 Begin Ch.${LAST + 1}` }).click();
     await page.getByRole("button", { name: /Continue from line/ }).click();
@@ -167,12 +166,13 @@ test.describe("the curtain call in its time", () => {
 
   test("its sessions and what each memory still needs come from one count", async ({ page }) => {
     // Eighteen sessions on the rank, none in the log (kept by a browser that lost it, say).
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":10,"exp":0}',
-      [KEYS.chapterIndex]: String(LAST),
-      [KEYS.curtainCall]: "earned",
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":10,"exp":0}',
+        [KEYS.chapterIndex]: String(LAST),
+        [KEYS.curtainCall]: "earned",
+      },
     });
-    await page.goto("/");
     await expect(curtain(page)).toBeVisible();
     await expect(page.getByTestId("curtain-totals").locator("dd").first()).toHaveText("18");
     await expect(page.getByTestId("curtain-memories").locator("li")).toHaveText([
@@ -183,8 +183,7 @@ test.describe("the curtain call in its time", () => {
   test("it leaves the navigation bar usable, and scrolls with no scroll bar as every screen does", async ({
     page,
   }) => {
-    await seedBeforeLaunch(page, { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" } });
     await expect(curtain(page)).toBeVisible();
     await expect(curtain(page)).toHaveClass(/\bcustom-scrollbar\b/);
     await settleAnimations(page);
@@ -201,17 +200,18 @@ test.describe("the curtain call in its time", () => {
 
 test.describe("the curtain call in two tabs", () => {
   test("opens in the tab whose session earned it, not in the other", async ({ context, page }) => {
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":9,"exp":0.5}',
-      [KEYS.chapterIndex]: String(LAST),
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":9,"exp":0.5}',
+        [KEYS.chapterIndex]: String(LAST),
+      },
     });
-    await page.goto("/");
     const other = await context.newPage();
     await other.goto("/");
     await expectScreen(other, "INTRO");
 
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await page.clock.fastForward(chapters[LAST].focusRequirementMinutes * MINUTE - 2000);
     await page.clock.runFor(3000);
     // The session is credited once, in one of the two, which shows its notices and then the curtain call.
@@ -225,8 +225,7 @@ test.describe("the curtain call in two tabs", () => {
   });
 
   test("closed in one tab, it closes in every other that shows it", async ({ context, page }) => {
-    await seedBeforeLaunch(page, { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.chapterIndex]: String(LAST), [KEYS.curtainCall]: "earned" } });
     await expect(curtain(page)).toBeVisible();
     const other = await context.newPage();
     await other.goto("/");

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { STORE_KEYS as KEYS, expectScreen, navEntry, stored, timerStatus, timerText } from "./support/app";
+import {
+  STORE_KEYS as KEYS,
+  expectScreen,
+  navEntry,
+  stored,
+  timerStatus,
+  timerText,
+  startButton,
+  pauseButton,
+} from "./support/app";
 
 // Nothing blanks the app: a browser API that throws leaves its feature absent, and a screen that throws keeps
 // the navigation bar, the countdown and its crediting alive, offering a reload.
@@ -78,7 +87,7 @@ const THROWING: [string, () => void][] = [
 
 async function startCountdown(page: Page) {
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await expect(timerStatus(page)).toHaveText("FOCUSING");
 }
 
@@ -106,7 +115,7 @@ test("a wake lock that answers with no promise leaves the time running; PAUSE ke
   await startCountdown(page);
   await page.clock.runFor(5 * MINUTE);
   await expect(timerText(page)).toHaveText("20:00");
-  await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await pauseButton(page).click();
   expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1200");
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { appDrawn, navEntry, STORE_KEYS } from "./support/app";
+import { appDrawn, navEntry, STORE_KEYS, seedBeforeLaunch, minutesField } from "./support/app";
 import { routePhotos } from "./support/photos";
 
 // A first visit's page arrives with the stage already drawn in it: shown before the app's code is fetched,
@@ -88,16 +88,12 @@ test("once the app has taken over, a tap on a button that its own press takes aw
   await navEntry(page, "TIMER").click();
   // The time gives way to its editor as it is pressed.
   await page.getByTitle("点击自定义时长").click();
-  await expect(page.getByRole("textbox", { name: "分钟 MINUTES" })).toBeFocused();
+  await expect(minutesField(page)).toBeFocused();
   expect(errors).toEqual([]);
 });
 
 test("a returning reader's page shows no first visit's stage, only their own", async ({ page }) => {
-  await page.addInitScript((key) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.setItem(key, "3");
-  }, STORE_KEYS.chapterIndex);
+  await seedBeforeLaunch(page, { [STORE_KEYS.chapterIndex]: "3" });
   const release = await holdCode(page);
   await page.goto("/", { waitUntil: "domcontentloaded" });
   expect(await page.locator("#root").evaluate((root) => root.childElementCount)).toBe(0);

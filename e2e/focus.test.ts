@@ -1,40 +1,26 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { closeAndReopen, settleAnimations, timerStatus, timerText as time } from "./support/app";
+import {
+  closeAndReopen,
+  settleAnimations,
+  timerStatus,
+  timerText as time,
+  startButton,
+  pauseButton,
+  launch,
+  stored,
+} from "./support/app";
+import { shoot } from "./support/shots";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The focus timer in a real browser, on a page clock: whole sessions run in moments, and reloads keep the
 // clock's time.
 
 const START_TIME = new Date("2025-03-01T09:00:00Z");
-const SHOTS = process.env.SHOTS_DIR;
-
-async function stored(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => ({ ...localStorage }));
-}
-
-/** Launches once to let the shell write its keys, then stores `values` and launches again. */
-async function launchWith(page: Page, values: Record<string, string> = {}) {
-  await page.goto("/");
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-  await page.reload();
-}
 
 async function openTimer(page: Page) {
   await page.getByRole("button", { name: "专注 Clock" }).click();
   await expect(timerStatus(page)).toBeVisible();
-}
-
-const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
-const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAUSE" });
-
-async function shoot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.clock.runFor(1000);
-  await settleAnimations(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -43,18 +29,18 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("a full 25-minute session completes and the shell moves on with its reward", async ({ page }) => {
-  await launchWith(page, { [KEYS.progress]: '{"level":1,"exp":0.5}' });
+  await launch(page, { stored: { [KEYS.progress]: '{"level":1,"exp":0.5}' } });
   await openTimer(page);
   await expect(time(page)).toHaveText("25:00");
   await expect(timerStatus(page)).toHaveText("WAITING");
-  await shoot(page, "waiting-390x844");
+  await shoot(page, "timer/waiting");
   expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1500");
 
   await startButton(page).click();
   await expect(timerStatus(page)).toHaveText("FOCUSING");
   await page.clock.runFor(12.5 * 60_000);
   await expect(time(page)).toHaveText("12:30");
-  await shoot(page, "running-half-390x844");
+  await shoot(page, "timer/running-half");
 
   await page.clock.runFor(12.5 * 60_000);
   await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
@@ -73,7 +59,7 @@ test("a full 25-minute session completes and the shell moves on with its reward"
 });
 
 test("halfway, the arc runs clockwise from the top over the right half", async ({ page }) => {
-  await launchWith(page);
+  await launch(page);
   await openTimer(page);
   await startButton(page).click();
   await page.clock.runFor(12.5 * 60_000);
@@ -104,7 +90,7 @@ test("halfway, the arc runs clockwise from the top over the right half", async (
 });
 
 test("a close while running abandons the countdown with the interruption notice", async ({ page: first }) => {
-  await launchWith(first);
+  await launch(first);
   await openTimer(first);
   await startButton(first).click();
   await first.clock.runFor(60_000);
@@ -121,7 +107,7 @@ test("a close while running abandons the countdown with the interruption notice"
 });
 
 test("a reload while paused comes back to the same seconds", async ({ page }) => {
-  await launchWith(page);
+  await launch(page);
   await openTimer(page);
   await startButton(page).click();
   await page.clock.runFor(10_300);
@@ -137,7 +123,7 @@ test("a reload while paused comes back to the same seconds", async ({ page }) =>
 });
 
 test("the duration editor works by keyboard on a phone", async ({ page }) => {
-  await launchWith(page);
+  await launch(page);
   await openTimer(page);
   await time(page).focus();
   await page.keyboard.press("Enter");
@@ -148,7 +134,7 @@ test("the duration editor works by keyboard on a phone", async ({ page }) => {
   await expect(startButton(page)).toBeDisabled();
   await page.keyboard.type("4a5");
   await expect(field).toHaveValue("45");
-  await shoot(page, "editing-390x844");
+  await shoot(page, "timer/editing");
   await page.keyboard.press("Enter");
   await expect(time(page)).toHaveText("45:00");
   expect(await stored(page)).toMatchObject({
@@ -175,7 +161,7 @@ test("the duration editor works by keyboard on a phone", async ({ page }) => {
 });
 
 test("the duration editor takes digits composed by an input method once", async ({ page }) => {
-  await launchWith(page);
+  await launch(page);
   await openTimer(page);
   await time(page).click();
   const field = page.getByRole("textbox", { name: "分钟 MINUTES" });
@@ -195,7 +181,7 @@ test("the duration editor takes digits composed by an input method once", async 
 });
 
 test("an editor still holding the focus when the screen closes is dropped", async ({ page }) => {
-  await launchWith(page);
+  await launch(page);
   await openTimer(page);
   await time(page).click();
   await page.keyboard.type("40");
@@ -213,7 +199,7 @@ test.describe("on a short phone", () => {
   test.use({ viewport: { width: 390, height: 640 } });
 
   test("a long description scrolls the upper column and the buttons stay in view", async ({ page }) => {
-    await launchWith(page);
+    await launch(page);
     await openTimer(page);
     const description = page.locator("h1 + p");
     await description.evaluate((node) => {
@@ -228,9 +214,9 @@ test.describe("on a short phone", () => {
       expect(box.y).toBeGreaterThanOrEqual(0);
       expect(box.y + box.height).toBeLessThanOrEqual(navTop);
     }
-    await shoot(page, "long-description-390x640");
+    await shoot(page, "timer/long-description");
     await column.evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await shoot(page, "long-description-scrolled-390x640");
+    await shoot(page, "timer/long-description-scrolled");
   });
 });
 
@@ -238,9 +224,9 @@ test.describe("on a wide screen", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test("the timer waiting", async ({ page }) => {
-    await launchWith(page);
+    await launch(page);
     await openTimer(page);
     await expect(time(page)).toHaveText("25:00");
-    await shoot(page, "waiting-1280x800");
+    await shoot(page, "timer/waiting");
   });
 });

@@ -1,11 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
-import { navEntry, settleAnimations, stored, timerStatus, launch as launchApp } from "./support/app";
+import { navEntry, stored, launch as launchApp, startButton, VIEWPORTS, runSession } from "./support/app";
 import { SHARED_NAMES, STORE_KEYS as KEYS } from "../src/storeKeys";
 import { EMPTY_FOCUS_LOG, encodeSaveCode } from "../src/progression";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
+import { picturesOnly, shoot } from "./support/shots";
 
 // The focus log, the save code and the end-of-session notification in a real browser, on a page clock, in the
 // reader's own time zone (Shanghai: 20:00 UTC there is already the next day).
@@ -18,24 +17,6 @@ const HOUR = 3_600_000;
 
 const launch = (page: Page, stored: Record<string, string> = {}, time = MONDAY_EVENING) =>
   launchApp(page, { stored, time, clock: "running", photos: true });
-
-/** Runs the current chapter's session from the timer screen to its end. */
-async function focusOnce(page: Page, minutes?: number) {
-  await navEntry(page, "TIMER").click();
-  await expect(timerStatus(page)).toBeVisible();
-  if (minutes !== undefined) {
-    await page.getByTitle("点击自定义时长").click();
-    await page.getByRole("textbox", { name: "分钟 MINUTES" }).fill(String(minutes));
-    await page.getByRole("textbox", { name: "分钟 MINUTES" }).press("Enter");
-  }
-  await page.getByRole("button", { name: "开始 START" }).click();
-  const total = minutes ?? 30;
-  // The clock jumps to two seconds before the end (as a phone's sleep does), then the last seconds tick by:
-  // a countdown's hundreds of ticks a minute would make the test's length depend on the machine's load.
-  await page.clock.fastForward(total * 60_000 - 2_000);
-  await page.clock.runFor(3_000);
-  await expect(timerStatus(page)).toHaveCount(0);
-}
 
 async function openArchives(page: Page) {
   await navEntry(page, "WORLDVIEW").click();
@@ -64,11 +45,11 @@ test.describe("the focus log", () => {
     page,
   }) => {
     await launch(page);
-    await focusOnce(page, 25);
+    await runSession(page, { open: true, typed: 25 });
     // Monday: two sessions. Then, past midnight in Shanghai (16:00 UTC), Tuesday's.
-    await focusOnce(page, 30);
+    await runSession(page, { open: true, typed: 30 });
     await page.clock.fastForward(4 * HOUR);
-    await focusOnce(page, 40);
+    await runSession(page, { open: true, typed: 40 });
 
     await openArchives(page);
     await expect(cell(page, "2030-03-04 · 55 min")).toBeVisible();
@@ -104,7 +85,7 @@ test.describe("the focus log", () => {
     await expectTotals(page, [0, 0, 0, 0]);
     await expect(page.getByTestId("rank-ring")).toHaveText("3");
 
-    await focusOnce(page);
+    await runSession(page, { open: true, minutes: 30 });
     await openArchives(page);
     await expectTotals(page, [chapters[4].focusRequirementMinutes, 1, 1, 1]);
     expect(await stored(page)).toMatchObject({
@@ -272,12 +253,10 @@ test.describe("the notification when a session ends out of sight", () => {
 
   async function focusWhile(page: Page, hidden: boolean) {
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await setHidden(page, hidden);
-    await page.clock.fastForward(30 * 60_000 - 2_000);
-    await page.clock.runFor(3_000);
     // The credit is made under a lock the browser grants a moment later: still out of sight.
-    await expect(timerStatus(page)).toHaveCount(0);
+    await runSession(page);
     await setHidden(page, false);
   }
 
@@ -334,18 +313,10 @@ test.describe("the notification when a session ends out of sight", () => {
 
 // Pictures of the archives with a filled log: SHOTS_DIR=<folder> npm run test:e2e -- e2e/habit.test.ts
 test.describe("screenshots", () => {
-  test.skip(
-    !process.env.SHOTS_DIR,
-    "pictures for a person to look at: written only when SHOTS_DIR names a folder",
-  );
-  const dir = join(process.env.SHOTS_DIR ?? "", "habit");
+  picturesOnly();
 
-  for (const { width, height } of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const { width, height } of VIEWPORTS) {
     test(`the archives with a filled log at ${width}x${height}`, async ({ page }) => {
-      mkdirSync(dir, { recursive: true });
       await page.setViewportSize({ width, height });
       // Twelve weeks of mostly daily sessions, some days long, some missed, ending today.
       const today = 21977; // 2030-03-04
@@ -370,34 +341,29 @@ test.describe("screenshots", () => {
       // The section at the top of the window.
       const top = await section.evaluate((el) => el.getBoundingClientRect().top);
       await page.getByTestId("archives-scroll").evaluate((el, by) => el.scrollBy(0, by - 24), top);
-      await settleAnimations(page);
-      await page.screenshot({ path: `${dir}/archives-log-${width}x${height}.png` });
+      await shoot(page, "habit/archives-log");
 
       await page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded();
       await page.getByRole("button", { name: "导出存档 Export" }).click();
       const code = await page.getByRole("textbox", { name: "存档代码 Save code" }).inputValue();
       await page.getByRole("button", { name: "复制 Copy" }).scrollIntoViewIfNeeded();
-      await settleAnimations(page);
-      await page.screenshot({ path: `${dir}/archives-export-${width}x${height}.png` });
+      await shoot(page, "habit/archives-export");
 
       const field = page.getByRole("textbox", { name: "粘贴存档代码 Paste a save code" });
       await page.getByRole("button", { name: "导入存档 Import" }).click();
       await field.fill("THV1-AAAA");
       await page.getByRole("button", { name: "恢复 Restore" }).click();
       await page.getByRole("button", { name: "恢复 Restore" }).scrollIntoViewIfNeeded();
-      await settleAnimations(page);
-      await page.screenshot({ path: `${dir}/archives-refused-${width}x${height}.png` });
+      await shoot(page, "habit/archives-refused");
 
       await field.fill(code);
       await page.getByRole("button", { name: "恢复 Restore" }).click();
       await page.getByRole("button", { name: "确认 Confirm" }).scrollIntoViewIfNeeded();
-      await settleAnimations(page);
-      await page.screenshot({ path: `${dir}/archives-confirm-${width}x${height}.png` });
+      await shoot(page, "habit/archives-confirm");
 
       const full = await page.getByTestId("archives-scroll").evaluate((el) => el.scrollHeight);
       await page.setViewportSize({ width, height: full + 80 });
-      await settleAnimations(page);
-      await page.screenshot({ path: `${dir}/archives-full-${width}.png` });
+      await shoot(page, "habit/archives-full");
     });
   }
 });

@@ -9,6 +9,7 @@ import {
   stored,
   timerStatus as status,
   timerText as time,
+  startButton,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -22,7 +23,7 @@ const { nodes } = chapters[0];
 const CONTROLS = [
   {
     name: "START",
-    control: (page: Page) => page.getByRole("button", { name: "开始 START" }),
+    control: (page: Page) => startButton(page),
     untouched: (page: Page) => expect(status(page)).toHaveText("WAITING"),
     worked: (page: Page) => expect(status(page)).toHaveText("FOCUSING"),
   },
@@ -101,7 +102,7 @@ test.describe("the timer that replaces the story lets the taps that follow at on
     test(`the timer reached through the navigation bar takes a tap at once, ${way}`, async ({ page }) => {
       await before(page);
       await navEntry(page, "TIMER").click();
-      await page.getByRole("button", { name: "开始 START" }).click();
+      await startButton(page).click();
       await expect(status(page)).toHaveText("FOCUSING");
     });
   }

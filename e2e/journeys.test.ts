@@ -9,13 +9,16 @@ import {
   holdClock,
   navEntry,
   readLines,
-  seedBeforeLaunch,
   stored as storedAll,
   timerStatus,
   timerText as timeShown,
   type Screen,
   typedText,
   VIEWPORTS,
+  startButton,
+  pauseButton,
+  runSession,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
@@ -46,8 +49,6 @@ const MINUTE = 60_000;
 // The stage's first button, past the rest after a session (its "跳过 Skip" stands above, under the rank).
 const mainButton = (page: Page) =>
   page.getByRole("main").getByRole("button").filter({ hasNotText: "跳过 Skip" }).first();
-const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
-const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAUSE" });
 const rankUpNotice = (page: Page) => page.getByText("审美等阶提升 Rank Up!");
 const memoryNotice = (page: Page, number: string) => page.getByText(`Memory #${number} Unlocked`);
 const interruptionNotice = (page: Page) => page.getByText("专注已被收割 Rhythm Interrupted");
@@ -79,14 +80,6 @@ async function expectTimerOf(page: Page, index: number) {
  * after the story hands over to it.
  */
 const lookAtTimer = (page: Page) => page.clock.runFor(500);
-
-/** START, then the chapter's whole session on the clock. */
-async function runWholeSession(page: Page, index: number) {
-  await lookAtTimer(page);
-  await startButton(page).click();
-  await expect(timerStatus(page)).toHaveText("FOCUSING");
-  await page.clock.runFor(chapters[index].focusRequirementMinutes * MINUTE);
-}
 
 async function expectStage(page: Page, label: string, level: number, count: number) {
   await expectScreen(page, "INTRO");
@@ -121,7 +114,8 @@ for (const viewport of VIEWPORTS) {
         ...shellOnly('{"level":1,"exp":0}', 0, "TIMER", false),
         [KEYS.timerPausedSeconds]: "1500",
       });
-      await runWholeSession(page, 0);
+      await lookAtTimer(page);
+      await runSession(page, { minutes: chapters[0].focusRequirementMinutes, everyTick: true, pastEnd: 0 });
 
       await expectStage(page, beginLabel(2), 1, 1);
       await expect(page.getByTestId("exp-fill")).toHaveAttribute("style", /scaleX\(0\.5\)/);
@@ -135,7 +129,8 @@ for (const viewport of VIEWPORTS) {
       await expectScreen(page, "STORY");
       await readLines(page, chapters[1].nodes);
       await expectTimerOf(page, 1);
-      await runWholeSession(page, 1);
+      await lookAtTimer(page);
+      await runSession(page, { minutes: chapters[1].focusRequirementMinutes, everyTick: true, pastEnd: 0 });
 
       await expectStage(page, beginLabel(3), 2, 2);
       await expect(rankUpNotice(page)).toBeVisible();
@@ -245,7 +240,8 @@ for (const viewport of VIEWPORTS) {
       // From the stage, before any story: chapter 1's timer.
       await navEntry(page, "TIMER").click();
       await expectTimerOf(page, 0);
-      await runWholeSession(page, 0);
+      await lookAtTimer(page);
+      await runSession(page, { minutes: chapters[0].focusRequirementMinutes, everyTick: true, pastEnd: 0 });
       await expectStage(page, beginLabel(2), 1, 1);
       expect(await stored(page)).toEqual(shellOnly('{"level":1,"exp":0.5}', 1, "INTRO", true));
 
@@ -365,11 +361,12 @@ for (const viewport of VIEWPORTS) {
       page,
     }) => {
       // A previous run that ended without its close notice, ten minutes before the end, on the archives.
-      await seedBeforeLaunch(page, {
-        ...shellOnly('{"level":3,"exp":0.5}', 6, "WORLDVIEW", false),
-        [KEYS.timerTarget]: String(T0 + 10 * MINUTE),
+      await launch(page, {
+        stored: {
+          ...shellOnly('{"level":3,"exp":0.5}', 6, "WORLDVIEW", false),
+          [KEYS.timerTarget]: String(T0 + 10 * MINUTE),
+        },
       });
-      await page.goto("/");
       await expectScreen(page, "TIMER");
       await expect(page.getByRole("heading", { level: 1 })).toHaveText(chapters[6].focusTitle);
       await expect(timeShown(page)).toHaveText("10:00");
@@ -392,7 +389,12 @@ for (const viewport of VIEWPORTS) {
       await chapterRow(page, last + 1).click();
       await readLines(page, chapters[last].nodes);
       await expectTimerOf(page, last);
-      await runWholeSession(page, last);
+      await lookAtTimer(page);
+      await runSession(page, {
+        minutes: chapters[last].focusRequirementMinutes,
+        everyTick: true,
+        pastEnd: 0,
+      });
 
       await expectStage(page, beginLabel(last + 1), 1, 1);
       // No other chapter was focused: the curtain call waits for them, and the stage says how many.
@@ -410,7 +412,12 @@ for (const viewport of VIEWPORTS) {
       await readLines(page, chapters[last].nodes, 0, 1);
       await navEntry(page, "TIMER").click();
       await expectTimerOf(page, last);
-      await runWholeSession(page, last);
+      await lookAtTimer(page);
+      await runSession(page, {
+        minutes: chapters[last].focusRequirementMinutes,
+        everyTick: true,
+        pastEnd: 0,
+      });
       await expectStage(page, beginLabel(last + 1), 2, 2);
       await expect(curtain).toHaveCount(0);
       expect(await stored(page)).toEqual(shellOnly('{"level":2,"exp":0}', last, "INTRO", true));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { STORE_KEYS as KEYS, launch } from "./support/app";
+import { STORE_KEYS as KEYS, launch, startButton, timerStatus } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { SCREEN_STATES, type ScreenState } from "./support/screens";
 
@@ -123,9 +123,9 @@ test.describe("English read as English", () => {
     page,
   }) => {
     await SCREEN_STATES.find(({ name }) => name === "timer-waiting")!.open(page);
-    const start = page.getByRole("button", { name: "开始 START" });
+    const start = startButton(page);
     await expect(start).toHaveText("开始 START");
     await expect(start.locator('[lang="en"]')).toHaveText("START");
-    await expect(page.getByTestId("timer-status")).toHaveAttribute("lang", "en");
+    await expect(timerStatus(page)).toHaveAttribute("lang", "en");
   });
 });

@@ -1,5 +1,12 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { drawnByTap, launch, laterChunksFetched, laterScreensHere, STORE_KEYS } from "./support/app";
+import {
+  drawnByTap,
+  launch,
+  laterChunksFetched,
+  laterScreensHere,
+  STORE_KEYS,
+  timerStatus,
+} from "./support/app";
 
 // The archives, the playbill, the curtain call, the story's player and the timer are chunks of their own,
 // outside the launch's script. Without the offline worker (a first visit; these tests block it) they are
@@ -102,6 +109,6 @@ test("a launch onto a running countdown draws the timer without waiting for the 
       [STORE_KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
     },
   });
-  await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
+  await expect(timerStatus(page)).toHaveText("FOCUSING");
   await Promise.all(held.map((route) => route.continue()));
 });

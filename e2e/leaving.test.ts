@@ -1,6 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { STORE_KEYS as KEYS, expectScreen, navEntry, stored, timerStatus, timerText } from "./support/app";
+import {
+  STORE_KEYS as KEYS,
+  expectScreen,
+  navEntry,
+  stored,
+  timerStatus,
+  timerText,
+  startButton,
+  pauseButton,
+} from "./support/app";
 
 // What the browser does around a running countdown that is not a close keeps it: a reload comes back on the
 // timer, to the same end. A real close abandons it, as ever. While it runs, leaving asks first.
@@ -19,7 +28,7 @@ test.beforeEach(async ({ context }) => {
 async function startCountdown(page: Page) {
   await page.goto("/");
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await expect(timerStatus(page)).toHaveText("FOCUSING");
 }
 
@@ -74,7 +83,7 @@ test("leaving asks first while a countdown runs, and not while it is paused", as
   await expect.poll(() => asked).toEqual(["beforeunload"]);
   await expect(timerStatus(page)).toHaveText("FOCUSING");
 
-  await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await pauseButton(page).click();
   await expect(timerStatus(page)).toHaveText("PAUSED");
   await page.reload();
   await expectScreen(page, "TIMER");

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import { STORE_KEYS, seedBeforeLaunch, storedValue } from "./support/app";
-import { join } from "node:path";
+import { STORE_KEYS, storedValue, VIEWPORTS, launch } from "./support/app";
+import { picturesOnly, shoot } from "./support/shots";
 
 // The look at a phone held upright: the page holds still, nothing shows a scroll bar, the theme's faces and
 // colours are the bundled ones, and petals and notices let taps through to the controls beneath them.
@@ -11,8 +10,7 @@ test.use({ hasTouch: true });
 /** Opens the stage with the interruption notice up: the last run ended with a running countdown on screen. */
 async function openStageWithNotice(page: Page) {
   await page.clock.install({ time: new Date("2030-01-01T12:00:00Z") });
-  await seedBeforeLaunch(page, { [STORE_KEYS.gameState]: "TIMER" });
-  await page.goto("/");
+  await launch(page, { stored: { [STORE_KEYS.gameState]: "TIMER" } });
   await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
@@ -195,22 +193,13 @@ test("a tap on a notice over a control reaches the control", async ({ page }) =>
 });
 
 // Pictures for a person to look at: SHOTS_DIR=<folder> npx playwright test e2e/look.test.ts
-const shotsDir = process.env.SHOTS_DIR;
 test.describe("screenshots", () => {
-  test.skip(!shotsDir, "pictures for a person to look at: written only when SHOTS_DIR names a folder");
-  for (const size of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
+  picturesOnly();
+  for (const size of VIEWPORTS) {
     test(`the stage with a notice at ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
       await openStageWithNotice(page);
-      // Let the fade-ins settle.
-      await page.evaluate(() =>
-        document.getAnimations().forEach((a) => a.effect?.getTiming().iterations === 1 && a.finish()),
-      );
-      mkdirSync(shotsDir!, { recursive: true });
-      await page.screenshot({ path: join(shotsDir!, `stage-notice-${size.width}x${size.height}.png`) });
+      await shoot(page, "stage-notice");
     });
   }
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { holdClock, navEntry, seedBeforeLaunch, settleLook, stored, typedText } from "./support/app";
+import {
+  holdClock,
+  navEntry,
+  seedBeforeLaunch,
+  settleLook,
+  stored,
+  typedText,
+  startButton,
+  launch,
+} from "./support/app";
 import { largestDifference } from "./support/pixels";
 import { routePhotos } from "./support/photos";
 import { SCREEN_STATES } from "./support/screens";
@@ -60,8 +69,7 @@ test.describe("the quiet mode", () => {
   test("the Preferences switch stills the loops, is remembered, and brings the full look back", async ({
     page,
   }) => {
-    await seedBeforeLaunch(page, {});
-    await page.goto("/");
+    await launch(page);
     await expect.poll(() => loops(page)).toContain("petalFall");
 
     await navEntry(page, "WORLDVIEW").click();
@@ -114,7 +122,7 @@ test.describe("the quiet mode", () => {
     await page.getByTitle("点击自定义时长").click();
     await page.keyboard.type("1");
     await page.keyboard.press("Enter");
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await page.clock.runFor(1000);
     await expect(page.getByTitle("运行中不可修改时长")).toHaveText("00:59");
     const arc = page.getByTestId("timer-arc");
@@ -183,7 +191,7 @@ test.describe("motion out of sight", () => {
   test("every animation pauses while the page is hidden, and runs on once it shows", async ({ page }) => {
     await page.goto("/");
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     await expect.poll(() => loops(page)).toContain("pulseSlow");
     const show = (state: "hidden" | "visible") =>
       page.evaluate((state) => {
@@ -202,7 +210,7 @@ test.describe("motion out of sight", () => {
     await holdClock(page, T0);
     await page.goto("/");
     await navEntry(page, "TIMER").click();
-    await page.getByRole("button", { name: "开始 START" }).click();
+    await startButton(page).click();
     const arc = page.getByTestId("timer-arc");
     for (let second = 1; second <= 3; second++) {
       await page.clock.runFor(1000);

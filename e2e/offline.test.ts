@@ -1,4 +1,12 @@
-import { drawnByTap, laterScreensHere, LATER_CHUNKS, namePlate, timerStatus, typedText } from "./support/app";
+import {
+  drawnByTap,
+  laterScreensHere,
+  LATER_CHUNKS,
+  namePlate,
+  timerStatus,
+  typedText,
+  startButton,
+} from "./support/app";
 import { expect, test, type Page } from "@playwright/test";
 import { chapterHeads } from "../src/content/chapters";
 import { PHOTO_HOST, routePhotos } from "./support/photos";
@@ -70,7 +78,7 @@ test("after one visit the app works offline: the stage, a chapter, its photograp
 
   // The timer counts down.
   await page.locator("nav").getByRole("button", { name: "专注 Clock" }).click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await page.clock.runFor(3000);
   await expect(timerStatus(page)).toHaveText("FOCUSING");
   const minutes = chapterHeads[8].focusRequirementMinutes;

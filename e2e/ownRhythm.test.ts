@@ -2,16 +2,17 @@ import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import { freeFocusScenes } from "../src/content/freeFocus";
 import {
-  expectScreen,
-  holdClock,
   navEntry,
-  seedBeforeLaunch,
   setPageVisibility,
-  shootAtBothSizes,
   stored,
+  timerStatus,
+  timerText,
+  VIEWPORTS,
+  runSession,
+  launch as launchApp,
 } from "./support/app";
-import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { shoot } from "./support/shots";
 
 // The reader's own rhythm in a real browser, on a page clock: the focus length, the rests, the chime and its
 // volume reaching the audio, the ring until the reader is back, the daily goal, free focus after the story's
@@ -22,22 +23,19 @@ test.use({ timezoneId: "UTC", viewport: { width: 390, height: 844 } });
 const START = new Date("2030-03-04T09:00:00Z").getTime();
 const TODAY = Math.floor(START / 86_400_000);
 const MINUTE = 60_000;
+// Half a second past a countdown's end: a rest that began at its credit still shows its full length.
+const HALF_A_SECOND = 500;
 const LAST = chapters.length - 1;
 const ALL_BUT_LAST = `read:;focused:${Array.from({ length: LAST }, (_, i) => i + 1).join(",")};furthest:${chapters.length}`;
 const BEGIN_LAST = `开始第 ${chapters.length} 章 Begin Ch.${chapters.length}`;
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
-const status = (page: Page) => page.getByTestId("timer-status");
 const restTime = (page: Page) => page.getByTestId("intermission-time");
 const curtain = (page: Page) => page.getByRole("dialog", { name: "终幕 Curtain Call" });
 
-async function launch(page: Page, values: Record<string, string> = {}) {
-  await routePhotos(page);
-  await holdClock(page, START);
-  await seedBeforeLaunch(page, values);
-  await page.goto("/");
-}
+/** The app as a previous run left it, on a clock held at the start. */
+const launch = (page: Page, stored: Record<string, string> = {}) =>
+  launchApp(page, { stored, time: START, photos: true });
 
 async function openPreferences(page: Page) {
   await navEntry(page, "WORLDVIEW").click();
@@ -49,15 +47,6 @@ async function typeNumber(page: Page, name: string, value: string) {
   const field = page.getByRole("textbox", { name, exact: true });
   await field.fill(value);
   await field.press("Enter");
-}
-
-/** Starts the timer shown and runs the page clock past its end: the stage with its notices follows. */
-async function focusFor(page: Page, minutes: number) {
-  await button(page, "开始 START").click();
-  await expect(status(page)).toHaveText("FOCUSING");
-  // Half a second past its end: a rest that began at the credit still shows its full length.
-  await page.clock.runFor(minutes * MINUTE + 500);
-  await expectScreen(page, "INTRO");
 }
 
 /**
@@ -138,10 +127,10 @@ test.describe("the focus length", () => {
         );
       }
       await navEntry(page, "TIMER").click();
-      await expect(time(page)).toHaveText(expected);
+      await expect(timerText(page)).toHaveText(expected);
       if (pick === "typed 2") {
         // The session is logged at its own length.
-        await focusFor(page, 2);
+        await runSession(page, { minutes: 2, pastEnd: HALF_A_SECOND });
         expect((await stored(page))[KEYS.focusLog]).toBe(`1;0,0,0,,0;${TODAY}:2`);
       }
     });
@@ -150,12 +139,12 @@ test.describe("the focus length", () => {
   test("the time tapped on the timer still changes the countdown at hand", async ({ page }) => {
     await launch(page, { [KEYS.focusLength]: "45" });
     await navEntry(page, "TIMER").click();
-    await expect(time(page)).toHaveText("45:00");
-    await time(page).click();
+    await expect(timerText(page)).toHaveText("45:00");
+    await timerText(page).click();
     const editor = page.getByRole("textbox", { name: "分钟 MINUTES" });
     await editor.fill("10");
     await editor.press("Enter");
-    await expect(time(page)).toHaveText("10:00");
+    await expect(timerText(page)).toHaveText("10:00");
   });
 });
 
@@ -173,10 +162,10 @@ test("the rests' lengths and the long one's interval, as set", async ({ page }) 
   await expect(page.getByRole("textbox", { name: "短休息 Short break" })).toHaveValue("2");
 
   await navEntry(page, "TIMER").click();
-  await focusFor(page, 1);
+  await runSession(page, { minutes: 1, pastEnd: HALF_A_SECOND });
   await expect(restTime(page)).toHaveText("02:00");
   await navEntry(page, "TIMER").click();
-  await focusFor(page, 1);
+  await runSession(page, { minutes: 1, pastEnd: HALF_A_SECOND });
   await expect(restTime(page)).toHaveText("03:00");
   expect(await stored(page)).toMatchObject({
     [KEYS.breakShort]: "2",
@@ -204,7 +193,7 @@ test.describe("the chime", () => {
 
     const before = (await chimes(page)).length;
     await navEntry(page, "TIMER").click();
-    await focusFor(page, 1);
+    await runSession(page, { minutes: 1, pastEnd: HALF_A_SECOND });
     const atEnd = (await chimes(page)).slice(before);
     expect(atEnd).toHaveLength(1);
     expect(atEnd[0].notes).toEqual([523.25, 659.25, 783.99, 1046.5]);
@@ -221,7 +210,7 @@ test.describe("the chime", () => {
         [KEYS.timerTarget]: String(START + 10_000),
         [KEYS.gameState]: "TIMER",
       });
-      await expect(status(page)).toHaveText("FOCUSING");
+      await expect(timerStatus(page)).toHaveText("FOCUSING");
       // A tap to unlock the audio, as the START tap would have; then the reader looks away.
       await page.mouse.click(5, 5);
       if (back === "the page seen again") await setPageVisibility(page, "hidden");
@@ -269,22 +258,22 @@ test.describe("the daily goal", () => {
     await expect(line.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "25");
 
     await navEntry(page, "TIMER").click();
-    await focusFor(page, 20);
+    await runSession(page, { minutes: 20, pastEnd: HALF_A_SECOND });
     await expect(line).toHaveText("今日 45 / 60 分钟 Today 45 / 60 min");
     await expect(page.getByTestId("notice-goal")).toHaveCount(0);
     await page.clock.runFor(6000);
 
     await navEntry(page, "TIMER").click();
-    await focusFor(page, 20);
+    await runSession(page, { minutes: 20, pastEnd: HALF_A_SECOND });
     await expect(page.getByTestId("notice-goal")).toHaveText("今日目标达成 Today's goal reached");
     await expect(line).toHaveText("今日 65 / 60 分钟 Today 65 / 60 min");
-    await shootAtBothSizes(page, "stage-goal");
+    await shoot(page, "stage-goal", { sizes: VIEWPORTS });
     await page.clock.runFor(6000);
     await expect(page.getByTestId("notice-goal")).toHaveCount(0);
 
     // Once a day: a third session today says nothing more.
     await navEntry(page, "TIMER").click();
-    await focusFor(page, 20);
+    await runSession(page, { minutes: 20, pastEnd: HALF_A_SECOND });
     await expect(page.getByTestId("notice-complete")).toBeVisible();
     await expect(page.getByTestId("notice-goal")).toHaveCount(0);
 
@@ -313,8 +302,8 @@ test.describe("after the last chapter", () => {
     const heading = page.getByRole("heading", { level: 1 });
     await expect(heading).toHaveText(freeFocusScenes[19 % freeFocusScenes.length].title);
     await expect(page.getByText(/最后一次驻足/)).toHaveCount(0);
-    await expect(time(page)).toHaveText("25:00");
-    await focusFor(page, 25);
+    await expect(timerText(page)).toHaveText("25:00");
+    await runSession(page, { minutes: 25, pastEnd: HALF_A_SECOND });
     await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
     await expect(page.getByTestId("notice-memory")).toHaveText(/Memory #10 Unlocked/);
     await expect(button(page, BEGIN_LAST)).toBeVisible();
@@ -336,7 +325,7 @@ test.describe("after the last chapter", () => {
       [KEYS.playbillMarks]: `read:;focused:;furthest:${chapters.length}`,
     });
     await navEntry(page, "TIMER").click();
-    await focusFor(page, chapters[LAST].focusRequirementMinutes);
+    await runSession(page, { minutes: chapters[LAST].focusRequirementMinutes, pastEnd: HALF_A_SECOND });
     await expect(page.getByTestId("notice-chapters-left")).toHaveText(
       `还有 ${LAST} 章未专注 ${LAST} chapters not yet focused`,
     );
@@ -357,13 +346,13 @@ test.describe("after the last chapter", () => {
       [KEYS.playbillMarks]: ALL_BUT_LAST,
     });
     await navEntry(page, "TIMER").click();
-    await focusFor(page, chapters[LAST].focusRequirementMinutes);
+    await runSession(page, { minutes: chapters[LAST].focusRequirementMinutes, pastEnd: HALF_A_SECOND });
     await expect(page.getByTestId("notice-chapters-left")).toHaveCount(0);
     await page.clock.runFor(6000);
     await expect(curtain(page)).toBeVisible();
     await curtain(page).getByRole("button", { name: "返回 Return" }).click();
     await expect(button(page, "自由专注 Free focus")).toBeVisible();
-    await shootAtBothSizes(page, "stage-after-curtain");
+    await shoot(page, "stage-after-curtain", { sizes: VIEWPORTS });
   });
 });
 
@@ -383,7 +372,7 @@ test("a save code carries every setting and the goal's days to a fresh browser",
     [KEYS.goalDays]: `${TODAY - 3},2`,
   };
   await launch(page, { ...settings, [KEYS.gameState]: "WORLDVIEW" });
-  await shootAtBothSizes(page, "preferences-set");
+  await shoot(page, "preferences-set", { sizes: VIEWPORTS });
   await page.getByRole("button", { name: "导出存档 Export" }).click();
   const code = await page.getByRole("textbox", { name: "存档代码 Save code" }).inputValue();
 
@@ -409,8 +398,8 @@ test("the preferences at both sizes, in high contrast too", async ({ page }) => 
   await launch(page, { [KEYS.dailyGoal]: "120", [KEYS.gameState]: "WORLDVIEW" });
   await page.getByTestId("timer-preferences").scrollIntoViewIfNeeded();
   await expect(page.getByTestId("daily-goal").getByRole("radio", { name: "120 分钟 min" })).toBeChecked();
-  await shootAtBothSizes(page, "preferences");
+  await shoot(page, "preferences", { sizes: VIEWPORTS });
   await page.getByRole("switch", { name: "高对比度 High contrast" }).click();
   await page.getByTestId("timer-preferences").scrollIntoViewIfNeeded();
-  await shootAtBothSizes(page, "preferences-high-contrast");
+  await shoot(page, "preferences-high-contrast", { sizes: VIEWPORTS });
 });

@@ -5,20 +5,21 @@ import {
   holdClock,
   navEntry,
   proceedHint,
-  seedBeforeLaunch,
   settleAnimations,
   stored,
   timerStatus,
   typedText,
+  VIEWPORTS,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { shoot } from "./support/shots";
 
 // Reading at one's own pace: the text speed and auto-advance chosen in the archives' preferences or on the
 // dialogue box, remembered; and the backlog, which covers the line behind it wholly.
 
 const START = new Date("2026-06-03T21:00:00Z").getTime();
-const SHOTS = process.env.SHOTS_DIR;
 const { nodes } = chapters[0];
 const length = (i: number) => Array.from(nodes[i].text).length;
 
@@ -98,8 +99,7 @@ test("under reduced motion the default is instant; a reader's own choice stays",
 test("auto-advance moves a whole line on after its pause, and the last line waits for a tap", async ({
   page,
 }) => {
-  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 2}` });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.storyPlace]: `1:${nodes.length - 2}` } });
   await openStoryAfterLaunch(page);
   await expect(autoToggle(page)).toHaveAttribute("aria-pressed", "false");
   await autoToggle(page).click();
@@ -136,23 +136,14 @@ test("auto-advance moves a whole line on after its pause, and the last line wait
   await expect(autoSwitch(page)).toHaveAttribute("aria-checked", "true");
   await autoSwitch(page).click();
   expect((await stored(page))[KEYS.autoAdvance]).toBe("false");
-  if (SHOTS) {
-    await autoSwitch(page).scrollIntoViewIfNeeded();
-    for (const viewport of [
-      { width: 390, height: 844 },
-      { width: 1280, height: 800 },
-    ]) {
-      await page.setViewportSize(viewport);
-      await page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded();
-      await settleAnimations(page);
-      await page.screenshot({ path: `${SHOTS}/preferences-${viewport.width}x${viewport.height}.png` });
-    }
-  }
+  await shoot(page, "preferences", {
+    sizes: VIEWPORTS,
+    arrange: () => page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded(),
+  });
 });
 
 test("a tap reads on at once under auto-advance, and the open backlog holds it", async ({ page }) => {
-  await seedBeforeLaunch(page, { [KEYS.autoAdvance]: "true" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.autoAdvance]: "true" } });
   await openStoryAfterLaunch(page);
   await player(page).click();
   await player(page).click();

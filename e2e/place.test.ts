@@ -9,16 +9,18 @@ import {
   stored,
   timerStatus,
   typedText,
-  shootAtBothSizes,
+  VIEWPORTS,
+  runSession,
+  launch,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
+import { shoot } from "./support/shots";
 
 // The reader's place in a chapter: left before its last line, by the navigation bar or a reload, the story
 // offers to go on from there when it opens again; and the playbill's marks of what has been read and focused.
 
 const START = new Date("2026-06-01T20:00:00Z").getTime();
-const MINUTE = 60_000;
 const { nodes } = chapters[0];
 const LEFT_AT = 24;
 
@@ -28,8 +30,6 @@ const offer = (page: Page, line: number) =>
 const anyOffer = (page: Page) => page.getByRole("button", { name: /Continue from line/ });
 const backlogEntries = (page: Page) => page.getByTestId("backlog-line");
 const row = (page: Page, id: number) => page.getByRole("button", { name: new RegExp(`Chapter ${id}\\b`) });
-
-const shoot = shootAtBothSizes;
 
 /** Opens chapter 1 from the stage and reads up to line `line`, which opens (and stays empty: the clock is held). */
 async function readTo(page: Page, line: number) {
@@ -63,7 +63,7 @@ for (const [way, leave, reopen] of [
     await expect(offer(page, LEFT_AT)).toBeVisible();
     await page.clock.runFor(90);
     await expect.poll(() => typedText(page)).toBe(Array.from(nodes[0].text).slice(0, 3).join(""));
-    await shoot(page, "place-offer");
+    await shoot(page, "place-offer", { sizes: VIEWPORTS });
 
     // A real button, the first stop of the Tab key.
     await page.keyboard.press("Tab");
@@ -120,8 +120,7 @@ test("a tap elsewhere refuses the offer and reads on from line 1; the furthest p
 test("reaching the last line forgets the place; the playbill then marks the chapter read", async ({
   page,
 }) => {
-  await seedBeforeLaunch(page, { [KEYS.storyPlace]: `1:${nodes.length - 2}` });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.storyPlace]: `1:${nodes.length - 2}` } });
   await page.getByRole("button", { name: "开启演出 Enter Theatre" }).click();
   await offer(page, nodes.length - 2).click();
   for (let tap = 0; tap < 3; tap++) await player(page).click();
@@ -163,8 +162,7 @@ test.describe("the playbill's marks", () => {
     // The timer takes no press for a moment after the story's last tap.
     await expect(timerStatus(page)).toHaveText("WAITING");
     await page.clock.runFor(1000);
-    await page.getByRole("button", { name: "开始 START" }).click();
-    await page.clock.runFor(25 * MINUTE + 1000);
+    await runSession(page, { minutes: 25, everyTick: true });
     await expect(page.getByRole("button", { name: "开始第 2 章 Begin Ch.2" })).toBeVisible();
 
     await navEntry(page, "CONTENTS").click();
@@ -187,18 +185,19 @@ test.describe("the playbill's marks", () => {
   test("a reader who had come some way before there were marks finds the chapters behind marked", async ({
     page,
   }) => {
-    await seedBeforeLaunch(page, {
-      [KEYS.progress]: '{"level":3,"exp":0.5}',
-      [KEYS.chapterIndex]: "5",
+    await launch(page, {
+      stored: {
+        [KEYS.progress]: '{"level":3,"exp":0.5}',
+        [KEYS.chapterIndex]: "5",
+      },
     });
-    await page.goto("/");
     await navEntry(page, "CONTENTS").click();
     for (const id of [1, 5]) {
       await expect(row(page, id).getByTestId("chapter-mark")).toHaveText(["已读 Read", "已专注 Focused"]);
     }
     await expect(row(page, 6).getByTestId("chapter-mark")).toHaveText(["最远 Furthest"]);
     await expect(row(page, 7).getByTestId("chapter-mark")).toHaveCount(0);
-    await shoot(page, "playbill-marks");
+    await shoot(page, "playbill-marks", { sizes: VIEWPORTS });
 
     // Going back to chapter 2 makes the marks, so that they outlive the move.
     await row(page, 2).click();

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
-import { namePlate, settleAnimations, storedValue, timerStatus, launch as launchApp } from "./support/app";
+import {
+  namePlate,
+  settleAnimations,
+  storedValue,
+  timerStatus,
+  launch as launchApp,
+  startButton,
+} from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // The reader's look in a real browser: the reading text at its large size and the dialogue box within its
@@ -104,7 +111,7 @@ test.describe("the timer on a small phone", () => {
         dial,
         time: (await page.getByTitle("点击自定义时长").boundingBox())!,
         status: (await timerStatus(page).boundingBox())!,
-        start: (await page.getByRole("button", { name: "开始 START" }).boundingBox())!,
+        start: (await startButton(page).boundingBox())!,
         surrender: (await page.getByRole("button", { name: "放弃 SURRENDER" }).boundingBox())!,
       };
       for (const [name, box] of Object.entries(boxes)) {

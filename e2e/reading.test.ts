@@ -8,19 +8,20 @@ import {
   navEntry,
   proceedHint,
   readLines,
-  settleAnimations,
   timerStatus as status,
   typedText,
   VIEWPORTS,
   openStory as openStoryAt,
+  startButton,
+  pauseButton,
 } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { shoot } from "./support/shots";
 
 // Reading by keyboard, looking back through the backlog, and the look of reading text, in a real browser at a
 // phone's size and a wide window's.
 
 const START = new Date("2026-05-01T21:00:00Z").getTime();
-const SHOTS = process.env.SHOTS_DIR;
 const { nodes } = chapters[0];
 
 const LABELS: Record<string, string> = {
@@ -70,13 +71,6 @@ const contrast = (a: number[], b: number[]) => {
 /** A text's slant, and whether the browser may make one up for a face that has none. */
 const slant = (text: Locator) =>
   text.evaluate((p) => [getComputedStyle(p).fontStyle, getComputedStyle(p).fontSynthesisStyle]);
-
-/** A screenshot for looking at, written only when asked for: SHOTS_DIR=<folder>. */
-async function shoot(page: Page, name: string, viewport: { width: number; height: number }) {
-  if (!SHOTS) return;
-  await settleAnimations(page);
-  await page.screenshot({ path: `${SHOTS}/${name}-${viewport.width}x${viewport.height}.png` });
-}
 
 test.beforeEach(async ({ page }) => {
   await routePhotos(page);
@@ -157,10 +151,10 @@ for (const viewport of VIEWPORTS) {
       await page.clock.runFor(2000);
 
       // On a focused button, Space is the button's press, once.
-      await page.getByRole("button", { name: "暂停 PAUSE" }).focus();
+      await pauseButton(page).focus();
       await page.keyboard.press(" ");
       await expect(status(page)).toHaveText("PAUSED");
-      await expect(page.getByRole("button", { name: "开始 START" })).toBeFocused();
+      await expect(startButton(page)).toBeFocused();
     });
 
     test("the backlog lists the lines read, newest in view, and holds the story still", async ({ page }) => {
@@ -185,7 +179,7 @@ for (const viewport of VIEWPORTS) {
       await expect(entries.last()).toBeInViewport();
       await expect(entries.first()).not.toBeInViewport();
       await expect(page.getByTestId("backlog-lines")).toBeFocused();
-      await shoot(page, "backlog", viewport);
+      await shoot(page, "backlog");
 
       // Time, taps and keys do nothing to the story while it is open.
       await page.clock.runFor(3000);
@@ -274,18 +268,18 @@ test.describe("the look of reading text", () => {
       const column = (await line.boundingBox())!;
       expect(hint.x + hint.width).toBeCloseTo(column.x + column.width, 0);
 
-      await shoot(page, "narration", viewport);
+      await shoot(page, "narration");
 
       // The timer's description and the stage's subtitle: italic Latin, upright Chinese, there too.
       await navEntry(page, "TIMER").click();
       expect(await slant(page.getByText(chapters[0].focusDescription))).toEqual(["italic", "none"]);
-      await shoot(page, "timer", viewport);
+      await shoot(page, "timer");
       await navEntry(page, "INTRO").click();
       expect(await slant(page.getByText("Where blood meets steel under the theater's moon"))).toEqual([
         "italic",
         "none",
       ]);
-      await shoot(page, "stage", viewport);
+      await shoot(page, "stage");
     });
   }
 

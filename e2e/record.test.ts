@@ -5,7 +5,7 @@ import { serializeFocusLog } from "../src/habit/focusLogStore";
 import { parseSessions, serializeSessions } from "../src/habit/focusSessions";
 import { EMPTY_FOCUS_LOG, addSession, dayKey, type SessionRecord } from "../src/progression";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
-import { launch, navEntry, stored, timerStatus } from "./support/app";
+import { launch, navEntry, stored, timerStatus, startButton, pauseButton, runSession } from "./support/app";
 
 // The record one by one in a real browser, on a held page clock, in the reader's own time zone (Shanghai):
 // what each session was for, a day's sessions and what was given up, the charts, the export and the size.
@@ -20,13 +20,6 @@ const TODAY = Math.floor((NINE + 480 * MINUTE) / 86_400_000);
 const labelField = (page: Page) => page.getByRole("textbox", { name: "这一场做什么 What is this for" });
 const dayList = (page: Page) => page.getByTestId("log-day-list").locator("li");
 const cell = (page: Page, day: number) => page.getByRole("cell", { name: new RegExp(`^${dayKey(day)} · `) });
-
-/** Runs the countdown on the timer to its end: the clock jumps to just before it, then ticks past it. */
-async function runToEnd(page: Page, minutesLeft: number) {
-  await page.clock.fastForward(minutesLeft * MINUTE - 2_000);
-  await page.clock.runFor(3_000);
-  await expect(timerStatus(page)).toHaveCount(0);
-}
 
 async function openArchives(page: Page) {
   await navEntry(page, "WORLDVIEW").click();
@@ -66,34 +59,33 @@ test("a labelled session kept across a reload and an Undo, an unlabelled one, a 
   await page.getByRole("textbox", { name: "分钟 MINUTES" }).fill("25");
   await page.getByRole("textbox", { name: "分钟 MINUTES" }).press("Enter");
   await labelField(page).fill("读论文");
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await expect(page.getByTestId("session-label")).toHaveText("读论文");
 
   // Paused (a reload abandons a running countdown), it comes back after a reload with its label.
   await page.clock.fastForward(MINUTE);
-  await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await pauseButton(page).click();
   await page.reload();
   await expect(timerStatus(page)).toHaveText("PAUSED");
   await expect(labelField(page)).toHaveValue("读论文");
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await expect(page.getByTestId("session-label")).toHaveText("读论文");
   await page.getByRole("button", { name: "放弃 SURRENDER" }).click();
   await page.getByRole("button", { name: "撤回 Undo" }).click();
   await expect(timerStatus(page)).toHaveText("FOCUSING");
   await expect(page.getByTestId("session-label")).toHaveText("读论文");
-  await runToEnd(page, 24);
+  await runSession(page, { minutes: 24 });
 
   // The next timer starts with nothing written, offering the label just used.
   await navEntry(page, "TIMER").click();
   await expect(labelField(page)).toHaveValue("");
   await expect(page.getByRole("button", { name: "读论文" })).toBeVisible();
-  await page.getByRole("button", { name: "开始 START" }).click();
   const second = chapters[1].focusRequirementMinutes;
-  await runToEnd(page, second);
+  await runSession(page, { minutes: second });
 
   // A third, surrendered at once and left to stand.
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await page.getByRole("button", { name: "放弃 SURRENDER" }).click();
   await page.clock.fastForward(7_000);
   await expect(page.getByRole("button", { name: "撤回 Undo" })).toHaveCount(0);
@@ -223,8 +215,7 @@ test("an old log reads on, its days as totals, and new sessions join it one by o
 
   await navEntry(page, "TIMER").click();
   await labelField(page).fill("复习");
-  await page.getByRole("button", { name: "开始 START" }).click();
-  await runToEnd(page, chapters[0].focusRequirementMinutes);
+  await runSession(page, { minutes: chapters[0].focusRequirementMinutes });
   const minutes = chapters[0].focusRequirementMinutes;
   expect((await stored(page))[KEYS.focusLog]).toBe(`1;0,0,0,,0;${TODAY - 1}:55x2,1:${minutes}`);
   await openArchives(page);
@@ -242,8 +233,7 @@ test("a year of daily sessions, four a day with labels, stays well under 100 KB"
   }
   await launch(page, { time: NINE, stored: { ...storedRecord(records), [KEYS.chapterIndex]: "0" } });
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
-  await runToEnd(page, chapters[0].focusRequirementMinutes);
+  await runSession(page, { minutes: chapters[0].focusRequirementMinutes });
 
   const all = await stored(page);
   const recordKeys = [KEYS.focusLog, KEYS.focusSessions, KEYS.givenUp];

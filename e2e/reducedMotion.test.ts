@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
 import { SCREEN_STATES } from "./support/screens";
+import { shoot } from "./support/shots";
+import { VIEWPORTS } from "./support/app";
 
 // With reduced motion asked for, every screen in every state holds still: nothing turns, falls, hops or
 // pulses, and fades are over at once, so that each state shows whole, at its final strength.
@@ -8,7 +10,6 @@ import { SCREEN_STATES } from "./support/screens";
 // Screenshots for looking at, written only when asked for:
 //   SHOTS_DIR=<folder> npx playwright test e2e/reducedMotion.test.ts
 
-const SHOTS = process.env.SHOTS_DIR;
 const UNMOVED = /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/;
 
 test.use({ reducedMotion: "reduce" });
@@ -75,12 +76,7 @@ for (const state of SCREEN_STATES) {
       expect(opacity, part).toBeGreaterThanOrEqual(0.6);
     }
 
-    if (SHOTS) {
-      await page.screenshot({ path: `${SHOTS}/${state.name}-390x844.png` });
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await settle(page);
-      await page.screenshot({ path: `${SHOTS}/${state.name}-1280x800.png` });
-    }
+    await shoot(page, `reduced-motion/${state.name}`, { sizes: VIEWPORTS, arrange: () => settle(page) });
   });
 }
 

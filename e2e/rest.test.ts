@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { holdClock, navEntry, seedBeforeLaunch, setPageVisibility } from "./support/app";
+import { holdClock, navEntry, seedBeforeLaunch, setPageVisibility, startButton } from "./support/app";
 import { routePhotos } from "./support/photos";
 
 // The rest after idle: with no input for 15 s on a running countdown (60 s anywhere else) the loops come to
@@ -57,7 +57,7 @@ test("a running countdown's loops rest after 15 s without input, the time going 
 }) => {
   await page.goto("/");
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await expect.poll(() => running(page)).toContain("pulseSlow");
   expect(await running(page)).toContain("petalFall");
 
@@ -110,7 +110,7 @@ test("the stage rests after 60 s without input, and a key or touch brings it bac
 test("the page shown again brings the motion back at once", async ({ page }) => {
   await page.goto("/");
   await navEntry(page, "TIMER").click();
-  await page.getByRole("button", { name: "开始 START" }).click();
+  await startButton(page).click();
   await page.clock.runFor(FOCUSING_WAIT_MS);
   await expect.poll(() => running(page)).toEqual([]);
   await setPageVisibility(page, "hidden");

@@ -3,11 +3,15 @@ import { routePhotos } from "./support/photos";
 import {
   closeAndReopen,
   expectScreen,
-  holdClock,
   navEntry,
-  seedBeforeLaunch,
   settleLook,
   stored,
+  startButton,
+  pauseButton,
+  timerStatus,
+  timerText,
+  runSession,
+  launch as launchApp,
 } from "./support/app";
 import { largestDifference } from "./support/pixels";
 import { notificationStandIns, setHidden, shownNotifications } from "./support/notifications";
@@ -22,21 +26,19 @@ test.use({ timezoneId: "UTC", viewport: { width: 390, height: 844 } });
 const START = new Date("2030-03-04T09:00:00Z").getTime();
 const TODAY = Math.floor(START / 86_400_000);
 const MINUTE = 60_000;
+// Half a second past a countdown's end, and no further (the notices last 5 s): a rest that began at its
+// credit still shows its full length.
+const HALF_A_SECOND = 500;
 
 const COMPLETE = "专注完成 Session complete";
 const RANK_UP = "审美等阶提升 Rank Up!";
 
-async function launch(page: Page, values: Record<string, string> = {}) {
-  await routePhotos(page);
-  await holdClock(page, START);
-  await seedBeforeLaunch(page, values);
-  await page.goto("/");
-}
+/** The app as a previous run left it, on a clock held at the start. */
+const launch = (page: Page, stored: Record<string, string> = {}) =>
+  launchApp(page, { stored, time: START, photos: true });
 
 const rest = (page: Page) => page.getByTestId("intermission");
 const restTime = (page: Page) => page.getByTestId("intermission-time");
-const time = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
-const status = (page: Page) => page.getByTestId("timer-status");
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const surrendered = (page: Page) => page.getByTestId("notice-surrendered");
 const clockEntry = (page: Page) => navEntry(page, "TIMER");
@@ -44,18 +46,8 @@ const clockEntry = (page: Page) => navEntry(page, "TIMER");
 /** Starts the current chapter's countdown (25 minutes at chapter 1) from the Clock entry. */
 async function start(page: Page) {
   await clockEntry(page).click();
-  await button(page, "开始 START").click();
-  await expect(status(page)).toHaveText("FOCUSING");
-}
-
-/**
- * Runs the first chapter's countdown to its credit on the timer, and no further (the notices last 5 s): the
- * stage with its notices follows.
- */
-async function focusOnce(page: Page) {
-  await start(page);
-  await page.clock.runFor(25 * MINUTE + 500);
-  await expectScreen(page, "INTRO");
+  await startButton(page).click();
+  await expect(timerStatus(page)).toHaveText("FOCUSING");
 }
 
 /** A stand-in for the audio, which remembers the pitch of every tone the app plays. */
@@ -104,7 +96,7 @@ test.describe("the intermission", () => {
     // A whole session's clock is run through, every tick on the way: slow on a busy machine.
     test.slow();
     await launch(page);
-    await focusOnce(page);
+    await runSession(page, { open: true, minutes: 25, pastEnd: HALF_A_SECOND });
     await expect(page.getByText(COMPLETE)).toBeVisible();
     await expect(rest(page)).toBeVisible();
     await expect(restTime(page)).toHaveText("05:00");
@@ -121,7 +113,7 @@ test.describe("the intermission", () => {
     await expect(restTime(page)).toHaveText("03:59");
     await clockEntry(page).click();
     await expect(restTime(page)).toHaveText("03:59");
-    await button(page, "开始 START").click();
+    await startButton(page).click();
     await expect(rest(page)).toHaveCount(0);
     expect((await stored(page))[KEYS.intermissionEnd]).toBeUndefined();
   });
@@ -147,7 +139,7 @@ test.describe("the intermission", () => {
     await expect(toggle).toHaveAttribute("aria-checked", "true");
     await toggle.click();
     await expect(toggle).toHaveAttribute("aria-checked", "false");
-    await focusOnce(page);
+    await runSession(page, { open: true, minutes: 25, pastEnd: HALF_A_SECOND });
     await expect(page.getByText(COMPLETE)).toBeVisible();
     await expect(rest(page)).toHaveCount(0);
     expect((await stored(page))[KEYS.intermissionOn]).toBe("false");
@@ -193,8 +185,8 @@ test.describe("the Clock entry", () => {
     await expect(clockEntry(page)).toHaveAccessibleName(/^专注 Clock · 19:5\d · 键 3 Key 3$/);
     await expect(page.getByTestId("clock-minutes")).toHaveText("20");
 
-    await button(page, "暂停 PAUSE").click();
-    const pausedAt = await time(page).textContent();
+    await pauseButton(page).click();
+    const pausedAt = await timerText(page).textContent();
     await navEntry(page, "INTRO").click();
     await expect(clockEntry(page)).toHaveAccessibleName(
       `专注 Clock · ${pausedAt} · 已暂停 Paused · 键 3 Key 3`,
@@ -214,7 +206,7 @@ test.describe("the Clock entry", () => {
     const bar = page.getByRole("navigation");
     // A picture of the bar has the running minutes drawn before the pause.
     await bar.screenshot();
-    await button(page, "暂停 PAUSE").click();
+    await pauseButton(page).click();
     await expect(clockEntry(page)).toHaveAccessibleName(/已暂停 Paused · 键 3 Key 3$/);
     await settleLook(page);
     const afterRunning = await bar.screenshot();
@@ -229,7 +221,7 @@ test.describe("every credited session is acknowledged", () => {
   test("on the timer; the rank-up says it alone, on the archives too", async ({ page }) => {
     test.slow();
     await launch(page);
-    await focusOnce(page);
+    await runSession(page, { open: true, minutes: 25, pastEnd: HALF_A_SECOND });
     await expect(page.getByText(COMPLETE)).toBeVisible();
     await expect(page.getByText(RANK_UP)).toHaveCount(0);
     await page.clock.runFor(5000);
@@ -272,8 +264,8 @@ test.describe("a surrender can be taken back", () => {
     await page.clock.runFor(3000);
     await button(page, "撤回 Undo").click();
     await expectScreen(page, "TIMER");
-    await expect(status(page)).toHaveText("FOCUSING");
-    await expect(time(page)).toHaveText("24:47");
+    await expect(timerStatus(page)).toHaveText("FOCUSING");
+    await expect(timerText(page)).toHaveText("24:47");
     expect((await stored(page))[KEYS.timerTarget]).toBe(end);
   });
 
@@ -291,7 +283,7 @@ test.describe("a surrender can be taken back", () => {
     await button(page, "放弃 SURRENDER").click();
     await page.clock.runFor(7000);
     await expectScreen(page, "TIMER");
-    await expect(status(page)).toHaveText("FOCUSING");
+    await expect(timerStatus(page)).toHaveText("FOCUSING");
     await expect(surrendered(page)).toHaveCount(0);
     expect((await stored(page))[KEYS.timerTarget]).toBe(end);
     // Once the moment has passed, SURRENDER works again.
@@ -303,12 +295,12 @@ test.describe("a surrender can be taken back", () => {
     await launch(page);
     await start(page);
     await page.clock.runFor(61_000);
-    await button(page, "暂停 PAUSE").click();
-    await expect(time(page)).toHaveText("23:59");
+    await pauseButton(page).click();
+    await expect(timerText(page)).toHaveText("23:59");
     await button(page, "放弃 SURRENDER").click();
     await button(page, "撤回 Undo").click();
-    await expect(status(page)).toHaveText("PAUSED");
-    await expect(time(page)).toHaveText("23:59");
+    await expect(timerStatus(page)).toHaveText("PAUSED");
+    await expect(timerText(page)).toHaveText("23:59");
     expect((await stored(page))[KEYS.timerPausedSeconds]).toBe("1439");
   });
 
@@ -367,9 +359,9 @@ test.describe("a surrender after the end, before a tick saw it", () => {
     await page.getByTitle("点击自定义时长").click();
     await page.getByRole("textbox", { name: "分钟 MINUTES" }).fill("2");
     await page.getByRole("textbox", { name: "分钟 MINUTES" }).press("Enter");
-    await button(page, "开始 START").click();
+    await startButton(page).click();
     await page.clock.runFor(119_900);
-    await expect(time(page)).toHaveText("00:01");
+    await expect(timerText(page)).toHaveText("00:01");
     // Past the end between two ticks.
     await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 110);
   }
@@ -389,7 +381,7 @@ test.describe("a surrender after the end, before a tick saw it", () => {
     await clockEntry(here).click();
     await clockEntry(there).click();
     await justPastTheEnd(here);
-    await expect(time(there)).toHaveText(/00:0\d/);
+    await expect(timerText(there)).toHaveText(/00:0\d/);
     await button(there, "放弃 SURRENDER").click();
     await expect(there.getByText(COMPLETE)).toBeVisible();
     await expectScreen(here, "INTRO");

@@ -1,16 +1,24 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
-import { VIEWPORTS, holdClock, proceedHint, seedBeforeLaunch, settleAnimations } from "./support/app";
+import {
+  VIEWPORTS,
+  holdClock,
+  proceedHint,
+  startButton,
+  pauseButton,
+  timerStatus,
+  launch,
+} from "./support/app";
 import { routePhotos } from "./support/photos";
+import { picturesOnly, shoot } from "./support/shots";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 // A picture of every screen at a phone's size and a desktop's, for a person to look at: `npm run shots`.
 // Not part of the test suite. With SHOTS_DOCS set, the three pictures the README shows are written again too;
-// with SHOTS_LOOK set, every picture is taken with high contrast and large text, its name ending in "-look".
+// with SHOTS_LOOK set, every picture is taken with high contrast and large text, "-look" before its size.
+// The pictures go to the folder the run is given, SHOTS_DIR (`npm run shots` gives shots/).
 
-const OUT = process.env.SHOTS_OUT ?? "shots";
 const DOCS = process.env.SHOTS_DOCS;
 const T0 = new Date("2030-01-01T21:00:00Z").getTime();
 const LOOK: Record<string, string> = process.env.SHOTS_LOOK
@@ -30,14 +38,14 @@ async function fixPetals(page: Page) {
 }
 
 async function open(page: Page, values: Record<string, string> = {}) {
-  await seedBeforeLaunch(page, { ...LOOK, ...values });
-  await page.goto("/");
+  await launch(page, { stored: { ...LOOK, ...values } });
   await expect(page.getByRole("navigation")).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
 }
 
 // Beside the phone and the desk: the smallest window that takes the wide layouts.
 const SHOT_VIEWPORTS = [...VIEWPORTS, { width: 1024, height: 768 }] as const;
+
+picturesOnly();
 
 for (const viewport of SHOT_VIEWPORTS) {
   const size = `${viewport.width}x${viewport.height}`;
@@ -46,13 +54,11 @@ for (const viewport of SHOT_VIEWPORTS) {
   test.describe(size, () => {
     test.use({ viewport });
 
-    async function shoot(page: Page, name: string, docsName?: string) {
+    /** A picture of the screen shown; with `docsName`, at the phone's size, the README's picture of it too. */
+    async function take(page: Page, name: string, docsName?: string) {
       await page.mouse.move(0, 0);
-      await settleAnimations(page);
-      mkdirSync(OUT, { recursive: true });
-      await page.screenshot({ path: join(OUT, `${name}-${size}${LOOK_SUFFIX}.png`) });
+      await shoot(page, `${name}${LOOK_SUFFIX}`);
       if (DOCS && docsName && isPhone && !LOOK_SUFFIX) {
-        mkdirSync("docs", { recursive: true });
         await page.screenshot({ path: join("docs", `${docsName}.jpg`), type: "jpeg", quality: 70 });
       }
     }
@@ -65,7 +71,7 @@ for (const viewport of SHOT_VIEWPORTS) {
 
     test("the stage", async ({ page }) => {
       await open(page);
-      await shoot(page, "stage-fresh", "stage");
+      await take(page, "stage-fresh", "stage");
     });
 
     test("the stage with the rank-up and memory notices", async ({ page }) => {
@@ -77,7 +83,7 @@ for (const viewport of SHOT_VIEWPORTS) {
       });
       await page.clock.runFor(1000);
       await expect(page.getByText("Memory #01 Unlocked")).toBeVisible();
-      await shoot(page, "stage-notices");
+      await take(page, "stage-notices");
     });
 
     test("the stage after a session: its notice and the intermission; the Clock entry, running and paused", async ({
@@ -88,25 +94,25 @@ for (const viewport of SHOT_VIEWPORTS) {
       await expect(page.getByText("专注完成 Session complete")).toBeVisible();
       await page.clock.runFor(1000);
       await expect(page.getByTestId("intermission-time")).toHaveText("04:59");
-      await shoot(page, "stage-complete-intermission");
+      await take(page, "stage-complete-intermission");
       await page.getByRole("navigation").getByRole("button", { name: "专注 Clock" }).click();
-      await shoot(page, "timer-intermission");
-      await page.getByRole("button", { name: "开始 START" }).click();
+      await take(page, "timer-intermission");
+      await startButton(page).click();
       await page.clock.runFor(61_000);
       await page
         .getByRole("navigation")
         .getByRole("button", { name: /^舞台 Stage/ })
         .click();
       await expect(page.getByTestId("clock-minutes")).toHaveText("29");
-      await shoot(page, "stage-clock-running");
+      await take(page, "stage-clock-running");
       await page
         .getByRole("navigation")
         .getByRole("button", { name: /^专注 Clock/ })
         .click();
-      await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+      await pauseButton(page).click();
       await page.getByRole("button", { name: "放弃 SURRENDER" }).click();
       await expect(page.getByText("已放弃 Surrendered")).toBeVisible();
-      await shoot(page, "stage-surrendered");
+      await take(page, "stage-surrendered");
       await page.getByRole("button", { name: "撤回 Undo" }).click();
       await page
         .getByRole("navigation")
@@ -114,13 +120,13 @@ for (const viewport of SHOT_VIEWPORTS) {
         .click();
       await expect(page.getByTestId("clock-minutes")).toContainText("29");
       await page.getByTestId("log-day-line").scrollIntoViewIfNeeded();
-      await shoot(page, "archives-log-clock-paused");
+      await take(page, "archives-log-clock-paused");
     });
 
     test("the stage with the interruption notice", async ({ page }) => {
       await open(page, { [KEYS.gameState]: "TIMER", [KEYS.chapterIndex]: "3" });
       await expect(page.getByText("专注已被收割 Rhythm Interrupted")).toBeVisible();
-      await shoot(page, "stage-interrupted");
+      await take(page, "stage-interrupted");
     });
 
     test("a line of each speaker", async ({ page }) => {
@@ -139,7 +145,7 @@ for (const viewport of SHOT_VIEWPORTS) {
         await expect(proceedHint(page)).toBeVisible();
         if (wanted.delete(node.character)) {
           await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-          await shoot(
+          await take(
             page,
             `story-${node.character.toLowerCase()}`,
             node.character === "Corvane" ? "story" : "",
@@ -154,38 +160,38 @@ for (const viewport of SHOT_VIEWPORTS) {
     test("the timer waiting, running, paused and editing", async ({ page }) => {
       await open(page);
       await page.getByRole("button", { name: "专注 Clock" }).click();
-      await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
-      await shoot(page, "timer-waiting");
+      await expect(timerStatus(page)).toHaveText("WAITING");
+      await take(page, "timer-waiting");
 
-      await page.getByRole("button", { name: "开始 START" }).click();
+      await startButton(page).click();
       await page.clock.runFor(9 * 60_000 + 18_000);
-      await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
-      await shoot(page, "timer-running", "timer");
+      await expect(timerStatus(page)).toHaveText("FOCUSING");
+      await take(page, "timer-running", "timer");
 
-      await page.getByRole("button", { name: "暂停 PAUSE" }).click();
-      await expect(page.getByTestId("timer-status")).toHaveText("PAUSED");
-      await shoot(page, "timer-paused");
+      await pauseButton(page).click();
+      await expect(timerStatus(page)).toHaveText("PAUSED");
+      await take(page, "timer-paused");
 
       await page.getByTitle("点击自定义时长").click();
       await page.keyboard.type("45");
       await expect(page.getByRole("textbox", { name: "分钟 MINUTES" })).toHaveValue("45");
-      await shoot(page, "timer-editing");
+      await take(page, "timer-editing");
     });
 
     test("the archives with memories open and locked", async ({ page }) => {
       // Count 7: three memories open, the fourth on its way.
       await open(page, { [KEYS.progress]: '{"level":4,"exp":0.5}', [KEYS.gameState]: "WORLDVIEW" });
-      await shoot(page, "archives");
+      await take(page, "archives");
       await page.getByText("记忆 · 03").scrollIntoViewIfNeeded();
       await page.getByText("Memory 04 is Locked").scrollIntoViewIfNeeded();
-      await shoot(page, "archives-memories");
+      await take(page, "archives-memories");
       await page.getByRole("heading", { name: "偏好 Preferences" }).scrollIntoViewIfNeeded();
-      await shoot(page, "archives-preferences");
+      await take(page, "archives-preferences");
     });
 
     test("the playbill", async ({ page }) => {
       await open(page, { [KEYS.chapterIndex]: "4", [KEYS.gameState]: "CONTENTS" });
-      await shoot(page, "playbill");
+      await take(page, "playbill");
     });
   });
 }

@@ -3,11 +3,14 @@ import { routePhotos } from "./support/photos";
 import {
   expectScreen,
   navEntry,
-  seedBeforeLaunch,
   setPageVisibility,
   stored,
   timerStatus as status,
   timerText as time,
+  startButton,
+  pauseButton,
+  runSession,
+  launch,
 } from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
@@ -19,7 +22,6 @@ const START = new Date("2025-03-01T09:00:00Z").getTime();
 const MINUTE = 60_000;
 const ONE_SESSION = '{"level":1,"exp":0.5}';
 
-const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
 const interrupted = (page: Page) => page.getByText("Rhythm Interrupted");
 
 async function startOnTimer(page: Page) {
@@ -216,7 +218,7 @@ test.describe("two tabs", () => {
     await first.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await expect.poll(async () => (await stored(first))[KEYS.progress]).toBe(ONE_SESSION);
     // The second tab's reader presses PAUSE on the countdown that is already credited.
-    await second.getByRole("button", { name: "暂停 PAUSE" }).click();
+    await pauseButton(second).click();
     expect((await stored(second))[KEYS.timerPausedSeconds] ?? "none").not.toMatch(/^[1-9]$/);
     await startButton(second).click();
     await context.clock.runFor(5 * MINUTE);
@@ -238,8 +240,7 @@ test.describe("the clock", () => {
   });
 
   test("an end time stored far ahead is brought back to the session's length", async ({ page }) => {
-    await seedBeforeLaunch(page, { [KEYS.timerTarget]: String(START + 10 * 24 * 60 * MINUTE) });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.timerTarget]: String(START + 10 * 24 * 60 * MINUTE) } });
     await expect(status(page)).toHaveText("FOCUSING");
     await expect(time(page)).toHaveText("25:00");
     // The timer stores it so at its first tick.
@@ -251,8 +252,7 @@ test.describe("the clock", () => {
 
 test.describe("the duration editor", () => {
   test.beforeEach(async ({ page }) => {
-    await seedBeforeLaunch(page, { [KEYS.timerPausedSeconds]: "900", [KEYS.gameState]: "TIMER" });
-    await page.goto("/");
+    await launch(page, { stored: { [KEYS.timerPausedSeconds]: "900", [KEYS.gameState]: "TIMER" } });
     await expect(time(page)).toHaveText("15:00");
   });
 
@@ -386,8 +386,7 @@ test("a wake lock whose release answers with no promise cannot stop a completion
 });
 
 test("an unknown stored screen name opens the stage and is stored as the stage", async ({ page }) => {
-  await seedBeforeLaunch(page, { [KEYS.gameState]: "BACKSTAGE" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.gameState]: "BACKSTAGE" } });
   await expectScreen(page, "INTRO");
   expect((await stored(page))[KEYS.gameState]).toBe("INTRO");
 });
@@ -409,10 +408,8 @@ test("the page's title shows the countdown while it runs, by the minute on the t
   await expect(page).toHaveTitle(/^23:5\d · Corvane's Thornveil$/);
   await navEntry(page, "TIMER").click();
   await expect(page).toHaveTitle("24 min · Corvane's Thornveil");
-  await page.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await pauseButton(page).click();
   await expect(page).toHaveTitle("Corvane's Thornveil");
-  await startButton(page).click();
-  await page.clock.runFor(25 * MINUTE);
-  await expectScreen(page, "INTRO");
+  await runSession(page, { everyTick: true });
   await expect(page).toHaveTitle("Corvane's Thornveil");
 });

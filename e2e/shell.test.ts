@@ -1,6 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { routePhotos } from "./support/photos";
-import { appDrawn, closeAndReopen, expectScreen, seedBeforeLaunch, stored } from "./support/app";
+import {
+  appDrawn,
+  closeAndReopen,
+  expectScreen,
+  seedBeforeLaunch,
+  stored,
+  runSession,
+  launch,
+} from "./support/app";
 import { STORE_KEYS as KEYS } from "../src/storeKeys";
 
 const SHELL_KEYS = [KEYS.progress, KEYS.chapterIndex, KEYS.gameState, KEYS.chapterCompleted] as const;
@@ -55,14 +63,15 @@ test("the shown screen survives a reload", async ({ page }) => {
 test("closing with a running countdown drops it and tells the reader on the stage", async ({
   page: first,
 }) => {
-  await seedBeforeLaunch(first, {
-    [KEYS.progress]: '{"level":1,"exp":0}',
-    [KEYS.chapterIndex]: "0",
-    [KEYS.gameState]: "TIMER",
-    [KEYS.chapterCompleted]: "false",
-    [KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
+  await launch(first, {
+    stored: {
+      [KEYS.progress]: '{"level":1,"exp":0}',
+      [KEYS.chapterIndex]: "0",
+      [KEYS.gameState]: "TIMER",
+      [KEYS.chapterCompleted]: "false",
+      [KEYS.timerTarget]: String(Date.now() + 20 * 60_000),
+    },
   });
-  await first.goto("/");
   await expect(first.getByRole("button", { name: "开启演出 Enter Theatre" })).toHaveCount(0);
   expect((await stored(first))[KEYS.timerTarget]).toBeDefined();
 
@@ -79,8 +88,7 @@ test("a page that comes back from the back-forward cache puts its countdown's en
   page,
 }) => {
   const target = String(Date.now() + 20 * 60_000);
-  await seedBeforeLaunch(page, { [KEYS.timerTarget]: target, [KEYS.gameState]: "WORLDVIEW" });
-  await page.goto("/");
+  await launch(page, { stored: { [KEYS.timerTarget]: target, [KEYS.gameState]: "WORLDVIEW" } });
   // The running countdown opens the timer; once it is drawn, the page's close rule is in place.
   await expectScreen(page, "TIMER");
   expect((await stored(page))[KEYS.timerTarget]).toBe(target);
@@ -111,12 +119,6 @@ test("with storage refused the app still runs", async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-/** Runs a 30-minute countdown on to its end: a jump to two seconds before it, then every tick to just past. */
-async function runSession(page: Page) {
-  await page.clock.fastForward(30 * 60_000 - 2000);
-  await page.clock.runFor(3000);
-}
-
 test("with storage full, a session completes and is credited in memory; freed, everything refused is stored with the next change", async ({
   page,
 }) => {
@@ -137,9 +139,7 @@ test("with storage full, a session completes and is credited in memory; freed, e
   await page.goto("/");
   await expect(page.getByTestId("rank-badge")).toHaveText("Rank 3");
 
-  await page.getByRole("button", { name: "专注 Clock" }).click();
-  await page.getByRole("button", { name: "开始 START" }).click();
-  await runSession(page);
+  await runSession(page, { open: true });
   await expect(page.getByRole("button", { name: "开始第 6 章 Begin Ch.6" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Experience" })).toHaveAttribute("aria-valuenow", "50");
   expect((await stored(page))[KEYS.progress]).toBe('{"level":3,"exp":0}');
@@ -155,9 +155,7 @@ test("with storage full, a session completes and is credited in memory; freed, e
       [KEYS.progress]: '{"level":3,"exp":0.5}',
     });
   await page.getByRole("button", { name: "舞台 Stage" }).click();
-  await page.getByRole("button", { name: "专注 Clock" }).click();
-  await page.getByRole("button", { name: "开始 START" }).click();
-  await runSession(page);
+  await runSession(page, { open: true });
   await expect(page.getByTestId("rank-badge")).toHaveText("Rank 4");
   expect(await stored(page)).toMatchObject({
     [KEYS.progress]: '{"level":4,"exp":0}',

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { chapters } from "../src/content/catalogue";
 import type { StoryNode } from "../src/content";
-import { namePlate, openStory, STORE_KEYS, storedValue, typedText } from "./support/app";
+import { namePlate, openStory, STORE_KEYS, storedValue, typedText, VIEWPORTS } from "./support/app";
 import { routePhotos } from "./support/photos";
+import { picturesOnly, shoot } from "./support/shots";
 
 // The story is read from the catalogue itself, so that these tests follow the chapters as they are written.
 
@@ -210,6 +211,9 @@ for (const [viewport, textSize] of [
     page,
   }) => {
     await page.setViewportSize(viewport);
+    // Each line types only as the taps say (the first shows it whole, the second moves on): on a running clock
+    // a line could finish by itself first, and its first tap would pass it by.
+    await stopClock(page);
     const speakers = ["Corvane", "Sevrin", "Narrator"];
     const chapterIndex = chapters.findIndex((chapter) =>
       speakers.every((speaker) => chapter.nodes.some((n) => n.character === speaker)),
@@ -240,13 +244,9 @@ for (const [viewport, textSize] of [
 }
 
 // Screenshots for looking at, written only when asked for: SHOTS_DIR=<folder> npx playwright test e2e/story.test.ts
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-]) {
+for (const viewport of VIEWPORTS) {
   test(`screenshots of each kind of line at ${viewport.width}×${viewport.height}`, async ({ page }) => {
-    const folder = process.env.SHOTS_DIR;
-    test.skip(!folder, "pictures for a person to look at: written only when SHOTS_DIR names a folder");
+    picturesOnly();
     await page.setViewportSize(viewport);
     await routePhotos(page);
     await stopClock(page);
@@ -261,13 +261,7 @@ for (const viewport of [
       await player.click();
       await expect(hint(page)).toBeVisible();
       if (wanted.delete(node.character)) {
-        await page.waitForFunction(() =>
-          document
-            .getAnimations()
-            .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-        );
-        const name = `${node.character.toLowerCase()}-${viewport.width}x${viewport.height}.png`;
-        await page.screenshot({ path: `${folder}/${name}` });
+        await shoot(page, `story/${node.character.toLowerCase()}`);
       }
       if (wanted.size === 0) break;
       await player.click();

@@ -7,6 +7,9 @@ import {
   stored,
   timerStatus as status,
   timerText as time,
+  startButton,
+  pauseButton,
+  runSession,
 } from "./support/app";
 import { SHARED_NAMES, STORE_KEYS as KEYS } from "../src/storeKeys";
 
@@ -33,7 +36,7 @@ test.beforeEach(async ({ context }) => {
 test("a countdown timed in two tabs at once is credited once", async ({ context }) => {
   const first = await openTab(context);
   await navEntry(first, "TIMER").click();
-  await first.getByRole("button", { name: "开始 START" }).click();
+  await startButton(first).click();
   await expect(status(first)).toHaveText("FOCUSING");
 
   // The second tab opens on the countdown the first one runs.
@@ -67,10 +70,7 @@ test("progress made in one tab is taken over by the other, which builds on it", 
   const second = await openTab(context);
   await navEntry(second, "WORLDVIEW").click();
 
-  await navEntry(first, "TIMER").click();
-  await first.getByRole("button", { name: "开始 START" }).click();
-  await context.clock.runFor(25 * 60_000 + 1000);
-  await expectScreen(first, "INTRO");
+  await runSession(first, { open: true, minutes: 25, everyTick: true });
 
   // The archives open in the second tab show the new rank at once, on the screen it had.
   await expectScreen(second, "WORLDVIEW");
@@ -79,9 +79,7 @@ test("progress made in one tab is taken over by the other, which builds on it", 
   // A session completed in the second tab is the second one, not a first one again.
   await navEntry(second, "TIMER").click();
   await expect(second.getByTitle(/点击自定义时长/)).toHaveText("30:00");
-  await second.getByRole("button", { name: "开始 START" }).click();
-  await context.clock.runFor(30 * 60_000 + 1000);
-  await expectScreen(second, "INTRO");
+  await runSession(second, { minutes: 30, everyTick: true });
   await expect(rank(second)).toHaveText("Rank 2");
   // The rank-up is announced once, by whichever tab credited the session (the page clock runs one tab's
   // timers before the other's, so either may get there first).
@@ -107,7 +105,7 @@ test("closing one of two tabs leaves the countdown to the other; closing the las
 }) => {
   const first = await openTab(context);
   await navEntry(first, "TIMER").click();
-  await first.getByRole("button", { name: "开始 START" }).click();
+  await startButton(first).click();
   const second = await context.newPage();
   await second.goto("/");
   await expect(status(second)).toHaveText("FOCUSING");
@@ -122,7 +120,7 @@ test("closing one of two tabs leaves the countdown to the other; closing the las
 
   // Alone now, closing the tab closes the app: its running countdown is dropped, and the stage says so.
   await navEntry(first, "TIMER").click();
-  await first.getByRole("button", { name: "开始 START" }).click();
+  await startButton(first).click();
   const again = await closeAndReopen(first);
   await expect(again.getByText("Rhythm Interrupted")).toBeVisible();
   expect((await stored(again))[KEYS.timerTarget]).toBeUndefined();
@@ -136,12 +134,12 @@ test("a timer shown in two tabs shows what either of them does", async ({ contex
   await navEntry(first, "TIMER").click();
   await navEntry(second, "TIMER").click();
 
-  await first.getByRole("button", { name: "开始 START" }).click();
+  await startButton(first).click();
   await expect(status(second)).toHaveText("FOCUSING");
   await context.clock.runFor(60_000);
   await expect(time(second)).toHaveText("24:00");
 
-  await second.getByRole("button", { name: "暂停 PAUSE" }).click();
+  await pauseButton(second).click();
   await expect(status(first)).toHaveText("PAUSED");
   await expect(time(first)).toHaveText("24:00");
   expect(await stored(first)).toMatchObject({ [KEYS.timerPausedSeconds]: "1440" });
@@ -159,7 +157,7 @@ test("a duration editor open in one tab is left alone, and shows the other tab's
   const field = second.getByRole("textbox", { name: "分钟 MINUTES" });
   await expect(field).toBeFocused();
 
-  await first.getByRole("button", { name: "开始 START" }).click();
+  await startButton(first).click();
   await expect(status(first)).toHaveText("FOCUSING");
   await second.waitForTimeout(200);
   await expect(field).toBeFocused();
@@ -205,7 +203,7 @@ test("two tabs granted the credit one just after the other run its completion on
   // writes by the holder as it lets go keep the storage busy, so that a tab's writes reach the other late.
   for (let round = 1; round <= 5; round += 1) {
     await navEntry(first, "TIMER").click();
-    await first.getByRole("button", { name: "开始 START" }).click();
+    await startButton(first).click();
     await expect(status(first)).toHaveText("FOCUSING");
     await navEntry(first, "INTRO").click();
     await holder.evaluate(
@@ -262,7 +260,7 @@ test("two tabs on a full storage keep every session once it has room again, and 
   const first = await openTab(context);
   const second = await openTab(context);
   await navEntry(first, "TIMER").click();
-  await first.getByRole("button", { name: "开始 START" }).click();
+  await startButton(first).click();
   await expect.poll(async () => (await stored(second))[KEYS.timerTarget]).toBeDefined();
 
   const filled = await fillStorage(first);
@@ -278,9 +276,7 @@ test("two tabs on a full storage keep every session once it has room again, and 
     await expect(notSaved(page)).toBeVisible();
   }
   // The first tab goes on to a second session, the second chapter's 30 minutes; the second hears nothing of it.
-  await navEntry(first, "TIMER").click();
-  await first.getByRole("button", { name: "开始 START" }).click();
-  await context.clock.runFor(30 * 60_000 + 1000);
+  await runSession(first, { open: true, minutes: 30, everyTick: true });
   await expect(rank(first)).toHaveText("Rank 2");
   await expect(rank(second)).toHaveText("Rank 1");
 

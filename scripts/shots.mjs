@@ -1,5 +1,6 @@
-// npm run shots: a picture of every screen at 390×844, 1280×800 and 1024×768, written to shots/.
-// `npm run shots -- --docs` also writes again the three pictures that the README shows (docs/).
+// npm run shots: a picture of every screen at 390×844, 1280×800 and 1024×768, written to shots/ (or to the
+// folder SHOTS_DIR names). `npm run shots -- --docs` also writes again the three pictures that the README shows
+// (docs/).
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { ensureChromium, ensureInstalled, freePort, portFrom, run } from "./lib.mjs";
@@ -28,13 +29,15 @@ else console.log("dist/ is up to date with the sources; not building again.");
 
 const port = await freePort(portFrom("E2E_PORT", 4319));
 const docs = process.argv.includes("--docs");
+const folder = process.env.SHOTS_DIR || "shots";
 const args = process.argv.slice(2).filter((arg) => arg !== "--docs");
 run("npx", ["playwright", "test", "--config", "e2e/shots.config.ts", ...args], {
   env: {
     ...process.env,
     CHROMIUM_PATH: chromium,
     E2E_PORT: String(port),
+    SHOTS_DIR: folder,
     ...(docs ? { SHOTS_DOCS: "1" } : {}),
   },
 });
-console.log("Screenshots written to shots/");
+console.log(`Screenshots written to ${folder}/`);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./App";
 import { CHAPTER_COUNT, LAST_CHAPTER_INDEX } from "./content";
 import { chapters } from "./content/catalogue";
-import type { Surrender } from "./focus";
+import type { TimerShowing } from "./focus";
 import { fakePlatform } from "./test/fakePlatform";
 import { STORE_KEYS } from "./storeKeys";
 
@@ -16,36 +16,30 @@ vi.mock("./components/VisualNovel", () => ({
     </button>
   ),
 }));
-// The timer's stand-in reaches zero at once, or surrenders, through the page's countdown as the real one does.
+// The timer's stand-in reaches zero at once through the page's countdown, as the real one does, or surrenders
+// through its showing's session.
 vi.mock("./components/TimerView", async () => {
   const { useCountdown } = await import("./focus/context");
   const { usePlatform } = await import("./platform/context");
   return {
-    TimerView: function TimerStandIn(props: {
-      durationMinutes: number;
-      title: string;
-      onCancel: (surrender: Surrender) => void;
-    }) {
+    TimerView: function TimerStandIn(props: { showing: TimerShowing; title: string }) {
       const countdown = useCountdown();
       const { clock } = usePlatform();
+      const { session } = props.showing;
       const done = () => {
         const end = clock.now();
         countdown.start(end);
         countdown.credit(end);
       };
-      const surrender = () => {
-        const surrendered = countdown.abandon();
-        if (surrendered) props.onCancel(surrendered);
-      };
       return (
         <div>
           <p>
-            timer {props.durationMinutes} {props.title}
+            timer {session.getSnapshot().totalSeconds / 60} {props.title}
           </p>
           <button type="button" onClick={done}>
             timer done
           </button>
-          <button type="button" onClick={surrender}>
+          <button type="button" onClick={() => session.surrender()}>
             timer surrender
           </button>
         </div>
@@ -179,7 +173,12 @@ describe("the chapter loop", () => {
     fake.clearOps();
 
     click("story from 1-1");
-    expect(fake.ops).toEqual([["write", STORE_KEYS.gameState, "TIMER"]]);
+    expect(fake.ops).toEqual([
+      ["write", STORE_KEYS.gameState, "TIMER"],
+      // The timer's session, opened after the drawing, waits at the chapter's length.
+      ["write", STORE_KEYS.timerPausedSeconds, "1500"],
+      ["remove", STORE_KEYS.timerTarget],
+    ]);
     fake.clearOps();
 
     click("timer done");

@@ -32,12 +32,14 @@ export async function stored(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Stores these values before the app's first launch in this tab, as a previous run would have left them. */
+/**
+ * Stores these values before the app's first launch in this tab, as a previous run would have left them: written
+ * over what other set-up put there (nothing is cleared), once, so that a reload finds what the app made of them.
+ */
 export async function seedBeforeLaunch(page: Page, values: Record<string, string>) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
 }
@@ -55,18 +57,14 @@ export interface LaunchOptions {
 
 /**
  * Opens the app as a reader's next launch finds it: `stored` written into the store before the first launch in
- * this tab (over what other set-up put there; nothing is cleared), the clock at `time`.
+ * this tab (`seedBeforeLaunch`), the clock at `time`; it returns once the app has drawn.
  */
 export async function launch(
   page: Page,
   { stored = {}, time, clock = "held", photos = false }: LaunchOptions = {},
 ) {
   if (photos) await routePhotos(page);
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  await seedBeforeLaunch(page, stored);
   if (time !== undefined) {
     if (clock === "running") await page.clock.install({ time });
     else await holdClock(page, new Date(time).getTime());
@@ -120,6 +118,70 @@ export async function openStory(page: Page, chapterIndex: number, options: Launc
 export const timerStatus = (page: Page) => page.getByTestId("timer-status");
 /** The timer's time, "MM:SS", whether it can be edited (stopped) or not (running). */
 export const timerText = (page: Page) => page.getByTitle(/点击自定义时长|运行中不可修改时长/);
+/** The timer's START, shown while its countdown waits or is paused. */
+export const startButton = (page: Page) => page.getByRole("button", { name: "开始 START" });
+/** The timer's PAUSE, shown while its countdown runs. */
+export const pauseButton = (page: Page) => page.getByRole("button", { name: "暂停 PAUSE" });
+/** The timer's time editor, open after a tap on the time while it is stopped. */
+export const minutesField = (page: Page) => page.getByRole("textbox", { name: "分钟 MINUTES" });
+
+export interface SessionOptions {
+  /** Opens the timer from the navigation bar's Clock entry first; otherwise it is the screen shown. */
+  open?: boolean;
+  /** Types this length, in minutes, into the time editor before START. */
+  typed?: number;
+  /**
+   * The time left the timer must show, in whole minutes, before the clock runs on for it: the length typed, or
+   * else what it shows.
+   */
+  minutes?: number;
+  /** How far past the end the clock goes: a second unless named. */
+  pastEnd?: number;
+  /**
+   * Runs every tick of the way, as on a page that stays in sight. Otherwise the clock jumps to two seconds
+   * before the end, as a phone's sleep does, and ticks from there: a countdown's hundreds of ticks a minute
+   * would make a test's length depend on the machine's load.
+   */
+  everyTick?: boolean;
+}
+
+/** A time of the timer's, "MM:SS" (or more minutes), in milliseconds; null for anything else. */
+function shownMs(text: string | null): number | null {
+  const [, minutes, seconds] = /^(\d+):(\d{2})$/.exec(text ?? "") ?? [];
+  return minutes === undefined ? null : (Number(minutes) * 60 + Number(seconds)) * 1000;
+}
+
+/**
+ * Runs one focus session to its credit: the timer (opened and its length typed if asked), START unless it runs
+ * already, and the clock on past its end; it returns once the credit has shown the stage.
+ */
+export async function runSession(
+  page: Page,
+  { open = false, typed, minutes = typed, pastEnd = 1000, everyTick = false }: SessionOptions = {},
+) {
+  if (open) await navEntry(page, "TIMER").click();
+  await expect(timerStatus(page)).toBeVisible();
+  if (typed !== undefined) {
+    await page.getByTitle("点击自定义时长").click();
+    await minutesField(page).fill(String(typed));
+    await minutesField(page).press("Enter");
+  }
+  if (minutes !== undefined) await expect(timerText(page)).toHaveText(new RegExp(`^0?${minutes}:00$`));
+  if ((await timerStatus(page).textContent()) !== "FOCUSING") {
+    await startButton(page).click();
+    await expect(timerStatus(page)).toHaveText("FOCUSING");
+  }
+  const left = minutes !== undefined ? minutes * 60_000 : shownMs(await timerText(page).textContent());
+  if (left === null) throw new Error("the timer shows no time left");
+  if (everyTick) {
+    await page.clock.runFor(left + pastEnd);
+  } else {
+    await page.clock.fastForward(Math.max(0, left - 2000));
+    await page.clock.runFor(Math.min(left, 2000) + pastEnd);
+  }
+  await expectScreen(page, "INTRO");
+}
+
 /** A chapter's row on the playbill, by its id (its position plus one). */
 export const chapterRow = (page: Page, id: number) =>
   page.getByRole("button", { name: new RegExp(`Chapter ${id}\\b`) });
@@ -237,21 +299,6 @@ export async function settleLook(page: Page) {
       await Promise.allSettled(ending.map((animation) => animation.finished));
     }
   });
-}
-
-/**
- * With SHOTS_DIR set, a picture of the page as it stands at each of `VIEWPORTS`, written as
- * `NAME-WxH.png` there; the page is left at the phone's size.
- */
-export async function shootAtBothSizes(page: Page, name: string) {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  for (const viewport of VIEWPORTS) {
-    await page.setViewportSize(viewport);
-    await settleAnimations(page);
-    await page.screenshot({ path: `${dir}/${name}-${viewport.width}x${viewport.height}.png` });
-  }
-  await page.setViewportSize(VIEWPORTS[0]);
 }
 
 /** The chunks of the screens that the launch's script leaves out, by the start of their names. */

@@ -2,7 +2,7 @@ import { expect, type Page } from "@playwright/test";
 import { chapters } from "../../src/content/catalogue";
 import type { StoryNode } from "../../src/content";
 import { STORE_KEYS as KEYS } from "../../src/storeKeys";
-import { launch as launchApp } from "./app";
+import { launch as launchApp, pauseButton, startButton, timerStatus } from "./app";
 
 // Every screen of the app in each of the states it can show, each reached the way a reader reaches it, on a
 // page clock that stands still unless a step moves it. The checks that must hold everywhere (no blocked
@@ -58,7 +58,7 @@ async function showLineOf(page: Page, speaker: (typeof STORY_SPEAKERS)[number]) 
 async function openTimer(page: Page) {
   await launch(page);
   await nav(page, "专注 Clock").click();
-  await expect(page.getByTestId("timer-status")).toHaveText("WAITING");
+  await expect(timerStatus(page)).toHaveText("WAITING");
 }
 
 export const SCREEN_STATES: readonly ScreenState[] = [
@@ -86,7 +86,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
         [KEYS.timerPausedSeconds]: "3",
         [KEYS.timerTotalSeconds]: "1500",
       });
-      await page.getByRole("button", { name: "开始 START" }).click();
+      await startButton(page).click();
       await page.clock.runFor(4000);
       await expect(page.getByText("审美等阶提升 Rank Up!")).toBeVisible();
       await expect(page.getByText("Memory #01 Unlocked")).toBeVisible();
@@ -109,19 +109,19 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     name: "timer-running",
     async open(page) {
       await openTimer(page);
-      await page.getByRole("button", { name: "开始 START" }).click();
+      await startButton(page).click();
       await page.clock.runFor(2000);
-      await expect(page.getByTestId("timer-status")).toHaveText("FOCUSING");
+      await expect(timerStatus(page)).toHaveText("FOCUSING");
     },
   },
   {
     name: "timer-paused",
     async open(page) {
       await openTimer(page);
-      await page.getByRole("button", { name: "开始 START" }).click();
+      await startButton(page).click();
       await page.clock.runFor(2000);
-      await page.getByRole("button", { name: "暂停 PAUSE" }).click();
-      await expect(page.getByTestId("timer-status")).toHaveText("PAUSED");
+      await pauseButton(page).click();
+      await expect(timerStatus(page)).toHaveText("PAUSED");
     },
   },
   {

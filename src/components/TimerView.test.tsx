@@ -1,9 +1,11 @@
+import { useEffect, useState } from "react";
 import { Profiler } from "../test/profiler";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountdownContext, createCountdown } from "../focus";
 import { parseSettled } from "../focus/settled";
+import { buildTimerShowing, type TimerShowing } from "../focus/showing";
 import { PlatformContext } from "../platform/context";
 import { SETTLED_KEY, STORE_KEYS } from "../storeKeys";
 import { WAKE_LOCK_FAILED } from "../platform/wakeLock";
@@ -52,6 +54,32 @@ function countdownStored(fake: Fake): Record<string, string> {
   return Object.fromEntries(Object.entries(fake.stored()).filter(([key]) => key !== SETTLED_KEY));
 }
 
+/**
+ * One showing of the timer, as the shell's lifecycle makes it: built as it is first drawn, started after that
+ * drawing (the screen's own effects first), stopped as it goes.
+ */
+function Shown({
+  build,
+  enteredFromStory,
+  recentLabels,
+}: {
+  build: () => TimerShowing;
+  enteredFromStory: boolean;
+  recentLabels: readonly string[];
+}) {
+  const [showing] = useState(build);
+  useEffect(() => showing.start(), [showing]);
+  return (
+    <TimerView
+      showing={showing}
+      title="暂定专注"
+      description="守住这一段时间"
+      enteredFromStory={enteredFromStory}
+      recentLabels={recentLabels}
+    />
+  );
+}
+
 /** The timer as the shell shows it, with the page's countdown; `onComplete` hears of each credit. */
 function renderTimer(
   fake: Fake,
@@ -71,12 +99,14 @@ function renderTimer(
     <PlatformContext.Provider value={fake.platform}>
       <CountdownContext.Provider value={countdown}>
         <Profiler id="timer" onRender={() => onRender?.()}>
-          <TimerView
-            durationMinutes={durationMinutes}
-            chapterIndex={0}
-            title="暂定专注"
-            description="守住这一段时间"
-            onCancel={onCancel}
+          <Shown
+            build={() => {
+              const showing = buildTimerShowing(fake.platform, countdown, durationMinutes, {
+                chapterIndex: 0,
+              });
+              showing.handleCancel(onCancel);
+              return showing;
+            }}
             enteredFromStory={enteredFromStory}
             recentLabels={recentLabels}
           />

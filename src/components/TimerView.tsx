@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { ringFraction, useFocusSession, type RemainingSource } from "../focus";
+import { ringFraction, useFocusSession, type RemainingSource, type TimerShowing } from "../focus";
 import { usePlatform } from "../platform";
 import { Bilingual } from "./Bilingual";
 import { isScreenKey, useScreenFocus } from "./screenKeys";
@@ -19,16 +19,14 @@ import { DialOrnament, DialStatus, TimerControls, TimerHeading } from "./timer/T
 import "./timer/timer.css";
 
 export interface TimerViewProps {
-  /** The length of a countdown that has none of its own yet. */
-  durationMinutes: number;
-  /** The chapter this timer is for: a countdown started on it belongs to that chapter. */
-  chapterIndex: number;
-  /** A free focus, after the story's end: a countdown started here belongs to no chapter. */
-  free?: boolean;
+  /**
+   * This showing of the timer: its session, built for the chapter (or the free focus) it is for and told of
+   * the shell's surrender handler, and started after the screen's first drawing by whoever built it. A
+   * completed countdown reaches the shell through the page's countdown.
+   */
+  showing: TimerShowing;
   title: string;
   description: string;
-  /** After a surrender. A completed countdown reaches the shell through the page's countdown. */
-  onCancel: () => void;
   /** A tap meant for something else opened this timer (the story's last line, "撤回 Undo"), under the finger. */
   enteredFromStory?: boolean;
   /** Shown under the dial, clear of the notices at the top: the rest after a session, while one runs. */
@@ -57,21 +55,9 @@ const NO_LABELS: readonly string[] = [];
  * and START/PAUSE and SURRENDER. The upper column scrolls on a short screen; the buttons stay below it.
  */
 export function TimerView(props: TimerViewProps) {
-  const {
-    durationMinutes,
-    chapterIndex,
-    free = false,
-    title,
-    description,
-    onCancel,
-    enteredFromStory = false,
-  } = props;
+  const { showing, title, description, enteredFromStory = false } = props;
   const { timers } = usePlatform();
-  const { view, remaining, actions } = useFocusSession(
-    durationMinutes,
-    free ? { chapterIndex, free } : { chapterIndex },
-    onCancel,
-  );
+  const { view, remaining, actions } = useFocusSession(showing);
   const { isRunning, isEditing } = view;
 
   // Held in a ref, not in the drawing: the guard ends the moment its time is up, without waiting for a drawing

@@ -1,8 +1,8 @@
 /**
  * One showing of the timer screen, without any drawing: its focus session is built as the screen is drawn
  * first (reading the store then), is told the shell's latest surrender handler before it can call out, starts
- * after that first drawing and stops as the screen goes. The timer's hook and the random-use tests' driver
- * both show the timer through here, so that the two run the same steps in the same order.
+ * after that first drawing and stops as the screen goes. The shell's lifecycle builds, starts and stops each
+ * showing, for the page and the random-use tests' driver alike; the timer's hook only draws it.
  */
 import type { Countdown, Surrender } from "./countdown";
 import type { CountdownPurpose } from "./record";

@@ -1,11 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { usePlatform } from "../platform";
-import { useCountdown } from "./context";
+import { useMemo, useSyncExternalStore } from "react";
 import { statusLabel, type FocusState, type StatusLabel } from "./engine";
 import type { FocusActions, FocusSession } from "./session";
-import type { Countdown, Surrender } from "./countdown";
-import type { CountdownPurpose } from "./record";
-import { buildTimerShowing } from "./showing";
+import type { TimerShowing } from "./showing";
 
 /** What the timer screen draws of its session, but for the seconds left: it changes at a tap, not a tick. */
 export interface FocusView {
@@ -45,31 +41,24 @@ function followView(session: FocusSession): () => FocusView {
 }
 
 /**
- * The focus session of one showing of the timer screen (`showing.ts`): built with the screen, started after
- * its first drawing, stopped when it closes. The screen is drawn again only when its view changes (a tap, an
- * edit, the end); the seconds left are followed by the ring and the time alone, once a second while running.
+ * The focus session of one showing of the timer screen (`showing.ts`), which its maker builds, starts after
+ * the screen's first drawing and stops as it goes. The screen is drawn again only when its view changes (a
+ * tap, an edit, the end); the seconds left are followed by the ring and the time alone, once a second while
+ * running.
  */
-export function useFocusSession(
-  durationMinutes: number,
-  purpose: CountdownPurpose,
-  onCancel: (surrender: Surrender) => void,
-): { view: FocusView; remaining: RemainingSource; actions: FocusActions } {
-  const platform = usePlatform();
-  const countdown: Countdown = useCountdown();
-  const [parts] = useState(() => {
-    const showing = buildTimerShowing(platform, countdown, durationMinutes, purpose);
-    const { session } = showing;
-    const remaining: RemainingSource = {
-      get: () => session.getSnapshot().remainingSeconds,
-      subscribe: session.subscribe,
-    };
-    return { showing, remaining, view: followView(session) };
-  });
-  const { showing } = parts;
-  // Declared before the start below, so that the session knows its handler before it can call out.
-  useEffect(() => showing.handleCancel(onCancel), [showing, onCancel]);
-  useEffect(() => showing.start(), [showing]);
-
-  const view = useSyncExternalStore(showing.session.subscribe, parts.view);
-  return { view, remaining: parts.remaining, actions: showing.session };
+export function useFocusSession(showing: TimerShowing): {
+  view: FocusView;
+  remaining: RemainingSource;
+  actions: FocusActions;
+} {
+  const { session } = showing;
+  const parts = useMemo(
+    () => ({
+      remaining: { get: () => session.getSnapshot().remainingSeconds, subscribe: session.subscribe },
+      view: followView(session),
+    }),
+    [session],
+  );
+  const view = useSyncExternalStore(session.subscribe, parts.view);
+  return { view, remaining: parts.remaining, actions: session };
 }

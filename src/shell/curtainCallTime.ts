@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { Platform } from "../platform";
 import { curtainCallShown, curtainCallState, type CurtainCallState } from "../reading/curtainCall";
 import { READING_KEYS } from "../storeKeys";
@@ -31,37 +30,63 @@ export function curtainCallOpens({ stored, owed, notices, gameState }: CurtainCa
   );
 }
 
+/** The curtain call as the shell draws it. */
+export interface CurtainCallView {
+  /** Over the screen: opened by itself at its moment, or again from the archives. */
+  readonly open: boolean;
+  /** Earned once: the archives offer it again. */
+  readonly earned: boolean;
+}
+
+export interface CurtainCallTime {
+  /** What the store holds and what this tab owes, as of now; read as the values change, never as drawn. */
+  view(gameState: ShellScreen): CurtainCallView;
+  /** The archives open it again. */
+  openAgain(): void;
+  /**
+   * Closes what is open over `gameState`, if anything: the one opened again from the archives ("again"), else
+   * the one that opened by itself ("byItself"), which is then stored as shown.
+   */
+  close(gameState: ShellScreen): "again" | "byItself" | null;
+  /** Hears of the store's curtain call changing in another tab, until the returned function is called. */
+  attach(changed: () => void): () => void;
+}
+
 /**
  * When the curtain call opens by itself, and in which tab: in the one that owes it, at its moment. Closed in
  * any tab, it is stored as shown, and every other tab that shows it closes it too.
  */
-export function useCurtainCallTime(
+export function createCurtainCallTime(
   platform: Pick<Platform, "store" | "storageEvents">,
-  core: Pick<ShellCore, "onCredited">,
-  notices: CurtainCallMoment["notices"],
-  gameState: ShellScreen,
-): { opens: boolean; close: () => void } {
+  core: Pick<ShellCore, "onCredited" | "notices">,
+): CurtainCallTime {
   const { store, storageEvents } = platform;
-  const [owed, setOwed] = useState(() => curtainCallState(store) === "earned");
-  const subscribe = useCallback(
-    (changed: () => void) =>
+  let owed = curtainCallState(store) === "earned";
+  let again = false;
+  core.onCredited(() => {
+    if (curtainCallState(store) === "earned") owed = true;
+  });
+  const opensByItself = (gameState: ShellScreen) =>
+    curtainCallOpens({ stored: curtainCallState(store), owed, notices: core.notices.get(), gameState });
+  return {
+    view: (gameState) => ({
+      open: again || opensByItself(gameState),
+      earned: curtainCallState(store) !== "none",
+    }),
+    openAgain: () => void (again = true),
+    close(gameState) {
+      if (again) {
+        again = false;
+        return "again";
+      }
+      if (!opensByItself(gameState)) return null;
+      curtainCallShown(store);
+      owed = false;
+      return "byItself";
+    },
+    attach: (changed) =>
       storageEvents.subscribe((key) => {
         if (key === READING_KEYS.curtainCall) changed();
       }),
-    [storageEvents],
-  );
-  const stored = useSyncExternalStore(subscribe, () => curtainCallState(store));
-  useEffect(
-    () =>
-      core.onCredited(() => {
-        if (curtainCallState(store) === "earned") setOwed(true);
-      }),
-    [core, store],
-  );
-  const close = useCallback(() => {
-    curtainCallShown(store);
-    // No storage event tells a tab of its own write; the change of `owed` draws it again.
-    setOwed(false);
-  }, [store]);
-  return { opens: curtainCallOpens({ stored, owed, notices, gameState }), close };
+  };
 }

@@ -111,7 +111,7 @@ export interface ShellCore {
    * The timer's surrender, after its countdown is gone: the stage, and a notice that offers to take it back
    * for a few seconds.
    */
-  cancelFocus(surrender?: Surrender): void;
+  cancelFocus(surrender: Surrender): void;
   /**
    * Takes the last surrender back: the countdown as it was, on the timer (true), or credited if its end has
    * passed. False when it can no longer be taken back.
@@ -473,7 +473,7 @@ function handlers(page: Page, creditedDuringStory: () => boolean): Handlers {
     cancelFocus(surrender) {
       rooms.surrenders.letStand();
       step(transitions.cancelFocus);
-      if (surrender) rooms.surrenders.surrendered(surrender);
+      rooms.surrenders.surrendered(surrender);
     },
     undoSurrender() {
       const outcome = rooms.surrenders.undo();

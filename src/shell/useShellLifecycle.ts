@@ -1,23 +1,26 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import type { ShellValues } from "./persistence";
-import { createShellLifecycle, type ShellLifecycle } from "./lifecycle";
-import type { ShellPlatform } from "./shellCore";
+import {
+  createShellLifecycle,
+  type LifecyclePlatform,
+  type ShellChunks,
+  type ShellLifecycle,
+  type ShellView,
+} from "./lifecycle";
 
 /**
- * The shell's lifecycle (`lifecycle.ts`) for as long as the component lives: its subscriptions are taken up
- * before the work after the first drawing, and that work runs after every drawing of new values.
+ * The shell's lifecycle (`lifecycle.ts`) for as long as the component lives, and the view it draws: its
+ * subscriptions are taken up before the work after the first drawing, and that work runs after every drawing
+ * of a new view.
  */
-export function useShellLifecycle(platform: ShellPlatform): {
-  lifecycle: ShellLifecycle;
-  values: ShellValues;
-  timerShowing: string | null;
-} {
-  const [lifecycle] = useState(() => createShellLifecycle(platform));
-  const values = useSyncExternalStore(lifecycle.core.subscribe, lifecycle.core.getValues);
-  const timerShowing = useSyncExternalStore(lifecycle.subscribe, lifecycle.timerShowing);
+export function useShellLifecycle(
+  platform: LifecyclePlatform,
+  chunks: ShellChunks,
+): { lifecycle: ShellLifecycle; view: ShellView } {
+  const [lifecycle] = useState(() => createShellLifecycle(platform, chunks));
+  const view = useSyncExternalStore(lifecycle.subscribe, lifecycle.view);
   useEffect(() => lifecycle.attach(), [lifecycle]);
   useEffect(() => {
     lifecycle.drawn();
-  }, [values, lifecycle]);
-  return { lifecycle, values, timerShowing };
+  }, [view, lifecycle]);
+  return { lifecycle, view };
 }

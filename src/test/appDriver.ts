@@ -4,10 +4,9 @@
  * a `Page` is one launch of the app in one tab. Relaunching is a new page on the same world; two tabs are two
  * pages at once, and each hears of the other's writes through storage events, delivered when the test says.
  *
- * The page runs the shell's lifecycle (`shell/lifecycle.ts`), the one `App` runs; what React does between
- * events is done here after each one, in its order: the timer screen follows the values (a new showing's
- * session reads the store as it is built, the old one stops, the new one starts), and then the work after a
- * drawing runs.
+ * The page runs the shell's lifecycle (`shell/lifecycle.ts`), the one `App` runs, and taps through its
+ * handlers as `App`'s screens do; what React does between events is done here after each one: a new view is
+ * drawn, and the work after its drawing runs (the timer's new showing starts, the old one stops).
  */
 import type { FocusSession } from "../focus/session";
 import type { FocusState } from "../focus/engine";
@@ -19,10 +18,11 @@ import type { ShellScreen } from "../gameState";
 import type { ShellValues } from "../shell/persistence";
 import type { ShellCore } from "../shell/shellCore";
 import {
+  ALL_HERE,
   createShellLifecycle,
-  followTimerScreen,
+  type ShellChunks,
   type ShellLifecycle,
-  type TimerScreen,
+  type ShellView,
 } from "../shell/lifecycle";
 
 /**
@@ -91,8 +91,15 @@ export class World {
    * A new page of the app; it launches at once. `wrapStorage` may stand a failing storage in between;
    * `reloadOf`: the page is a reload of that one, in its tab, and finds the note it left as it went.
    */
-  open(options: { wrapStorage?: (storage: Storage) => Storage; reloadOf?: Page } = {}): Page {
-    const page = new Page(this, options.wrapStorage, options.reloadOf?.leftNote ?? null);
+  open(
+    options: {
+      wrapStorage?: (storage: Storage) => Storage;
+      reloadOf?: Page;
+      /** Where the screens' code lies; by default all of it is here. */
+      chunks?: ShellChunks;
+    } = {},
+  ): Page {
+    const page = new Page(this, options.wrapStorage, options.reloadOf?.leftNote ?? null, options.chunks);
     this.pages.add(page);
     page.launch();
     return page;
@@ -289,7 +296,7 @@ export const NAV_TARGETS = ["INTRO", "CONTENTS", "TIMER", "WORLDVIEW"] as const;
 export class Page {
   readonly store: Store;
   lifecycle!: ShellLifecycle;
-  private screen!: TimerScreen;
+  private built = 0;
   /** Called whenever this page credits a session (after the world's `onCredit`). */
   onComplete: (() => void) | null = null;
   completions = 0;
@@ -305,7 +312,7 @@ export class Page {
   /** When the timer last caught up with the clock (a tick, or becoming visible), and in which showing. */
   lastCatchUp: { at: number; session: number } | null = null;
 
-  private drawnValues: ShellValues | null = null;
+  private drawnView: ShellView | null = null;
   private detach: (() => void) | null = null;
   private readonly visibilityListeners = new Set<(visible: boolean) => void>();
   private pageVisible = true;
@@ -319,6 +326,7 @@ export class Page {
     private readonly world: World,
     wrapStorage?: (storage: Storage) => Storage,
     private foundNote: string | null = null,
+    private readonly chunks: ShellChunks = ALL_HERE,
   ) {
     const storage = pageStorage(world, this);
     this.store = createBrowserStore(() => (wrapStorage ? wrapStorage(storage) : storage), HELD_BACK_MERGES);
@@ -335,7 +343,7 @@ export class Page {
         every: (period: number, callback: () => void) =>
           world.schedule(this, period, period, () => {
             callback();
-            if (this.screen.current) this.lastCatchUp = { at: world.now, session: this.sessionsBuilt };
+            if (this.session) this.lastCatchUp = { at: world.now, session: this.sessionsBuilt };
           }),
         after: (delay: number, callback: () => void) => world.schedule(this, delay, null, callback),
       },
@@ -392,8 +400,7 @@ export class Page {
 
   /** The first drawing and what follows it, in the order `App` runs them. */
   launch() {
-    this.lifecycle = createShellLifecycle(this.platform());
-    this.screen = followTimerScreen(this.lifecycle, () => this.platform());
+    this.lifecycle = createShellLifecycle(this.platform(), this.chunks);
     this.core.onCredited(({ credit }) => {
       this.completions += 1;
       try {
@@ -403,9 +410,8 @@ export class Page {
         this.world.creditFailure ??= error;
       }
     });
-    this.screen.follow();
+    this.drew(this.lifecycle.view());
     this.detach = this.lifecycle.attach();
-    this.drawnValues = this.core.getValues();
     if (this.lifecycle.drawn().interrupted) this.interruptions += 1;
     this.flush();
     this.world.settle();
@@ -415,13 +421,24 @@ export class Page {
     return this.lifecycle.core;
   }
 
+  /** The timer's session drawn last, while the timer is shown. */
   get session(): FocusSession | null {
-    return this.screen.current?.session ?? null;
+    return this.drawnView?.timer?.showing.session ?? null;
   }
 
-  /** Counts the timer sessions built, so that a test can tell one showing of the timer from the next. */
+  /** Counts the timer's showings drawn, so that a test can tell one showing of the timer from the next. */
   get sessionsBuilt(): number {
-    return this.screen.built;
+    return this.built;
+  }
+
+  /** What the page draws now. */
+  get view(): ShellView {
+    return this.lifecycle.view();
+  }
+
+  private drew(view: ShellView) {
+    if (view.timer && view.timer !== this.drawnView?.timer) this.built += 1;
+    this.drawnView = view;
   }
 
   get values(): ShellValues {
@@ -432,19 +449,18 @@ export class Page {
     return this.session?.getSnapshot() ?? null;
   }
 
-  /** The redraw after an event: the screen of the current state, then the write-through. */
+  /** The redraw after an event: a new view drawn, then the work after its drawing. */
   flush() {
-    // A write-through may change the values itself (a progress read at last), which brings another drawing.
+    // The work after a drawing may change the view itself (a progress read at last): another drawing.
     while (this.alive) {
-      const values = this.core.getValues();
-      if (values === this.drawnValues) return;
-      this.screen.follow();
-      this.drawnValues = values;
+      const view = this.lifecycle.view();
+      if (view === this.drawnView) return;
+      this.drew(view);
       this.lifecycle.drawn();
     }
   }
 
-  private act(action: () => void) {
+  act(action: () => void) {
     if (!this.alive || this.closing) return;
     action();
     this.flush();
@@ -459,7 +475,7 @@ export class Page {
   nav(to: ShellScreen) {
     this.act(() => {
       if (this.isEditing) this.session?.commitDuration();
-      this.core.setScreen(to);
+      this.lifecycle.navigateFromBar(to);
     });
   }
 
@@ -469,16 +485,16 @@ export class Page {
     });
   }
 
-  enterTheatre = () => this.on("INTRO", () => this.core.startStory());
-  openPlaybill = () => this.on("INTRO", () => this.core.setScreen("CONTENTS"));
-  openArchives = () => this.on("INTRO", () => this.core.setScreen("WORLDVIEW"));
+  enterTheatre = () => this.on("INTRO", () => this.lifecycle.startStory());
+  openPlaybill = () => this.on("INTRO", () => this.lifecycle.navigate("CONTENTS"));
+  openArchives = () => this.on("INTRO", () => this.lifecycle.navigate("WORLDVIEW"));
   /** Taps through the story to the end of its last line. */
-  finishStory = () => this.on("STORY", () => this.core.finishStory());
-  choose = (position: number) => this.on("CONTENTS", () => this.core.selectChapter(position));
+  finishStory = () => this.on("STORY", () => this.lifecycle.finishStory());
+  choose = (position: number) => this.on("CONTENTS", () => this.lifecycle.selectChapter(position));
   back = () => {
     const { gameState } = this.core.getValues();
     if (gameState === "CONTENTS" || gameState === "WORLDVIEW")
-      this.on(gameState, () => this.core.setScreen("INTRO"));
+      this.on(gameState, () => this.lifecycle.navigate("INTRO"));
   };
   /**
    * The browser's Back on a screen above the stage: the stage, as leaving by the navigation bar, but with no
@@ -487,7 +503,7 @@ export class Page {
    */
   browserBack = () =>
     this.act(() => {
-      if (this.core.getValues().gameState !== "INTRO") this.core.setScreen("INTRO");
+      if (this.core.getValues().gameState !== "INTRO") this.lifecycle.navigate("INTRO");
     });
   /** A save code restored that holds this tab's own values but for the chapter: the current chapter changes. */
   restoreChapter = (position: number) =>
@@ -544,7 +560,6 @@ export class Page {
   /** The page is gone, closed or crashed; nothing of it runs again. */
   discard() {
     if (!this.alive) return;
-    this.screen.close();
     this.detach?.();
     this.alive = false;
     this.world.gone(this);
