@@ -114,7 +114,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "2-27",
     character: "Corvane",
-    text: "“你也在。”她看见了侧幕里的你，“那就替我看着，看他敢不敢把它留到明天。”",
+    text: "“你也在。”她看见了侧幕里的你，“那就帮我盯着，看他敢不敢把它留到明天。”",
   },
   {
     id: "2-28",
