@@ -23,7 +23,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "17-4",
     character: "Narrator",
-    text: "林子里听不见鸟叫。爬到一处陡坎，塞弗林用左手撑了一下岩石，袖口里那圈红绸又洇出一点新红；他把袖子往下拽了拽，没有停。",
+    text: "林子里听不见鸟叫。爬到一处陡坎，塞弗林用左手撑了一下岩石，毛衣的左袖上洇出了一小块新红；他换成右手撑着，没有停。",
   },
   { id: "17-5", character: "Corvane", text: "“塞弗林，你确定这是路？我只看得见下一棵树。”" },
   { id: "17-6", character: "Sevrin", text: "“下一棵树就够了。”" },
