@@ -226,7 +226,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "7-55",
     character: "Corvane",
-    text: "她又从提词箱里抽出那本剧本，塞进怀里：“还有这本。七幕戏，一个字也不留下。”",
+    text: "她又从提词箱里抽出自己那本剧本，塞进怀里：“还有这本。七幕戏，一个字也不留下。”",
   },
   {
     id: "7-56",
