@@ -35,7 +35,11 @@ export const lines: readonly StoryNode[] = [
     character: "Narrator",
     text: "老人看着塞弗林，又看了珂薇恩一眼，最后看了看你，才开口，声音又低又哑，像一扇生了锈的门：“老规矩。”",
   },
-  { id: "12-7", character: "Sevrin", text: "“我记得，环首。追到山脚为止，收队放灰烟；到山脚以前，我不朝灰环的人开枪。”" },
+  {
+    id: "12-7",
+    character: "Sevrin",
+    text: "“我记得，环首。追到山脚为止，收队放灰烟；到山脚以前，我不朝灰环的人开枪。”",
+  },
   {
     id: "12-8",
     character: "Corvane",
