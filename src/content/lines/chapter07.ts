@@ -206,7 +206,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "7-51",
     character: "Narrator",
-    text: "你数着枪声。四层，五层，第三层，又是四层。每响一下，碎水晶就从椅背上滑落几粒，打在你的手背上。",
+    text: "每响一枪，碎水晶就从椅背上滑落几粒，打在你的手背上。",
   },
   {
     id: "7-52",

@@ -58,7 +58,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "15-11",
     character: "Narrator",
-    text: "太阳升到了头顶，白白的，谁也不看。塞弗林没有停步，只回头望了一眼来路：晌午了，身后还什么也没有。",
+    text: "晌午，太阳白白地悬在头顶。塞弗林没有停步，只回头望了一眼来路：身后还什么也没有。",
   },
   {
     id: "15-12",
