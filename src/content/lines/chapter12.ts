@@ -38,7 +38,7 @@ export const lines: readonly StoryNode[] = [
   {
     id: "12-7",
     character: "Sevrin",
-    text: "“我记得，环首。追到山脚为止，收队放灰烟；到山脚以前，我不朝灰环的人开枪。”",
+    text: "“我记得，环首。追到山脚为止，收队打灰光；到山脚以前，我不朝灰环的人开枪。”",
   },
   {
     id: "12-8",
