@@ -24,7 +24,6 @@ import { chapter15 } from "./chapters/chapter15";
 import { chapter16 } from "./chapters/chapter16";
 import { chapter17 } from "./chapters/chapter17";
 import { chapter18 } from "./chapters/chapter18";
-import { chapter19 } from "./chapters/chapter19";
 
 /** A chapter's module of lines: its lines, and the shape the catalogue check holds them to. */
 export interface ChapterLines {
@@ -57,7 +56,6 @@ export const CHAPTERS: readonly ChapterEntry[] = [
   { head: chapter16, load: () => import("./lines/chapter16") },
   { head: chapter17, load: () => import("./lines/chapter17") },
   { head: chapter18, load: () => import("./lines/chapter18") },
-  { head: chapter19, load: () => import("./lines/chapter19") },
 ];
 
 /** The chapters without their lines. */
